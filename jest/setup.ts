@@ -1,0 +1,30 @@
+// Jest set-up shared by every unit, store and screen test.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+// Sentry starts an interval on import; tests never talk to it.
+jest.mock('@sentry/react-native', () => ({
+  init: jest.fn(),
+  captureException: jest.fn(),
+  setUser: jest.fn(),
+  addBreadcrumb: jest.fn(),
+  wrap: (c: unknown) => c,
+}));
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const Stub = (props: Record<string, unknown>) => React.createElement(View, props);
+  return { __esModule: true, default: Stub, Marker: Stub, Callout: Stub, PROVIDER_GOOGLE: 'google' };
+});
+
+// jest-expo still mocks Image.getSize callback-style, which crashes <img> rendering under RN 0.85.
+const RN = require('react-native');
+RN.Image.getSize = jest.fn(() => Promise.resolve({ width: 100, height: 100 }));
