@@ -1,0 +1,61 @@
+// Shared plumbing of the development backend: the two routers every domain module registers on,
+// the JSON error answer, and the member a request was authenticated as.
+import type { Context, Hono } from 'hono';
+
+/** What every route can read about the request once the members' guard has run. */
+export type AppEnv = {
+  Variables: {
+    /** id of the signed-in member (members' base only; the guard answers 401 otherwise). */
+    memberId: number;
+    /** the session token the request carried. */
+    sessionToken: string;
+  };
+};
+
+export type Router = Hono<AppEnv>;
+
+/** Settings of one backend instance; every instance starts from fresh demo data. */
+export interface BackendOptions {
+  /** Lifetime of a prepaid access token, in ms. */
+  prepaidTokenLifetimeMs?: number;
+  /** Where one-time codes and diagnostics are written (development only). */
+  log?: (line: string) => void;
+  /** The public address of this backend, used to build picture and page addresses. */
+  publicOrigin?: string;
+  /** Origins allowed by CORS; the development web preview's origins by default. */
+  allowedOrigins?: string[];
+}
+
+/**
+ * A domain module: registers its routes on the public router (mounted at /@public/api), the
+ * members' router (mounted at /@member, every route behind the session guard) and, for pictures
+ * and the stand-ins of outside services, the root of the server. Called once per backend
+ * instance, so any state it keeps in its closure starts fresh with each instance.
+ */
+export type RouteModule = (
+  routers: { root: Hono; pub: Router; member: Router },
+  options: BackendOptions,
+) => void;
+
+/** The JSON error answer every failing route gives. */
+export function fail(
+  c: Context,
+  status: 400 | 401 | 403 | 404 | 409 | 422 | 500,
+  localizedMessage: string,
+  extra: Record<string, unknown> = {},
+): Response {
+  return c.json({ localizedMessage, ...extra }, status);
+}
+
+/** Reads a JSON body; answers undefined for a body that is not JSON, so routes can answer 400. */
+export async function readJson(c: Context): Promise<unknown> {
+  try {
+    return await c.req.json();
+  } catch {
+    return undefined;
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

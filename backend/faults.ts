@@ -1,0 +1,210 @@
+// Fault injection for the development backend: lets a tester or a journey make chosen routes slow,
+// failing, cut off or garbled, and force the session or prepaid refusals the app must survive.
+// Off unless rules are set (admin route or QELVO_FAULTS).
+import type { MiddlewareHandler } from 'hono';
+import { isRecord } from './core';
+
+export interface FaultRule {
+  /** Request path the rule applies to; "*" stands for any run of characters. Default: all. */
+  pattern: string;
+  /** Only requests with this method (any when absent). */
+  method?: string;
+  /** Added delay before the request is handled, in ms. */
+  latencyMs?: number;
+  /** Answer with this status instead of handling the request. */
+  status?: 500 | 502 | 503;
+  /** Cut the connection: no answer at all. */
+  drop?: boolean;
+  /** Handle the request, then replace its body by JSON that does not parse. */
+  malformed?: boolean;
+  /** Answer 401 to a members' request, as if the session had ended. */
+  unauthorized?: boolean;
+  /** Answer 403 to a prepaid request, as if the prepaid token had expired. */
+  forbidden?: boolean;
+  /** How many matching requests the rule affects; unlimited when absent, except once for
+   * `unauthorized` and `forbidden`, which stand for a single refusal. */
+  times?: number;
+}
+
+/** Thrown so that the handler ends without an answer; the socket server closes the connection. */
+export class DroppedConnection extends Error {
+  constructor() {
+    super('Connection dropped by fault injection');
+    this.name = 'DroppedConnection';
+  }
+}
+
+export function isDroppedConnection(error: unknown): error is DroppedConnection {
+  return error instanceof DroppedConnection;
+}
+
+const STATUSES = [500, 502, 503] as const;
+
+function parseRule(value: unknown, index: number): FaultRule | string {
+  if (!isRecord(value)) return `fault ${index}: expected an object`;
+  const rule: FaultRule = { pattern: '*' };
+  const { pattern, method, latencyMs, status, drop, malformed, unauthorized, forbidden, times } =
+    value;
+  if (pattern !== undefined) {
+    if (typeof pattern !== 'string' || !pattern.startsWith('/') && pattern !== '*') {
+      return `fault ${index}: pattern must be a path starting with "/" or "*"`;
+    }
+    rule.pattern = pattern;
+  }
+  if (method !== undefined) {
+    if (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method)) {
+      return `fault ${index}: method must be an HTTP method name`;
+    }
+    rule.method = method.toUpperCase();
+  }
+  if (latencyMs !== undefined) {
+    if (typeof latencyMs !== 'number' || !Number.isFinite(latencyMs) || latencyMs < 0 || latencyMs > 120_000) {
+      return `fault ${index}: latencyMs must be a number of ms from 0 to 120000`;
+    }
+    rule.latencyMs = latencyMs;
+  }
+  if (status !== undefined) {
+    const known = STATUSES.find((candidate) => candidate === status);
+    if (!known) return `fault ${index}: status must be 500, 502 or 503`;
+    rule.status = known;
+  }
+  for (const [name, flag] of Object.entries({ drop, malformed, unauthorized, forbidden })) {
+    if (flag !== undefined && typeof flag !== 'boolean') return `fault ${index}: ${name} must be true or false`;
+  }
+  if (drop) rule.drop = true;
+  if (malformed) rule.malformed = true;
+  if (unauthorized) rule.unauthorized = true;
+  if (forbidden) rule.forbidden = true;
+  if (times !== undefined) {
+    if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
+      return `fault ${index}: times must be a whole number of at least 1`;
+    }
+    rule.times = times;
+  }
+  const effects = [rule.latencyMs !== undefined, rule.status, rule.drop, rule.malformed, rule.unauthorized, rule.forbidden];
+  if (!effects.some(Boolean)) return `fault ${index}: names no effect`;
+  return rule;
+}
+
+/** Reads rules from `[rule, ...]`, `{ faults: [rule, ...] }` or a single rule. */
+export function parseFaultRules(value: unknown): FaultRule[] | string {
+  const list = Array.isArray(value)
+    ? value
+    : isRecord(value) && Array.isArray(value.faults)
+      ? value.faults
+      : isRecord(value)
+        ? [value]
+        : undefined;
+  if (!list) return 'expected a fault rule, a list of rules or { "faults": [...] }';
+  const rules: FaultRule[] = [];
+  for (const [index, entry] of list.entries()) {
+    const rule = parseRule(entry, index);
+    if (typeof rule === 'string') return rule;
+    rules.push(rule);
+  }
+  return rules;
+}
+
+function patternToRegExp(pattern: string): RegExp {
+  const escaped = pattern.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^${escaped.join('.*')}$`);
+}
+
+interface ActiveRule {
+  rule: FaultRule;
+  matcher: RegExp;
+  remaining: number;
+}
+
+interface Effect {
+  latencyMs: number;
+  status?: 500 | 502 | 503;
+  drop: boolean;
+  malformed: boolean;
+  unauthorized: boolean;
+  forbidden: boolean;
+}
+
+export class FaultInjector {
+  private active: ActiveRule[] = [];
+
+  constructor(rules: FaultRule[] = []) {
+    this.set(rules);
+  }
+
+  set(rules: FaultRule[]): void {
+    this.active = rules.map((rule) => ({
+      rule,
+      matcher: patternToRegExp(rule.pattern),
+      remaining: rule.times ?? (rule.unauthorized || rule.forbidden ? 1 : Infinity),
+    }));
+  }
+
+  clear(): void {
+    this.active = [];
+  }
+
+  /** The rules still in force, with how many requests each has left. */
+  list(): (FaultRule & { remaining: number | null })[] {
+    return this.active
+      .filter((entry) => entry.remaining > 0)
+      .map((entry) => ({
+        ...entry.rule,
+        remaining: Number.isFinite(entry.remaining) ? entry.remaining : null,
+      }));
+  }
+
+  /** The combined effect for one request; counts the request against every rule that applies. */
+  take(method: string, path: string): Effect | undefined {
+    let effect: Effect | undefined;
+    for (const entry of this.active) {
+      const { rule } = entry;
+      if (entry.remaining <= 0 || !entry.matcher.test(path)) continue;
+      if (rule.method && rule.method !== method) continue;
+      // the two refusals only make sense where the app would meet them for real
+      if (rule.unauthorized && !path.startsWith('/@member/')) continue;
+      if (rule.forbidden && !path.includes('/prepaid/')) continue;
+      entry.remaining -= 1;
+      effect ??= { latencyMs: 0, drop: false, malformed: false, unauthorized: false, forbidden: false };
+      effect.latencyMs += rule.latencyMs ?? 0;
+      effect.status ??= rule.status;
+      effect.drop ||= Boolean(rule.drop);
+      effect.malformed ||= Boolean(rule.malformed);
+      effect.unauthorized ||= Boolean(rule.unauthorized);
+      effect.forbidden ||= Boolean(rule.forbidden);
+    }
+    return effect;
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function faultMiddleware(injector: FaultInjector): MiddlewareHandler {
+  return async (c, next) => {
+    const path = new URL(c.req.url).pathname;
+    // the admin routes must stay reachable to lift the faults; preflights keep CORS working
+    if (path.startsWith('/__admin/') || c.req.method === 'OPTIONS') return next();
+    const effect = injector.take(c.req.method, path);
+    if (!effect) return next();
+    if (effect.latencyMs > 0) await sleep(effect.latencyMs);
+    if (effect.drop) throw new DroppedConnection();
+    if (effect.unauthorized) {
+      return c.json({ localizedMessage: 'Your session has ended. Please sign in again.' }, 401);
+    }
+    if (effect.forbidden) {
+      return c.json({ localizedMessage: 'The prepaid card access has expired.' }, 403);
+    }
+    if (effect.status) {
+      return c.json({ localizedMessage: 'The service is not available right now.' }, effect.status);
+    }
+    await next();
+    if (effect.malformed) {
+      const headers = new Headers(c.res.headers);
+      headers.set('content-type', 'application/json; charset=UTF-8');
+      headers.delete('content-length');
+      // Hono merges the old answer's headers into a new one; drop it first so no stale length stays
+      c.res = undefined;
+      c.res = new Response('{"localizedMessage": "cut sh', { status: c.res.status, headers });
+    }
+  };
+}

@@ -1,0 +1,34 @@
+import { CommonActions, type NavigationProp, type ParamListBase, type PartialState, type NavigationState } from '@react-navigation/native';
+
+import { routeAncestors, type AllRoutesParamList, type RouteName } from './routes';
+
+type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+
+/** The nested state that shows `name` with `params`, starting from the top level. */
+export function stateFor<R extends RouteName>(
+  name: R,
+  params?: AllRoutesParamList[R],
+): PartialState<NavigationState> {
+  const chain = [...routeAncestors(name), name];
+  let state: PartialState<NavigationState> | undefined;
+  for (let i = chain.length - 1; i >= 0; i--) {
+    const route =
+      i === chain.length - 1
+        ? { name: chain[i], params: params as object | undefined }
+        : { name: chain[i], state };
+    state = { index: 0, routes: [route] } as PartialState<NavigationState>;
+  }
+  return state as PartialState<NavigationState>;
+}
+
+/**
+ * Moves to a route of any branch as a top-level switch: everything shown before is discarded,
+ * so no back step returns to it. Used for sign-in, sign-up, recovery and the tabs.
+ */
+export function switchTo<R extends RouteName>(
+  navigation: AnyNavigation,
+  name: R,
+  params?: AllRoutesParamList[R],
+): void {
+  navigation.dispatch(CommonActions.reset(stateFor(name, params) as NavigationState));
+}

@@ -1,0 +1,56 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../theme';
+import { useTheme } from '../../theme/ThemeContext';
+import { useStore } from '../StoreContext';
+import { Icon } from './Icon';
+
+export interface ScreenHeaderProps {
+  title: string;
+  /** Shows the back arrow; by default it steps back in the navigator. */
+  back?: boolean;
+  onBack?: () => void;
+  right?: React.ReactNode;
+}
+
+/** The header every screen draws for itself; the navigators draw none. */
+export const ScreenHeader = observer(function ScreenHeader({ title, back = false, onBack, right }: ScreenHeaderProps) {
+  const store = useStore();
+  const navigation = useNavigation();
+  const { styles } = useTheme();
+  const arrow = store.i18n.locale === 'ar' ? 'arrow-forward' : 'arrow-back';
+  const goBack = () => {
+    if (onBack) onBack();
+    else if (navigation.canGoBack()) navigation.goBack();
+  };
+  return (
+    <View style={styles.header}>
+      {back || onBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={store.t('mobile.button.back')}
+          onPress={goBack}
+          hitSlop={8}
+          style={local.back}
+          testID="header-back"
+        >
+          <Icon name={arrow} size={24} color={colors.white} />
+        </Pressable>
+      ) : (
+        <View style={local.spacer} />
+      )}
+      <Text accessibilityRole="header" numberOfLines={1} style={styles.headerTitle}>
+        {title}
+      </Text>
+      {right}
+    </View>
+  );
+});
+
+const local = StyleSheet.create({
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  spacer: { width: 12 },
+});

@@ -1,0 +1,511 @@
+// The one application store: every slice of state with its defaults, the values derived from it,
+// what is kept on the device, the standing reactions, and the actions under their public names.
+// The action bodies live in the domain units beside this file; this class only wires them in.
+import type { AxiosAdapter } from 'axios';
+import { debounce } from 'es-toolkit';
+import type { I18n } from 'i18n-js';
+import {
+  action,
+  comparer,
+  computed,
+  makeObservable,
+  observable,
+  reaction,
+  toJS,
+  type IReactionDisposer,
+} from 'mobx';
+
+import { ApiClient } from '../api/ApiClient';
+import type { AppConfigRecord } from '../app/config';
+import { getDistanceFromLatLonInKm } from '../app/services';
+import type { DeviceSeams } from '../platform/types';
+import { loadLocalCartData } from './cart';
+import { refreshOffers, roundedPosition } from './catalogue';
+import { checkI18n, createTranslator, loadLanguages, t } from './i18n';
+import {
+  cardBalance,
+  cardInfoBalance,
+  invalidatePrepaidCardAccess,
+  loadLocalCardInfoData,
+} from './prepaidCard';
+import {
+  changePassword,
+  checkAuthentication,
+  checkEmail,
+  checkMobile,
+  forgot,
+  loadProfileData,
+  refreshSelfData,
+  sendLocation,
+  sendSmsCode,
+  signIn,
+  signOut,
+  updateProfile,
+  verifySmsCode,
+} from './session';
+import type {
+  CardInfoRecord,
+  CartLine,
+  DeviceLocation,
+  LanguageRecord,
+  MemberRecord,
+  NavigatorHandle,
+  RoundedPosition,
+  TranslationList,
+} from './types';
+import { VALID_EMAIL, VALID_MOBILE_NO_SPACE } from './validation';
+
+/** How long the offers refresh waits for the position to settle. */
+const OFFERS_REFRESH_DEBOUNCE_MS = 60000;
+
+export interface QelvoStoreOptions {
+  config: AppConfigRecord;
+  device: DeviceSeams;
+  /** The HTTP transport; tests route it into the development backend in process. */
+  adapter?: AxiosAdapter;
+}
+
+type Listing<T> = { data: T[]; loading: boolean };
+type Cache<T> = { data: Map<string, T>; loading: boolean };
+type Paged<T> = { data: T[]; page: number; total: number; loading: boolean };
+// Catalogue, order and e-store records are read by their own units; the store only holds them.
+type Item = Record<string, unknown>;
+
+export interface UploadEntry {
+  progress: number;
+  uri?: string;
+  name?: string;
+  complete?: boolean;
+}
+
+function createUser() {
+  return {
+    authenticated: undefined as boolean | undefined,
+    self: undefined as MemberRecord | undefined,
+    mobileVerified: true,
+    mobileVerificationId: undefined as string | undefined,
+    profileDataLoaded: false,
+    smsCodeTimer: 0,
+    emailAvailable: undefined as boolean | undefined,
+    mobileAvailable: undefined as boolean | undefined,
+    emiratesIdNumAvailable: undefined as boolean | undefined,
+    email: undefined as string | undefined,
+    password: undefined as string | undefined,
+    newPassword: undefined as string | undefined,
+    newPasswordConfirm: undefined as string | undefined,
+    mobile: undefined as string | undefined,
+    smsCode: undefined as string | undefined,
+    emirate: undefined as string | undefined,
+    emiratesIdNum: undefined as string | undefined,
+    emiratesIdExpiry: undefined as string | undefined,
+    dateOfBirth: undefined as string | undefined,
+    employeeNumber: undefined as string | undefined,
+    gender: undefined as string | undefined,
+    sourceOfIncome: undefined as string | undefined,
+    salaryLevel: undefined as string | undefined,
+    nationality: undefined as string | undefined,
+    preferredLanguage: undefined as number | string | undefined,
+    fullNameAr: undefined as string | undefined,
+    fullNameEn: undefined as string | undefined,
+    preferredCategories: [] as (number | string)[],
+    location: {} as DeviceLocation,
+    locationFromIP: false,
+    loading: false,
+    saveInProgress: false,
+    emailCheckInProgress: false,
+    mobileCheckInProgress: false,
+    errors: {} as Record<string, boolean>,
+    refreshingSelfData: false,
+    lastSelfRefresh: undefined as number | undefined,
+  };
+}
+
+function createCart() {
+  return {
+    data: [] as CartLine[],
+    orderId: null as string | null,
+    lastOrderId: null as string | null,
+    loading: false,
+    checkoutInProgress: false,
+    cardNumber: '',
+    expiry: '',
+    cvv: '',
+    firstName: '',
+    lastName: '',
+    address: '',
+    city: '',
+    country: '',
+    email: '',
+    postalCode: '00000',
+    valid: false as boolean | undefined,
+    emailValid: undefined as boolean | undefined,
+    shippingLocationId: '',
+  };
+}
+
+function createPrepaidCard() {
+  return {
+    code: '',
+    cardInfo: null as CardInfoRecord | null,
+    balance: [] as Item[],
+    transactions: [] as Item[],
+    customDate: false,
+    showMonths: 1,
+    fromDate: undefined as Date | undefined,
+    toDate: undefined as Date | undefined,
+    fromWalletId: '',
+    toWalletId: '',
+    amount: '0.00',
+    status: undefined as string | undefined,
+    loading: false,
+    codeSent: false,
+    loadedOnce: false,
+    cardMissing: false,
+    loadingCardInfo: false,
+    loadingBalance: false,
+    prepaidCardSecure: undefined as boolean | undefined,
+    smsCodeTimer: 0,
+  };
+}
+
+const listing = <T>(): Listing<T> => ({ data: [], loading: false });
+const cache = <T>(): Cache<T> => ({ data: new Map(), loading: false });
+const paged = <T>(): Paged<T> => ({ data: [], page: 0, total: 0, loading: false });
+
+export class QelvoStore {
+  readonly config: AppConfigRecord;
+  readonly device: DeviceSeams;
+
+  // Plain members: read and written by actions, never observed.
+  navigatorRef: NavigatorHandle | undefined = undefined;
+  token: string | undefined = undefined;
+  prepaidToken: string | undefined = undefined;
+  pushToken: string | undefined = undefined;
+  smsCodeTimeout: ReturnType<typeof setInterval> | undefined = undefined;
+  prepaidSmsCodeTimeout: ReturnType<typeof setInterval> | undefined = undefined;
+  currentOrdersLastDate: string | undefined = undefined;
+  archivedOrdersLastDate: string | undefined = undefined;
+  prepaidCardTransactionLastDate: string | undefined = undefined;
+  readonly api: ApiClient;
+
+  /** The translation lookup; replaced whenever a translation list is installed. */
+  translator: I18n = createTranslator();
+  /** The layout-direction reaction, kept so that a second language check replaces it. */
+  layoutDirectionDisposer: IReactionDisposer | undefined = undefined;
+  /** Resolves once the stored cart and card record are restored and the reactions are installed. */
+  readonly ready: Promise<void>;
+
+  // The observable slices, in their order of creation.
+  readyState = {
+    mounted: false,
+    assets: false,
+    languagesReady: false,
+    i18n: false,
+    user: false,
+    location: false,
+  };
+  result = { error: undefined as string | undefined, success: undefined as string | boolean | undefined };
+  i18n = {
+    languages: [] as LanguageRecord[],
+    locale: 'en',
+    rtl: false,
+    list: {} as TranslationList | undefined,
+  };
+  user = createUser();
+  home = { services: cache<Item>(), offers: cache<Item>(), vouchers: cache<Item>() };
+  categories = listing<Item>();
+  featuredCategories = listing<Item>();
+  services = cache<Item>();
+  offers = { ...cache<Item>(), lastPosition: undefined as RoundedPosition | undefined };
+  vouchers = cache<Item>();
+  search = {
+    results: [] as Item[],
+    query: '',
+    types: [] as string[],
+    categories: [] as string[],
+    cities: [] as string[],
+    distance: undefined as number | undefined,
+    page: 0,
+    total: 0,
+    loading: false,
+    mapSearchOpen: false,
+    mapSearchResults: [] as Item[],
+    mapSearchRegion: { latitude: 25.276987, longitude: 55.296249, latitudeDelta: 0.1, longitudeDelta: 0.1 },
+    mapSearchMoved: false,
+    preserve: false,
+  };
+  locations = listing<Item>();
+  orders = { current: paged<Item>(), archived: paged<Item>() };
+  cart = createCart();
+  countries = listing<Item>();
+  levels = listing<Item>();
+  cars = paged<Item>();
+  usedCars = paged<Item>();
+  shipping = {
+    locations: [] as Item[],
+    loading: false,
+    working: false,
+    fullName: '',
+    address: '',
+    mobile: '',
+    city: '',
+    mobileError: false,
+  };
+  estore = {
+    categories: [] as Item[],
+    subCategories: [] as Item[],
+    results: [] as Item[],
+    selectedSubCategories: [] as (number | string)[],
+    loadingProducts: [] as string[],
+    categoriesLoading: false,
+    subCategoriesLoading: false,
+    loading: false,
+    preserve: false,
+    query: '',
+    selectedCategory: undefined as number | string | undefined,
+    page: 0,
+    total: 0,
+    sort: 'newest',
+    loadedProducts: new Map<string, Item>(),
+  };
+  prepaidCard = createPrepaidCard();
+  uploads: Record<string, UploadEntry> = {};
+  networkProblem = false;
+  hadNetworkProblem = false;
+
+  /** Every call goes through a trailing 60 s debounce once the constructor has finished. */
+  refreshOffers: () => void;
+
+  constructor({ config, device, adapter }: QelvoStoreOptions) {
+    this.config = config;
+    this.device = device;
+    makeObservable(this, {
+      readyState: observable,
+      result: observable,
+      i18n: observable,
+      user: observable,
+      home: observable,
+      categories: observable,
+      featuredCategories: observable,
+      services: observable,
+      offers: observable,
+      vouchers: observable,
+      search: observable,
+      locations: observable,
+      orders: observable,
+      cart: observable,
+      countries: observable,
+      levels: observable,
+      cars: observable,
+      usedCars: observable,
+      shipping: observable,
+      estore: observable,
+      prepaidCard: observable,
+      uploads: observable,
+      networkProblem: observable,
+      hadNetworkProblem: observable,
+      isReady: computed,
+      isAuthenticated: computed,
+      isPrepaidCardSecure: computed,
+      isProfileComplete: computed,
+      isPasswordChangeNeeded: computed,
+      isCategoryOnboardingDone: computed,
+      cartCount: computed,
+      loadLanguages: action.bound,
+      checkI18n: action.bound,
+      checkAuthentication: action.bound,
+      signIn: action.bound,
+      forgot: action.bound,
+      signOut: action.bound,
+      sendLocation: action.bound,
+      refreshSelfData: action.bound,
+      loadProfileData: action.bound,
+      updateProfile: action.bound,
+      changePassword: action.bound,
+      sendSmsCode: action.bound,
+      verifySmsCode: action.bound,
+      checkEmail: action.bound,
+      checkMobile: action.bound,
+      loadLocalCartData: action.bound,
+      loadLocalCardInfoData: action.bound,
+      cardInfoBalance: action.bound,
+      cardBalance: action.bound,
+      invalidatePrepaidCardAccess: action.bound,
+    });
+    this.refreshOffers = () => void refreshOffers(this);
+    this.t = this.t.bind(this);
+
+    this.api = new ApiClient(this, config, { adapter, deviceInfo: device.deviceInfo });
+
+    void this.loadLanguages();
+    void this.checkI18n();
+    void this.checkAuthentication();
+
+    this.ready = this.restoreAndWatch();
+  }
+
+  /** The restores finish before anything may write the keys they read. */
+  private async restoreAndWatch(): Promise<void> {
+    await this.loadLocalCartData();
+    await this.loadLocalCardInfoData();
+    this.installPersistence();
+    this.installStandingReactions();
+    this.refreshOffers = debounce(() => void refreshOffers(this), OFFERS_REFRESH_DEBOUNCE_MS);
+  }
+
+  private installPersistence(): void {
+    const keyValue = this.device.keyValue;
+    reaction(
+      () => ({
+        cart: JSON.stringify(toJS(this.cart.data)),
+        orderId: JSON.stringify(this.cart.orderId ?? null),
+        cardInfo: JSON.stringify(toJS(this.prepaidCard.cardInfo) ?? null),
+      }),
+      (values) => {
+        // A failed write is left for the next change to repair.
+        keyValue.setItem('cart', values.cart).catch(() => undefined);
+        keyValue.setItem('orderId', values.orderId).catch(() => undefined);
+        keyValue.setItem('cardInfo', values.cardInfo).catch(() => undefined);
+      },
+      { fireImmediately: true, equals: comparer.structural },
+    );
+  }
+
+  private installStandingReactions(): void {
+    // An order created for the cart is only valid while the lines and their quantities stay.
+    reaction(
+      () => this.cart.data.map((line) => line.qty),
+      () => {
+        this.cart.orderId = null;
+      },
+      { equals: comparer.structural },
+    );
+    reaction(
+      () => roundedPosition(this.user.location),
+      () => this.refreshOffers(),
+      {
+        equals: (a, b) => a?.latitude === b?.latitude && a?.longitude === b?.longitude,
+      },
+    );
+  }
+
+  // Derived values.
+
+  get isReady(): boolean {
+    return Object.values(this.readyState).every(Boolean);
+  }
+
+  get isAuthenticated(): boolean {
+    return this.user.authenticated === true;
+  }
+
+  /** Plain getter: the token is a plain member, so there is nothing to observe. */
+  get hasPrepaidCardToken(): boolean {
+    return typeof this.prepaidToken === 'string' && this.prepaidToken.length > 0;
+  }
+
+  get isPrepaidCardSecure(): boolean {
+    return this.prepaidCard.prepaidCardSecure === true;
+  }
+
+  get isProfileComplete(): boolean {
+    const self = this.user.self;
+    if (!self) return true;
+    if (typeof self.email !== 'string' || !VALID_EMAIL.test(self.email)) return false;
+    if (typeof self.mobile !== 'string' || !VALID_MOBILE_NO_SPACE.test(self.mobile)) return false;
+    if (!self.preferredLanguage) return false;
+    return Boolean(self.fullNameEn);
+  }
+
+  get isPasswordChangeNeeded(): boolean {
+    const needed = this.user.self?.passwordChangeNeeded;
+    return needed === true || (typeof needed === 'number' && needed !== 0);
+  }
+
+  get isCategoryOnboardingDone(): boolean {
+    const categories = this.user.self?.categories;
+    return Array.isArray(categories) && categories.length === 3;
+  }
+
+  get cartCount(): number {
+    return this.cart.data.reduce((sum, line) => sum + (Number.isFinite(line.qty) ? line.qty : 0), 0);
+  }
+
+  // Helpers offered to the screens.
+
+  t(key: string, values?: Record<string, unknown>): string {
+    return t(this, key, values);
+  }
+
+  getDistanceFromLatLonInKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+    return getDistanceFromLatLonInKm(lat1, lon1, lat2, lon2);
+  }
+
+  // Localisation.
+  loadLanguages() {
+    return loadLanguages(this);
+  }
+  checkI18n() {
+    return checkI18n(this);
+  }
+
+  // Session and profile.
+  checkAuthentication(token?: string) {
+    return checkAuthentication(this, token);
+  }
+  signIn() {
+    return signIn(this);
+  }
+  forgot() {
+    return forgot(this);
+  }
+  signOut() {
+    return signOut(this);
+  }
+  sendLocation() {
+    return sendLocation(this);
+  }
+  refreshSelfData() {
+    return refreshSelfData(this);
+  }
+  loadProfileData() {
+    return loadProfileData(this);
+  }
+  updateProfile() {
+    return updateProfile(this);
+  }
+  changePassword() {
+    return changePassword(this);
+  }
+  sendSmsCode() {
+    return sendSmsCode(this);
+  }
+  verifySmsCode() {
+    return verifySmsCode(this);
+  }
+  checkEmail() {
+    return checkEmail(this);
+  }
+  checkMobile() {
+    return checkMobile(this);
+  }
+
+  // Cart.
+  loadLocalCartData() {
+    return loadLocalCartData(this);
+  }
+
+  // Prepaid card.
+  loadLocalCardInfoData() {
+    return loadLocalCardInfoData(this);
+  }
+  cardInfoBalance() {
+    return cardInfoBalance(this);
+  }
+  cardBalance() {
+    return cardBalance(this);
+  }
+  invalidatePrepaidCardAccess() {
+    return invalidatePrepaidCardAccess(this);
+  }
+}

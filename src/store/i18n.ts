@@ -1,0 +1,233 @@
+// Languages and translations: the language list, the cached translation trees, the language and
+// layout direction chosen at start, the direction switch, and the lookups every screen uses.
+import dayjs from 'dayjs';
+import { I18n } from 'i18n-js';
+import { reaction, runInAction } from 'mobx';
+
+import { reportExceptionToSentry } from '../app/services';
+import type { QelvoStore } from './QelvoStore';
+import type { TranslationList, TranslationTree } from './types';
+
+const TRANSLATION_PREFIX = 'mobile.';
+// Path segments that would reach an object's prototype instead of the tree.
+const UNSAFE_SEGMENTS = new Set(['__proto__', 'prototype', 'constructor']);
+
+export function createTranslator(list: TranslationList = {}, locale = 'en'): I18n {
+  return new I18n(
+    { en: list.en ?? {}, ar: list.ar ?? {} },
+    {
+      defaultLocale: 'en',
+      locale,
+      enableFallback: true,
+      // A key with no text in either language shows its last segment made readable.
+      missingBehavior: 'guess',
+    },
+  );
+}
+
+/** The readable form of a key's last segment ("mobile.error.smsNotSent" → "sms not sent"). */
+function readableKey(key: string): string {
+  const last = key.split('.').filter(Boolean).pop() ?? key;
+  return last.replace(/_/g, ' ').replace(/([a-z0-9])([A-Z])/g, (_m, a: string, b: string) => `${a} ${b.toLowerCase()}`);
+}
+
+/** The text of a key in the current language, English where it has none, values filled in. */
+export function t(store: QelvoStore, key: string, values?: Record<string, unknown>): string {
+  // Read the observed language fields, so that observers redraw when translations arrive.
+  void store.i18n.locale;
+  void store.i18n.list;
+  try {
+    const text: unknown = store.translator.t(key, values);
+    return typeof text === 'string' ? text : readableKey(key);
+  } catch {
+    return readableKey(key);
+  }
+}
+
+export async function loadLanguages(store: QelvoStore): Promise<void> {
+  try {
+    const response = await store.api.languages();
+    runInAction(() => {
+      store.i18n.languages = response.data;
+      store.readyState.languagesReady = true;
+    });
+  } catch (failure) {
+    reportExceptionToSentry(store, failure);
+  }
+}
+
+function isTree(value: unknown): value is TranslationTree {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A stored or received translation list: one tree per language code, or undefined. */
+function asTranslationList(value: unknown): TranslationList | undefined {
+  if (!isTree(value)) return undefined;
+  const list: TranslationList = {};
+  for (const [code, tree] of Object.entries(value)) {
+    if (isTree(tree)) list[code] = tree;
+  }
+  return list;
+}
+
+function parseStoredList(text: string | null): TranslationList | undefined {
+  if (text === null) return undefined;
+  try {
+    return asTranslationList(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whole Unix seconds of a date-time, or undefined when it cannot be read as one. */
+function toUnixSeconds(value: unknown): number | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const time = dayjs(value);
+  return time.isValid() ? Math.floor(time.valueOf() / 1000) : undefined;
+}
+
+async function readKey(store: QelvoStore, key: string): Promise<string | null> {
+  try {
+    return await store.device.keyValue.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function writeKey(store: QelvoStore, key: string, value: string): void {
+  store.device.keyValue.setItem(key, value).catch(() => undefined);
+}
+
+function setLeaf(tree: TranslationTree, code: string, message: string): void {
+  const parts = code.split('.');
+  if (parts.some((part) => part === '' || UNSAFE_SEGMENTS.has(part))) return;
+  let node = tree;
+  for (const part of parts.slice(0, -1)) {
+    const next = node[part];
+    if (isTree(next)) {
+      node = next;
+    } else {
+      const created: TranslationTree = {};
+      node[part] = created;
+      node = created;
+    }
+  }
+  node[parts[parts.length - 1]] = message;
+}
+
+/** Builds one tree per language from the backend's flat entries; later entries win. */
+export function buildTranslationList(entries: unknown): TranslationList {
+  const list: TranslationList = {};
+  if (!Array.isArray(entries)) return list;
+  for (const entry of entries) {
+    if (!isTree(entry)) continue;
+    const { languageCode, code, message } = entry as Record<string, unknown>;
+    if (typeof languageCode !== 'string' || UNSAFE_SEGMENTS.has(languageCode)) continue;
+    if (typeof code !== 'string' || !code.startsWith(TRANSLATION_PREFIX)) continue;
+    if (typeof message !== 'string') continue;
+    list[languageCode] ??= {};
+    setLeaf(list[languageCode], code, message);
+  }
+  return list;
+}
+
+async function downloadTranslations(store: QelvoStore): Promise<TranslationList> {
+  const response = await store.api.i18nList();
+  const list = buildTranslationList(response.data.list);
+  writeKey(store, 'i18nList', JSON.stringify(list));
+  const timestamp = toUnixSeconds(response.data.timestamp);
+  // Without a readable time the next start downloads again rather than trusting this copy.
+  if (timestamp !== undefined) writeKey(store, 'i18nTimestamp', String(timestamp));
+  return list;
+}
+
+export async function checkI18n(store: QelvoStore): Promise<void> {
+  const storedTimestampText = await readKey(store, 'i18nTimestamp');
+  const storedList = parseStoredList(await readKey(store, 'i18nList'));
+  const storedTimestamp =
+    storedTimestampText !== null && storedTimestampText.trim() !== '' ? Number(storedTimestampText) : NaN;
+
+  let list: TranslationList | undefined;
+  try {
+    const serverTime = toUnixSeconds((await store.api.i18nTimestamp()).data);
+    // A cache that cannot be read is no cache: downloading is the only way to become ready.
+    const stale =
+      Number.isNaN(storedTimestamp) ||
+      storedList === undefined ||
+      (serverTime !== undefined && storedTimestamp < serverTime);
+    list = stale ? await downloadTranslations(store) : storedList;
+  } catch (failure) {
+    list = storedList;
+    reportExceptionToSentry(store, failure);
+  }
+
+  const storedLocale = await readKey(store, 'locale');
+  let locale: 'en' | 'ar';
+  if (storedLocale === 'en' || storedLocale === 'ar') {
+    locale = storedLocale;
+  } else {
+    locale = store.device.layoutDirection.deviceLanguageIsRtl() ? 'ar' : 'en';
+    writeKey(store, 'locale', locale);
+  }
+
+  runInAction(() => {
+    store.i18n.locale = locale;
+    store.i18n.rtl = locale === 'ar';
+    store.i18n.list = list;
+    if (list) {
+      store.translator = createTranslator(list, locale);
+      store.readyState.i18n = true;
+    }
+  });
+
+  installLayoutDirectionReaction(store);
+}
+
+/** Flipping `rtl` switches the language: mirror the layout, remember the choice, restart. */
+function installLayoutDirectionReaction(store: QelvoStore): void {
+  store.layoutDirectionDisposer?.();
+  store.layoutDirectionDisposer = reaction(
+    () => store.i18n.rtl,
+    async (rtl) => {
+      try {
+        store.device.layoutDirection.setRtl(rtl);
+        await store.device.keyValue.setItem('locale', rtl ? 'ar' : 'en');
+        await store.device.appLife.restart();
+      } catch (failure) {
+        reportExceptionToSentry(store, failure);
+      }
+    },
+  );
+}
+
+// Screen conventions for the right-to-left layout.
+
+export function inputTextAlign(store: QelvoStore): 'right' | 'left' {
+  return store.i18n.rtl ? 'right' : 'left';
+}
+
+/** The header back button points the way the reader came from. */
+export function backIconName(store: QelvoStore): 'arrow-forward' | 'arrow-back' {
+  return store.i18n.locale === 'ar' ? 'arrow-forward' : 'arrow-back';
+}
+
+/** The end of a row that leads on points the way the reader goes. */
+export function forwardIconName(store: QelvoStore): 'arrow-back' | 'arrow-forward' {
+  return store.i18n.locale === 'ar' ? 'arrow-back' : 'arrow-forward';
+}
+
+/** The name of a record in the current language, the other language's when that one is empty. */
+export function localizedName<R extends object>(
+  store: QelvoStore,
+  record: R | null | undefined,
+  arKey: keyof R,
+  enKey: keyof R,
+): string {
+  if (!record) return '';
+  const [first, second] = store.i18n.locale === 'ar' ? [arKey, enKey] : [enKey, arKey];
+  for (const key of [first, second]) {
+    const value = record[key];
+    if (typeof value === 'string' && value.trim() !== '') return value;
+  }
+  return '';
+}

@@ -1,0 +1,613 @@
+// The member's session and profile: the stored-session check at start, signing in and out,
+// password recovery, the member record, the profile and password forms, the SMS check of a new
+// mobile number, and the availability checks of e-mail and mobile.
+import type { AxiosResponse } from 'axios';
+import { runInAction, toJS } from 'mobx';
+
+import { isApiFailure } from '../api/ApiFailure';
+import { reportExceptionToSentry } from '../app/services';
+import type { QelvoStore } from './QelvoStore';
+import type { MemberRecord } from './types';
+import { VALID_MOBILE_NO_SPACE } from './validation';
+
+const SELF_REFRESH_INTERVAL_SECONDS = 30;
+const COUNTDOWN_TICK_MS = 1000;
+
+const now = () => Math.floor(Date.now() / 1000);
+
+/**
+ * A failure as one console-safe line. ApiFailure messages name only the method and path; anything
+ * else is reduced to its message so that no request data can ride along.
+ */
+function summary(failure: unknown): string {
+  if (failure instanceof Error) return failure.message;
+  return typeof failure === 'string' ? failure : 'unknown failure';
+}
+
+function header(response: AxiosResponse, name: string): string | undefined {
+  const headers = response.headers as Record<string, unknown> & { get?: (n: string) => unknown };
+  const value = typeof headers.get === 'function' ? headers.get(name) : headers[name];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function localizedMessageOf(failure: unknown): string | undefined {
+  if (!isApiFailure(failure)) return undefined;
+  const body = failure.body as { localizedMessage?: unknown } | null | undefined;
+  const message = typeof body === 'object' && body !== null ? body.localizedMessage : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+async function readSecure(store: QelvoStore, key: string): Promise<string | undefined> {
+  try {
+    return (await store.device.secureStore.getItem(key)) || undefined;
+  } catch {
+    // A secure store that cannot be read holds no session we could use.
+    return undefined;
+  }
+}
+
+async function removeSecure(store: QelvoStore, key: string): Promise<void> {
+  try {
+    await store.device.secureStore.deleteItem(key);
+  } catch (failure) {
+    reportExceptionToSentry(store, failure);
+  }
+}
+
+async function removeKey(store: QelvoStore, key: string): Promise<void> {
+  try {
+    await store.device.keyValue.removeItem(key);
+  } catch (failure) {
+    reportExceptionToSentry(store, failure);
+  }
+}
+
+function identifyUser(store: QelvoStore, self: MemberRecord): void {
+  try {
+    store.device.errorReporting.setUser({
+      id: String(self.id),
+      email: typeof self.email === 'string' ? self.email : undefined,
+      memberId: self.memberId,
+      membershipNumber: self.membershipNumber,
+    });
+  } catch {
+    // Knowing the user only enriches reports; a failure here must not end the session.
+  }
+}
+
+/** Card data behind a stored prepaid token, loaded in the background once the session stands. */
+async function loadPrepaidCardInBackground(store: QelvoStore): Promise<void> {
+  let stored: unknown = null;
+  try {
+    const text = await store.device.keyValue.getItem('cardInfo');
+    stored = text === null ? null : JSON.parse(text);
+  } catch {
+    stored = null;
+  }
+  const loaded = stored !== null && stored !== undefined ? await store.cardBalance() : await store.cardInfoBalance();
+  if (loaded) {
+    runInAction(() => {
+      store.prepaidCard.loadedOnce = true;
+    });
+  }
+}
+
+async function endCheckSignedOut(store: QelvoStore): Promise<false> {
+  await removeSecure(store, 'token');
+  await removeSecure(store, 'prepaidToken');
+  store.token = undefined;
+  store.prepaidToken = undefined;
+  runInAction(() => {
+    store.user.authenticated = false;
+    store.user.self = undefined;
+    store.readyState.user = true;
+  });
+  return false;
+}
+
+export async function checkAuthentication(store: QelvoStore, token?: string): Promise<boolean> {
+  const sessionToken = token || (await readSecure(store, 'token'));
+  const storedPrepaidToken = await readSecure(store, 'prepaidToken');
+  if (!sessionToken) return endCheckSignedOut(store);
+
+  store.token = sessionToken;
+  if (storedPrepaidToken) store.prepaidToken = storedPrepaidToken;
+  let response: AxiosResponse<MemberRecord>;
+  try {
+    response = await store.api.self();
+  } catch (failure) {
+    console.log('Authentication check failed: ' + summary(failure));
+    if (isApiFailure(failure) && failure.status !== undefined) return endCheckSignedOut(store);
+    // No answer at all: keep the stored session for a later start and carry on signed out.
+    runInAction(() => {
+      store.user.authenticated = false;
+      store.user.self = undefined;
+      store.readyState.user = true;
+    });
+    return false;
+  }
+  if (response.status !== 200) return endCheckSignedOut(store);
+
+  const self = response.data;
+  runInAction(() => {
+    store.user.authenticated = true;
+    store.user.self = self;
+    store.user.lastSelfRefresh = now();
+  });
+  identifyUser(store, self);
+  if (store.prepaidToken) void loadPrepaidCardInBackground(store);
+  runInAction(() => {
+    store.readyState.user = true;
+  });
+  return true;
+}
+
+export async function signIn(store: QelvoStore): Promise<boolean | undefined> {
+  if (store.user.loading) return undefined;
+  runInAction(() => {
+    store.result.error = undefined;
+    store.user.loading = true;
+  });
+  try {
+    const response = await store.api.signIn(store.user.email ?? '', store.user.password ?? '');
+    const token = response.status === 200 ? header(response, 'authorization') : undefined;
+    if (token) {
+      await store.device.secureStore.setItem('token', token);
+      await store.device.secureStore.deleteItem('prepaidToken');
+      store.token = token;
+      store.prepaidToken = undefined;
+      runInAction(() => {
+        store.user.authenticated = true;
+        store.user.email = undefined;
+        store.user.password = undefined;
+      });
+      if (await store.checkAuthentication(token)) {
+        if (store.pushToken && store.isProfileComplete) await store.api.token(store.pushToken);
+        runInAction(() => {
+          store.user.loading = false;
+        });
+        return true;
+      }
+    }
+  } catch (failure) {
+    console.log('Sign in failed: ' + summary(failure));
+  }
+  void store.signOut();
+  runInAction(() => {
+    store.result.error = store.t('mobile.error.signIn.wrongCredentials');
+    store.user.loading = false;
+  });
+  return false;
+}
+
+export async function forgot(store: QelvoStore): Promise<boolean | undefined> {
+  if (store.user.loading) return undefined;
+  runInAction(() => {
+    store.result.error = undefined;
+    store.result.success = undefined;
+    store.user.loading = true;
+  });
+  try {
+    const response = await store.api.forgot(store.user.email ?? '');
+    if (response.status === 200 || response.status === 201) {
+      runInAction(() => {
+        store.user.email = undefined;
+        store.result.success = store.t('mobile.success.forgot.requestSent');
+        store.user.loading = false;
+      });
+      return true;
+    }
+  } catch (failure) {
+    reportExceptionToSentry(store, failure, [404]);
+  }
+  runInAction(() => {
+    store.result.error = store.t('mobile.error.forgot.requestFailed');
+    store.user.loading = false;
+  });
+  return false;
+}
+
+function stopSmsCountdown(store: QelvoStore): void {
+  if (store.smsCodeTimeout !== undefined) clearInterval(store.smsCodeTimeout);
+  store.smsCodeTimeout = undefined;
+}
+
+export async function signOut(store: QelvoStore): Promise<true> {
+  try {
+    await store.api.signOut();
+  } catch (failure) {
+    console.log('Sign out failed: ' + summary(failure));
+    reportExceptionToSentry(store, failure);
+  }
+
+  await removeSecure(store, 'token');
+  await removeKey(store, 'cart');
+
+  store.token = undefined;
+  store.pushToken = undefined;
+  stopSmsCountdown(store);
+  if (store.prepaidSmsCodeTimeout !== undefined) clearInterval(store.prepaidSmsCodeTimeout);
+  store.prepaidSmsCodeTimeout = undefined;
+  runInAction(() => {
+    const user = store.user;
+    user.authenticated = false;
+    user.self = undefined;
+    user.mobileVerified = true;
+    user.mobileVerificationId = undefined;
+    user.profileDataLoaded = false;
+    user.smsCodeTimer = 0;
+    user.emailAvailable = undefined;
+    user.mobileAvailable = undefined;
+    user.emiratesIdNumAvailable = undefined;
+    user.email = undefined;
+    user.password = undefined;
+    user.mobile = undefined;
+    user.smsCode = undefined;
+    user.emirate = undefined;
+    user.emiratesIdNum = undefined;
+    user.emiratesIdExpiry = undefined;
+    user.dateOfBirth = undefined;
+    user.preferredLanguage = undefined;
+    user.employeeNumber = undefined;
+    user.gender = undefined;
+    user.fullNameAr = undefined;
+    user.fullNameEn = undefined;
+    user.sourceOfIncome = undefined;
+    user.salaryLevel = undefined;
+    user.nationality = undefined;
+    user.preferredCategories = [];
+
+    store.orders.current.data = [];
+    store.orders.archived.data = [];
+
+    const cart = store.cart;
+    cart.data = [];
+    cart.orderId = null;
+    cart.lastOrderId = null;
+    cart.cardNumber = '';
+    cart.expiry = '';
+    cart.cvv = '';
+    cart.firstName = '';
+    cart.lastName = '';
+    cart.address = '';
+    cart.postalCode = '00000';
+    cart.city = '';
+    cart.country = '';
+    cart.email = '';
+    cart.valid = false;
+    cart.emailValid = undefined;
+    cart.shippingLocationId = '';
+
+    const shipping = store.shipping;
+    shipping.locations = [];
+    shipping.fullName = '';
+    shipping.address = '';
+    shipping.mobile = '';
+    shipping.city = '';
+  });
+
+  await removeSecure(store, 'prepaidToken');
+  await removeKey(store, 'cardInfo');
+
+  store.prepaidToken = undefined;
+  runInAction(() => {
+    const card = store.prepaidCard;
+    card.code = '';
+    card.cardInfo = null;
+    card.balance = [];
+    card.transactions = [];
+    card.customDate = false;
+    card.showMonths = 1;
+    card.fromDate = undefined;
+    card.toDate = undefined;
+    card.fromWalletId = '';
+    card.toWalletId = '';
+    card.amount = '0.00';
+    card.status = undefined;
+    card.prepaidCardSecure = undefined;
+    card.smsCodeTimer = 0;
+    card.codeSent = false;
+    card.loadedOnce = false;
+    card.cardMissing = false;
+  });
+
+  store.currentOrdersLastDate = undefined;
+  store.archivedOrdersLastDate = undefined;
+  store.prepaidCardTransactionLastDate = undefined;
+
+  leaveForSignIn(store);
+  return true;
+}
+
+function leaveForSignIn(store: QelvoStore): void {
+  const navigator = store.navigatorRef;
+  if (!navigator) return;
+  try {
+    const state = navigator.getRootState();
+    const shown = state?.routes?.[state.index ?? 0]?.name;
+    if (shown !== 'SignIn') navigator.reset({ index: 0, routes: [{ name: 'SignIn' }] });
+  } catch (failure) {
+    // A navigator that is not ready yet starts on SignIn anyway.
+    reportExceptionToSentry(store, failure);
+  }
+}
+
+export async function sendLocation(store: QelvoStore): Promise<void> {
+  try {
+    await store.api.location(toJS(store.user.location));
+  } catch (failure) {
+    reportExceptionToSentry(store, failure);
+  }
+}
+
+export async function refreshSelfData(store: QelvoStore): Promise<void> {
+  if (store.user.authenticated !== true) return;
+  const last = store.user.lastSelfRefresh;
+  if (last !== undefined && last + SELF_REFRESH_INTERVAL_SECONDS > now()) return;
+  runInAction(() => {
+    store.user.refreshingSelfData = true;
+  });
+  try {
+    const response = await store.api.self();
+    if (response.status === 200) {
+      runInAction(() => {
+        store.user.self = response.data;
+        store.user.lastSelfRefresh = now();
+      });
+    }
+  } catch {
+    // Coming back to the front should stay quiet; the next return tries again.
+  } finally {
+    runInAction(() => {
+      store.user.refreshingSelfData = false;
+    });
+  }
+}
+
+export function loadProfileData(store: QelvoStore): void {
+  runInAction(() => {
+    const user = store.user;
+    user.errors = {};
+    const self = user.self;
+    if (!self) return;
+    user.mobileVerificationId = undefined;
+    user.emailAvailable = true;
+    user.mobileAvailable = true;
+    user.email = typeof self.email === 'string' ? self.email.toLowerCase() : '';
+    user.mobile = typeof self.mobile === 'string' && self.mobile !== '' ? self.mobile : '+971 5';
+    user.mobileVerified = VALID_MOBILE_NO_SPACE.test(user.mobile);
+    user.smsCode = undefined;
+    const languageId = self.preferredLanguage?.id;
+    const known = store.i18n.languages.some((language) => language.id === languageId);
+    user.preferredLanguage = known && languageId !== null ? languageId : undefined;
+    user.fullNameAr = self.fullNameAr ?? undefined;
+    user.fullNameEn = self.fullNameEn ?? undefined;
+    user.profileDataLoaded = true;
+  });
+}
+
+const withoutSpaces = (text: string | undefined) => (text ?? '').replace(/\s/g, '');
+
+export async function updateProfile(store: QelvoStore): Promise<boolean | undefined> {
+  if (store.user.saveInProgress) return undefined;
+  runInAction(() => {
+    store.result.error = undefined;
+    store.user.saveInProgress = true;
+  });
+  const user = store.user;
+  try {
+    const response = await store.api.updateProfileV2({
+      fullNameEn: user.fullNameEn,
+      fullNameAr: user.fullNameAr ? user.fullNameAr : user.fullNameEn,
+      email: user.email,
+      mobile: withoutSpaces(user.mobile),
+      preferredLanguage: user.preferredLanguage,
+    });
+    if (response.status !== 200) return false;
+    runInAction(() => {
+      store.result.success = store.t('mobile.success.profile');
+    });
+    const selfResponse = await store.api.self();
+    if (selfResponse.status === 200) {
+      runInAction(() => {
+        store.user.self = selfResponse.data;
+        store.user.lastSelfRefresh = now();
+      });
+      if (store.pushToken && store.isProfileComplete) await store.api.token(store.pushToken);
+    }
+    return true;
+  } catch (failure) {
+    const reason = localizedMessageOf(failure);
+    const constraint =
+      isApiFailure(failure) && failure.status === 409
+        ? (failure.body as { constraint?: unknown } | null | undefined)?.constraint
+        : undefined;
+    runInAction(() => {
+      store.result.error = reason
+        ? store.t('mobile.error.profile.reason', { reason })
+        : store.t('mobile.error.profile.default');
+      if (constraint === 'members_email_key') {
+        store.user.emailAvailable = false;
+        store.user.errors = { ...store.user.errors, email: true };
+      } else if (constraint === 'members_mobile_key') {
+        store.user.mobileAvailable = false;
+        store.user.errors = { ...store.user.errors, mobile: true };
+      }
+    });
+    reportExceptionToSentry(store, failure, [409]);
+    return false;
+  } finally {
+    runInAction(() => {
+      store.user.saveInProgress = false;
+    });
+  }
+}
+
+export async function changePassword(store: QelvoStore): Promise<boolean | undefined> {
+  if (store.user.saveInProgress) return undefined;
+  runInAction(() => {
+    store.result.error = undefined;
+    store.user.saveInProgress = true;
+  });
+  try {
+    const response = await store.api.changePassword({
+      oldPassword: store.user.password ?? '',
+      newPassword: store.user.newPassword ?? '',
+    });
+    if (response.status !== 200) return false;
+    runInAction(() => {
+      store.result.success = store.t('mobile.success.password');
+      if (store.user.self) store.user.self.passwordChangeNeeded = 0;
+    });
+    return true;
+  } catch (failure) {
+    const reason = localizedMessageOf(failure);
+    runInAction(() => {
+      store.result.error = reason
+        ? store.t('mobile.error.password.reason', { reason })
+        : store.t('mobile.error.password.default');
+    });
+    reportExceptionToSentry(store, failure, [409]);
+    return false;
+  } finally {
+    runInAction(() => {
+      store.user.saveInProgress = false;
+    });
+  }
+}
+
+function startSmsCountdown(store: QelvoStore): void {
+  stopSmsCountdown(store);
+  runInAction(() => {
+    store.user.smsCodeTimer = store.config.SMS_VERIFICATION_TIMEOUT_SECONDS;
+  });
+  store.smsCodeTimeout = setInterval(() => {
+    runInAction(() => {
+      if (store.user.smsCodeTimer > 0) store.user.smsCodeTimer -= 1;
+    });
+    if (store.user.smsCodeTimer <= 0) stopSmsCountdown(store);
+  }, COUNTDOWN_TICK_MS);
+}
+
+export async function sendSmsCode(store: QelvoStore): Promise<boolean> {
+  runInAction(() => {
+    store.user.smsCode = '';
+  });
+  stopSmsCountdown(store);
+  try {
+    const response = await store.api.sendSms({
+      mobile: withoutSpaces(store.user.mobile),
+      languageCode: store.i18n.locale,
+    });
+    // Without the verification id the code could never be checked: count it as not sent.
+    const verificationId = response.status === 201 ? header(response, 'location') : undefined;
+    if (verificationId) {
+      runInAction(() => {
+        store.user.mobileVerificationId = verificationId;
+      });
+      startSmsCountdown(store);
+      return true;
+    }
+    runInAction(() => {
+      store.result.error = store.t('mobile.error.smsNotSent');
+    });
+    return false;
+  } catch (failure) {
+    runInAction(() => {
+      store.result.error = store.t('mobile.error.smsNotSentBackendError');
+    });
+    reportExceptionToSentry(store, failure);
+    return false;
+  }
+}
+
+export async function verifySmsCode(store: QelvoStore): Promise<boolean> {
+  try {
+    const response = await store.api.verifySms(store.user.mobileVerificationId ?? '', store.user.smsCode ?? '');
+    const body: unknown = response.data;
+    const verified = body !== undefined && body !== null && body !== false && body !== 0 && body !== '';
+    runInAction(() => {
+      if (verified) store.user.mobileVerified = true;
+      else store.result.error = store.t('mobile.error.smsCodeNotVerified');
+    });
+    return verified;
+  } catch {
+    runInAction(() => {
+      store.result.error = store.t('mobile.error.smsCodeNotVerifiedBackendError');
+    });
+    return false;
+  }
+}
+
+type AvailabilityField = {
+  available: 'emailAvailable' | 'mobileAvailable';
+  inProgress: 'emailCheckInProgress' | 'mobileCheckInProgress';
+  error: 'email' | 'mobile';
+};
+
+/** Shared by both availability checks: 302 means taken, any other failure means free. */
+async function checkAvailability(
+  store: QelvoStore,
+  field: AvailabilityField,
+  typed: string,
+  own: string | undefined,
+  request: (value: string) => Promise<unknown>,
+): Promise<boolean | undefined> {
+  if (store.user.authenticated !== true) return undefined;
+  if (own !== undefined && own !== '' && typed === own) {
+    runInAction(() => {
+      store.user[field.available] = true;
+    });
+    return true;
+  }
+  runInAction(() => {
+    store.user[field.inProgress] = true;
+  });
+  try {
+    await request(typed);
+    return undefined;
+  } catch (failure) {
+    if (isApiFailure(failure) && failure.status === 302) {
+      runInAction(() => {
+        store.user[field.available] = false;
+        store.user.errors = { ...store.user.errors, [field.error]: true };
+      });
+      return false;
+    }
+    reportExceptionToSentry(store, failure, [404]);
+    runInAction(() => {
+      store.user[field.available] = true;
+    });
+    return true;
+  } finally {
+    runInAction(() => {
+      store.user[field.inProgress] = false;
+    });
+  }
+}
+
+export function checkEmail(store: QelvoStore): Promise<boolean | undefined> {
+  const typed = store.user.email;
+  const own = store.user.self?.email;
+  const sameAsOwn =
+    typeof typed === 'string' && typeof own === 'string' ? typed.toLowerCase() === own.toLowerCase() : false;
+  return checkAvailability(
+    store,
+    { available: 'emailAvailable', inProgress: 'emailCheckInProgress', error: 'email' },
+    sameAsOwn ? (own as string) : (typed ?? ''),
+    sameAsOwn ? (own as string) : undefined,
+    (email) => store.api.checkEmail(email),
+  );
+}
+
+const mobileDigits = (mobile: string | null | undefined) => withoutSpaces(mobile ?? '').replace('+', '');
+
+export function checkMobile(store: QelvoStore): Promise<boolean | undefined> {
+  return checkAvailability(
+    store,
+    { available: 'mobileAvailable', inProgress: 'mobileCheckInProgress', error: 'mobile' },
+    mobileDigits(store.user.mobile),
+    mobileDigits(store.user.self?.mobile),
+    (mobile) => store.api.checkMobile(mobile),
+  );
+}

@@ -1,0 +1,15 @@
+export const sizes = {
+  text: 14,
+  textSmall: 12,
+  textLarge: 16,
+  heading: 18,
+  title: 20,
+  headerHeight: 56,
+  tabBarHeight: 60,
+  padding: 15,
+  radius: 6,
+  icon: 24,
+  buttonHeight: 45,
+  buttonHeightSmall: 32,
+  buttonHeightLarge: 56,
+} as const;
