@@ -34,7 +34,7 @@ export class DroppedConnection extends Error {
   }
 }
 
-export function isDroppedConnection(error: unknown): error is DroppedConnection {
+export function isDroppedConnection(error: unknown): boolean {
   return error instanceof DroppedConnection;
 }
 
@@ -46,7 +46,7 @@ function parseRule(value: unknown, index: number): FaultRule | string {
   const { pattern, method, latencyMs, status, drop, malformed, unauthorized, forbidden, times } =
     value;
   if (pattern !== undefined) {
-    if (typeof pattern !== 'string' || !pattern.startsWith('/') && pattern !== '*') {
+    if (typeof pattern !== 'string' || (!pattern.startsWith('/') && pattern !== '*')) {
       return `fault ${index}: pattern must be a path starting with "/" or "*"`;
     }
     rule.pattern = pattern;
@@ -58,7 +58,12 @@ function parseRule(value: unknown, index: number): FaultRule | string {
     rule.method = method.toUpperCase();
   }
   if (latencyMs !== undefined) {
-    if (typeof latencyMs !== 'number' || !Number.isFinite(latencyMs) || latencyMs < 0 || latencyMs > 120_000) {
+    if (
+      typeof latencyMs !== 'number' ||
+      !Number.isFinite(latencyMs) ||
+      latencyMs < 0 ||
+      latencyMs > 120_000
+    ) {
       return `fault ${index}: latencyMs must be a number of ms from 0 to 120000`;
     }
     rule.latencyMs = latencyMs;
@@ -69,7 +74,8 @@ function parseRule(value: unknown, index: number): FaultRule | string {
     rule.status = known;
   }
   for (const [name, flag] of Object.entries({ drop, malformed, unauthorized, forbidden })) {
-    if (flag !== undefined && typeof flag !== 'boolean') return `fault ${index}: ${name} must be true or false`;
+    if (flag !== undefined && typeof flag !== 'boolean')
+      return `fault ${index}: ${name} must be true or false`;
   }
   if (drop) rule.drop = true;
   if (malformed) rule.malformed = true;
@@ -81,7 +87,14 @@ function parseRule(value: unknown, index: number): FaultRule | string {
     }
     rule.times = times;
   }
-  const effects = [rule.latencyMs !== undefined, rule.status, rule.drop, rule.malformed, rule.unauthorized, rule.forbidden];
+  const effects = [
+    rule.latencyMs !== undefined,
+    rule.status,
+    rule.drop,
+    rule.malformed,
+    rule.unauthorized,
+    rule.forbidden,
+  ];
   if (!effects.some(Boolean)) return `fault ${index}: names no effect`;
   return rule;
 }
@@ -165,7 +178,13 @@ export class FaultInjector {
       if (rule.unauthorized && !path.startsWith('/@member/')) continue;
       if (rule.forbidden && !path.includes('/prepaid/')) continue;
       entry.remaining -= 1;
-      effect ??= { latencyMs: 0, drop: false, malformed: false, unauthorized: false, forbidden: false };
+      effect ??= {
+        latencyMs: 0,
+        drop: false,
+        malformed: false,
+        unauthorized: false,
+        forbidden: false,
+      };
       effect.latencyMs += rule.latencyMs ?? 0;
       effect.status ??= rule.status;
       effect.drop ||= Boolean(rule.drop);

@@ -82,10 +82,15 @@ function mark(size) {
 }
 
 const jobs = [
-  ['background.png', 1080, 1920, (x, y) => {
-    const base = mix(NAVY, NAVY_DARK, y / 1920);
-    return (x + y) % 180 < 2 ? mix(GOLD, base, 0.8) : base;
-  }],
+  [
+    'background.png',
+    1080,
+    1920,
+    (x, y) => {
+      const base = mix(NAVY, NAVY_DARK, y / 1920);
+      return (x + y) % 180 < 2 ? mix(GOLD, base, 0.8) : base;
+    },
+  ],
   ['icon-white.png', 512, 512, mark(512)],
   ['header-background.jpg', 1080, 420, banner(1080, 420, NAVY, NAVY_DARK, GOLD)],
   ['header-background-gold.jpg', 1080, 420, banner(1080, 420, GOLD_LIGHT, GOLD, NAVY)],

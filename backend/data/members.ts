@@ -206,7 +206,7 @@ const demoMembers: readonly DemoMember[] = [
         companyAllowSignup: true,
         companyLevelId: 2,
       },
-      companyCoverImageUri: '/uploads/company-cover-northwind.png',
+      companyCoverImageUri: '/uploads/company-cover-41.png',
       companyCoverDarkBranding: true,
     },
   },
@@ -316,7 +316,8 @@ export function createMemberDirectory(now: Date): MemberDirectory {
       const digits = mobileDigits(mobile);
       if (!digits) return undefined;
       return accounts.find(
-        (account) => account.record.mobile !== null && mobileDigits(account.record.mobile) === digits,
+        (account) =>
+          account.record.mobile !== null && mobileDigits(account.record.mobile) === digits,
       );
     },
   };

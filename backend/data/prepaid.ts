@@ -194,15 +194,28 @@ export class PrepaidLedger {
   }
 
   /** Transactions whose day lies in the range (both ends included; an absent end is open). */
-  transactions(card: PrepaidCard, fromDay: string | null, toDay: string | null): TransactionRecord[] {
+  transactions(
+    card: PrepaidCard,
+    fromDay: string | null,
+    toDay: string | null,
+  ): TransactionRecord[] {
     return card.entries
       .filter((entry) => (!fromDay || entry.day >= fromDay) && (!toDay || entry.day <= toDay))
       .map((entry) => structuredClone(entry.record));
   }
 
-  transfer(card: PrepaidCard, fromWalletId: string, toWalletId: string, amount: number): TransferOutcome {
+  transfer(
+    card: PrepaidCard,
+    fromWalletId: string,
+    toWalletId: string,
+    amount: number,
+  ): TransferOutcome {
     if (fromWalletId === toWalletId || !(amount > 0) || round2(amount) !== amount) {
-      return { ok: false, code: 'PC101', message: 'Choose two different wallets and a positive amount.' };
+      return {
+        ok: false,
+        code: 'PC101',
+        message: 'Choose two different wallets and a positive amount.',
+      };
     }
     const from = card.wallets.find((wallet) => wallet.walletId === fromWalletId);
     const to = card.wallets.find((wallet) => wallet.walletId === toWalletId);
@@ -213,7 +226,11 @@ export class PrepaidLedger {
       return { ok: false, code: 'PC104', message: 'Transfers need an active card.' };
     }
     if (amount > from.balance) {
-      return { ok: false, code: 'PC103', message: 'The wallet does not hold enough for this transfer.' };
+      return {
+        ok: false,
+        code: 'PC103',
+        message: 'The wallet does not hold enough for this transfer.',
+      };
     }
     const fromCode = from.currencyCode.AlphabeticCode;
     const toCode = to.currencyCode.AlphabeticCode;

@@ -2,7 +2,14 @@
 // (password recovery, SMS verification, e-mail and mobile availability).
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
-import { type AppEnv, type BackendOptions, type RouteModule, fail, isRecord, readJson } from '../core';
+import {
+  type AppEnv,
+  type BackendOptions,
+  type RouteModule,
+  fail,
+  isRecord,
+  readJson,
+} from '../core';
 import { languageById } from '../data/languages';
 import { type MemberAccount, membersOf, nowOf } from '../data/members';
 
@@ -16,7 +23,8 @@ const CATEGORY_IDS = { min: 1, max: 20 };
 
 export const VALID_MOBILE = /^\+9715[024568]\d{7}$/;
 // A practical e-mail shape: dotted runs without separators, "@", labels and a final alphabetic one.
-const VALID_EMAIL = /^[^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
+const VALID_EMAIL =
+  /^[^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
 
 interface SessionStore {
   issue(memberId: number): string;
@@ -156,7 +164,8 @@ export const sessionRoutes: RouteModule = ({ pub, member }, options) => {
     const body = await readJson(c);
     if (!isRecord(body)) return fail(c, 400, 'The profile could not be read.');
     const fullNameEn = text(body.fullNameEn);
-    const fullNameAr = body.fullNameAr === null || body.fullNameAr === undefined ? '' : text(body.fullNameAr);
+    const fullNameAr =
+      body.fullNameAr === null || body.fullNameAr === undefined ? '' : text(body.fullNameAr);
     const email = text(body.email);
     const mobile = text(body.mobile);
     const language = languageById(body.preferredLanguage);
@@ -194,7 +203,11 @@ export const sessionRoutes: RouteModule = ({ pub, member }, options) => {
   member.put('/api/update-password', async (c) => {
     const account = accountOf(c, options);
     const body = await readJson(c);
-    if (!isRecord(body) || typeof body.oldPassword !== 'string' || typeof body.newPassword !== 'string') {
+    if (
+      !isRecord(body) ||
+      typeof body.oldPassword !== 'string' ||
+      typeof body.newPassword !== 'string'
+    ) {
       return fail(c, 400, 'Send the current and the new password.');
     }
     if (!account.checkPassword(body.oldPassword)) {
@@ -225,7 +238,10 @@ export const sessionRoutes: RouteModule = ({ pub, member }, options) => {
     account.push = {
       pushToken,
       platformOs: typeof platformOs === 'string' ? platformOs : '',
-      platformVersion: typeof platformVersion === 'string' || typeof platformVersion === 'number' ? String(platformVersion) : '',
+      platformVersion:
+        typeof platformVersion === 'string' || typeof platformVersion === 'number'
+          ? String(platformVersion)
+          : '',
       deviceName: typeof deviceName === 'string' ? deviceName : '',
       deviceYear: typeof deviceYear === 'number' ? deviceYear : null,
     };
@@ -240,7 +256,10 @@ export const sessionRoutes: RouteModule = ({ pub, member }, options) => {
     }
     const ids: unknown[] = body.categories;
     const valid = ids.every(
-      (id) => Number.isInteger(id) && (id as number) >= CATEGORY_IDS.min && (id as number) <= CATEGORY_IDS.max,
+      (id) =>
+        Number.isInteger(id) &&
+        (id as number) >= CATEGORY_IDS.min &&
+        (id as number) <= CATEGORY_IDS.max,
     );
     if (!valid) return fail(c, 422, 'One of the categories is not known.');
     account.record.categories = [...new Set(ids as number[])];
@@ -252,7 +271,8 @@ export const sessionRoutes: RouteModule = ({ pub, member }, options) => {
     if (!segments) return fail(c, 400, 'The address could not be read.');
     const [user, language] = segments.slice(-2);
     if (language !== 'en' && language !== 'ar') return fail(c, 400, 'Unknown language.');
-    if (!members.byLogin(user)) return fail(c, 404, 'No member has this e-mail address or member ID.');
+    if (!members.byLogin(user))
+      return fail(c, 404, 'No member has this e-mail address or member ID.');
     return c.json({ sent: true });
   });
 
@@ -268,7 +288,12 @@ export const sessionRoutes: RouteModule = ({ pub, member }, options) => {
     }
     const id = randomBytes(12).toString('hex');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    state.sms.set(id, { mobile, code, expiresAt: nowOf(options).getTime() + SMS_CODE_LIFETIME_MS, attempts: 0 });
+    state.sms.set(id, {
+      mobile,
+      code,
+      expiresAt: nowOf(options).getTime() + SMS_CODE_LIFETIME_MS,
+      attempts: 0,
+    });
     // development only: stands in for the SMS that would carry the code
     log(`SMS verification code for ${maskedMobile(mobile)}: ${code}`);
     return c.json({ sent: true }, 201, { location: id });

@@ -70,8 +70,7 @@ export const ar: Record<string, string> = {
   'mobile.error.password.reason': 'تعذّر تغيير كلمة المرور: %{reason}',
   'mobile.error.preferredCategories.default': 'تعذّر حفظ فئاتك المفضلة. يرجى المحاولة مرة أخرى.',
   'mobile.error.preferredCategories.reason': 'تعذّر حفظ فئاتك المفضلة: %{reason}',
-  'mobile.error.prepaidCard.bankServiceError':
-    'خدمة البطاقة غير متاحة حالياً. يرجى المحاولة لاحقاً.',
+  'mobile.error.prepaidCard.bankServiceError': 'خدمة البطاقة غير متاحة حالياً. يرجى المحاولة لاحقاً.',
   'mobile.error.prepaidCard.errorSettingCardStatus':
     'تعذّر تغيير حالة بطاقتك. يرجى المحاولة مرة أخرى.',
   'mobile.error.prepaidCard.invalidCardStatus': 'لا يمكن تنفيذ ذلك مع حالة بطاقتك الحالية.',
@@ -130,7 +129,8 @@ export const ar: Record<string, string> = {
   'mobile.placeholder.passwordPin': 'كلمة المرور أو الرمز السري',
   'mobile.placeholder.preferredLanguage': 'اختر اللغة',
 
-  'mobile.success.forgot.requestSent': 'أرسلنا تعليمات إعادة تعيين كلمة المرور إلى بريدك الإلكتروني.',
+  'mobile.success.forgot.requestSent':
+    'أرسلنا تعليمات إعادة تعيين كلمة المرور إلى بريدك الإلكتروني.',
   'mobile.success.insurance': 'شكراً لك! تم إرسال طلب التأمين وسنتواصل معك قريباً.',
   'mobile.success.leaseToOwn': 'شكراً لك! تم إرسال طلبك وسنتواصل معك قريباً.',
   'mobile.success.password': 'تم تغيير كلمة المرور.',

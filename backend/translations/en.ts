@@ -93,8 +93,7 @@ export const en: Record<string, string> = {
   'mobile.error.shipping.checkFields': 'Please check the details of your shipping address.',
   'mobile.error.shipping.defaultLocationError': "We couldn't make this your default address.",
   'mobile.error.shipping.deleteLocationError': "We couldn't delete this shipping address.",
-  'mobile.error.signIn.wrongCredentials':
-    'Wrong member ID, e-mail or password. Please try again.',
+  'mobile.error.signIn.wrongCredentials': 'Wrong member ID, e-mail or password. Please try again.',
   'mobile.error.smsCodeNotVerified': "The code isn't correct. Please check it and try again.",
   'mobile.error.smsCodeNotVerifiedBackendError':
     "We couldn't check the code right now. Please try again.",
@@ -209,8 +208,7 @@ export const en: Record<string, string> = {
   'mobile.text.imageUploadFailed': "We couldn't upload the picture. Please try again.",
   'mobile.text.inCart': '%{inCart} in your cart',
   'mobile.text.info': 'Info',
-  'mobile.text.insuranceText':
-    "Upload the documents below and we'll send you an insurance quote.",
+  'mobile.text.insuranceText': "Upload the documents below and we'll send you an insurance quote.",
   'mobile.text.itemAdded': 'Added to Cart',
   'mobile.text.itemAddedText': '%{qty} × %{title} added to your cart.',
   'mobile.text.itemProductAdded': 'Added to Cart',

@@ -4,7 +4,6 @@ import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { Buffer } from 'node:buffer';
 
 import { runCommand } from './processes.mjs';
 import { summariseBundle } from './sourcemap.mjs';
@@ -18,18 +17,40 @@ export function exportEnv(extra = {}) {
   for (const [key, value] of Object.entries(process.env)) {
     if (!key.startsWith('QELVO_') && value !== undefined) env[key] = value;
   }
-  return { ...env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1', NODE_ENV: 'production', ...extra };
+  return {
+    ...env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_NO_DOTENV: '1',
+    NODE_ENV: 'production',
+    NO_COLOR: '1',
+    FORCE_COLOR: '0',
+    ...extra,
+  };
 }
 
 /** `expo export` for one platform into outDir (emptied first). Answers { ok, output, ms }. */
-export async function expoExport({ repoRoot, projectDir, platform, outDir, sourceMaps = false, clearCache = true, env = {} }) {
+export async function expoExport({
+  repoRoot,
+  projectDir,
+  platform,
+  outDir,
+  sourceMaps = false,
+  clearCache = true,
+  env = {},
+}) {
   fs.rmSync(outDir, { recursive: true, force: true });
   const cli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
   const args = [cli, 'export', '--platform', platform, '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
   if (clearCache) args.push('--clear');
   const started = Date.now();
-  const { code, output } = await runCommand(process.execPath, args, { cwd: projectDir, env: exportEnv(env), replaceEnv: true });
+  const { code, output } = await runCommand(process.execPath, args, {
+    cwd: projectDir,
+    env: exportEnv(env),
+    replaceEnv: true,
+  });
   return { ok: code === 0 && fs.existsSync(outDir), output, ms: Date.now() - started };
 }
 
@@ -90,7 +111,13 @@ export function measureWebExport(outDir, { repoRoot, projectDir, top = 10 } = {}
     .map((src) => path.join(outDir, decodeURIComponent(src.split('?')[0])))
     .filter((file) => fs.existsSync(file));
   if (initial.length === 0) throw new Error(`index.html in ${outDir} loads no local script`);
-  const assets = all.filter((file) => !file.endsWith('.js') && !file.endsWith('.map') && !file.endsWith('.html') && path.basename(file) !== 'metadata.json');
+  const assets = all.filter(
+    (file) =>
+      !file.endsWith('.js') &&
+      !file.endsWith('.map') &&
+      !file.endsWith('.html') &&
+      path.basename(file) !== 'metadata.json',
+  );
 
   // Attribute bytes over every script that has a map; one module can only sit in one chunk, so
   // the per-source totals simply add up.
@@ -100,14 +127,20 @@ export function measureWebExport(outDir, { repoRoot, projectDir, top = 10 } = {}
   for (const file of js) {
     const mapFile = `${file}.map`;
     if (!fs.existsSync(mapFile)) continue;
-    const summary = summariseBundle(shippedBytes(file).toString('utf8'), JSON.parse(fs.readFileSync(mapFile, 'utf8')), {
-      roots: [repoRoot, projectDir].filter(Boolean),
-      top: Number.POSITIVE_INFINITY,
-    });
+    const summary = summariseBundle(
+      shippedBytes(file).toString('utf8'),
+      JSON.parse(fs.readFileSync(mapFile, 'utf8')),
+      {
+        roots: [repoRoot, projectDir].filter(Boolean),
+        top: Number.POSITIVE_INFINITY,
+      },
+    );
     attributedFiles += 1;
     moduleCount += summary.moduleCount;
-    for (const entry of summary.modules) merged.set(`m:${entry.name}`, (merged.get(`m:${entry.name}`) ?? 0) + entry.bytes);
-    for (const entry of summary.packages) merged.set(`p:${entry.name}`, (merged.get(`p:${entry.name}`) ?? 0) + entry.bytes);
+    for (const entry of summary.modules)
+      merged.set(`m:${entry.name}`, (merged.get(`m:${entry.name}`) ?? 0) + entry.bytes);
+    for (const entry of summary.packages)
+      merged.set(`p:${entry.name}`, (merged.get(`p:${entry.name}`) ?? 0) + entry.bytes);
   }
   const pick = (prefix) =>
     [...merged]
@@ -119,7 +152,10 @@ export function measureWebExport(outDir, { repoRoot, projectDir, top = 10 } = {}
   return {
     initial: sizeOf(initial, outDir),
     total: sizeOf(js, outDir),
-    assets: { raw: assets.reduce((sum, file) => sum + fs.statSync(file).size, 0), count: assets.length },
+    assets: {
+      raw: assets.reduce((sum, file) => sum + fs.statSync(file).size, 0),
+      count: assets.length,
+    },
     sourceMaps: attributedFiles,
     moduleCount,
     largestModules: pick('m:'),
@@ -130,12 +166,20 @@ export function measureWebExport(outDir, { repoRoot, projectDir, top = 10 } = {}
 /** Sizes of an Android export: the bundle (Hermes bytecode or JS) and the assets beside it. */
 export function measureAndroidExport(outDir) {
   const all = walk(outDir);
-  const bundles = all.filter((file) => /\/_expo\/static\/js\/android\/[^/]+\.(hbc|js)$/.test(file)).sort();
+  const bundles = all
+    .filter((file) => /\/_expo\/static\/js\/android\/[^/]+\.(hbc|js)$/.test(file))
+    .sort();
   if (bundles.length === 0) throw new Error(`No Android bundle in ${outDir}`);
-  const assets = all.filter((file) => !bundles.includes(file) && !file.endsWith('.map') && path.basename(file) !== 'metadata.json');
+  const assets = all.filter(
+    (file) =>
+      !bundles.includes(file) && !file.endsWith('.map') && path.basename(file) !== 'metadata.json',
+  );
   return {
     bundle: sizeOf(bundles, outDir),
     format: bundles.every((file) => file.endsWith('.hbc')) ? 'hermes-bytecode' : 'javascript',
-    assets: { raw: assets.reduce((sum, file) => sum + fs.statSync(file).size, 0), count: assets.length },
+    assets: {
+      raw: assets.reduce((sum, file) => sum + fs.statSync(file).size, 0),
+      count: assets.length,
+    },
   };
 }

@@ -85,7 +85,9 @@ export async function waitForHttp(url, { timeoutMs = 60000, running } = {}) {
   let lastError;
   while (Date.now() < deadline) {
     if (running && running.exit) {
-      throw new Error(`${running.name} exited (${running.exit.code ?? running.exit.signal}) before answering:\n${running.output()}`);
+      throw new Error(
+        `${running.name} exited (${running.exit.code ?? running.exit.signal}) before answering:\n${running.output()}`,
+      );
     }
     try {
       const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
@@ -96,11 +98,17 @@ export async function waitForHttp(url, { timeoutMs = 60000, running } = {}) {
     }
     await delay(200);
   }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms (${lastError?.message ?? 'no answer'})`);
+  throw new Error(
+    `${url} did not answer within ${timeoutMs} ms (${lastError?.message ?? 'no answer'})`,
+  );
 }
 
 /** Runs a command to completion; answers { code, output } (stdout and stderr interleaved). */
-export function runCommand(command, args, { cwd, env = {}, replaceEnv = false, timeoutMs = 10 * 60 * 1000 } = {}) {
+export function runCommand(
+  command,
+  args,
+  { cwd, env = {}, replaceEnv = false, timeoutMs = 10 * 60 * 1000 } = {},
+) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd,

@@ -60,7 +60,8 @@ export function decodeMappings(mappings) {
       continue;
     }
     const digit = code < 128 ? DIGIT[code] : -1;
-    if (digit < 0) throw new Error(`Invalid character ${JSON.stringify(mappings[i])} in source map mappings`);
+    if (digit < 0)
+      throw new Error(`Invalid character ${JSON.stringify(mappings[i])} in source map mappings`);
     value += (digit & 31) * 2 ** shift;
     if (digit & 32) {
       shift += 5;
@@ -109,16 +110,24 @@ export function attributeBytes(code, map) {
   const codeLines = code.split('\n');
 
   const sections = Array.isArray(map.sections)
-    ? map.sections.map((section) => ({ line: section.offset?.line ?? 0, column: section.offset?.column ?? 0, map: section.map }))
+    ? map.sections.map((section) => ({
+        line: section.offset?.line ?? 0,
+        column: section.offset?.column ?? 0,
+        map: section.map,
+      }))
     : [{ line: 0, column: 0, map }];
   if (sections.some((section) => !section.map || typeof section.map.mappings !== 'string')) {
-    throw new Error('Source map without mappings (an indexed map with remote sections is not supported)');
+    throw new Error(
+      'Source map without mappings (an indexed map with remote sections is not supported)',
+    );
   }
 
   // Segments per generated line, across all sections, as [column, sourceName | undefined].
   const perLine = new Map();
   for (const section of sections) {
-    const sources = (section.map.sources ?? []).map((source) => (source == null ? UNMAPPED : String(source)));
+    const sources = (section.map.sources ?? []).map((source) =>
+      source == null ? UNMAPPED : String(source),
+    );
     const decoded = decodeMappings(section.map.mappings);
     decoded.forEach((segments, index) => {
       const lineNumber = section.line + index;
@@ -155,7 +164,10 @@ export function attributeBytes(code, map) {
  * "/../../node_modules/react/index.js" for the bare app, whose root is two folders down).
  */
 export function cleanSourceName(source, roots = []) {
-  let name = source.replace(/\0/g, '').replace(/^webpack:\/\/\/?|^file:\/\//, '').replace(/\\/g, '/');
+  let name = source
+    .replace(/\0/g, '')
+    .replace(/^webpack:\/\/\/?|^file:\/\//, '')
+    .replace(/\\/g, '/');
   for (const root of roots) {
     const prefix = root.replace(/\\/g, '/').replace(/\/?$/, '/');
     if (name.startsWith(prefix)) {
@@ -192,7 +204,9 @@ export function summariseBundle(code, map, { roots = [], top = 10 } = {}) {
     byPackage.set(key, (byPackage.get(key) ?? 0) + bytes);
   }
   const sorted = (entries) =>
-    [...entries].map(([name, bytes]) => ({ name, bytes })).sort((a, b) => b.bytes - a.bytes || a.name.localeCompare(b.name));
+    [...entries]
+      .map(([name, bytes]) => ({ name, bytes }))
+      .sort((a, b) => b.bytes - a.bytes || a.name.localeCompare(b.name));
   const modules = sorted(bySource);
   return {
     totalBytes: Buffer.byteLength(code),

@@ -7,9 +7,15 @@ function cell(value) {
 /** A Markdown pipe table; numeric-looking columns are right-aligned. */
 export function renderTable(headers, rows) {
   const body = rows.map((row) => headers.map((_, index) => cell(row[index])));
-  const widths = headers.map((header, index) => Math.max(header.length, 3, ...body.map((row) => row[index].length)));
-  const numeric = headers.map((_, index) => body.length > 0 && body.every((row) => /^[-–\d.,×%\s]+(B|KB|MB|ms|x)?$/.test(row[index])));
-  const pad = (text, index) => (numeric[index] ? text.padStart(widths[index]) : text.padEnd(widths[index]));
+  const widths = headers.map((header, index) =>
+    Math.max(header.length, 3, ...body.map((row) => row[index].length)),
+  );
+  const numeric = headers.map(
+    (_, index) =>
+      body.length > 0 && body.every((row) => /^[-–\d.,×%\s]+(B|KB|MB|ms|x)?$/.test(row[index])),
+  );
+  const pad = (text, index) =>
+    numeric[index] ? text.padStart(widths[index]) : text.padEnd(widths[index]);
   const line = (cells) => `| ${cells.map(pad).join(' | ')} |`;
   const rule = `|${widths.map((width, index) => (numeric[index] ? `${'-'.repeat(width + 1)}:` : '-'.repeat(width + 2))).join('|')}|`;
   return [line(headers), rule, ...body.map(line)].join('\n');

@@ -69,14 +69,14 @@ function summary(init: ApiFailureInit, where: string): string {
 }
 
 export class ApiFailure extends Error {
-  declare readonly status?: number;
-  declare readonly headers?: Record<string, string>;
-  declare readonly body?: unknown;
+  readonly status?: number;
+  readonly headers?: Record<string, string>;
+  readonly body?: unknown;
   /** The body's `code` when it has one (for example "PC107"). */
-  declare readonly code?: string;
-  declare readonly sent: boolean;
-  declare readonly url: string;
-  declare readonly transportCode?: string;
+  readonly code?: string;
+  readonly sent: boolean;
+  readonly url: string;
+  readonly transportCode?: string;
 
   constructor(init: ApiFailureInit) {
     const where = `${(init.method ?? 'GET').toUpperCase()} ${pathOf(init.url)}`;

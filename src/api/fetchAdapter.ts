@@ -39,7 +39,7 @@ export function requestAddress(config: InternalAxiosRequestConfig): string {
 
 function requestHeaders(config: InternalAxiosRequestConfig, body: unknown): Headers {
   const headers = new Headers();
-  const plain = AxiosHeaders.from(config.headers).toJSON();
+  const plain: Record<string, unknown> = AxiosHeaders.from(config.headers).toJSON();
   for (const [name, value] of Object.entries(plain)) {
     if (value === undefined || value === null || value === false) continue;
     headers.set(name, Array.isArray(value) ? value.join(', ') : String(value));

@@ -4,7 +4,13 @@ import type { QelvoStore } from '../store/QelvoStore';
 
 const StoreContext = createContext<QelvoStore | undefined>(undefined);
 
-export function StoreProvider({ store, children }: { store: QelvoStore; children: React.ReactNode }) {
+export function StoreProvider({
+  store,
+  children,
+}: {
+  store: QelvoStore;
+  children: React.ReactNode;
+}) {
   return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
 }
 

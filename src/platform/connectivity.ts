@@ -6,7 +6,10 @@ export function createConnectivity(): Connectivity {
   return {
     subscribe(listener) {
       return NetInfo.addEventListener((state) =>
-        listener({ isConnected: state.isConnected, isInternetReachable: state.isInternetReachable }),
+        listener({
+          isConnected: state.isConnected,
+          isInternetReachable: state.isInternetReachable,
+        }),
       );
     },
   } satisfies Connectivity;

@@ -17,7 +17,10 @@ export function createConnectivity(reachabilityUrl: string): Connectivity {
   return {
     subscribe(listener) {
       return NetInfo.addEventListener((state) =>
-        listener({ isConnected: state.isConnected, isInternetReachable: state.isInternetReachable }),
+        listener({
+          isConnected: state.isConnected,
+          isInternetReachable: state.isInternetReachable,
+        }),
       );
     },
   } satisfies Connectivity;

@@ -14,7 +14,9 @@ export function createErrorReporting(): ErrorReporting {
         ignoreErrors: options.ignoreErrors,
         sendDefaultPii: options.sendDefaultPii ?? false,
         beforeSend: beforeSend ? (event) => beforeSend(event) : undefined,
-        beforeBreadcrumb: beforeBreadcrumb ? (breadcrumb) => beforeBreadcrumb(breadcrumb) : undefined,
+        beforeBreadcrumb: beforeBreadcrumb
+          ? (breadcrumb) => beforeBreadcrumb(breadcrumb)
+          : undefined,
       });
     },
     captureException(failure, extra) {

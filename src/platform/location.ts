@@ -20,8 +20,9 @@ export function createLocation(): Location {
       return answerOf((await ExpoLocation.requestForegroundPermissionsAsync()).status);
     },
     async watchPosition(onPosition) {
-      return ExpoLocation.watchPositionAsync({ accuracy: ExpoLocation.Accuracy.Balanced }, (position) =>
-        onPosition(position),
+      return ExpoLocation.watchPositionAsync(
+        { accuracy: ExpoLocation.Accuracy.Balanced },
+        (position) => onPosition(position),
       );
     },
     defineBackgroundTask(name, handler) {

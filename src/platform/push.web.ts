@@ -6,7 +6,8 @@ export function createPushNotifications(): PushNotifications {
   return {
     getPermission: async () => 'denied',
     requestPermission: async () => 'denied',
-    getDeviceToken: () => Promise.reject(new Error('Push notifications are not available on the web')),
+    getDeviceToken: () =>
+      Promise.reject(new Error('Push notifications are not available on the web')),
     setForegroundPresentation() {},
     addReceivedListener: () => ({ remove() {} }),
   } satisfies PushNotifications;

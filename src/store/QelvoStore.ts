@@ -204,7 +204,10 @@ export class QelvoStore {
     user: false,
     location: false,
   };
-  result = { error: undefined as string | undefined, success: undefined as string | boolean | undefined };
+  result = {
+    error: undefined as string | undefined,
+    success: undefined as string | boolean | undefined,
+  };
   i18n = {
     languages: [] as LanguageRecord[],
     locale: 'en',
@@ -230,7 +233,12 @@ export class QelvoStore {
     loading: false,
     mapSearchOpen: false,
     mapSearchResults: [] as Item[],
-    mapSearchRegion: { latitude: 25.276987, longitude: 55.296249, latitudeDelta: 0.1, longitudeDelta: 0.1 },
+    mapSearchRegion: {
+      latitude: 25.276987,
+      longitude: 55.296249,
+      latitudeDelta: 0.1,
+      longitudeDelta: 0.1,
+    },
     mapSearchMoved: false,
     preserve: false,
   };
@@ -428,7 +436,10 @@ export class QelvoStore {
   }
 
   get cartCount(): number {
-    return this.cart.data.reduce((sum, line) => sum + (Number.isFinite(line.qty) ? line.qty : 0), 0);
+    return this.cart.data.reduce(
+      (sum, line) => sum + (Number.isFinite(line.qty) ? line.qty : 0),
+      0,
+    );
   }
 
   // Helpers offered to the screens.

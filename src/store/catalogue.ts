@@ -10,7 +10,8 @@ const round3 = (value: number) => Math.round(value * 1000) / 1000;
 /** The position sent with home and offers requests: about 110 m of latitude is close enough. */
 export function roundedPosition(location: DeviceLocation | undefined): RoundedPosition | undefined {
   const coords = location?.coords;
-  if (!coords || !Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude)) return undefined;
+  if (!coords || !Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude))
+    return undefined;
   return { latitude: round3(coords.latitude), longitude: round3(coords.longitude) };
 }
 
@@ -18,7 +19,12 @@ export async function refreshOffers(store: QelvoStore): Promise<boolean | undefi
   if (!store.isAuthenticated) return undefined;
   const position = roundedPosition(store.user.location);
   const last = store.offers.lastPosition;
-  if (position && last && position.latitude === last.latitude && position.longitude === last.longitude) {
+  if (
+    position &&
+    last &&
+    position.latitude === last.latitude &&
+    position.longitude === last.longitude
+  ) {
     return undefined;
   }
   runInAction(() => {

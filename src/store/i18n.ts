@@ -28,7 +28,9 @@ export function createTranslator(list: TranslationList = {}, locale = 'en'): I18
 /** The readable form of a key's last segment ("mobile.error.smsNotSent" → "sms not sent"). */
 function readableKey(key: string): string {
   const last = key.split('.').filter(Boolean).pop() ?? key;
-  return last.replace(/_/g, ' ').replace(/([a-z0-9])([A-Z])/g, (_m, a: string, b: string) => `${a} ${b.toLowerCase()}`);
+  return last
+    .replace(/_/g, ' ')
+    .replace(/([a-z0-9])([A-Z])/g, (_m, a: string, b: string) => `${a} ${b.toLowerCase()}`);
 }
 
 /** The text of a key in the current language, English where it has none, values filled in. */
@@ -145,7 +147,9 @@ export async function checkI18n(store: QelvoStore): Promise<void> {
   const storedTimestampText = await readKey(store, 'i18nTimestamp');
   const storedList = parseStoredList(await readKey(store, 'i18nList'));
   const storedTimestamp =
-    storedTimestampText !== null && storedTimestampText.trim() !== '' ? Number(storedTimestampText) : NaN;
+    storedTimestampText !== null && storedTimestampText.trim() !== ''
+      ? Number(storedTimestampText)
+      : NaN;
 
   let list: TranslationList | undefined;
   try {
@@ -224,9 +228,9 @@ export function localizedName<R extends object>(
   enKey: keyof R,
 ): string {
   if (!record) return '';
-  const [first, second] = store.i18n.locale === 'ar' ? [arKey, enKey] : [enKey, arKey];
-  for (const key of [first, second]) {
-    const value = record[key];
+  const keys: (keyof R)[] = store.i18n.locale === 'ar' ? [arKey, enKey] : [enKey, arKey];
+  for (const key of keys) {
+    const value: unknown = record[key];
     if (typeof value === 'string' && value.trim() !== '') return value;
   }
   return '';

@@ -60,7 +60,8 @@ export function cardInfoBalance(store: QelvoStore): Promise<boolean> {
     runInAction(() => {
       const cardInfo = isRecord(data.cardInfo) ? data.cardInfo : null;
       store.prepaidCard.cardInfo = cardInfo;
-      if (cardInfo && typeof cardInfo.status === 'string') store.prepaidCard.status = cardInfo.status;
+      if (cardInfo && typeof cardInfo.status === 'string')
+        store.prepaidCard.status = cardInfo.status;
       store.prepaidCard.balance = Array.isArray(data.balance) ? data.balance : [];
     });
   });

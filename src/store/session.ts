@@ -84,7 +84,10 @@ async function loadPrepaidCardInBackground(store: QelvoStore): Promise<void> {
   } catch {
     stored = null;
   }
-  const loaded = stored !== null && stored !== undefined ? await store.cardBalance() : await store.cardInfoBalance();
+  const loaded =
+    stored !== null && stored !== undefined
+      ? await store.cardBalance()
+      : await store.cardInfoBalance();
   if (loaded) {
     runInAction(() => {
       store.prepaidCard.loadedOnce = true;
@@ -523,9 +526,13 @@ export async function sendSmsCode(store: QelvoStore): Promise<boolean> {
 
 export async function verifySmsCode(store: QelvoStore): Promise<boolean> {
   try {
-    const response = await store.api.verifySms(store.user.mobileVerificationId ?? '', store.user.smsCode ?? '');
+    const response = await store.api.verifySms(
+      store.user.mobileVerificationId ?? '',
+      store.user.smsCode ?? '',
+    );
     const body: unknown = response.data;
-    const verified = body !== undefined && body !== null && body !== false && body !== 0 && body !== '';
+    const verified =
+      body !== undefined && body !== null && body !== false && body !== 0 && body !== '';
     runInAction(() => {
       if (verified) store.user.mobileVerified = true;
       else store.result.error = store.t('mobile.error.smsCodeNotVerified');
@@ -549,12 +556,11 @@ type AvailabilityField = {
 async function checkAvailability(
   store: QelvoStore,
   field: AvailabilityField,
-  typed: string,
-  own: string | undefined,
-  request: (value: string) => Promise<unknown>,
+  isOwn: boolean,
+  request: () => Promise<unknown>,
 ): Promise<boolean | undefined> {
   if (store.user.authenticated !== true) return undefined;
-  if (own !== undefined && own !== '' && typed === own) {
+  if (isOwn) {
     runInAction(() => {
       store.user[field.available] = true;
     });
@@ -564,7 +570,7 @@ async function checkAvailability(
     store.user[field.inProgress] = true;
   });
   try {
-    await request(typed);
+    await request();
     return undefined;
   } catch (failure) {
     if (isApiFailure(failure) && failure.status === 302) {
@@ -589,25 +595,25 @@ async function checkAvailability(
 export function checkEmail(store: QelvoStore): Promise<boolean | undefined> {
   const typed = store.user.email;
   const own = store.user.self?.email;
-  const sameAsOwn =
-    typeof typed === 'string' && typeof own === 'string' ? typed.toLowerCase() === own.toLowerCase() : false;
+  const isOwn = Boolean(typed) && Boolean(own) && typed?.toLowerCase() === own?.toLowerCase();
   return checkAvailability(
     store,
     { available: 'emailAvailable', inProgress: 'emailCheckInProgress', error: 'email' },
-    sameAsOwn ? (own as string) : (typed ?? ''),
-    sameAsOwn ? (own as string) : undefined,
-    (email) => store.api.checkEmail(email),
+    isOwn,
+    () => store.api.checkEmail(typed ?? ''),
   );
 }
 
-const mobileDigits = (mobile: string | null | undefined) => withoutSpaces(mobile ?? '').replace('+', '');
+/** A number as the availability check sends it: no spaces, no leading plus. */
+const mobileDigits = (mobile: string | null | undefined) =>
+  withoutSpaces(mobile ?? '').replace('+', '');
 
 export function checkMobile(store: QelvoStore): Promise<boolean | undefined> {
+  const typed = mobileDigits(store.user.mobile);
   return checkAvailability(
     store,
     { available: 'mobileAvailable', inProgress: 'mobileCheckInProgress', error: 'mobile' },
-    mobileDigits(store.user.mobile),
-    mobileDigits(store.user.self?.mobile),
-    (mobile) => store.api.checkMobile(mobile),
+    typed === mobileDigits(store.user.self?.mobile),
+    () => store.api.checkMobile(typed),
   );
 }

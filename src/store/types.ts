@@ -1,29 +1,7 @@
 // Shapes of the records the store holds. Records from the backend keep every field they were sent
 // with; only the fields the app reads are named here.
 
-export interface MemberRecord {
-  id?: number | string;
-  email?: string | null;
-  memberId?: string | null;
-  membershipNumber?: string | null;
-  mobile?: string | null;
-  preferredLanguage?: { id?: number | string | null; [key: string]: unknown } | null;
-  fullNameEn?: string | null;
-  fullNameAr?: string | null;
-  passwordChangeNeeded?: boolean | number | null;
-  categories?: (number | string)[] | null;
-  membershipLevel?: { id?: number; levelName?: string; [key: string]: unknown } | null;
-  status?: string | null;
-  subscriptionExpireDate?: string | null;
-  companyCode?: { companyAllowSignup?: boolean; companyLevelId?: number; [key: string]: unknown } | null;
-  [key: string]: unknown;
-}
-
-export interface LanguageRecord {
-  id: number | string;
-  languageName?: string;
-  [key: string]: unknown;
-}
+export type { LanguageRecord, MemberRecord } from '../api/wire';
 
 export interface DeviceLocation {
   coords?: { latitude: number; longitude: number; [key: string]: unknown };

@@ -26,5 +26,9 @@ export const fontFiles: Record<(typeof fontFamilies)[keyof typeof fontFamilies],
 export function textFonts(locale: string): { regular: string; medium: string; heading: string } {
   return locale === 'ar'
     ? { regular: fontFamilies.dubai, medium: fontFamilies.kufi, heading: fontFamilies.kufiBold }
-    : { regular: fontFamilies.roboto, medium: fontFamilies.robotoMedium, heading: fontFamilies.robotoMedium };
+    : {
+        regular: fontFamilies.roboto,
+        medium: fontFamilies.robotoMedium,
+        heading: fontFamilies.robotoMedium,
+      };
 }

@@ -22,10 +22,29 @@ export function buildStyles(v: ThemeVariables) {
   const d = <T extends Style>(style: T) => directional(style, rtl);
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.background },
-    content: d({ paddingLeft: sizes.padding, paddingRight: sizes.padding, paddingVertical: sizes.padding }),
-    text: { fontFamily: fonts.regular, fontSize: sizes.text, color: colors.text, textAlign: 'left' },
-    textMuted: { fontFamily: fonts.regular, fontSize: sizes.textSmall, color: colors.textMuted, textAlign: 'left' },
-    heading: { fontFamily: fonts.heading, fontSize: sizes.heading, color: colors.navy, textAlign: 'left' },
+    content: d({
+      paddingLeft: sizes.padding,
+      paddingRight: sizes.padding,
+      paddingVertical: sizes.padding,
+    }),
+    text: {
+      fontFamily: fonts.regular,
+      fontSize: sizes.text,
+      color: colors.text,
+      textAlign: 'left',
+    },
+    textMuted: {
+      fontFamily: fonts.regular,
+      fontSize: sizes.textSmall,
+      color: colors.textMuted,
+      textAlign: 'left',
+    },
+    heading: {
+      fontFamily: fonts.heading,
+      fontSize: sizes.heading,
+      color: colors.navy,
+      textAlign: 'left',
+    },
     input: d({
       fontFamily: fonts.regular,
       fontSize: sizes.text,
@@ -45,7 +64,13 @@ export function buildStyles(v: ThemeVariables) {
       paddingLeft: 4,
       paddingRight: 12,
     }),
-    headerTitle: { flex: 1, color: colors.white, fontFamily: fonts.heading, fontSize: sizes.heading, textAlign: 'left' },
+    headerTitle: {
+      flex: 1,
+      color: colors.white,
+      fontFamily: fonts.heading,
+      fontSize: sizes.heading,
+      textAlign: 'left',
+    },
     row: d({
       flexDirection: 'row',
       alignItems: 'center',

@@ -1,8 +1,23 @@
-import { CommonActions, type NavigationProp, type ParamListBase, type PartialState, type NavigationState } from '@react-navigation/native';
+import {
+  CommonActions,
+  type NavigationProp,
+  type ParamListBase,
+  type PartialState,
+  type NavigationState,
+} from '@react-navigation/native';
 
 import { routeAncestors, type AllRoutesParamList, type RouteName } from './routes';
 
-type AnyNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch'>;
+interface AnyNavigation {
+  dispatch: NavigationProp<ParamListBase>['dispatch'];
+  getParent?: () => AnyNavigation | undefined;
+}
+
+function topLevel(navigation: AnyNavigation): AnyNavigation {
+  let current = navigation;
+  for (let parent = current.getParent?.(); parent; parent = current.getParent?.()) current = parent;
+  return current;
+}
 
 /** The nested state that shows `name` with `params`, starting from the top level. */
 export function stateFor<R extends RouteName>(
@@ -30,5 +45,7 @@ export function switchTo<R extends RouteName>(
   name: R,
   params?: AllRoutesParamList[R],
 ): void {
-  navigation.dispatch(CommonActions.reset(stateFor(name, params) as NavigationState));
+  topLevel(navigation).dispatch(
+    CommonActions.reset(stateFor(name, params) as unknown as NavigationState),
+  );
 }

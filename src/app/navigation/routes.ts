@@ -1,4 +1,4 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigationProp, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 
 /** A partner location as the offer and voucher screens pass it to the map. */
 export interface MapLocationParam {
@@ -80,7 +80,13 @@ export type AllRoutesParamList = TopLevelParamList &
 
 export type RouteName = keyof AllRoutesParamList;
 
-export const TOP_LEVEL_ROUTES = ['SignIn', 'SignUp', 'ForgotPassword', 'RootStack', 'CategoryOnboarding'] as const;
+export const TOP_LEVEL_ROUTES = [
+  'SignIn',
+  'SignUp',
+  'ForgotPassword',
+  'RootStack',
+  'CategoryOnboarding',
+] as const;
 export const ROOT_STACK_ROUTES = [
   'Main',
   'SearchFilters',
@@ -143,4 +149,10 @@ declare global {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends TopLevelParamList {}
   }
+}
+
+/** Props every screen component receives, typed by its route. */
+export interface ScreenProps<R extends RouteName> {
+  navigation: NavigationProp<AllRoutesParamList>;
+  route: RouteProp<AllRoutesParamList, R>;
 }

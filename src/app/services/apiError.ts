@@ -42,7 +42,10 @@ export function handleAPIError(store: QelvoStore, failure: unknown): void {
   }
   const body = response.body;
   const code = isRecord(body) && typeof body.code === 'string' ? body.code : undefined;
-  const key = code !== undefined && Object.prototype.hasOwnProperty.call(CODE_MESSAGES, code) ? CODE_MESSAGES[code] : undefined;
+  const key =
+    code !== undefined && Object.prototype.hasOwnProperty.call(CODE_MESSAGES, code)
+      ? CODE_MESSAGES[code]
+      : undefined;
   if (key) {
     if (code === 'PC107') {
       runInAction(() => {

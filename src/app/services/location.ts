@@ -19,12 +19,19 @@ function withoutAccessKey(text: string): string {
 /** The fallback when the device cannot or may not tell us where it is. */
 export async function doIPGeolocation(store: QelvoStore): Promise<void> {
   try {
-    const response = await store.api.getExternal<unknown>(`${store.config.IP_GEOLOCATION_ENDPOINT}/check`, {
-      access_key: store.config.IPSTACK_API_ACCESS_KEY,
-      fields: 'latitude,longitude',
-    });
+    const response = await store.api.getExternal<unknown>(
+      `${store.config.IP_GEOLOCATION_ENDPOINT}/check`,
+      {
+        access_key: store.config.IPSTACK_API_ACCESS_KEY,
+        fields: 'latitude,longitude',
+      },
+    );
     const answer: unknown = response.data;
-    if (!isRecord(answer) || !Number.isFinite(answer.latitude) || !Number.isFinite(answer.longitude)) {
+    if (
+      !isRecord(answer) ||
+      !Number.isFinite(answer.latitude) ||
+      !Number.isFinite(answer.longitude)
+    ) {
       throw new Error('The answer holds no coordinates');
     }
     const latitude = answer.latitude as number;
@@ -35,7 +42,9 @@ export async function doIPGeolocation(store: QelvoStore): Promise<void> {
       store.readyState.location = true;
     });
   } catch (failure) {
-    console.log('Unable to get location data from IPStack API: ' + withoutAccessKey(messageOf(failure)));
+    console.log(
+      'Unable to get location data from IPStack API: ' + withoutAccessKey(messageOf(failure)),
+    );
   }
   reportLocation(store);
   runInAction(() => {

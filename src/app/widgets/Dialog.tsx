@@ -29,12 +29,19 @@ function publish(next: PendingAlert[]) {
  * Asks the member something with a system-style dialog. React Native's Alert does nothing in a
  * browser, so there the dialog is drawn in the page by the DialogHost of the root view.
  */
-export function showAlert(title: string, message?: string, buttons: AlertButton[] = [{ text: 'OK' }]): void {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons: AlertButton[] = [{ text: 'OK' }],
+): void {
   if (Platform.OS !== 'web') {
     Alert.alert(title, message, buttons);
     return;
   }
-  publish([...queue, { id: nextId++, title, message, buttons: buttons.length ? buttons : [{ text: 'OK' }] }]);
+  publish([
+    ...queue,
+    { id: nextId++, title, message, buttons: buttons.length ? buttons : [{ text: 'OK' }] },
+  ]);
 }
 
 /** Draws the oldest pending in-page dialog, if any; mounted once by the root view. */
@@ -68,7 +75,9 @@ export function DialogHost() {
                 onPress={() => close(button)}
                 style={styles.button}
               >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                <Text
+                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+                >
                   {button.text}
                 </Text>
               </Pressable>
@@ -81,8 +90,20 @@ export function DialogHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  dialog: { backgroundColor: colors.white, borderRadius: 8, padding: 20, width: '100%', maxWidth: 400 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+  },
+  dialog: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    padding: 20,
+    width: '100%',
+    maxWidth: 400,
+  },
   title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
   message: { fontSize: 14, color: colors.text, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },

@@ -28,7 +28,10 @@ export function EmptyStatePanel({
     <View style={styles.panel}>
       <Icon name={iconName} size={72} color={iconColor} />
       {title ? (
-        <Text accessibilityRole="header" style={[styles.title, { fontFamily: variables.fonts.heading }]}>
+        <Text
+          accessibilityRole="header"
+          style={[styles.title, { fontFamily: variables.fonts.heading }]}
+        >
           {title}
         </Text>
       ) : null}

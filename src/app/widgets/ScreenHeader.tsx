@@ -17,7 +17,12 @@ export interface ScreenHeaderProps {
 }
 
 /** The header every screen draws for itself; the navigators draw none. */
-export const ScreenHeader = observer(function ScreenHeader({ title, back = false, onBack, right }: ScreenHeaderProps) {
+export const ScreenHeader = observer(function ScreenHeader({
+  title,
+  back = false,
+  onBack,
+  right,
+}: ScreenHeaderProps) {
   const store = useStore();
   const navigation = useNavigation();
   const { styles } = useTheme();
@@ -31,7 +36,7 @@ export const ScreenHeader = observer(function ScreenHeader({ title, back = false
       {back || onBack ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={store.t('mobile.button.back')}
+          accessibilityLabel={store.t('mobile.button.goBack')}
           onPress={goBack}
           hitSlop={8}
           style={local.back}

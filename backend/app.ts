@@ -1,0 +1,99 @@
+// The development backend as one fetch handler: the socket server and the in-process adapter of
+// the tests call the same `fetch`, so both see exactly the same answers.
+import { randomBytes } from 'node:crypto';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
+import type { AppEnv, RouteModule } from './core';
+import type { CoreOptions } from './data/members';
+import { FaultInjector, type FaultRule, faultMiddleware, isDroppedConnection } from './faults';
+import { registerAdminRoutes } from './routes/admin';
+import { applicationRoutes } from './routes/applications';
+import { carRoutes } from './routes/cars';
+import { catalogueRoutes } from './routes/catalogue';
+import { estoreRoutes } from './routes/estore';
+import { i18nRoutes } from './routes/i18n';
+import { orderRoutes } from './routes/orders';
+import { prepaidRoutes } from './routes/prepaid';
+import { sessionGuard, sessionRoutes } from './routes/session';
+import { standinRoutes } from './routes/standins';
+
+export interface DevBackendOptions extends CoreOptions {
+  /** Fault rules in force from the start (the server reads them from QELVO_FAULTS). */
+  faults?: FaultRule[];
+}
+
+export interface Backend {
+  fetch(request: Request): Promise<Response>;
+}
+
+const routeModules: RouteModule[] = [
+  sessionRoutes,
+  i18nRoutes,
+  prepaidRoutes,
+  applicationRoutes,
+  catalogueRoutes,
+  estoreRoutes,
+  orderRoutes,
+  carRoutes,
+  standinRoutes,
+];
+
+// The web preview runs on a local port that changes from run to run.
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+export function createBackend(input: DevBackendOptions = {}): Backend {
+  // a record of this instance's own: the modules keep their per-instance state keyed by it
+  const options: DevBackendOptions = { ...input };
+  const log = options.log ?? (() => undefined);
+  const root = new Hono();
+  const pub = new Hono<AppEnv>();
+  const member = new Hono<AppEnv>();
+  const injector = new FaultInjector(options.faults ?? []);
+
+  root.use('*', async (c, next) => {
+    const traceId = randomBytes(8).toString('hex');
+    await next();
+    c.res.headers.set('x-trace-id', traceId);
+  });
+
+  root.use(
+    '*',
+    cors({
+      origin: (origin) => {
+        if (options.allowedOrigins) return options.allowedOrigins.includes(origin) ? origin : null;
+        return LOCAL_ORIGIN.test(origin) ? origin : null;
+      },
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowHeaders: ['Authorization', 'X-OTP-Authorization', 'Content-Type'],
+      exposeHeaders: ['authorization', 'location', 'x-trace-id'],
+      maxAge: 600,
+    }),
+  );
+
+  root.use('*', faultMiddleware(injector));
+  registerAdminRoutes(root, injector);
+
+  member.use('*', sessionGuard(options));
+  for (const register of routeModules) register({ root, pub, member }, options);
+  // sub-routers are copied when mounted, so they are mounted only once every module has registered
+  root.route('/@public/api', pub);
+  root.route('/@member', member);
+
+  root.notFound((c) => c.json({ localizedMessage: 'There is nothing at this address.' }, 404));
+  root.onError((error, c) => {
+    if (isDroppedConnection(error)) throw error;
+    if (error instanceof HTTPException) {
+      return c.json(
+        { localizedMessage: error.message || 'The request was refused.' },
+        error.status,
+      );
+    }
+    log(`Unhandled backend error on ${c.req.method} ${c.req.path}: ${error.name}`);
+    return c.json({ localizedMessage: 'Something went wrong on our side.' }, 500);
+  });
+
+  return {
+    fetch: async (request) => root.fetch(request),
+  };
+}

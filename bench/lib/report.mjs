@@ -1,0 +1,189 @@
+// The printed report of one run: the same Markdown tables go to the terminal and the README.
+import { formatBytes, formatRatio, formatSpread, renderTable } from './table.mjs';
+
+function sizeRows(size) {
+  const web = size.web ?? {};
+  const android = size.android ?? {};
+  const r = size.ratios ?? {};
+  const row = (label, app, bare, value) => [
+    label,
+    formatBytes(app),
+    formatBytes(bare),
+    formatRatio(value),
+  ];
+  const rows = [
+    row('Web JS, initial (raw)', web.app?.initial.raw, web.bare?.initial.raw, r.webInitialRaw),
+    row('Web JS, initial (gzip)', web.app?.initial.gzip, web.bare?.initial.gzip, r.webInitialGzip),
+    row('Web JS, total (raw)', web.app?.total.raw, web.bare?.total.raw, r.webTotalRaw),
+    row('Web JS, total (gzip)', web.app?.total.gzip, web.bare?.total.gzip, r.webTotalGzip),
+    [
+      'Web other files (fonts, images)',
+      formatBytes(web.app?.assets.raw),
+      formatBytes(web.bare?.assets.raw),
+      null,
+    ],
+  ];
+  if (android.app || android.bare) {
+    rows.push(
+      row('Android bundle (raw)', android.app?.bundle.raw, android.bare?.bundle.raw, r.androidRaw),
+      row(
+        'Android bundle (gzip)',
+        android.app?.bundle.gzip,
+        android.bare?.bundle.gzip,
+        r.androidGzip,
+      ),
+      [
+        'Android assets',
+        formatBytes(android.app?.assets.raw),
+        formatBytes(android.bare?.assets.raw),
+        null,
+      ],
+    );
+  }
+  return rows;
+}
+
+function startupRows(startup) {
+  const rows = [
+    [
+      'First paint',
+      formatSpread(startup.signIn?.firstPaint),
+      formatSpread(startup.bare.firstPaint),
+      formatRatio(startup.ratios.firstPaint),
+    ],
+    [
+      'First contentful paint',
+      formatSpread(startup.signIn?.firstContentfulPaint),
+      formatSpread(startup.bare.firstContentfulPaint),
+      null,
+    ],
+    [
+      'Ready: app SignIn, no session / bare text',
+      formatSpread(startup.signIn?.ready),
+      formatSpread(startup.bare.ready),
+      formatRatio(startup.ratios.signInReady),
+    ],
+  ];
+  if (startup.home) {
+    rows.push([
+      'Ready: app main tabs, stored session / bare text',
+      formatSpread(startup.home.tabs),
+      formatSpread(startup.bare.ready),
+      startup.home.content ? null : formatRatio(startup.ratios.homeReady),
+    ]);
+    if (startup.home.content) {
+      rows.push([
+        'Ready: app Home content, stored session / bare text',
+        formatSpread(startup.home.content),
+        formatSpread(startup.bare.ready),
+        formatRatio(startup.ratios.homeReady),
+      ]);
+    }
+  }
+  return rows;
+}
+
+function requestRows(key, entry) {
+  return entry.rows
+    .filter((row) => row.where !== 'static')
+    .map((row, index) => [
+      key,
+      index + 1,
+      row.method,
+      `${row.where === 'outside' ? '(outside) ' : ''}${row.path}${row.query ?? ''}`,
+      row.needed ?? '',
+      [
+        row.duplicate ? 'DUPLICATE' : '',
+        !row.needed && !row.duplicate && row.where === 'backend' ? 'extra' : '',
+      ]
+        .filter(Boolean)
+        .join(' '),
+    ]);
+}
+
+export function renderReport(results) {
+  const out = [];
+  const m = results.machine;
+  out.push(`# Qelvo bench — ${results.date}`);
+  out.push(
+    `Machine: ${m.cpuModel}, ${m.cores} cores, ${m.memoryGiB} GiB, ${m.platform}, Node ${m.node}. ` +
+      `Expo ${results.versions.expo}, React Native ${results.versions['react-native']}, react-native-web ${results.versions['react-native-web']}` +
+      `${results.versions.chromium ? `, Chromium ${results.versions.chromium}` : ''}. Metro cache ${results.options.metroCache}.`,
+  );
+  out.push('', '## Bundle size (app vs bare Expo app, same toolchain, same run)', '');
+  out.push(renderTable(['Figure', 'App', 'Bare', 'App / bare'], sizeRows(results.size)));
+
+  const web = results.size.web?.app;
+  if (web?.largestModules?.length) {
+    out.push(
+      '',
+      `## Ten largest modules of the app's web bundle (minified bytes, ${web.moduleCount} modules)`,
+      '',
+    );
+    out.push(
+      renderTable(
+        ['#', 'Module', 'Bytes', 'Share'],
+        web.largestModules.map((entry, index) => [
+          index + 1,
+          entry.name,
+          formatBytes(entry.bytes),
+          `${((entry.bytes / web.total.raw) * 100).toFixed(1)}%`,
+        ]),
+      ),
+    );
+    out.push('', 'By package:', '');
+    out.push(
+      renderTable(
+        ['#', 'Package / folder', 'Bytes', 'Share'],
+        web.largestPackages.map((entry, index) => [
+          index + 1,
+          entry.name,
+          formatBytes(entry.bytes),
+          `${((entry.bytes / web.total.raw) * 100).toFixed(1)}%`,
+        ]),
+      ),
+    );
+  }
+
+  if (results.startup) {
+    const s = results.startup;
+    out.push(
+      '',
+      `## Start-up in Chromium (${s.runs} runs, fresh context each; median (min–max), ms after navigation start)`,
+      '',
+    );
+    out.push(renderTable(['Moment', 'App', 'Bare', 'App / bare'], startupRows(s)));
+    if (s.signIn) out.push('', `Without a session the figure stops at: ${s.signIn.stopsAt}.`);
+    if (s.home) out.push(`With a stored session it stops at: ${s.home.stopsAt}.`);
+    out.push(
+      'Screen moments are the main-thread frame that first shows the element; paint entries are the presented frame, a few ms later.',
+    );
+  }
+
+  if (results.requests && Object.keys(results.requests).length > 0) {
+    out.push(
+      '',
+      '## Request budget (first run; backend and outside requests until the screen was shown)',
+      '',
+    );
+    const rows = Object.entries(results.requests).flatMap(([key, entry]) =>
+      requestRows(key, entry),
+    );
+    out.push(renderTable(['Journey', '#', 'Method', 'Path', 'Needed for', 'Flag'], rows));
+    out.push('');
+    for (const [key, entry] of Object.entries(results.requests)) {
+      out.push(
+        `- ${key}: ${entry.backendCount} backend requests (minimum ${entry.minimumCount}), ${entry.staticCount} static files; ` +
+          `duplicates: ${entry.duplicates.length ? entry.duplicates.join(', ') : 'none'}; extra: ${entry.extra.length ? entry.extra.join(', ') : 'none'}; ` +
+          `missing: ${entry.missing.length ? entry.missing.join(', ') : 'none'}; per run: ${entry.backendCountPerRun.join(', ')}` +
+          `${entry.afterReady.length ? `; right after: ${entry.afterReady.join(', ')}` : ''}`,
+      );
+    }
+  }
+
+  if (results.problems.length) {
+    out.push('', '## Problems', '');
+    for (const problem of results.problems) out.push(`- ${problem.replace(/\n/g, '\n  ')}`);
+  }
+  return out.join('\n');
+}

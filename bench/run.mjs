@@ -1,0 +1,431 @@
+#!/usr/bin/env node
+/* global fetch, FormData, AbortSignal */
+// Speed and size of the member app, as ratios against a bare Expo app built in the same run with
+// the same toolchain. `npm run bench` prints a table and writes bench/results.json;
+// `npm run bench -- --dry-run` checks the machinery in seconds (CI). See bench/README.md.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { expoExport, measureAndroidExport, measureWebExport } from './lib/exports.mjs';
+import { freePort, startProcess, waitForHttp } from './lib/processes.mjs';
+import { BARE_PROBES, homeProbes, signInProbes } from './lib/probes.mjs';
+import { MINIMUM, budget } from './lib/requests.mjs';
+import { renderReport } from './lib/report.mjs';
+import { ratio, summarise } from './lib/stats.mjs';
+import { startStaticServer } from './lib/static-server.mjs';
+import { chromiumAvailable, chromiumPath, launchChromium, measureLoad } from './lib/startup.mjs';
+
+const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
+const REPO_ROOT = path.resolve(BENCH_DIR, '..');
+const WORK_DIR = path.join(BENCH_DIR, '.work');
+const BARE_DIR = path.join(BENCH_DIR, 'bare-app');
+const RESULTS_FILE = path.join(BENCH_DIR, 'results.json');
+const SECURE_STORE_PREFIX = 'qelvo.secure.';
+
+const USAGE = `Usage: npm run bench -- [options]
+  --dry-run        check the machinery on tiny inputs (no builds, no browser); exits 0 when sound
+  --runs N         start-up loads per figure (default 7)
+  --skip-android   no Android exports
+  --skip-startup   sizes only: no backend, no browser
+  --keep-cache     let Metro reuse its cache (default: every export starts with --clear)
+  --help`;
+
+export function parseArgs(argv) {
+  const options = {
+    dryRun: false,
+    runs: 7,
+    skipAndroid: false,
+    skipStartup: false,
+    keepCache: false,
+    help: false,
+  };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    if (arg === '--dry-run') options.dryRun = true;
+    else if (arg === '--skip-android') options.skipAndroid = true;
+    else if (arg === '--skip-startup') options.skipStartup = true;
+    else if (arg === '--keep-cache') options.keepCache = true;
+    else if (arg === '--help' || arg === '-h') options.help = true;
+    else if (arg === '--runs' || arg.startsWith('--runs=')) {
+      const value = arg.includes('=') ? arg.slice('--runs='.length) : argv[++i];
+      const runs = Number(value);
+      if (!Number.isInteger(runs) || runs < 1 || runs > 100)
+        throw new Error(`--runs needs a whole number from 1 to 100, not ${JSON.stringify(value)}`);
+      options.runs = runs;
+    } else throw new Error(`Unknown option ${arg}\n${USAGE}`);
+  }
+  return options;
+}
+
+export function machine() {
+  const cpus = os.cpus();
+  return {
+    cpuModel: cpus[0]?.model?.trim() ?? 'unknown',
+    cores: cpus.length,
+    memoryGiB: Math.round((os.totalmem() / 1024 ** 3) * 10) / 10,
+    platform: `${os.platform()} ${os.release()} ${os.arch()}`,
+    node: process.version,
+  };
+}
+
+function packageVersion(name) {
+  try {
+    return JSON.parse(
+      fs.readFileSync(path.join(REPO_ROOT, 'node_modules', name, 'package.json'), 'utf8'),
+    ).version;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The demo member the stored-session figure signs in as: the first demo member of the
+ * development backend (the complete profile), read from its seed so a changed seed still works.
+ */
+export function demoAccount(membersSource) {
+  if (process.env.BENCH_USERNAME && process.env.BENCH_PASSWORD) {
+    return { username: process.env.BENCH_USERNAME, password: process.env.BENCH_PASSWORD };
+  }
+  const seed = membersSource.slice(Math.max(0, membersSource.indexOf('demoMembers')));
+  const password = seed.match(/password:\s*'([^']+)'/);
+  const memberId = seed.match(/memberId:\s*'([^']+)'/);
+  if (!password || !memberId)
+    throw new Error(
+      'No demo member found in backend/data/members.ts (set BENCH_USERNAME and BENCH_PASSWORD)',
+    );
+  return { username: memberId[1], password: password[1] };
+}
+
+async function signIn(backendUrl, account) {
+  const form = new FormData();
+  form.set('username', account.username);
+  form.set('password', account.password);
+  const response = await fetch(`${backendUrl}/@member/login`, {
+    method: 'POST',
+    body: form,
+    signal: AbortSignal.timeout(10000),
+  });
+  await response.arrayBuffer();
+  const token = response.headers.get('authorization');
+  if (response.status !== 200 || !token)
+    throw new Error(`Demo sign-in answered ${response.status}${token ? '' : ' without a token'}`);
+  return token;
+}
+
+function log(line) {
+  process.stderr.write(`${line}\n`);
+}
+
+function tail(text, lines = 25) {
+  // eslint-disable-next-line no-control-regex -- terminal colour codes in Metro's messages
+  const plain = text.replace(/\u001b\[[0-9;]*m/g, '');
+  return plain.split('\n').filter(Boolean).slice(-lines).join('\n');
+}
+
+async function buildAndMeasure(options, backendOrigin, problems) {
+  const appEnv = {
+    QELVO_DEVELOPMENT_HOST: backendOrigin,
+    QELVO_WEBSITE_ENDPOINT: backendOrigin,
+    QELVO_WEBSITE_DOMAIN: backendOrigin.replace(/^https?:\/\//, ''),
+    QELVO_SUPPORT_PORTAL_ENDPOINT: backendOrigin,
+    QELVO_AGENT_PORTAL_ENDPOINT: backendOrigin,
+    QELVO_IP_GEOLOCATION_ENDPOINT: `${backendOrigin}/ip-geolocation`,
+    QELVO_PLACES_ENDPOINT: `${backendOrigin}/places`,
+  };
+  const targets = [
+    { side: 'bare', platform: 'web', projectDir: BARE_DIR, env: {} },
+    { side: 'app', platform: 'web', projectDir: REPO_ROOT, env: appEnv },
+  ];
+  if (!options.skipAndroid) {
+    targets.push({ side: 'bare', platform: 'android', projectDir: BARE_DIR, env: {} });
+    targets.push({ side: 'app', platform: 'android', projectDir: REPO_ROOT, env: appEnv });
+  }
+  const sizes = { web: {}, android: {} };
+  const dirs = {};
+  for (const target of targets) {
+    const outDir = path.join(WORK_DIR, `${target.side}-${target.platform}`);
+    log(`bench: exporting ${target.side} for ${target.platform}…`);
+    const result = await expoExport({
+      repoRoot: REPO_ROOT,
+      projectDir: target.projectDir,
+      platform: target.platform,
+      outDir,
+      sourceMaps: target.platform === 'web',
+      clearCache: !options.keepCache,
+      env: target.env,
+    });
+    fs.writeFileSync(`${outDir}.log`, result.output);
+    if (!result.ok) {
+      problems.push(
+        `${target.side} ${target.platform} export failed (log: ${path.relative(REPO_ROOT, outDir)}.log):\n${tail(result.output)}`,
+      );
+      continue;
+    }
+    try {
+      sizes[target.platform][target.side] =
+        target.platform === 'web'
+          ? measureWebExport(outDir, { repoRoot: REPO_ROOT, projectDir: target.projectDir })
+          : measureAndroidExport(outDir);
+      sizes[target.platform][target.side].exportMs = result.ms;
+      dirs[`${target.side}-${target.platform}`] = outDir;
+    } catch (error) {
+      problems.push(
+        `${target.side} ${target.platform} export could not be measured: ${error.message}`,
+      );
+    }
+  }
+  return { sizes, dirs };
+}
+
+function sizeRatios(sizes) {
+  const web = sizes.web;
+  const android = sizes.android;
+  return {
+    webInitialRaw: ratio(web.app?.initial.raw, web.bare?.initial.raw),
+    webInitialGzip: ratio(web.app?.initial.gzip, web.bare?.initial.gzip),
+    webTotalRaw: ratio(web.app?.total.raw, web.bare?.total.raw),
+    webTotalGzip: ratio(web.app?.total.gzip, web.bare?.total.gzip),
+    androidRaw: ratio(android.app?.bundle.raw, android.bare?.bundle.raw),
+    androidGzip: ratio(android.app?.bundle.gzip, android.bare?.bundle.gzip),
+  };
+}
+
+async function measureStartup(options, { dirs, backendPort }, problems) {
+  if (!chromiumAvailable()) {
+    problems.push(
+      `No Chromium at ${chromiumPath()} (apt-get install -y chromium, or set CHROMIUM_PATH): start-up not measured`,
+    );
+    return null;
+  }
+  const cleanups = [];
+  try {
+    const bareServer = dirs['bare-web'] ? await startStaticServer(dirs['bare-web']) : null;
+    if (bareServer) cleanups.push(() => bareServer.close());
+    const appServer = dirs['app-web'] ? await startStaticServer(dirs['app-web']) : null;
+    if (appServer) cleanups.push(() => appServer.close());
+
+    let backend = null;
+    let token = null;
+    const backendOrigin = `http://127.0.0.1:${backendPort}`;
+    if (appServer) {
+      const serverFile = path.join(REPO_ROOT, 'backend', 'server.ts');
+      if (!fs.existsSync(serverFile)) {
+        problems.push('backend/server.ts is missing: the app side of start-up was not measured');
+      } else {
+        log(`bench: starting the development backend on ${backendOrigin}…`);
+        backend = startProcess(
+          process.execPath,
+          [path.join(REPO_ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), serverFile],
+          {
+            cwd: REPO_ROOT,
+            name: 'development backend',
+            // Its default CORS rule accepts any 127.0.0.1 origin, so the static server's port is fine.
+            env: { PORT: String(backendPort), HOST: '127.0.0.1', QELVO_FAULTS: '' },
+          },
+        );
+        cleanups.push(() => backend.stop());
+        await waitForHttp(`${backendOrigin}/@public/api/languages`, {
+          running: backend,
+          timeoutMs: 60000,
+        });
+        try {
+          token = await signIn(
+            backendOrigin,
+            demoAccount(
+              fs.readFileSync(path.join(REPO_ROOT, 'backend', 'data', 'members.ts'), 'utf8'),
+            ),
+          );
+        } catch (error) {
+          problems.push(`Stored-session loads skipped: ${error.message}`);
+        }
+      }
+    }
+
+    const browser = await launchChromium();
+    cleanups.push(() => browser.close());
+    const version = browser.version();
+    const home = homeProbes(REPO_ROOT);
+    const signInProbe = signInProbes(REPO_ROOT);
+    const journeys = [];
+    if (bareServer) journeys.push({ key: 'bare', url: `${bareServer.url}/`, probes: BARE_PROBES });
+    if (appServer && backend) {
+      journeys.push({ key: 'signIn', url: `${appServer.url}/`, probes: signInProbe.probes });
+      if (token)
+        journeys.push({
+          key: 'home',
+          url: `${appServer.url}/`,
+          probes: home.probes,
+          storage: { [`${SECURE_STORE_PREFIX}token`]: token },
+        });
+    }
+
+    // One discarded load of each page first, so the first measured run does not also pay for
+    // paging Chromium and the exports in from disk.
+    for (const journey of journeys) await measureLoad(browser, journey).catch(() => undefined);
+
+    const loads = Object.fromEntries(journeys.map((journey) => [journey.key, []]));
+    for (let run = 0; run < options.runs; run += 1) {
+      // Rotate the order so no journey always runs first or last.
+      const order = journeys.map((_, index) => journeys[(index + run) % journeys.length]);
+      for (const journey of order) {
+        const load = await measureLoad(browser, journey);
+        loads[journey.key].push(load);
+        if (!load.ok) {
+          const shot = path.join(WORK_DIR, `${journey.key}-run${run + 1}-timeout.png`);
+          if (load.screenshot) fs.writeFileSync(shot, load.screenshot);
+          problems.push(
+            `${journey.key} run ${run + 1}: not ready within the time limit (screenshot ${path.relative(REPO_ROOT, shot)}; page text: ${JSON.stringify(load.bodyText ?? '')}; errors: ${JSON.stringify(load.pageErrors)})`,
+          );
+        }
+      }
+      log(`bench: start-up run ${run + 1}/${options.runs} done`);
+    }
+
+    const pick = (key, field) =>
+      summarise(
+        (loads[key] ?? [])
+          .filter((load) => load.ok)
+          .map((load) => (field.startsWith('mark:') ? load.marks[field.slice(5)] : load[field])),
+      );
+    const startup = {
+      chromium: version,
+      runs: options.runs,
+      bare: {
+        firstPaint: pick('bare', 'firstPaint'),
+        firstContentfulPaint: pick('bare', 'firstContentfulPaint'),
+        ready: pick('bare', 'mark:ready'),
+      },
+      signIn: loads.signIn
+        ? {
+            firstPaint: pick('signIn', 'firstPaint'),
+            firstContentfulPaint: pick('signIn', 'firstContentfulPaint'),
+            ready: pick('signIn', 'mark:signIn'),
+            stopsAt: signInProbe.stopsAt,
+          }
+        : null,
+      home: loads.home
+        ? {
+            firstPaint: pick('home', 'firstPaint'),
+            tabs: pick('home', 'mark:tabs'),
+            content: home.probes.some((probe) => probe.name === 'homeContent')
+              ? pick('home', 'mark:homeContent')
+              : null,
+            stopsAt: home.stopsAt,
+          }
+        : null,
+    };
+    const homeReady = startup.home ? (startup.home.content ?? startup.home.tabs) : null;
+    startup.ratios = {
+      firstPaint: ratio(startup.signIn?.firstPaint.median, startup.bare.firstPaint.median),
+      signInReady: ratio(startup.signIn?.ready.median, startup.bare.ready.median),
+      homeReady: ratio(homeReady?.median, startup.bare.ready.median),
+    };
+
+    const origins = { backend: backendOrigin, static: appServer?.url };
+    const firstOk = (key) => (loads[key] ?? []).find((load) => load.ok);
+    const requestBudget = {};
+    for (const key of ['signIn', 'home']) {
+      const load = firstOk(key);
+      if (!load) continue;
+      const counts = loads[key]
+        .filter((entry) => entry.ok)
+        .map(
+          (entry) =>
+            entry.requestsUntilReady.filter((request) => request.url.startsWith(backendOrigin))
+              .length,
+        );
+      requestBudget[key] = {
+        ...budget(load.requestsUntilReady, MINIMUM[key], origins),
+        afterReady: budget(load.requestsAfterReady, [], origins).rows.map(
+          (row) => `${row.method} ${row.path}${row.query ?? ''}`,
+        ),
+        backendCountPerRun: counts,
+      };
+    }
+    return { startup, requestBudget };
+  } finally {
+    for (const cleanup of cleanups.reverse()) {
+      try {
+        await cleanup();
+      } catch (error) {
+        log(`bench: clean-up failed: ${error.message}`);
+      }
+    }
+  }
+}
+
+async function main() {
+  const options = parseArgs(process.argv.slice(2));
+  if (options.help) {
+    console.log(USAGE);
+    return 0;
+  }
+  if (options.dryRun) {
+    const { dryRun } = await import('./lib/dry-run.mjs');
+    return dryRun({ benchDir: BENCH_DIR, repoRoot: REPO_ROOT });
+  }
+
+  fs.mkdirSync(WORK_DIR, { recursive: true });
+  const started = new Date();
+  const problems = [];
+  const backendPort = await freePort();
+  const { sizes, dirs } = await buildAndMeasure(
+    options,
+    `http://127.0.0.1:${backendPort}`,
+    problems,
+  );
+  let startup = null;
+  let requestBudget = null;
+  if (!options.skipStartup) {
+    try {
+      ({ startup, requestBudget } =
+        (await measureStartup(options, { dirs, backendPort }, problems)) ?? {});
+    } catch (error) {
+      problems.push(`Start-up measurement failed: ${error.stack ?? error.message}`);
+    }
+  }
+
+  const results = {
+    date: started.toISOString(),
+    durationSeconds: Math.round((Date.now() - started.getTime()) / 1000),
+    machine: machine(),
+    options: {
+      runs: options.runs,
+      skipAndroid: options.skipAndroid,
+      skipStartup: options.skipStartup,
+      metroCache: options.keepCache ? 'kept' : 'cleared',
+    },
+    versions: {
+      expo: packageVersion('expo'),
+      'react-native': packageVersion('react-native'),
+      'react-native-web': packageVersion('react-native-web'),
+      react: packageVersion('react'),
+      'playwright-core': packageVersion('playwright-core'),
+      chromium: startup?.chromium ?? null,
+    },
+    size: { ...sizes, ratios: sizeRatios(sizes) },
+    startup,
+    requests: requestBudget,
+    problems,
+  };
+  fs.writeFileSync(RESULTS_FILE, `${JSON.stringify(results, null, 2)}\n`);
+  console.log(renderReport(results));
+  console.log(`\nWritten: ${path.relative(process.cwd(), RESULTS_FILE)}`);
+  return problems.length === 0 ? 0 : 1;
+}
+
+const invokedDirectly =
+  process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (invokedDirectly) {
+  main().then(
+    (code) => {
+      process.exitCode = code;
+    },
+    (error) => {
+      console.error(`bench: ${error.stack ?? error.message}`);
+      process.exitCode = 2;
+    },
+  );
+}

@@ -1,0 +1,66 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { ar } from '../backend/translations/ar';
+import { en } from '../backend/translations/en';
+
+const BACKEND = 'http://127.0.0.1:4000';
+
+async function expectSignIn(page: Page, texts: Record<string, string>) {
+  await expect(page.getByText(texts['mobile.button.signIn']).first()).toBeVisible({
+    timeout: 30_000,
+  });
+}
+
+test('a fresh start reaches the sign-in screen in English', async ({ page }) => {
+  await page.goto('/');
+  await expectSignIn(page, en);
+  await expect(page.locator('html')).not.toHaveAttribute('dir', 'rtl');
+  expect(await page.evaluate(() => window.localStorage.getItem('locale'))).toBe('en');
+});
+
+test('with Arabic stored the app comes up in Arabic, right to left', async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem('locale', 'ar'));
+  await page.goto('/');
+  await expectSignIn(page, ar);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+});
+
+test.describe('without the backend', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.route(`${BACKEND}/**`, (route) => route.abort('connectionrefused'));
+  });
+
+  for (const [stored, texts] of [
+    ['en', { message: 'We are having problems loading the app', restart: 'Restart' }],
+    ['ar', { message: 'نواجه مشاكل في تحميل التطبيق', restart: 'اعادة البدء' }],
+  ] as const) {
+    test(`the load-problem view appears after 30 s (locale "${stored}") and restarts`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await page.addInitScript((value) => window.localStorage.setItem('locale', value), stored);
+      await page.goto('/');
+      await expect(page.getByTestId('app-loading')).toBeVisible();
+      await page.clock.runFor(29_000);
+      await expect(page.getByText(texts.message, { exact: false })).toHaveCount(0);
+      await page.clock.runFor(2_000);
+      await expect(page.getByText(texts.message, { exact: false })).toBeVisible();
+      const reloaded = page.waitForEvent('load');
+      await page.getByRole('button', { name: texts.restart }).click();
+      await reloaded;
+      await expect(page.getByTestId('app-loading')).toBeVisible();
+    });
+  }
+});
+
+test('the network notice tells when the connection is lost and when it is back', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expectSignIn(page, en);
+  await context.setOffline(true);
+  await expect(page.getByText(en['mobile.text.networkProblem'])).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByText(en['mobile.text.networkOK'])).toBeVisible({ timeout: 15_000 });
+});

@@ -1,0 +1,23 @@
+// The program's entry: the store first (its constructor starts the language, translation and
+// session loads), then error reporting, the background location task, and the root view.
+import { registerRootComponent } from 'expo';
+import React from 'react';
+
+import { AppRoot } from './src/app/AppRoot';
+import { registerBackgroundLocationTask } from './src/app/backgroundLocation';
+import { AppConfig } from './src/app/config';
+import { initErrorReporting } from './src/app/errorReporting';
+import { createDevice } from './src/platform';
+import { QelvoStore } from './src/store/QelvoStore';
+
+const device = createDevice();
+const store = new QelvoStore({ config: AppConfig, device });
+
+initErrorReporting(AppConfig, device);
+registerBackgroundLocationTask(store);
+
+function App() {
+  return React.createElement(AppRoot, { store });
+}
+
+registerRootComponent(App);

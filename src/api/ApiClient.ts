@@ -1,0 +1,890 @@
+// The app's only way to the backend: one axios instance with the session headers, the network
+// flags and the sign-out on an expired session, and one method per backend operation.
+import axios, {
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { runInAction } from 'mobx';
+import { Platform } from 'react-native';
+
+import type { AppConfigRecord } from '../app/config';
+import type { DeviceInfo } from '../platform/types';
+import { ApiFailure, decodeBody, failureHeaders, isApiFailure } from './ApiFailure';
+import {
+  isCardInfoOrNull,
+  isCartValidation,
+  isHome,
+  isMember,
+  isRecord,
+  isRecordList,
+  isRowsPage,
+  isSearchPage,
+  isTimestamp,
+  isTransactionList,
+  isUpload,
+  isWalletList,
+  readCardInfoBalance,
+  readI18nList,
+  type Guard,
+} from './answers';
+import {
+  joinAddress,
+  PathSegmentError,
+  pathSegment,
+  redactedAddress,
+  serializeQuery,
+  type QueryRecord,
+} from './query';
+import type {
+  CardInfoBalanceAnswer,
+  CardInfoRecord,
+  CardShowAuditRequest,
+  CardTransaction,
+  CardTransactionsRequest,
+  CardTransferRequest,
+  CartValidationAnswer,
+  CartValidationRequest,
+  ChangePasswordRequest,
+  CheckoutRequest,
+  HomeAnswer,
+  I18nListAnswer,
+  I18nTimestampAnswer,
+  InsuranceRequest,
+  LanguageRecord,
+  LeaseToOwnRequest,
+  MemberRecord,
+  PaymentRequest,
+  Position,
+  PreferredCategoriesRequest,
+  PushTokenRequest,
+  RowsPage,
+  SearchPage,
+  SearchQuery,
+  SendSmsRequest,
+  ShippingLocationRequest,
+  TransferResult,
+  UpdateProfileRequest,
+  UploadAnswer,
+  UploadFile,
+  UploadProgress,
+  WalletBalance,
+  WireRecord,
+} from './wire';
+
+/** What the client reads and writes on the store that owns it. */
+export interface ClientStore {
+  token: string | undefined;
+  prepaidToken: string | undefined;
+  user: { authenticated: boolean | undefined };
+  networkProblem: boolean;
+  hadNetworkProblem: boolean;
+  signOut(): Promise<unknown>;
+}
+
+export interface ApiClientOptions {
+  /** The transport; the platform's own (XHR) when not given. */
+  adapter?: AxiosAdapter;
+  deviceInfo: DeviceInfo;
+}
+
+/** Extra request options; they may only add headers. */
+export interface RequestOptions {
+  headers?: Record<string, string>;
+}
+
+export interface EstoreSearchQuery {
+  language: string;
+  page: number;
+  size: number;
+  query?: string;
+  category?: number | string;
+  subcategories?: (number | string)[];
+}
+
+export type ProgressCallback = (progress: UploadProgress) => void;
+
+type Base = 'public' | 'member';
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** Our bookkeeping on a request; read back by the response hook. */
+interface RequestNotes {
+  method: Method;
+  /** The address a failure may carry (secrets masked). */
+  shownUrl: string;
+  /** A 401 to this request does not start a sign-out (the sign-out's own request). */
+  keepSessionOn401?: boolean;
+}
+
+type NotedConfig = AxiosRequestConfig & { qelvoNotes?: RequestNotes };
+
+interface Plan {
+  method: Method;
+  path: string;
+  params?: QueryRecord;
+  data?: unknown;
+  multipart?: boolean;
+  onProgress?: ProgressCallback;
+  headers?: Record<string, string>;
+  responseType?: 'json' | 'text';
+  /** The path as a failure may show it, when the real one holds a secret. */
+  shownPath?: string;
+  keepSessionOn401?: boolean;
+}
+
+type Outcome = 'answered' | 'unanswered' | 'unsent';
+
+/**
+ * Axios tells only whether an answer arrived. Without one, a time-out, an abort or a reset
+ * connection means the request left and its answer was lost; every other transport error
+ * (ERR_NETWORK: no route, refused connection, offline, and in browsers any CORS refusal, which XHR
+ * reports without detail) counts as never sent.
+ */
+const SENT_WITHOUT_ANSWER = new Set([
+  'ECONNABORTED',
+  'ETIMEDOUT',
+  'ECONNRESET',
+  'EPIPE',
+  'ERR_CANCELED',
+  'ERR_BAD_RESPONSE',
+]);
+
+function outcomeOf(error: unknown): Outcome {
+  if (isAxiosError(error)) {
+    if (error.response) return 'answered';
+    if (error.code && SENT_WITHOUT_ANSWER.has(error.code)) return 'unanswered';
+  }
+  return 'unsent';
+}
+
+function notesOf(config: unknown): RequestNotes | undefined {
+  return config && typeof config === 'object' ? (config as NotedConfig).qelvoNotes : undefined;
+}
+
+function fallbackAddress(config: AxiosRequestConfig | undefined): string {
+  if (!config) return '';
+  return joinAddress(config.baseURL ?? '', config.url ?? '');
+}
+
+/** Copies the few safe fields of a transport error; the error itself (and its config) is dropped. */
+function failureFrom(error: unknown): ApiFailure {
+  if (isApiFailure(error)) return error;
+  const config = isAxiosError(error) ? error.config : undefined;
+  const notes = notesOf(config);
+  const url = notes?.shownUrl ?? fallbackAddress(config);
+  const method = notes?.method ?? config?.method;
+  const outcome = outcomeOf(error);
+  if (isAxiosError(error) && error.response) {
+    return new ApiFailure({
+      status: error.response.status,
+      headers: failureHeaders(error.response.headers),
+      body: decodeBody(error.response.data),
+      sent: true,
+      url,
+      method,
+    });
+  }
+  return new ApiFailure({
+    sent: outcome === 'unanswered',
+    url,
+    method,
+    transportCode: isAxiosError(error) ? error.code : undefined,
+  });
+}
+
+/** A 2xx whose body is not what the operation hands on. */
+function unexpectedAnswer(response: AxiosResponse, note: string): ApiFailure {
+  const notes = notesOf(response.config);
+  return new ApiFailure({
+    status: response.status,
+    headers: failureHeaders(response.headers),
+    body: decodeBody(response.data),
+    sent: true,
+    url: notes?.shownUrl ?? fallbackAddress(response.config),
+    method: notes?.method ?? response.config?.method,
+    message: `Unexpected answer with status ${response.status} (${(notes?.method ?? 'GET').toUpperCase()} ${note})`,
+  });
+}
+
+function is2xx(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/** A text body goes out exactly as given: no JSON encoding, no trimming, no quoting. */
+const sendUnchanged = [(data: unknown) => data];
+
+export class ApiClient {
+  private readonly store: ClientStore;
+  private readonly config: AppConfigRecord;
+  private readonly deviceInfo: DeviceInfo;
+  private readonly http: AxiosInstance;
+  private readonly external: AxiosInstance;
+  private nextBase: Base = 'public';
+
+  constructor(store: ClientStore, config: AppConfigRecord, options: ApiClientOptions) {
+    this.store = store;
+    this.config = config;
+    this.deviceInfo = options.deviceInfo;
+
+    const shared: AxiosRequestConfig = {
+      // Redirects are answers: the availability checks read the 302 itself. Native XHR ignores
+      // this, the Node adapter honours it, browsers get 302s without a Location from our backend.
+      maxRedirects: 0,
+      validateStatus: is2xx,
+      paramsSerializer: { serialize: (params) => serializeQuery(params as QueryRecord) },
+    };
+    if (options.adapter) shared.adapter = options.adapter;
+
+    // Session tokens must only ever reach our two bases, never an address a caller passes.
+    this.http = axios.create({ ...shared, allowAbsoluteUrls: false });
+    this.external = axios.create(shared);
+
+    this.http.interceptors.request.use((request) => this.addSessionHeaders(request));
+    this.http.interceptors.response.use(
+      (response) => this.onAnswer(response),
+      (error: unknown) => this.onFailure(error),
+    );
+  }
+
+  // ------------------------------------------------------------ hooks
+
+  private addSessionHeaders(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const { token, prepaidToken } = this.store;
+    // Exactly as received at sign-in: the backend's token already carries its scheme word.
+    if (token) request.headers.set('Authorization', token);
+    if (prepaidToken) request.headers.set('X-OTP-Authorization', prepaidToken);
+    return request;
+  }
+
+  private onAnswer(response: AxiosResponse): AxiosResponse {
+    runInAction(() => {
+      this.store.networkProblem = false;
+    });
+    return response;
+  }
+
+  private onFailure(error: unknown): Promise<never> {
+    const outcome = outcomeOf(error);
+    if (outcome === 'answered') {
+      const status = isAxiosError(error) ? error.response?.status : undefined;
+      const notes = notesOf(isAxiosError(error) ? error.config : undefined);
+      if (status === 401 && this.store.user.authenticated === true && !notes?.keepSessionOn401) {
+        this.startSignOut();
+      }
+      runInAction(() => {
+        this.store.networkProblem = false;
+      });
+    } else if (outcome === 'unanswered') {
+      runInAction(() => {
+        this.store.networkProblem = false;
+      });
+    } else {
+      runInAction(() => {
+        this.store.hadNetworkProblem = true;
+        this.store.networkProblem = true;
+      });
+    }
+    return Promise.reject(failureFrom(error));
+  }
+
+  /** Started, not awaited: the failing call goes back to its caller at once. */
+  private startSignOut(): void {
+    try {
+      void Promise.resolve(this.store.signOut()).catch(() => undefined);
+    } catch {
+      // The store's sign-out reports its own troubles; the failing request still rejects.
+    }
+  }
+
+  // ------------------------------------------------------------ transport
+
+  private baseAddress(base: Base): string {
+    return base === 'member' ? this.config.MEMBERS_API_ENDPOINT : this.config.PUBLIC_API_ENDPOINT;
+  }
+
+  private async send<T = unknown>(base: Base, plan: Plan): Promise<AxiosResponse<T>> {
+    const baseURL = this.baseAddress(base);
+    const notes: RequestNotes = {
+      method: plan.method,
+      shownUrl: redactedAddress(joinAddress(baseURL, plan.shownPath ?? plan.path), plan.params),
+      keepSessionOn401: plan.keepSessionOn401,
+    };
+    const request: NotedConfig = {
+      baseURL,
+      url: plan.path,
+      method: plan.method,
+      qelvoNotes: notes,
+    };
+    if (plan.params) request.params = plan.params;
+    if (plan.responseType) request.responseType = plan.responseType;
+    const headers: Record<string, string> = { ...plan.headers };
+    if (plan.method !== 'GET' && plan.method !== 'DELETE') {
+      request.data = plan.data;
+      if (plan.multipart) {
+        headers['Content-Type'] = 'multipart/form-data';
+      } else if (typeof plan.data === 'string') {
+        request.transformRequest = sendUnchanged;
+        if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
+          headers['Content-Type'] = 'text/plain;charset=utf-8';
+        }
+      }
+    }
+    if (plan.onProgress) {
+      const report = plan.onProgress;
+      request.onUploadProgress = (event: AxiosProgressEvent) =>
+        report({ loaded: event.loaded, total: event.total ?? event.loaded });
+    }
+    request.headers = headers;
+    try {
+      return await this.http.request<T>(request);
+    } catch (error) {
+      throw failureFrom(error);
+    }
+  }
+
+  /** Hands the answer on when its body passes `guard`, else fails with the status kept. */
+  private expect<T>(response: AxiosResponse<unknown>, guard: Guard<T>, what: string): AxiosResponse<T> {
+    if (!guard(response.data)) throw unexpectedAnswer(response, what);
+    return response as AxiosResponse<T>;
+  }
+
+  /** "/a/{x}/b" with each value as one segment; a value that cannot be one fails the call. */
+  private route(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+    try {
+      return strings.reduce(
+        (built, literal, index) =>
+          built + literal + (index < values.length ? pathSegment(values[index]) : ''),
+        '',
+      );
+    } catch (error) {
+      if (!(error instanceof PathSegmentError)) throw error;
+      throw new ApiFailure({
+        sent: false,
+        url: strings.join('{…}'),
+        message: `${error.message} (${strings.join('{…}')})`,
+      });
+    }
+  }
+
+  // ------------------------------------------------------------ base selectors and generic calls
+
+  /** The next generic call goes to the public base. */
+  public(): this {
+    this.nextBase = 'public';
+    return this;
+  }
+
+  /** The next generic call goes to the members' base. */
+  member(): this {
+    this.nextBase = 'member';
+    return this;
+  }
+
+  get<T = unknown>(requestPath: string, params?: QueryRecord): Promise<AxiosResponse<T>> {
+    return this.send<T>(this.nextBase, { method: 'GET', path: requestPath, params });
+  }
+
+  post<T = unknown>(
+    requestPath: string,
+    body: unknown = {},
+    multipart = false,
+    onProgress?: ProgressCallback,
+    options?: RequestOptions,
+  ): Promise<AxiosResponse<T>> {
+    return this.send<T>(this.nextBase, {
+      method: 'POST',
+      path: requestPath,
+      data: body,
+      multipart,
+      onProgress,
+      headers: options?.headers,
+    });
+  }
+
+  put<T = unknown>(
+    requestPath: string,
+    body: unknown = {},
+    options?: RequestOptions,
+  ): Promise<AxiosResponse<T>> {
+    return this.send<T>(this.nextBase, {
+      method: 'PUT',
+      path: requestPath,
+      data: body,
+      headers: options?.headers,
+    });
+  }
+
+  delete<T = unknown>(requestPath: string): Promise<AxiosResponse<T>> {
+    return this.send<T>(this.nextBase, { method: 'DELETE', path: requestPath });
+  }
+
+  /**
+   * A plain GET to an outside service (IP lookup, place search): same transport, no session
+   * headers, no effect on the network flags.
+   */
+  async getExternal<T = unknown>(url: string, params?: QueryRecord): Promise<AxiosResponse<T>> {
+    const request: NotedConfig = {
+      url,
+      method: 'GET',
+      qelvoNotes: { method: 'GET', shownUrl: redactedAddress(url, params) },
+    };
+    if (params) request.params = params;
+    try {
+      return await this.external.request<T>(request);
+    } catch (error) {
+      throw failureFrom(error);
+    }
+  }
+
+  // ------------------------------------------------------------ session and member
+
+  /** Caller reads status 200 and the token in the "authorization" answer header. */
+  signIn(user: string, password: string): Promise<AxiosResponse<unknown>> {
+    const form = new FormData();
+    form.append('username', user);
+    form.append('password', password);
+    return this.send('member', { method: 'POST', path: '/login', data: form, multipart: true });
+  }
+
+  signOut(): Promise<AxiosResponse<unknown>> {
+    // Its own 401 (an already expired session) must not start yet another sign-out.
+    return this.send('member', { method: 'POST', path: '/logout', data: {}, keepSessionOn401: true });
+  }
+
+  /** Caller reads status 200 or 201. */
+  forgot(user: string, language = 'en'): Promise<AxiosResponse<unknown>> {
+    return this.send('public', {
+      method: 'GET',
+      path: this.route`/forgot-password/${user}/${language}`,
+    });
+  }
+
+  token(pushToken: string): Promise<AxiosResponse<unknown>> {
+    const device = this.deviceInfo;
+    const body: PushTokenRequest = {
+      pushToken,
+      platformOs: device.osName,
+      platformVersion: device.osVersion,
+      deviceName: device.deviceName,
+      deviceYear: device.deviceYearClass,
+    };
+    console.log('Sent push notification token to backend.');
+    return this.send('member', { method: 'POST', path: '/api/push/token', data: body });
+  }
+
+  /** Sends nothing: the location stays on the device. */
+  async location(_location: unknown): Promise<void> {
+    console.log('Sent location to backend.');
+  }
+
+  async self(): Promise<AxiosResponse<MemberRecord>> {
+    const response = await this.send('member', { method: 'GET', path: '/api/self' });
+    return this.expect(response, isMember, '/api/self');
+  }
+
+  updateProfileV2(record: UpdateProfileRequest): Promise<AxiosResponse<unknown>> {
+    return this.send('member', { method: 'PUT', path: '/api/v2/update', data: record });
+  }
+
+  changePassword(record: ChangePasswordRequest): Promise<AxiosResponse<unknown>> {
+    return this.send('member', { method: 'PUT', path: '/api/update-password', data: record });
+  }
+
+  /** Caller reads status 201 and the verification id in the "location" answer header. */
+  sendSms(record: SendSmsRequest): Promise<AxiosResponse<unknown>> {
+    return this.send('public', { method: 'POST', path: '/sms-otp', data: record });
+  }
+
+  /** Any body but absent, false, 0 or "" means verified; the caller decides. */
+  verifySms(id: string | number, code: string): Promise<AxiosResponse<unknown>> {
+    return this.send('public', {
+      method: 'GET',
+      path: this.route`/sms-otp/${id}/${code}`,
+      // The one-time code must not travel on in failures.
+      shownPath: `${this.route`/sms-otp/${id}`}/***`,
+    });
+  }
+
+  /** A failure with status 302 means the address is taken. */
+  checkEmail(email: string): Promise<AxiosResponse<unknown>> {
+    return this.send('public', { method: 'GET', path: this.route`/members/email/${email}` });
+  }
+
+  /** Sent as digits: spaces and the leading "+" go. A failure with status 302 means taken. */
+  checkMobile(mobile: string): Promise<AxiosResponse<unknown>> {
+    const digits = mobile.replace(/\s+/g, '').replace(/^\+/, '');
+    return this.send('public', { method: 'GET', path: this.route`/members/mobile/${digits}` });
+  }
+
+  persistPreferredCategories(record: PreferredCategoriesRequest): Promise<AxiosResponse<unknown>> {
+    return this.send('member', { method: 'POST', path: '/api/categories', data: record });
+  }
+
+  // ------------------------------------------------------------ languages and translations
+
+  async languages(): Promise<AxiosResponse<LanguageRecord[]>> {
+    const response = await this.send('public', { method: 'GET', path: '/languages' });
+    return this.expect(response, isLanguageList, '/languages');
+  }
+
+  async i18nTimestamp(): Promise<AxiosResponse<I18nTimestampAnswer>> {
+    const response = await this.send('public', { method: 'GET', path: '/i18n/timestamp' });
+    return this.expect(response, isTimestamp, '/i18n/timestamp');
+  }
+
+  async i18nList(): Promise<AxiosResponse<I18nListAnswer>> {
+    const response = await this.send('public', { method: 'GET', path: '/i18n/list' });
+    const list = readI18nList(response.data);
+    if (!list) throw unexpectedAnswer(response, '/i18n/list');
+    return { ...response, data: list };
+  }
+
+  // ------------------------------------------------------------ catalogue, search and locations
+
+  /** With a position (rounded by the caller) the offers near it come first. */
+  async home(position?: Position | null): Promise<AxiosResponse<HomeAnswer>> {
+    const response = await this.send('member', {
+      method: 'GET',
+      path: '/api/home',
+      params: positionQuery(position),
+    });
+    return this.expect(response, isHome, '/api/home');
+  }
+
+  async offers(position?: Position | null): Promise<AxiosResponse<WireRecord[]>> {
+    const response = await this.send('member', {
+      method: 'GET',
+      path: '/api/home/offers',
+      params: positionQuery(position),
+    });
+    return this.expect(response, isRecordList, '/api/home/offers');
+  }
+
+  async categories(): Promise<AxiosResponse<WireRecord[]>> {
+    return this.list('public', '/categories');
+  }
+
+  async featuredCategories(): Promise<AxiosResponse<WireRecord[]>> {
+    return this.list('public', '/categories/featured');
+  }
+
+  async service(slug: string): Promise<AxiosResponse<WireRecord>> {
+    return this.record('public', this.route`/services/${slug}`);
+  }
+
+  async offer(slug: string): Promise<AxiosResponse<WireRecord>> {
+    return this.record('public', this.route`/offers/slug/${slug}`);
+  }
+
+  async voucher(slug: string): Promise<AxiosResponse<WireRecord>> {
+    return this.record('public', this.route`/vouchers/slug/${slug}`);
+  }
+
+  async search(query: SearchQuery): Promise<AxiosResponse<SearchPage>> {
+    const response = await this.send('public', {
+      method: 'GET',
+      path: '/search',
+      params: { ...query },
+    });
+    return this.expect(response, isSearchPage, '/search');
+  }
+
+  async locations(): Promise<AxiosResponse<WireRecord[]>> {
+    return this.list('public', '/location/map');
+  }
+
+  // ------------------------------------------------------------ orders, cart and checkout
+
+  async currentOrders(
+    page = 0,
+    size = this.config.RESULTS_PER_PAGE,
+  ): Promise<AxiosResponse<RowsPage>> {
+    return this.rows('member', '/api/orders', page, size);
+  }
+
+  async archivedOrders(
+    page = 0,
+    size = this.config.RESULTS_PER_PAGE,
+  ): Promise<AxiosResponse<RowsPage>> {
+    return this.rows('member', '/api/orders-history', page, size);
+  }
+
+  async validateCart(record: CartValidationRequest): Promise<AxiosResponse<CartValidationAnswer>> {
+    const response = await this.send('public', {
+      method: 'POST',
+      path: '/cart/validate',
+      data: record,
+    });
+    return this.expect(response, isCartValidation, '/cart/validate');
+  }
+
+  /** Caller reads status 201 and the order id in the "location" answer header. */
+  checkout(record: CheckoutRequest): Promise<AxiosResponse<unknown>> {
+    return this.send('member', { method: 'POST', path: '/api/checkout', data: record });
+  }
+
+  /** Caller reads status 200. */
+  payment(orderId: string | number, record: PaymentRequest): Promise<AxiosResponse<unknown>> {
+    return this.send('member', {
+      method: 'POST',
+      path: this.route`/api/payment/process/${orderId}`,
+      data: record,
+    });
+  }
+
+  async countries(): Promise<AxiosResponse<WireRecord[]>> {
+    return this.list('public', '/legacy/countries');
+  }
+
+  async levels(): Promise<AxiosResponse<WireRecord[]>> {
+    return this.list('public', '/legacy/levels');
+  }
+
+  /** Caller reads status 201 and the new id in the "location" answer header. */
+  addShippingLocation(record: ShippingLocationRequest): Promise<AxiosResponse<unknown>> {
+    return this.send('member', { method: 'POST', path: '/api/shipping/location', data: record });
+  }
+
+  defaultShippingLocation(id: string | number): Promise<AxiosResponse<unknown>> {
+    return this.send('member', {
+      method: 'PUT',
+      path: this.route`/api/shipping/location/${id}`,
+      data: {},
+    });
+  }
+
+  deleteShippingLocation(id: string | number): Promise<AxiosResponse<unknown>> {
+    return this.send('member', { method: 'DELETE', path: this.route`/api/shipping/location/${id}` });
+  }
+
+  // ------------------------------------------------------------ service pages and applications
+
+  async cars(page = 0, size = this.config.RESULTS_PER_PAGE): Promise<AxiosResponse<RowsPage>> {
+    return this.rows('public', '/cars', page, size);
+  }
+
+  async car(slug: string): Promise<AxiosResponse<WireRecord>> {
+    return this.record('public', this.route`/cars/${slug}`);
+  }
+
+  async usedCars(page = 0, size = this.config.RESULTS_PER_PAGE): Promise<AxiosResponse<RowsPage>> {
+    return this.rows('public', '/used-cars', page, size);
+  }
+
+  async usedCar(slug: string): Promise<AxiosResponse<WireRecord>> {
+    return this.record('public', this.route`/used-cars/${slug}`);
+  }
+
+  async upload(file: UploadFile, onProgress?: ProgressCallback): Promise<AxiosResponse<UploadAnswer>> {
+    const form = new FormData();
+    if (file.blob) {
+      form.append('file', file.blob, file.name);
+    } else if (Platform.OS === 'web' && file.uri) {
+      // Browsers cannot send a file by its address; read the picked blob: or data: address first.
+      form.append('file', await readLocalFile(file.uri), file.name);
+    } else {
+      // React Native's FormData streams a part from a local file address.
+      form.append('file', { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+    }
+    const response = await this.send('member', {
+      method: 'POST',
+      path: '/api/upload',
+      data: form,
+      multipart: true,
+      onProgress,
+    });
+    return this.expect(response, isUpload, '/api/upload');
+  }
+
+  insurance(record: InsuranceRequest): Promise<AxiosResponse<unknown>> {
+    return this.send('member', { method: 'POST', path: '/api/insurance-form', data: record });
+  }
+
+  leaseToOwn(record: LeaseToOwnRequest): Promise<AxiosResponse<unknown>> {
+    return this.send('member', { method: 'POST', path: '/api/lease-to-own-form', data: record });
+  }
+
+  // ------------------------------------------------------------ e-store
+
+  async estoreCategories(): Promise<AxiosResponse<WireRecord[]>> {
+    return this.list('public', '/store/categories');
+  }
+
+  async estoreSubcategories(categoryId: string | number): Promise<AxiosResponse<WireRecord[]>> {
+    return this.list('public', this.route`/store/subcategories/category/${categoryId}`);
+  }
+
+  async searchEstore(query: EstoreSearchQuery): Promise<AxiosResponse<SearchPage>> {
+    const response = await this.send('public', {
+      method: 'GET',
+      path: '/store/products/search',
+      params: { ...query },
+    });
+    return this.expect(response, isSearchPage, '/store/products/search');
+  }
+
+  async product(slug: string, language: string): Promise<AxiosResponse<WireRecord>> {
+    const response = await this.send('public', {
+      method: 'GET',
+      path: this.route`/store/products/item/${slug}`,
+      params: { language },
+    });
+    return this.expect(response, isRecord, '/store/products/item');
+  }
+
+  // ------------------------------------------------------------ prepaid card
+
+  async cardInfoBalance(): Promise<AxiosResponse<CardInfoBalanceAnswer>> {
+    const response = await this.send('member', {
+      method: 'GET',
+      path: '/api/prepaid/service/card/info-and-balance',
+    });
+    const answer = readCardInfoBalance(response.data);
+    if (!answer) throw unexpectedAnswer(response, '/api/prepaid/service/card/info-and-balance');
+    return { ...response, data: answer };
+  }
+
+  async cardInfo(): Promise<AxiosResponse<CardInfoRecord | null>> {
+    const response = await this.send('member', {
+      method: 'GET',
+      path: '/api/prepaid/service/card/info',
+    });
+    // An empty body is how some answers say "no card information".
+    if (response.data === '' || response.data === undefined) return { ...response, data: null };
+    return this.expect(response, isCardInfoOrNull, '/api/prepaid/service/card/info');
+  }
+
+  async cardBalance(): Promise<AxiosResponse<WalletBalance[]>> {
+    const response = await this.send('member', {
+      method: 'GET',
+      path: '/api/prepaid/service/balances',
+    });
+    return this.expect(response, isWalletList, '/api/prepaid/service/balances');
+  }
+
+  async cardTransactions(record: CardTransactionsRequest): Promise<AxiosResponse<CardTransaction[]>> {
+    const response = await this.send('member', {
+      method: 'POST',
+      path: '/api/prepaid/service/transactions',
+      data: record,
+    });
+    return this.expect(response, isTransactionList, '/api/prepaid/service/transactions');
+  }
+
+  async cardTransfer(record: CardTransferRequest): Promise<AxiosResponse<TransferResult>> {
+    const response = await this.send('member', {
+      method: 'PUT',
+      path: '/api/prepaid/service/wallet/transfer',
+      data: record,
+    });
+    return this.expect(response, isRecord, '/api/prepaid/service/wallet/transfer');
+  }
+
+  /** The body is the status as a JSON string: "ACTIVE" goes out as the 8 characters "ACTIVE" quoted. */
+  cardStatus(status: string): Promise<AxiosResponse<unknown>> {
+    return this.send('member', {
+      method: 'PUT',
+      path: '/api/prepaid/service/card/status',
+      data: JSON.stringify(status),
+      headers: { 'Content-Type': 'application/json' },
+    });
+  }
+
+  cardOTPRequest(): Promise<AxiosResponse<unknown>> {
+    return this.send('member', { method: 'GET', path: '/api/prepaid/otp-request' });
+  }
+
+  /**
+   * The body is the code exactly as typed, unquoted, under a JSON content type. The answer is
+   * the prepaid token, which must come back exactly as sent: read as text so that a token made
+   * of digits is not turned into a number, and unwrapped only when it came as a JSON string.
+   */
+  async cardOTPValidate(code: string): Promise<AxiosResponse<string>> {
+    const response = await this.send<unknown>('member', {
+      method: 'POST',
+      path: '/api/prepaid/otp-key',
+      data: code,
+      headers: { 'Content-Type': 'application/json' },
+      responseType: 'text',
+    });
+    const token = prepaidTokenOf(response);
+    if (token === undefined) throw unexpectedAnswer(response, '/api/prepaid/otp-key');
+    return { ...response, data: token };
+  }
+
+  cardShowAudit(record: CardShowAuditRequest): Promise<AxiosResponse<unknown>> {
+    return this.send('member', { method: 'POST', path: '/api/card-show-audit', data: record });
+  }
+
+  // ------------------------------------------------------------ shared shapes
+
+  private async list(base: Base, requestPath: string): Promise<AxiosResponse<WireRecord[]>> {
+    const response = await this.send(base, { method: 'GET', path: requestPath });
+    return this.expect(response, isRecordList, requestPath);
+  }
+
+  private async record(base: Base, requestPath: string): Promise<AxiosResponse<WireRecord>> {
+    const response = await this.send(base, { method: 'GET', path: requestPath });
+    return this.expect(response, isRecord, requestPath);
+  }
+
+  /** Paged lists ask by offset: page 2 of 100 starts at 200. */
+  private async rows(
+    base: Base,
+    requestPath: string,
+    page: number,
+    size: number,
+  ): Promise<AxiosResponse<RowsPage>> {
+    const response = await this.send(base, {
+      method: 'GET',
+      path: requestPath,
+      params: { limit: size, offset: page * size },
+    });
+    return this.expect(response, isRowsPage, requestPath);
+  }
+}
+
+function isLanguageList(data: unknown): data is LanguageRecord[] {
+  return (
+    Array.isArray(data) &&
+    data.every((entry) => isRecord(entry) && (typeof entry.id === 'number' || typeof entry.id === 'string'))
+  );
+}
+
+function positionQuery(position: Position | null | undefined): QueryRecord | undefined {
+  if (!position) return undefined;
+  return { latitude: position.latitude, longitude: position.longitude };
+}
+
+function prepaidTokenOf(response: AxiosResponse<unknown>): string | undefined {
+  const raw = response.data;
+  if (typeof raw !== 'string' || raw === '') return undefined;
+  const contentType = String(response.headers?.['content-type'] ?? '');
+  if (/[/+]json\b/i.test(contentType)) {
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      return typeof parsed === 'string' && parsed !== '' ? parsed : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+  return raw;
+}
+
+async function readLocalFile(uri: string): Promise<Blob> {
+  try {
+    const answer = await fetch(uri);
+    return await answer.blob();
+  } catch {
+    throw new ApiFailure({
+      sent: false,
+      url: '/api/upload',
+      method: 'POST',
+      message: 'The picked file could not be read (POST /api/upload)',
+    });
+  }
+}

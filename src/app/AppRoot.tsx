@@ -1,0 +1,222 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { Asset } from 'expo-asset';
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { reaction, runInAction, untracked } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { QelvoStore } from '../store/QelvoStore';
+import type { NavigatorHandle } from '../store/types';
+import {
+  colors,
+  fontFiles,
+  imageModules,
+  loadThemeStyles,
+  loadThemeVariables,
+  ThemeProvider,
+  type ThemeStyles,
+  type ThemeVariables,
+} from '../theme';
+import { LoadProblemView } from './LoadProblemView';
+import { buildLinking } from './navigation/linking';
+import { RootNavigator } from './navigation/RootNavigator';
+import type { TopLevelParamList } from './navigation/routes';
+import { requestLocation, requestPushNotificationToken, waitFor } from './services';
+import { StoreProvider } from './StoreContext';
+import { DialogHost } from './widgets/Dialog';
+import { NetworkNotice } from './widgets/NetworkNotice';
+import { NoticeHost } from './widgets/NoticeHost';
+
+export const READY_TIMEOUT_MS = 30000;
+
+// Keep the launch screen up until the first real view is drawn.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** Loads the bundled pictures, then registers the typefaces under their family names. */
+export async function loadAssets(): Promise<void> {
+  await Asset.loadAsync(imageModules);
+  await Font.loadAsync(fontFiles);
+}
+
+/**
+ * Sets `assets` once loading has ended. A failed load is only a warning: the app goes on with the
+ * platform's default typefaces rather than waiting for the load-problem view.
+ */
+export async function loadAssetsAndMark(
+  store: QelvoStore,
+  load: () => Promise<void> = loadAssets,
+): Promise<void> {
+  try {
+    await load();
+  } catch (error) {
+    console.warn('Loading images and fonts failed:', error);
+  }
+  runInAction(() => {
+    store.readyState.assets = true;
+  });
+}
+
+export function handleAppStateChange(store: QelvoStore, state: string): void {
+  if (state === 'inactive' || state === 'background') {
+    // The prepaid card must be opened again after the app was out of sight.
+    runInAction(() => {
+      store.prepaidCard.prepaidCardSecure = false;
+    });
+  } else {
+    void store.refreshSelfData();
+  }
+}
+
+function LoadingPlaceholder({ onStart }: { onStart: () => void }) {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    onStart();
+  }, [onStart]);
+  return <View style={styles.loading} testID="app-loading" />;
+}
+
+export interface AppRootProps {
+  store: QelvoStore;
+  /** Replaces the image and font load (tests). */
+  assetLoader?: () => Promise<void>;
+}
+
+/** The view underneath every screen: holds the UI back until the store and theme are ready. */
+export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRootProps) {
+  const [themeImport1Ready, setThemeImport1Ready] = useState(false);
+  const [themeImport2Ready, setThemeImport2Ready] = useState(false);
+  const [hideLoading, setHideLoading] = useState(false);
+  const [locale, setLocale] = useState<string | undefined>('en');
+  const [variables, setVariables] = useState<ThemeVariables>();
+  const [styleBuilder, setStyleBuilder] = useState<{ build: (v: ThemeVariables) => ThemeStyles }>();
+  const assetsStarted = useRef(false);
+
+  useEffect(() => {
+    const push = store.device.push;
+    push.setForegroundPresentation();
+    const notifications = push.addReceivedListener(() => {
+      void waitFor(() => store.isReady);
+    });
+
+    const themeReaction = reaction(
+      () => store.isReady,
+      (ready) => {
+        if (!ready) return;
+        const { locale: language, rtl } = untracked(() => ({ ...store.i18n }));
+        void loadThemeVariables(language, rtl).then((loaded) => {
+          setVariables(loaded);
+          setThemeImport1Ready(true);
+        });
+        void loadThemeStyles().then((build) => {
+          setStyleBuilder({ build });
+          setThemeImport2Ready(true);
+        });
+      },
+      { fireImmediately: true },
+    );
+
+    const timer = setTimeout(() => {
+      if (store.isReady || !store.readyState.mounted) return;
+      const report = () =>
+        console.log('App is not ready, ready status:', { ...untracked(() => store.readyState) });
+      store.device.keyValue.getItem('locale').then(
+        (stored) => {
+          setHideLoading(true);
+          setLocale(stored ?? undefined);
+          report();
+        },
+        () => {
+          setHideLoading(true);
+          report();
+        },
+      );
+    }, READY_TIMEOUT_MS);
+
+    runInAction(() => {
+      store.readyState.mounted = true;
+    });
+    void requestPushNotificationToken(store);
+    void requestLocation(store);
+    const appState = store.device.appLife.subscribeAppState((state) =>
+      handleAppStateChange(store, state),
+    );
+
+    return () => {
+      runInAction(() => {
+        store.readyState.mounted = false;
+      });
+      clearTimeout(timer);
+      notifications.remove();
+      themeReaction();
+      appState();
+    };
+  }, [store]);
+
+  const rtl = store.i18n.rtl;
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+    document.documentElement.lang = rtl ? 'ar' : 'en';
+  }, [rtl]);
+
+  const startAssets = useCallback(() => {
+    if (assetsStarted.current) return;
+    assetsStarted.current = true;
+    void loadAssetsAndMark(store, assetLoader);
+  }, [store, assetLoader]);
+
+  const linking = useMemo(() => buildLinking(store.config.LINK_SCHEME), [store]);
+  const navigatorRef = useCallback(
+    (handle: NavigationContainerRef<TopLevelParamList> | null) => {
+      store.navigatorRef = (handle ?? undefined) as NavigatorHandle | undefined;
+    },
+    [store],
+  );
+
+  const ready =
+    store.isReady && themeImport1Ready && themeImport2Ready && variables && styleBuilder;
+  useEffect(() => {
+    if (ready || hideLoading) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready, hideLoading]);
+
+  if (ready) {
+    return (
+      <GestureHandlerRootView style={styles.fill}>
+        <StoreProvider store={store}>
+          <ThemeProvider variables={variables} buildStyles={styleBuilder.build}>
+            <SafeAreaProvider>
+              <NavigationContainer
+                ref={navigatorRef}
+                linking={linking}
+                navigationInChildEnabled
+                documentTitle={{ formatter: () => 'Qelvo' }}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+              <NetworkNotice />
+              <DialogHost />
+              <NoticeHost />
+            </SafeAreaProvider>
+          </ThemeProvider>
+        </StoreProvider>
+      </GestureHandlerRootView>
+    );
+  }
+  if (hideLoading) {
+    return (
+      <LoadProblemView locale={locale} onRestart={() => void store.device.appLife.restart()} />
+    );
+  }
+  return <LoadingPlaceholder onStart={startAssets} />;
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { flex: 1, backgroundColor: colors.navy },
+});

@@ -1,0 +1,56 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from './widgets/AppButton';
+
+const TEXTS = {
+  en: {
+    message:
+      'We are having problems loading the app for you or your internet connection is unstable, please restart the app and try again.',
+    restart: 'Restart',
+  },
+  ar: {
+    message:
+      'نواجه مشاكل في تحميل التطبيق لك أو أن اتصالك بالإنترنت غير مستقر ، يرجى إعادة تشغيل التطبيق وإعادة المحاولة.',
+    restart: 'اعادة البدء',
+  },
+};
+
+/**
+ * Shown when the app could not get ready in time. Translations may be what failed to load, so
+ * its texts are built in, in the language last stored on the device (Arabic when none was).
+ */
+export function LoadProblemView({
+  locale,
+  onRestart,
+}: {
+  locale: string | undefined;
+  onRestart: () => void;
+}) {
+  const texts = locale === 'en' ? TEXTS.en : TEXTS.ar;
+  return (
+    <View style={styles.container} testID="load-problem">
+      <View style={styles.column}>
+        <Text style={styles.message}>{texts.message}</Text>
+        <AppButton
+          light
+          rounded
+          uppercase={false}
+          style={styles.button}
+          textStyle={styles.buttonText}
+          onPress={onRestart}
+        >
+          {texts.restart}
+        </AppButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#b48c24', justifyContent: 'center' },
+  column: { marginHorizontal: 30, alignItems: 'center' },
+  message: { color: '#ffffff', textAlign: 'center', fontFamily: 'Roboto', fontSize: 16 },
+  button: { marginTop: 20, alignSelf: 'center' },
+  buttonText: { fontFamily: 'Roboto', fontSize: 14, color: '#002652' },
+});

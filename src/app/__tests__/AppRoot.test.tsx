@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import React from 'react';
+
+import { en } from '../../../backend/translations/en';
+import { createTestStore, until } from '../../store/testing';
+import { AppRoot, READY_TIMEOUT_MS } from '../AppRoot';
+
+const FIX = { coords: { latitude: 25.2, longitude: 55.27 }, timestamp: 1 };
+const EN_PROBLEM = /We are having problems loading the app/;
+const AR_PROBLEM = /نواجه مشاكل في تحميل التطبيق/;
+
+/** A store that is ready but for its first location fix, which the test hands over. */
+async function startApp() {
+  const started = createTestStore();
+  const { store } = started;
+  render(<AppRoot store={store} assetLoader={async () => undefined} />);
+  await until(() => {
+    const { mounted, assets, languagesReady, i18n, user } = store.readyState;
+    return mounted && assets && languagesReady && i18n && user;
+  });
+  return started;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('readiness at 29 s shows the navigator and the timer then does nothing', async () => {
+  const { store, device } = await startApp();
+  await advance(29_000);
+  act(() => device.location.emit(FIX));
+  await until(() => store.isReady);
+  expect(await screen.findByText(en['mobile.button.signIn'])).toBeTruthy();
+  expect(store.navigatorRef).toBeDefined();
+  await advance(2_000);
+  expect(screen.queryByTestId('load-problem')).toBeNull();
+  expect(console.log).not.toHaveBeenCalledWith(
+    'App is not ready, ready status:',
+    expect.anything(),
+  );
+});
+
+test('the load-problem view of 30 s gives way to the navigator when readiness comes at 31 s', async () => {
+  const { store, device } = await startApp();
+  await advance(READY_TIMEOUT_MS);
+  expect(await screen.findByText(EN_PROBLEM)).toBeTruthy();
+  expect(console.log).toHaveBeenCalledWith('App is not ready, ready status:', {
+    mounted: true,
+    assets: true,
+    languagesReady: true,
+    i18n: true,
+    user: true,
+    location: false,
+  });
+  await advance(1_000);
+  act(() => device.location.emit(FIX));
+  expect(await screen.findByText(en['mobile.button.signIn'])).toBeTruthy();
+  expect(screen.queryByText(EN_PROBLEM)).toBeNull();
+  expect(store.isReady).toBe(true);
+});
+
+test.each([
+  ['nothing is stored', undefined, AR_PROBLEM, 'اعادة البدء'],
+  ['"ar" is stored', 'ar', AR_PROBLEM, 'اعادة البدء'],
+  ['"en" is stored', 'en', EN_PROBLEM, 'Restart'],
+])(
+  'the load-problem view speaks Arabic unless English is stored (%s)',
+  async (_case, stored, text, restart) => {
+    const { device } = await startApp();
+    if (stored) device.keyValue.items.set('locale', stored);
+    else device.keyValue.items.delete('locale');
+    await advance(READY_TIMEOUT_MS);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: restart })).toBeTruthy();
+  },
+);
+
+test('the restart button restarts the app', async () => {
+  const { device } = await startApp();
+  await advance(READY_TIMEOUT_MS);
+  fireEvent.press(await screen.findByRole('button', { name: 'Restart' }));
+  expect(device.appLife.restartCount).toBe(1);
+});
+
+test('a failed locale read still shows the load-problem view', async () => {
+  const { device } = await startApp();
+  device.keyValue.readFailure = new Error('storage gone');
+  await advance(READY_TIMEOUT_MS);
+  // The view keeps its initial language when the stored one cannot be read.
+  expect(await screen.findByText(EN_PROBLEM)).toBeTruthy();
+});
+
+test('leaving the app closes the prepaid card; coming back refreshes the member record', async () => {
+  const { store, device } = await startApp();
+  const refresh = jest.spyOn(store, 'refreshSelfData');
+  runInAction(() => {
+    store.prepaidCard.prepaidCardSecure = true;
+  });
+  for (const state of ['inactive', 'background']) {
+    act(() => device.appLife.changeState(state));
+    expect(store.prepaidCard.prepaidCardSecure).toBe(false);
+  }
+  expect(refresh).not.toHaveBeenCalled();
+  act(() => device.appLife.changeState('active'));
+  expect(refresh).toHaveBeenCalledTimes(1);
+});
+
+test('unmounting releases what the root view holds', async () => {
+  const { store, device } = await startApp();
+  screen.unmount();
+  expect(store.readyState.mounted).toBe(false);
+  expect(device.appLife.stateListeners.size).toBe(0);
+  expect(device.push.receivedListeners.size).toBe(0);
+  await advance(READY_TIMEOUT_MS);
+  expect(console.log).not.toHaveBeenCalledWith(
+    'App is not ready, ready status:',
+    expect.anything(),
+  );
+});

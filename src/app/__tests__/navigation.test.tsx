@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import React from 'react';
+
+import { en } from '../../../backend/translations/en';
+import type { QelvoStore } from '../../store/QelvoStore';
+import { createTestStore, until } from '../../store/testing';
+import { AppRoot } from '../AppRoot';
+import { MainTabBar } from '../navigation/MainTabBar';
+import { StoreProvider } from '../StoreContext';
+
+interface Navigator {
+  getRootState(): { routes: { name: string; state?: unknown }[]; index: number };
+  getCurrentRoute(): { name: string } | undefined;
+  reset(state: unknown): void;
+  goBack(): void;
+}
+
+const nav = (store: QelvoStore) => store.navigatorRef as unknown as Navigator;
+
+/** Signs a demo member in and shows the app with `route` pushed onto Main above the tabs. */
+async function showOnMain(email: string, password: string, route: 'Profile' | 'Password') {
+  const { store, device } = createTestStore();
+  render(<AppRoot store={store} assetLoader={async () => undefined} />);
+  await until(() => store.readyState.mounted);
+  act(() => device.location.emit({ coords: { latitude: 25.2, longitude: 55.27 }, timestamp: 1 }));
+  await until(() => store.isReady && store.navigatorRef);
+  runInAction(() => {
+    store.user.email = email;
+    store.user.password = password;
+  });
+  await act(async () => {
+    await store.signIn();
+  });
+  act(() =>
+    nav(store).reset({
+      index: 0,
+      routes: [
+        {
+          name: 'RootStack',
+          state: {
+            index: 0,
+            routes: [
+              {
+                name: 'Main',
+                state: { index: 1, routes: [{ name: 'MainTabs' }, { name: route }] },
+              },
+            ],
+          },
+        },
+      ],
+    }),
+  );
+  expect(nav(store).getCurrentRoute()?.name).toBe(route);
+  return store;
+}
+
+describe('the back guard', () => {
+  test('keeps a member with an incomplete profile on Profile until it is complete', async () => {
+    const store = await showOnMain('new.member@example.com', 'Qelvo#Start2', 'Profile');
+    expect(store.isProfileComplete).toBe(false);
+    act(() => nav(store).goBack());
+    expect(nav(store).getCurrentRoute()?.name).toBe('Profile');
+
+    runInAction(() => {
+      Object.assign(store.user.self!, {
+        mobile: '+971501234567',
+        preferredLanguage: 1,
+        fullNameEn: 'New Member',
+      });
+    });
+    expect(store.isProfileComplete).toBe(true);
+    act(() => nav(store).goBack());
+    expect(nav(store).getCurrentRoute()?.name).toBe('Home');
+  });
+
+  test('keeps a member who must change the password on Password, and lets sign-out leave', async () => {
+    const store = await showOnMain('khalid.mansour@example.com', 'Qelvo#Change3', 'Password');
+    expect(store.isPasswordChangeNeeded).toBe(true);
+    act(() => nav(store).goBack());
+    expect(nav(store).getCurrentRoute()?.name).toBe('Password');
+
+    await act(async () => {
+      await store.signOut();
+    });
+    expect(
+      nav(store)
+        .getRootState()
+        .routes.map((r) => r.name),
+    ).toEqual(['SignIn']);
+  });
+
+  test('lets the step back from Password go once no change is needed', async () => {
+    const store = await showOnMain('khalid.mansour@example.com', 'Qelvo#Change3', 'Password');
+    runInAction(() => {
+      store.user.self!.passwordChangeNeeded = 0;
+    });
+    act(() => nav(store).goBack());
+    expect(nav(store).getCurrentRoute()?.name).toBe('Home');
+  });
+});
+
+describe('MainTabBar', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  test('shows the four translated tabs, marks the current one and moves after the press', async () => {
+    const { store } = createTestStore();
+    await until(() => store.readyState.i18n);
+    const navigate = jest.fn();
+    render(
+      <StoreProvider store={store}>
+        <MainTabBar index={2} navigate={navigate} />
+      </StoreProvider>,
+    );
+    const labels = ['home', 'orders', 'categories', 'account'].map(
+      (key) => en[`mobile.button.${key}`],
+    );
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(labels);
+    expect(tabs.map((tab) => tab.props.accessibilityState.selected)).toEqual([
+      false,
+      false,
+      true,
+      false,
+    ]);
+
+    fireEvent.press(screen.getByRole('tab', { name: labels[1] }));
+    expect(navigate).not.toHaveBeenCalled();
+    act(() => jest.runOnlyPendingTimers());
+    expect(navigate).toHaveBeenCalledWith('Orders');
+  });
+});

@@ -1,0 +1,100 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { showNotice } from '../notices';
+import { AppButton } from '../widgets/AppButton';
+import { EmptyStatePanel } from '../widgets/EmptyStatePanel';
+
+describe('EmptyStatePanel', () => {
+  test.each([
+    ['a label without a handler', { buttonText: 'Retry' }],
+    ['a handler without a label', { onButtonPress: jest.fn() }],
+  ])('shows no button with %s', (_case, props) => {
+    render(<EmptyStatePanel text="Nothing here" {...props} />);
+    expect(screen.getByText('Nothing here')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test('runs its action from the button when both are given', () => {
+    const onButtonPress = jest.fn();
+    render(
+      <EmptyStatePanel
+        title="Oops"
+        text="Failed"
+        buttonText="Retry"
+        onButtonPress={onButtonPress}
+      />,
+    );
+    expect(screen.getByRole('header', { name: 'Oops' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(onButtonPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppButton', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('on Android hands the margins to the clipping wrapper and keeps the rest on the button', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    render(
+      <AppButton
+        testID="save"
+        block
+        rounded
+        light
+        style={{ marginBottom: 12, marginHorizontal: 4, backgroundColor: 'red', padding: 3 }}
+        wrapStyle={{ marginBottom: 20 }}
+      >
+        Save
+      </AppButton>,
+    );
+    const wrap = StyleSheet.flatten(screen.getByTestId('save-wrap').props.style);
+    expect(wrap).toMatchObject({
+      overflow: 'hidden',
+      width: '100%',
+      borderRadius: 100,
+      marginHorizontal: 4,
+    });
+    // wrapStyle comes after the handed-over margins.
+    expect(wrap.marginBottom).toBe(20);
+    const button = StyleSheet.flatten(screen.getByTestId('save').props.style);
+    expect(button).toMatchObject({ backgroundColor: 'red', padding: 3 });
+    expect(button.marginBottom).toBeUndefined();
+    expect(button.marginHorizontal).toBeUndefined();
+  });
+
+  test('elsewhere it is the plain button with its style unchanged', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    render(
+      <AppButton testID="save" style={{ marginBottom: 12 }}>
+        Save
+      </AppButton>,
+    );
+    expect(screen.queryByTestId('save-wrap')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('save').props.style).marginBottom).toBe(12);
+  });
+});
+
+describe('showNotice', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a failing notice host only reaches the console', () => {
+    const failure = new Error('host gone');
+    jest.spyOn(Toast, 'show').mockImplementation(() => {
+      throw failure;
+    });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(() => showNotice('Saved', 'success')).not.toThrow();
+    expect(log).toHaveBeenCalledWith('Unable to show Toast, error: ', failure);
+  });
+
+  test('passes a duration only when one is given', () => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    showNotice('Saved', 'success');
+    showNotice('Lost', 'danger', 5000);
+    expect(show.mock.calls[0][0]).toEqual({ type: 'success', text1: 'Saved' });
+    expect(show.mock.calls[1][0]).toEqual({ type: 'danger', text1: 'Lost', visibilityTime: 5000 });
+  });
+});

@@ -1,0 +1,35 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import { Platform } from 'react-native';
+
+import type { TopLevelParamList } from './routes';
+
+const slug = { slug: (value: string) => String(value) };
+
+/** The screens a link may open, all inside Main; any other path falls back to the normal start. */
+export function buildLinking(scheme: string): LinkingOptions<TopLevelParamList> {
+  const prefixes = [`${scheme}://`];
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    prefixes.push(window.location.origin);
+  }
+  return {
+    prefixes,
+    config: {
+      screens: {
+        RootStack: {
+          screens: {
+            Main: {
+              screens: {
+                Service: { path: 'service/:slug', parse: slug },
+                Car: { path: 'car/:slug', parse: slug },
+                UsedCar: { path: 'used-car/:slug', parse: slug },
+                Offer: { path: 'offer/:slug', parse: slug },
+                Voucher: { path: 'voucher/:slug', parse: slug },
+                Product: { path: 'product/:slug', parse: slug },
+              },
+            },
+          },
+        },
+      },
+    },
+  };
+}

@@ -1,0 +1,131 @@
+import NetInfo from '@react-native-community/netinfo';
+import { I18nManager } from 'react-native';
+
+import { createInAppBrowser } from '../browser.web';
+import { createConnectivity } from '../connectivity.web';
+import { createLayoutDirection } from '../layoutDirection.web';
+import { createLocation } from '../location.web';
+import { createPushNotifications } from '../push.web';
+import { createSecureStore } from '../secureStore.web';
+
+// The Jest environment is Node; give these tests the few browser globals the web seams use.
+function installBrowser() {
+  const session = new Map<string, string>();
+  const watchers = new Map<number, PositionCallback>();
+  let nextWatch = 40;
+  const documentElement = { dir: '', lang: '' };
+  const globals = {
+    window: {
+      open: jest.fn(),
+      sessionStorage: {
+        getItem: (key: string) => session.get(key) ?? null,
+        setItem: (key: string, value: string) => session.set(key, value),
+        removeItem: (key: string) => session.delete(key),
+      },
+    },
+    document: { documentElement },
+    navigator: {
+      geolocation: {
+        watchPosition: jest.fn((callback: PositionCallback) => {
+          nextWatch += 1;
+          watchers.set(nextWatch, callback);
+          return nextWatch;
+        }),
+        clearWatch: jest.fn((id: number) => watchers.delete(id)),
+      },
+    },
+  };
+  for (const [name, value] of Object.entries(globals)) {
+    Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
+  }
+  return { globals, session, watchers, documentElement };
+}
+
+afterEach(() => {
+  for (const name of ['window', 'document', 'navigator'])
+    delete (globalThis as Record<string, unknown>)[name];
+});
+
+test('the connectivity check asks our own host and counts any answer as reachable', async () => {
+  const configure = jest.spyOn(NetInfo, 'configure');
+  createConnectivity('http://127.0.0.1:4000/');
+  const config = configure.mock.calls[0][0];
+  expect(config.reachabilityUrl).toBe('http://127.0.0.1:4000/');
+  expect(config.useNativeReachability).toBe(false);
+  await expect(config.reachabilityTest?.(new Response(null, { status: 404 }))).resolves.toBe(true);
+});
+
+test('tokens live in session storage and unreadable storage reads as absent', async () => {
+  const { session, globals } = installBrowser();
+  const store = createSecureStore();
+  await store.setItem('token', 'abc');
+  await expect(store.getItem('token')).resolves.toBe('abc');
+  await store.deleteItem('token');
+  expect(session.size).toBe(0);
+  globals.window.sessionStorage.getItem = () => {
+    throw new Error('SecurityError');
+  };
+  await expect(store.getItem('token')).resolves.toBeNull();
+});
+
+test('the position watch hands on each fix until removed', async () => {
+  const { watchers } = installBrowser();
+  const positions: unknown[] = [];
+  const watch = await createLocation().watchPosition((position) => positions.push(position));
+  const [callback] = watchers.values();
+  callback({
+    coords: {
+      latitude: 25,
+      longitude: 55,
+      accuracy: 10,
+      altitude: null,
+      altitudeAccuracy: null,
+      heading: null,
+      speed: null,
+    },
+    timestamp: 1700000000000,
+  } as GeolocationPosition);
+  expect(positions).toEqual([
+    {
+      coords: {
+        latitude: 25,
+        longitude: 55,
+        accuracy: 10,
+        altitude: null,
+        altitudeAccuracy: null,
+        heading: null,
+        speed: null,
+      },
+      timestamp: 1700000000000,
+    },
+  ]);
+  watch.remove();
+  expect(watchers.size).toBe(0);
+});
+
+test('pages open in a new tab without access back to the app', async () => {
+  const { globals } = installBrowser();
+  await createInAppBrowser().open('https://qelvo.test/chat');
+  await createInAppBrowser().openSystem('tel:+97145551234');
+  expect(globals.window.open.mock.calls).toEqual([
+    ['https://qelvo.test/chat', '_blank', 'noopener'],
+    ['tel:+97145551234', '_blank', 'noopener'],
+  ]);
+});
+
+test('right-to-left sets the document direction and language and tells react-native-web', () => {
+  const { documentElement } = installBrowser();
+  const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
+  const layout = createLayoutDirection();
+  layout.setRtl(true);
+  expect(documentElement).toEqual({ dir: 'rtl', lang: 'ar' });
+  layout.setRtl(false);
+  expect(documentElement).toEqual({ dir: 'ltr', lang: 'en' });
+  expect(forceRTL.mock.calls).toEqual([[true], [false]]);
+});
+
+test('push is absent: permission denied and no token', async () => {
+  const push = createPushNotifications();
+  await expect(push.requestPermission()).resolves.toBe('denied');
+  await expect(push.getDeviceToken()).rejects.toThrow();
+});

@@ -1,0 +1,8 @@
+import React from 'react';
+
+import type { ScreenProps } from '../../app/navigation/routes';
+import { PlaceholderScreen } from '../../app/widgets/PlaceholderScreen';
+
+export default function Product({ route }: ScreenProps<'Product'>) {
+  return <PlaceholderScreen title={route.params.title ?? route.params.slug} back />;
+}

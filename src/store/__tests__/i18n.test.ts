@@ -1,0 +1,165 @@
+import { runInAction } from 'mobx';
+
+import { createBackend } from '../../../backend/app';
+import { backIconName, forwardIconName, inputTextAlign, localizedName } from '../i18n';
+import { createTestStore, until, type TestStoreOverrides } from '../testing';
+
+const cachedList = {
+  en: { mobile: { text: { cached: 'Cached text', onlyEnglish: 'Only in English' } } },
+  ar: { mobile: { text: { cached: 'نص محفوظ' } } },
+};
+
+/** The backend's translation time in whole seconds, as the app compares it. */
+async function serverSeconds(backend: ReturnType<typeof createBackend>): Promise<number> {
+  const response = await backend.fetch(
+    new Request('http://127.0.0.1:4000/@public/api/i18n/timestamp'),
+  );
+  return Math.floor(Date.parse((await response.json()) as string) / 1000);
+}
+
+async function startWith(overrides: TestStoreOverrides & { keyValue?: Record<string, string> }) {
+  const backend = createBackend({ log: () => undefined });
+  const listRequests: string[] = [];
+  const counting = {
+    fetch(request: Request) {
+      if (new URL(request.url).pathname.endsWith('/i18n/list')) listRequests.push(request.url);
+      return backend.fetch(request);
+    },
+  };
+  const seconds = await serverSeconds(backend);
+  const keyValue = Object.fromEntries(
+    Object.entries(overrides.keyValue ?? {}).map(([key, value]) => [
+      key,
+      value.replace('SERVER', String(seconds)),
+    ]),
+  );
+  const started = createTestStore({ ...overrides, keyValue, backend: counting });
+  await until(() => started.store.layoutDirectionDisposer !== undefined);
+  return { ...started, listRequests, seconds };
+}
+
+describe('translation cache', () => {
+  test('a stored time equal to the server time uses the cache without downloading', async () => {
+    const { store, listRequests } = await startWith({
+      keyValue: { i18nTimestamp: 'SERVER', i18nList: JSON.stringify(cachedList) },
+    });
+    expect(listRequests).toHaveLength(0);
+    expect(store.readyState.i18n).toBe(true);
+    expect(store.t('mobile.text.cached')).toBe('Cached text');
+  });
+
+  test.each([
+    ['an older stored time', { i18nTimestamp: '1000', i18nList: JSON.stringify(cachedList) }],
+    ['nothing stored', {}],
+    ['a stored list that is not JSON', { i18nTimestamp: 'SERVER', i18nList: '{"en": {' }],
+    [
+      'a stored time that is not a number',
+      { i18nTimestamp: 'soon', i18nList: JSON.stringify(cachedList) },
+    ],
+  ])('%s downloads the list and caches it', async (_case, keyValue) => {
+    const { store, device, listRequests, seconds } = await startWith({ keyValue });
+    expect(listRequests).toHaveLength(1);
+    expect(store.readyState.i18n).toBe(true);
+    expect(store.t('mobile.button.signIn')).toBe('Sign In');
+    await until(() => device.keyValue.items.get('i18nTimestamp') === String(seconds));
+    const stored = JSON.parse(device.keyValue.items.get('i18nList') ?? '{}');
+    expect(stored.en.mobile.button.signIn).toBe('Sign In');
+    // The backend's list also carries texts of its other clients; only "mobile." ones are kept.
+    expect(Object.keys(stored.en)).toEqual(['mobile']);
+    expect(Object.keys(stored.ar)).toEqual(['mobile']);
+  });
+
+  test('without network the cache is used and the failure reported', async () => {
+    const { store, device } = await startWith({
+      keyValue: { i18nTimestamp: '1000', i18nList: JSON.stringify(cachedList) },
+      backendOptions: { faults: [{ pattern: '*', drop: true }] },
+    });
+    expect(store.readyState.i18n).toBe(true);
+    expect(store.t('mobile.text.cached')).toBe('Cached text');
+    expect(device.errorReporting.captured.length).toBeGreaterThan(0);
+  });
+
+  test('without network and without a cache the translations stay not ready', async () => {
+    const backend = createBackend({ faults: [{ pattern: '*', drop: true }] });
+    const { store } = createTestStore({ backend });
+    await until(() => store.layoutDirectionDisposer !== undefined);
+    expect(store.readyState.i18n).toBe(false);
+    expect(store.i18n.list).toBeUndefined();
+  });
+});
+
+describe('language and direction', () => {
+  test('a key missing in Arabic shows the English text, a key missing in both its readable name', async () => {
+    const { store } = await startWith({
+      keyValue: { i18nTimestamp: 'SERVER', i18nList: JSON.stringify(cachedList), locale: 'ar' },
+    });
+    expect(store.i18n).toMatchObject({ locale: 'ar', rtl: true });
+    expect(store.t('mobile.text.cached')).toBe('نص محفوظ');
+    expect(store.t('mobile.text.onlyEnglish')).toBe('Only in English');
+    expect(store.t('mobile.error.noSuchMessage')).toBe('no such message');
+    expect(store.t('mobile.text')).toBe('text');
+  });
+
+  test('named values are filled in', async () => {
+    const { store } = await startWith({});
+    expect(store.t('mobile.error.profile.reason', { reason: 'Mobile taken' })).toBe(
+      "We couldn't save your profile: Mobile taken",
+    );
+  });
+
+  test.each([
+    ['a right-to-left device on first start', true, undefined, 'ar'],
+    ['a left-to-right device on first start', false, undefined, 'en'],
+    ['a stored language, whatever the device', true, 'en', 'en'],
+    ['a stored value that is no language', false, 'klingon', 'en'],
+  ])('%s', async (_case, deviceRtl, storedLocale, locale) => {
+    const { store, device } = await startWith({
+      device: { layoutDirection: { deviceRtl } },
+      keyValue: storedLocale ? { locale: storedLocale } : {},
+    });
+    expect(store.i18n.locale).toBe(locale);
+    expect(store.i18n.rtl).toBe(locale === 'ar');
+    expect(device.keyValue.items.get('locale')).toBe(storedLocale === 'en' ? 'en' : locale);
+    // Choosing the language at start restarts nothing.
+    expect(device.appLife.restartCount).toBe(0);
+  });
+
+  test('flipping the direction mirrors the layout, stores the language and restarts', async () => {
+    const { store, device } = await startWith({});
+    runInAction(() => {
+      store.i18n.rtl = true;
+    });
+    await until(() => device.appLife.restartCount === 1);
+    expect(device.layoutDirection.rtlChanges).toEqual([true]);
+    expect(device.keyValue.items.get('locale')).toBe('ar');
+  });
+
+  test('screen conventions follow the language', async () => {
+    const { store } = await startWith({ keyValue: { locale: 'ar' } });
+    const country = { countryName: 'Oman', countryNameAr: 'عُمان' };
+    expect([inputTextAlign(store), backIconName(store), forwardIconName(store)]).toEqual([
+      'right',
+      'arrow-forward',
+      'arrow-back',
+    ]);
+    expect(localizedName(store, country, 'countryNameAr', 'countryName')).toBe('عُمان');
+    expect(
+      localizedName(
+        store,
+        { countryName: 'Oman', countryNameAr: '' },
+        'countryNameAr',
+        'countryName',
+      ),
+    ).toBe('Oman');
+    runInAction(() => {
+      store.i18n.locale = 'en';
+      store.i18n.rtl = false;
+    });
+    expect([inputTextAlign(store), backIconName(store), forwardIconName(store)]).toEqual([
+      'left',
+      'arrow-back',
+      'arrow-forward',
+    ]);
+    expect(localizedName(store, country, 'countryNameAr', 'countryName')).toBe('Oman');
+  });
+});

@@ -1,0 +1,74 @@
+// Builds a store the way the app does, but on the development backend in process and on the
+// in-memory device doubles, so store and screen tests run real requests without sockets.
+import { createBackend, type Backend, type DevBackendOptions } from '../../backend/app';
+import { createFetchAdapter } from '../api/fetchAdapter';
+import { buildAppConfig, type AppConfigRecord } from '../app/config';
+import { createTestDevice, type TestDevice, type TestDeviceOverrides } from '../platform/testing';
+import { QelvoStore } from './QelvoStore';
+
+export interface TestStoreOverrides {
+  /** Changes to the device doubles, applied before the store is created. */
+  device?: TestDeviceOverrides;
+  /** Items already on the device when the store starts (a restart with stored data). */
+  keyValue?: Record<string, string>;
+  secureStore?: Record<string, string>;
+  /** An existing backend, to share its state between two stores (a restart). */
+  backend?: Backend;
+  backendOptions?: DevBackendOptions;
+  config?: Partial<AppConfigRecord>;
+}
+
+export interface TestStore {
+  store: QelvoStore;
+  device: TestDevice;
+  backend: Backend;
+  /** What the backend wrote to its development console (one-time codes among it). */
+  backendLog: string[];
+}
+
+export function createTestStore(overrides: TestStoreOverrides = {}): TestStore {
+  const backendLog: string[] = [];
+  const backend =
+    overrides.backend ??
+    createBackend({ log: (line) => backendLog.push(line), ...overrides.backendOptions });
+  const device = createTestDevice(overrides.device);
+  for (const [key, value] of Object.entries(overrides.keyValue ?? {}))
+    device.keyValue.items.set(key, value);
+  for (const [key, value] of Object.entries(overrides.secureStore ?? {}))
+    device.secureStore.items.set(key, value);
+  const config = { ...buildAppConfig({ settings: {} }), ...overrides.config } as AppConfigRecord;
+  const store = new QelvoStore({ config, device, adapter: createFetchAdapter(backend.fetch) });
+  return { store, device, backend, backendLog };
+}
+
+/** Asks the backend to misbehave on matching requests (see backend/faults.ts for the rules). */
+export async function injectFaults(backend: Backend, rules: unknown): Promise<void> {
+  const response = await backend.fetch(
+    new Request('http://127.0.0.1:4000/__admin/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(rules),
+    }),
+  );
+  if (!response.ok)
+    throw new Error(`Fault rules refused: ${response.status} ${await response.text()}`);
+}
+
+/**
+ * Lets pending work (in-process requests, storage) run until the condition holds. Yields through
+ * setImmediate, so it also works while Jest fakes the clock (keep setImmediate real).
+ */
+export async function until(condition: () => unknown, rounds = 500): Promise<void> {
+  for (let round = 0; round < rounds; round += 1) {
+    if (condition()) return;
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+  throw new Error('Condition not reached');
+}
+
+/** Lets every pending in-process request and storage operation finish. */
+export async function flush(rounds = 30): Promise<void> {
+  for (let round = 0; round < rounds; round += 1) {
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+}
