@@ -80,7 +80,10 @@ function checkFormats(values: Record<SettingName, string>, secure: boolean): voi
   const addressPattern = /^https?:\/\/[^/?#\s]+([/?#]\S*)?$/i;
   for (const name of HOST_SETTINGS) {
     if (values[name] && !hostPattern.test(values[name])) {
-      throw settingError(name, `must be ${secure ? 'https' : 'a scheme'}://host[:port] with no path`);
+      throw settingError(
+        name,
+        `must be ${secure ? 'https' : 'a scheme'}://host[:port] with no path`,
+      );
     }
   }
   for (const name of ADDRESS_SETTINGS) {

@@ -1,28 +1,27 @@
 /** @jest-environment node */
-import { Hono } from 'hono';
-import type { AppEnv } from '../core';
+import { createBackend } from '../app';
 import { distanceKm } from '../data/geo';
-import { carRoutes } from '../routes/cars';
-import { catalogueRoutes } from '../routes/catalogue';
-import { estoreRoutes } from '../routes/estore';
-import { standinRoutes } from '../routes/standins';
 
-// The catalogue modules on their own, mounted the way the backend mounts them; the members' guard
-// is stood in by one that takes the member id as given.
+// The whole development backend, in process, with the demo member signed in for the members' base.
 function backend() {
-  const root = new Hono();
-  const pub = new Hono<AppEnv>();
-  const member = new Hono<AppEnv>();
-  member.use('*', async (c, next) => {
-    c.set('memberId', 1);
-    await next();
-  });
-  for (const register of [catalogueRoutes, estoreRoutes, carRoutes, standinRoutes]) {
-    register({ root, pub, member }, {});
-  }
-  root.route('/@public/api', pub);
-  root.route('/@member', member);
-  return (path: string) => root.fetch(new Request(`http://backend.test${path}`));
+  const app = createBackend();
+  let session: Promise<string> | undefined;
+  const signIn = async () => {
+    const form = new FormData();
+    form.set('username', 'sara.haddad@example.com');
+    form.set('password', 'Qelvo#Gold1');
+    const answer = await app.fetch(
+      new Request('http://backend.test/@member/login', { method: 'POST', body: form }),
+    );
+    const token = answer.headers.get('authorization');
+    if (!token) throw new Error(`sign-in failed with ${answer.status}`);
+    return token;
+  };
+  return async (path: string) => {
+    const headers: Record<string, string> = {};
+    if (path.startsWith('/@member/')) headers.authorization = await (session ??= signIn());
+    return app.fetch(new Request(`http://backend.test${path}`, { headers }));
+  };
 }
 
 type Result = { id: number; type: string; slug: string; locations: { lat: number; lon: number }[] };
@@ -155,13 +154,22 @@ describe('records by slug', () => {
     expect(page.status).toBe(200);
   });
 
-  test('the property page links the agent portal and carries both button classes', async () => {
-    const service = await (await backend()('/@public/api/services/property-agents')).json();
+  test('the property page leads its portal links with the signed button; the rewritten link signs in', async () => {
+    const get = backend();
+    const service = await (await get('/@public/api/services/property-agents')).json();
     const html: string = service.localData.en.description;
-    expect(html).toContain('http://127.0.0.1:4000/agent-portal');
-    expect(html).toContain('class="cms-button--gold"');
+    const portal = 'http://127.0.0.1:4000';
+    expect(html.split(portal)).toHaveLength(3);
     expect(html).toContain('class="cms-button--blue"');
     expect(service.images.length).toBeGreaterThan(1);
+
+    // what the app does with the first occurrence for a signed-in member
+    const signed = html.replace(portal, `${portal}/agent_login_hash.php?hashValue=sso-token`);
+    const [, className, href] = /<a class="([^"]+)" href="([^"]+)"/.exec(signed)!;
+    expect(className).toBe('cms-button--gold');
+    const page = await (await get(href.slice(portal.length))).text();
+    expect(page).toContain('You are signed in');
+    expect(page).not.toContain('sso-token');
   });
 });
 

@@ -1,33 +1,45 @@
 /** @jest-environment node */
-import { Hono } from 'hono';
-import type { AppEnv } from '../core';
-import { catalogueRoutes } from '../routes/catalogue';
-import { estoreRoutes } from '../routes/estore';
-import { DECLINED_CARD, orderRoutes } from '../routes/orders';
+import { createBackend } from '../app';
+import { DECLINED_CARD } from '../routes/orders';
 
-// The order modules mounted the way the backend mounts them; the members' guard is stood in by one
-// that takes the member id from a test header (member 1 unless told).
+// The whole development backend, in process; members' requests carry a real session of the member
+// asked for (1, the demo member with the order history, unless told).
+const MEMBERS: Record<number, [string, string]> = {
+  1: ['sara.haddad@example.com', 'Qelvo#Gold1'],
+  2: ['new.member@example.com', 'Qelvo#Start2'],
+  6: ['noura.platinum@example.com', 'Qelvo#Plat6'],
+};
+
 function backend() {
-  const root = new Hono();
-  const pub = new Hono<AppEnv>();
-  const member = new Hono<AppEnv>();
-  member.use('*', async (c, next) => {
-    c.set('memberId', Number(c.req.header('x-test-member') ?? 1));
-    await next();
-  });
-  for (const register of [catalogueRoutes, estoreRoutes, orderRoutes])
-    register({ root, pub, member }, {});
-  root.route('/@public/api', pub);
-  root.route('/@member', member);
-  return (method: string, path: string, body?: unknown, memberId = 1) =>
-    root.fetch(
+  const app = createBackend();
+  const sessions = new Map<number, Promise<string>>();
+  const signIn = async (memberId: number) => {
+    const [username, password] = MEMBERS[memberId];
+    const form = new FormData();
+    form.set('username', username);
+    form.set('password', password);
+    const answer = await app.fetch(
+      new Request('http://backend.test/@member/login', { method: 'POST', body: form }),
+    );
+    const token = answer.headers.get('authorization');
+    if (!token) throw new Error(`sign-in of member ${memberId} failed with ${answer.status}`);
+    return token;
+  };
+  return async (method: string, path: string, body?: unknown, memberId = 1) => {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (path.startsWith('/@member/')) {
+      if (!sessions.has(memberId)) sessions.set(memberId, signIn(memberId));
+      headers.authorization = await sessions.get(memberId)!;
+    }
+    return app.fetch(
       new Request(`http://backend.test${path}`, {
         method,
-        headers: { 'content-type': 'application/json', 'x-test-member': String(memberId) },
+        headers,
         body:
           body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
       }),
     );
+  };
 }
 type Call = ReturnType<typeof backend>;
 
@@ -316,7 +328,7 @@ describe('order lists', () => {
     );
     expect(current.content.some((o: { productOrder?: unknown }) => o.productOrder)).toBe(true);
     const other = await (
-      await call('GET', '/@member/api/orders?limit=100&offset=0', undefined, 3)
+      await call('GET', '/@member/api/orders?limit=100&offset=0', undefined, 6)
     ).json();
     expect(other).toEqual({ content: [], totalRows: 0 });
   });

@@ -265,15 +265,23 @@ export function buildServices({ websiteDomain, agentPortal }: SiteAddresses): Se
           'Property Agents',
           p(`<a class="cms-button--gold" href="${agentPortal}">Open the agent portal</a>`) +
             p('Find your next home with our partner agents.') +
-            p(`New to the portal? <a href="${agentPortal}/agent_login_hash.php">Read how it works</a>.`) +
-            p(`<a class="cms-button--blue" href="${web}/services/view/member-benefits">All member benefits</a>`),
+            p(
+              `New to the portal? <a href="${agentPortal}/agent_login_hash.php">Read how it works</a>.`,
+            ) +
+            p(
+              `<a class="cms-button--blue" href="${web}/services/view/member-benefits">All member benefits</a>`,
+            ),
         ),
         ar: text(
           'الوكلاء العقاريون',
           p(`<a class="cms-button--gold" href="${agentPortal}">افتح بوابة الوكلاء</a>`) +
             p('ابحث عن منزلك القادم مع وكلائنا الشركاء.') +
-            p(`جديد على البوابة؟ <a href="${agentPortal}/agent_login_hash.php">اقرأ كيف تعمل</a>.`) +
-            p(`<a class="cms-button--blue" href="${web}/services/view/member-benefits">جميع مزايا الأعضاء</a>`),
+            p(
+              `جديد على البوابة؟ <a href="${agentPortal}/agent_login_hash.php">اقرأ كيف تعمل</a>.`,
+            ) +
+            p(
+              `<a class="cms-button--blue" href="${web}/services/view/member-benefits">جميع مزايا الأعضاء</a>`,
+            ),
         ),
       },
     }),

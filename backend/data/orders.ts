@@ -276,9 +276,11 @@ export function demoOrdersOfMemberOne(shippingLocationId: string): {
       plan.vouchers = [['oasis-eye-test', 1]];
     archived.push(plan);
   }
+  // newest first, as the lists are served
+  const newestFirst = (a: OrderPlan, b: OrderPlan) => Date.parse(b.at) - Date.parse(a.at);
   return {
-    current: current.map((plan) => buildOrder(plan, shippingLocationId)),
-    archived: archived.map((plan) => buildOrder(plan, shippingLocationId)),
+    current: current.sort(newestFirst).map((plan) => buildOrder(plan, shippingLocationId)),
+    archived: archived.sort(newestFirst).map((plan) => buildOrder(plan, shippingLocationId)),
   };
 }
 

@@ -347,7 +347,11 @@ export class ApiClient {
   }
 
   /** Hands the answer on when its body passes `guard`, else fails with the status kept. */
-  private expect<T>(response: AxiosResponse<unknown>, guard: Guard<T>, what: string): AxiosResponse<T> {
+  private expect<T>(
+    response: AxiosResponse<unknown>,
+    guard: Guard<T>,
+    what: string,
+  ): AxiosResponse<T> {
     if (!guard(response.data)) throw unexpectedAnswer(response, what);
     return response as AxiosResponse<T>;
   }
@@ -452,7 +456,12 @@ export class ApiClient {
 
   signOut(): Promise<AxiosResponse<unknown>> {
     // Its own 401 (an already expired session) must not start yet another sign-out.
-    return this.send('member', { method: 'POST', path: '/logout', data: {}, keepSessionOn401: true });
+    return this.send('member', {
+      method: 'POST',
+      path: '/logout',
+      data: {},
+      keepSessionOn401: true,
+    });
   }
 
   /** Caller reads status 200 or 201. */
@@ -658,7 +667,10 @@ export class ApiClient {
   }
 
   deleteShippingLocation(id: string | number): Promise<AxiosResponse<unknown>> {
-    return this.send('member', { method: 'DELETE', path: this.route`/api/shipping/location/${id}` });
+    return this.send('member', {
+      method: 'DELETE',
+      path: this.route`/api/shipping/location/${id}`,
+    });
   }
 
   // ------------------------------------------------------------ service pages and applications
@@ -679,7 +691,10 @@ export class ApiClient {
     return this.record('public', this.route`/used-cars/${slug}`);
   }
 
-  async upload(file: UploadFile, onProgress?: ProgressCallback): Promise<AxiosResponse<UploadAnswer>> {
+  async upload(
+    file: UploadFile,
+    onProgress?: ProgressCallback,
+  ): Promise<AxiosResponse<UploadAnswer>> {
     const form = new FormData();
     if (file.blob) {
       form.append('file', file.blob, file.name);
@@ -766,7 +781,9 @@ export class ApiClient {
     return this.expect(response, isWalletList, '/api/prepaid/service/balances');
   }
 
-  async cardTransactions(record: CardTransactionsRequest): Promise<AxiosResponse<CardTransaction[]>> {
+  async cardTransactions(
+    record: CardTransactionsRequest,
+  ): Promise<AxiosResponse<CardTransaction[]>> {
     const response = await this.send('member', {
       method: 'POST',
       path: '/api/prepaid/service/transactions',
@@ -851,7 +868,9 @@ export class ApiClient {
 function isLanguageList(data: unknown): data is LanguageRecord[] {
   return (
     Array.isArray(data) &&
-    data.every((entry) => isRecord(entry) && (typeof entry.id === 'number' || typeof entry.id === 'string'))
+    data.every(
+      (entry) => isRecord(entry) && (typeof entry.id === 'number' || typeof entry.id === 'string'),
+    )
   );
 }
 

@@ -33,7 +33,10 @@ export function isMember(data: unknown): data is MemberRecord {
 }
 
 export function isTimestamp(data: unknown): data is I18nTimestampAnswer {
-  return (typeof data === 'string' && data.trim() !== '') || (typeof data === 'number' && Number.isFinite(data));
+  return (
+    (typeof data === 'string' && data.trim() !== '') ||
+    (typeof data === 'number' && Number.isFinite(data))
+  );
 }
 
 function isI18nEntry(value: unknown): value is I18nEntry {
@@ -47,7 +50,8 @@ function isI18nEntry(value: unknown): value is I18nEntry {
 
 /** The translation list, reduced to its well-formed entries: one bad entry must not cost all. */
 export function readI18nList(data: unknown): I18nListAnswer | undefined {
-  if (!isRecord(data) || !Array.isArray(data.list) || !isTimestamp(data.timestamp)) return undefined;
+  if (!isRecord(data) || !Array.isArray(data.list) || !isTimestamp(data.timestamp))
+    return undefined;
   return { list: data.list.filter(isI18nEntry), timestamp: data.timestamp };
 }
 

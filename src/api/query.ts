@@ -76,7 +76,8 @@ export function redactedAddress(address: string, params?: QueryRecord | null): s
   if (!params) return address;
   const masked: QueryRecord = {};
   for (const [key, value] of Object.entries(params)) {
-    masked[key] = SECRET_QUERY_KEY.test(key) && value !== undefined && value !== null ? '***' : value;
+    masked[key] =
+      SECRET_QUERY_KEY.test(key) && value !== undefined && value !== null ? '***' : value;
   }
   const query = serializeQuery(masked);
   if (!query) return address;

@@ -15,8 +15,8 @@ import {
   colors,
   fontFiles,
   imageModules,
-  loadThemeStyles,
-  loadThemeVariables,
+  buildStyles,
+  buildVariables,
   ThemeProvider,
   type ThemeStyles,
   type ThemeVariables,
@@ -108,15 +108,12 @@ export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRoot
       () => store.isReady,
       (ready) => {
         if (!ready) return;
+        // Both theme steps are synchronous here: the language of a run is known once ready.
         const { locale: language, rtl } = untracked(() => ({ ...store.i18n }));
-        void loadThemeVariables(language, rtl).then((loaded) => {
-          setVariables(loaded);
-          setThemeImport1Ready(true);
-        });
-        void loadThemeStyles().then((build) => {
-          setStyleBuilder({ build });
-          setThemeImport2Ready(true);
-        });
+        setVariables(buildVariables(language, rtl));
+        setThemeImport1Ready(true);
+        setStyleBuilder({ build: buildStyles });
+        setThemeImport2Ready(true);
       },
       { fireImmediately: true },
     );

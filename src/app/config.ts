@@ -78,7 +78,8 @@ function environmentValues(
 /** Chooses the environment from the channel (prefix test) and the build type (exact test). */
 export function buildAppConfig(input: BuildInput): AppConfigRecord {
   const { settings } = input;
-  const channel = typeof input.channel === 'string' && input.channel !== '' ? input.channel : undefined;
+  const channel =
+    typeof input.channel === 'string' && input.channel !== '' ? input.channel : undefined;
   const buildType = input.buildType;
 
   const developmentHost = host(settings, 'QELVO_DEVELOPMENT_HOST', DEVELOPMENT_HOST);

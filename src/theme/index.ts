@@ -5,4 +5,3 @@ export { images, imageModules } from './images';
 export { buildVariables, type ThemeVariables } from './variables';
 export { buildStyles, directional, type ThemeStyles } from './styles';
 export { ThemeProvider, useTheme, type Theme } from './ThemeContext';
-export { loadThemeVariables, loadThemeStyles } from './load';

@@ -112,7 +112,13 @@ describe('session headers', () => {
 });
 
 describe('failures and the network flags', () => {
-  test.each<[string, Answer, { status?: number; sent: boolean; networkProblem: boolean; hadNetworkProblem: boolean }]>([
+  test.each<
+    [
+      string,
+      Answer,
+      { status?: number; sent: boolean; networkProblem: boolean; hadNetworkProblem: boolean },
+    ]
+  >([
     [
       'the backend answered',
       () => Response.json({ code: 'PC101', localizedMessage: 'Nope' }, { status: 500 }),
@@ -183,15 +189,22 @@ describe('failures and the network flags', () => {
 
   test.each<[string, (api: ApiClient) => Promise<unknown>, unknown]>([
     ['self answering a string', (api) => api.self(), 'hello'],
-    ['search without content', (api) => api.search({ language: 'en', page: 0, size: 20 }), { total: 3 }],
+    [
+      'search without content',
+      (api) => api.search({ language: 'en', page: 0, size: 20 }),
+      { total: 3 },
+    ],
     ['home without its lists', (api) => api.home(), { services: [] }],
     ['an OTP check without a token', (api) => api.cardOTPValidate('1'), { ok: true }],
-  ])('a 2xx that is not the needed JSON rejects with an ApiFailure: %s', async (_name, call, body) => {
-    const { api } = setup(() => Response.json(body));
-    const failure = await failureOf(call(api));
-    expect(failure.status).toBe(200);
-    expect(failure.sent).toBe(true);
-  });
+  ])(
+    'a 2xx that is not the needed JSON rejects with an ApiFailure: %s',
+    async (_name, call, body) => {
+      const { api } = setup(() => Response.json(body));
+      const failure = await failureOf(call(api));
+      expect(failure.status).toBe(200);
+      expect(failure.sent).toBe(true);
+    },
+  );
 
   test('a dot segment fails the call without a request', async () => {
     const { api, seen, store } = setup();
@@ -208,7 +221,7 @@ describe('401 answers', () => {
   test('each 401 while signed in starts one sign-out, without waiting for it', async () => {
     const { api, store } = setup(unauthorized);
     store.user.authenticated = true;
-    let finishSignOut: (value: unknown) => void = () => undefined;
+    let finishSignOut: (value: boolean) => void = () => undefined;
     store.signOut.mockImplementation(() => new Promise((resolve) => (finishSignOut = resolve)));
     await Promise.all([failureOf(api.self()), failureOf(api.cardBalance())]);
     expect(store.signOut).toHaveBeenCalledTimes(2);
@@ -239,39 +252,94 @@ describe('what reaches the backend', () => {
     expect(seen[0].headers['content-type']).toBe('application/json');
   });
 
-  test.each(['123456', ' 12 34', 'abc'])('cardOTPValidate sends %j exactly as typed', async (code) => {
-    const { api, seen } = setup(() => Response.json('otp_token'));
-    await api.cardOTPValidate(code);
-    expect(seen[0].method).toBe('POST');
-    expect(seen[0].url).toBe(`${MEMBER}/api/prepaid/otp-key`);
-    expect(seen[0].body).toBe(code);
-    expect(seen[0].headers['content-type']).toBe('application/json');
-  });
+  test.each(['123456', ' 12 34', 'abc'])(
+    'cardOTPValidate sends %j exactly as typed',
+    async (code) => {
+      const { api, seen } = setup(() => Response.json('otp_token'));
+      await api.cardOTPValidate(code);
+      expect(seen[0].method).toBe('POST');
+      expect(seen[0].url).toBe(`${MEMBER}/api/prepaid/otp-key`);
+      expect(seen[0].body).toBe(code);
+      expect(seen[0].headers['content-type']).toBe('application/json');
+    },
+  );
 
   test.each<[string, Answer, string]>([
     ['a JSON string', () => Response.json('otp_abc'), 'otp_abc'],
-    ['plain text made of digits', () => new Response('000123', { headers: { 'content-type': 'text/plain' } }), '000123'],
-  ])('cardOTPValidate answers the prepaid token sent as %s unchanged', async (_name, answer, token) => {
-    const { api } = setup(answer);
-    expect((await api.cardOTPValidate('1')).data).toBe(token);
-  });
+    [
+      'plain text made of digits',
+      () => new Response('000123', { headers: { 'content-type': 'text/plain' } }),
+      '000123',
+    ],
+  ])(
+    'cardOTPValidate answers the prepaid token sent as %s unchanged',
+    async (_name, answer, token) => {
+      const { api } = setup(answer);
+      expect((await api.cardOTPValidate('1')).data).toBe(token);
+    },
+  );
 
   test.each<[string, (api: ApiClient) => Promise<unknown>, string]>([
-    ['checkMobile sends digits alone', (api) => api.checkMobile('+971 50 123 4567'), `${PUBLIC}/members/mobile/971501234567`],
-    ['checkEmail keeps "+" and "/" in one segment', (api) => api.checkEmail('jo+e/x@example.com'), `${PUBLIC}/members/email/jo%2Be%2Fx%40example.com`],
-    ['forgot keeps a "/" in one segment', (api) => api.forgot('QM/100'), `${PUBLIC}/forgot-password/QM%2F100/en`],
-    ['currentOrders asks by offset', (api) => api.currentOrders(2, 100), `${MEMBER}/api/orders?limit=100&offset=200`],
-    ['archivedOrders asks by offset', (api) => api.archivedOrders(1, 10), `${MEMBER}/api/orders-history?limit=10&offset=10`],
+    [
+      'checkMobile sends digits alone',
+      (api) => api.checkMobile('+971 50 123 4567'),
+      `${PUBLIC}/members/mobile/971501234567`,
+    ],
+    [
+      'checkEmail keeps "+" and "/" in one segment',
+      (api) => api.checkEmail('jo+e/x@example.com'),
+      `${PUBLIC}/members/email/jo%2Be%2Fx%40example.com`,
+    ],
+    [
+      'forgot keeps a "/" in one segment',
+      (api) => api.forgot('QM/100'),
+      `${PUBLIC}/forgot-password/QM%2F100/en`,
+    ],
+    [
+      'currentOrders asks by offset',
+      (api) => api.currentOrders(2, 100),
+      `${MEMBER}/api/orders?limit=100&offset=200`,
+    ],
+    [
+      'archivedOrders asks by offset',
+      (api) => api.archivedOrders(1, 10),
+      `${MEMBER}/api/orders-history?limit=10&offset=10`,
+    ],
     ['cars are public and paged', (api) => api.cars(3, 3), `${PUBLIC}/cars?limit=3&offset=9`],
-    ['home rounds nothing itself', (api) => api.home({ latitude: 25.204, longitude: 55.27 }), `${MEMBER}/api/home?latitude=25.204&longitude=55.27`],
-    ['product carries its language', (api) => api.product('tv 55"', 'ar'), `${PUBLIC}/store/products/item/tv%2055%22?language=ar`],
+    [
+      'home rounds nothing itself',
+      (api) => api.home({ latitude: 25.204, longitude: 55.27 }),
+      `${MEMBER}/api/home?latitude=25.204&longitude=55.27`,
+    ],
+    [
+      'product carries its language',
+      (api) => api.product('tv 55"', 'ar'),
+      `${PUBLIC}/store/products/item/tv%2055%22?language=ar`,
+    ],
     [
       'search repeats list keys and drops empty lists',
-      (api) => api.search({ language: 'en', page: 0, size: 20, q: 'car wash', types: ['OFFER', 'VOUCHER'], cities: [] }),
+      (api) =>
+        api.search({
+          language: 'en',
+          page: 0,
+          size: 20,
+          q: 'car wash',
+          types: ['OFFER', 'VOUCHER'],
+          cities: [],
+        }),
       `${PUBLIC}/search?language=en&page=0&size=20&q=car%20wash&types=OFFER&types=VOUCHER`,
     ],
   ])('%s', async (_name, call, url) => {
-    const { api, seen } = setup(() => Response.json({ content: [], total: 0, totalRows: 0, services: [], offers: [], vouchers: [] }));
+    const { api, seen } = setup(() =>
+      Response.json({
+        content: [],
+        total: 0,
+        totalRows: 0,
+        services: [],
+        offers: [],
+        vouchers: [],
+      }),
+    );
     await call(api).catch(() => undefined);
     expect(seen[0].url).toBe(url);
   });
@@ -296,7 +364,10 @@ describe('what reaches the backend', () => {
     });
     await api.token('ExponentPushToken[x]');
     log.mockRestore();
-    expect(order).toEqual(['Sent push notification token to backend.', 'request /@member/api/push/token']);
+    expect(order).toEqual([
+      'Sent push notification token to backend.',
+      'request /@member/api/push/token',
+    ]);
     expect(JSON.parse(seen[0].body)).toEqual({
       pushToken: 'ExponentPushToken[x]',
       platformOs: 'android',
@@ -316,12 +387,19 @@ describe('what reaches the backend', () => {
   });
 
   test('upload sends one file part and reports its progress', async () => {
-    const { api, seen } = setup(() => Response.json({ name: 'doc-1.pdf', uri: '/uploads/doc-1.pdf' }));
+    const { api, seen } = setup(() =>
+      Response.json({ name: 'doc-1.pdf', uri: '/uploads/doc-1.pdf' }),
+    );
     const progress = jest.fn();
     const file = new Blob(['%PDF-1.4 demo'], { type: 'application/pdf' });
-    const response = await api.upload({ name: 'licence.pdf', type: 'application/pdf', blob: file }, progress);
+    const response = await api.upload(
+      { name: 'licence.pdf', type: 'application/pdf', blob: file },
+      progress,
+    );
     expect(response.data).toEqual({ name: 'doc-1.pdf', uri: '/uploads/doc-1.pdf' });
-    expect(seen[0].body).toMatch(/name="file"; filename="licence.pdf"\r\nContent-Type: application\/pdf/);
+    expect(seen[0].body).toMatch(
+      /name="file"; filename="licence.pdf"\r\nContent-Type: application\/pdf/,
+    );
     expect(progress).toHaveBeenCalled();
     const last = progress.mock.calls.at(-1)?.[0] as { loaded: number; total: number };
     expect(last.loaded).toBeGreaterThan(0);
@@ -337,12 +415,21 @@ describe('failures carry no request secrets', () => {
   const CVV = '737';
 
   function leaks(failure: ApiFailure): string[] {
-    const texts = [JSON.stringify(failure), inspect(failure, { depth: 20, showHidden: true }), failure.message, String(failure.stack)];
-    return [PASSWORD, SESSION, PREPAID, CARD, CVV].filter((secret) => texts.some((text) => text.includes(secret)));
+    const texts = [
+      JSON.stringify(failure),
+      inspect(failure, { depth: 20, showHidden: true }),
+      failure.message,
+      String(failure.stack),
+    ];
+    return [PASSWORD, SESSION, PREPAID, CARD, CVV].filter((secret) =>
+      texts.some((text) => text.includes(secret)),
+    );
   }
 
   test('a refused sign-in', async () => {
-    const { api, store } = setup(() => Response.json({ localizedMessage: 'Wrong' }, { status: 401 }));
+    const { api, store } = setup(() =>
+      Response.json({ localizedMessage: 'Wrong' }, { status: 401 }),
+    );
     store.token = SESSION;
     store.prepaidToken = PREPAID;
     const failure = await failureOf(api.signIn('member@example.com', PASSWORD));
@@ -351,8 +438,16 @@ describe('failures carry no request secrets', () => {
   });
 
   test.each<[string, Answer]>([
-    ['refused', () => Response.json({ code: 'P101', localizedMessage: 'Declined' }, { status: 422 })],
-    ['never sent', () => { throw new TypeError('offline'); }],
+    [
+      'refused',
+      () => Response.json({ code: 'P101', localizedMessage: 'Declined' }, { status: 422 }),
+    ],
+    [
+      'never sent',
+      () => {
+        throw new TypeError('offline');
+      },
+    ],
   ])('a payment %s', async (_name, answer) => {
     const { api, store } = setup(answer);
     store.token = SESSION;
@@ -384,7 +479,9 @@ describe('failures carry no request secrets', () => {
 
   test('outside services: access keys in the query are masked', async () => {
     const { api } = setup(() => new Response('nope', { status: 500 }));
-    const failure = await failureOf(api.getExternal('https://geo.test/check', { access_key: 'k-123' }));
+    const failure = await failureOf(
+      api.getExternal('https://geo.test/check', { access_key: 'k-123' }),
+    );
     expect(failure.url).toBe('https://geo.test/check?access_key=%2A%2A%2A');
     expect(failure.body).toBe('nope');
   });

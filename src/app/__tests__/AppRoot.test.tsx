@@ -102,19 +102,33 @@ test('a failed locale read still shows the load-problem view', async () => {
   expect(await screen.findByText(EN_PROBLEM)).toBeTruthy();
 });
 
-test('leaving the app closes the prepaid card; coming back refreshes the member record', async () => {
+test('leaving the app closes the prepaid card; coming back refreshes a stale member record', async () => {
   const { store, device } = await startApp();
-  const refresh = jest.spyOn(store, 'refreshSelfData');
+  runInAction(() => {
+    store.user.email = 'sara.haddad@example.com';
+    store.user.password = 'Qelvo#Gold1';
+  });
+  await act(async () => {
+    await store.signIn();
+  });
   runInAction(() => {
     store.prepaidCard.prepaidCardSecure = true;
   });
   for (const state of ['inactive', 'background']) {
     act(() => device.appLife.changeState(state));
     expect(store.prepaidCard.prepaidCardSecure).toBe(false);
+    expect(store.user.refreshingSelfData).toBe(false);
   }
-  expect(refresh).not.toHaveBeenCalled();
+  // Refreshed moments ago by the sign-in: coming back leaves it alone.
   act(() => device.appLife.changeState('active'));
-  expect(refresh).toHaveBeenCalledTimes(1);
+  expect(store.user.refreshingSelfData).toBe(false);
+
+  runInAction(() => {
+    store.user.lastSelfRefresh = Math.floor(Date.now() / 1000) - 60;
+  });
+  act(() => device.appLife.changeState('active'));
+  expect(store.user.refreshingSelfData).toBe(true);
+  await until(() => !store.user.refreshingSelfData);
 });
 
 test('unmounting releases what the root view holds', async () => {

@@ -11,7 +11,11 @@ describe('choice of environment', () => {
     ['no channel and no build type', {}, 'development'],
     ['a channel that starts with staging', { channel: 'staging-2026' }, 'staging'],
     ['a channel that only shortens production', { channel: 'prod' }, 'development'],
-    ['channel production over build type staging', { channel: 'production', buildType: 'staging' }, 'production'],
+    [
+      'channel production over build type staging',
+      { channel: 'production', buildType: 'staging' },
+      'production',
+    ],
     ['build type exactly staging', { buildType: 'staging' }, 'staging'],
     ['build type in other letter case', { buildType: 'Staging' }, 'development'],
     ['build type that only starts with production', { buildType: 'production-eu' }, 'development'],
@@ -22,7 +26,11 @@ describe('choice of environment', () => {
 
   test('each environment takes its own hosts for the three base addresses', () => {
     const staging = buildAppConfig({ channel: 'staging', settings: hosts });
-    expect([staging.PUBLIC_API_ENDPOINT, staging.MEMBERS_API_ENDPOINT, staging.UPLOADS_ENDPOINT]).toEqual([
+    expect([
+      staging.PUBLIC_API_ENDPOINT,
+      staging.MEMBERS_API_ENDPOINT,
+      staging.UPLOADS_ENDPOINT,
+    ]).toEqual([
       'https://staging.qelvo.test/@public/api',
       'https://staging.qelvo.test/@member',
       'https://staging.qelvo.test',
@@ -88,7 +96,11 @@ test('development defaults reach the local backend and the record is frozen, in 
 test('settings replace the defaults; the demo store token stays out of other environments', () => {
   const config = buildAppConfig({
     buildType: 'production',
-    settings: { ...hosts, QELVO_WEBSITE_ENDPOINT: 'https://www.qelvo.test/', QELVO_IPSTACK_API_ACCESS_KEY: 'k' },
+    settings: {
+      ...hosts,
+      QELVO_WEBSITE_ENDPOINT: 'https://www.qelvo.test/',
+      QELVO_IPSTACK_API_ACCESS_KEY: 'k',
+    },
   });
   expect(config.WEBSITE_ENDPOINT).toBe('https://www.qelvo.test');
   expect(config.IPSTACK_API_ACCESS_KEY).toBe('k');

@@ -22,7 +22,7 @@ const nav = (store: QelvoStore) => store.navigatorRef as unknown as Navigator;
 async function showOnMain(email: string, password: string, route: 'Profile' | 'Password') {
   const { store, device } = createTestStore();
   render(<AppRoot store={store} assetLoader={async () => undefined} />);
-  await until(() => store.readyState.mounted);
+  await until(() => device.location.watchers.size > 0);
   act(() => device.location.emit({ coords: { latitude: 25.2, longitude: 55.27 }, timestamp: 1 }));
   await until(() => store.isReady && store.navigatorRef);
   runInAction(() => {

@@ -10,7 +10,9 @@ const cachedList = {
 };
 
 /** The backend's translation time in whole seconds, as the app compares it. */
-async function serverSeconds(backend: ReturnType<typeof createBackend>): Promise<number> {
+async function serverSeconds(backend: {
+  fetch(request: Request): Promise<Response>;
+}): Promise<number> {
   const response = await backend.fetch(
     new Request('http://127.0.0.1:4000/@public/api/i18n/timestamp'),
   );
@@ -18,7 +20,7 @@ async function serverSeconds(backend: ReturnType<typeof createBackend>): Promise
 }
 
 async function startWith(overrides: TestStoreOverrides & { keyValue?: Record<string, string> }) {
-  const backend = createBackend({ log: () => undefined });
+  const backend = createBackend({ log: () => undefined, ...overrides.backendOptions });
   const listRequests: string[] = [];
   const counting = {
     fetch(request: Request) {
@@ -26,7 +28,8 @@ async function startWith(overrides: TestStoreOverrides & { keyValue?: Record<str
       return backend.fetch(request);
     },
   };
-  const seconds = await serverSeconds(backend);
+  // Every backend instance serves the same translations, so a fault-free one tells the time.
+  const seconds = await serverSeconds(createBackend());
   const keyValue = Object.fromEntries(
     Object.entries(overrides.keyValue ?? {}).map(([key, value]) => [
       key,

@@ -323,11 +323,14 @@ describe('profile', () => {
 });
 
 describe('SMS verification', () => {
+  // The countdown must not outlive the test.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
   afterEach(() => jest.useRealTimers());
 
   test('a sent code starts a 30-tick countdown that stops at 0', async () => {
     const { store } = await started();
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     runInAction(() => {
       store.user.mobile = '+971 50 123 4567';
     });
@@ -345,7 +348,6 @@ describe('SMS verification', () => {
 
   test('sending again restarts the countdown', async () => {
     const { store } = await started();
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     runInAction(() => {
       store.user.mobile = '+971 50 123 4567';
     });
