@@ -45,13 +45,16 @@ import {
 } from './session';
 import type {
   CardInfoRecord,
+  CardTransaction,
   CartLine,
+  DayHeading,
   DeviceLocation,
   LanguageRecord,
   MemberRecord,
   NavigatorHandle,
   RoundedPosition,
   TranslationList,
+  WalletBalance,
 } from './types';
 import { VALID_EMAIL, VALID_MOBILE_NO_SPACE } from './validation';
 
@@ -147,8 +150,8 @@ function createPrepaidCard() {
   return {
     code: '',
     cardInfo: null as CardInfoRecord | null,
-    balance: [] as Item[],
-    transactions: [] as Item[],
+    balance: [] as WalletBalance[],
+    transactions: [] as (CardTransaction | DayHeading)[],
     customDate: false,
     showMonths: 1,
     fromDate: undefined as Date | undefined,

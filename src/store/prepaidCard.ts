@@ -71,7 +71,7 @@ export function cardBalance(store: QelvoStore): Promise<boolean> {
   return cardDataAction(store, 'loadingBalance', async () => {
     const { data } = await store.api.cardBalance();
     runInAction(() => {
-      store.prepaidCard.balance = Array.isArray(data) ? data : [];
+      store.prepaidCard.balance = data;
     });
   });
 }

@@ -1,7 +1,7 @@
 // Shapes of the records the store holds. Records from the backend keep every field they were sent
 // with; only the fields the app reads are named here.
 
-export type { LanguageRecord, MemberRecord } from '../api/wire';
+export type { CardInfoRecord, CardTransaction, LanguageRecord, MemberRecord, WalletBalance } from '../api/wire';
 
 export interface DeviceLocation {
   coords?: { latitude: number; longitude: number; [key: string]: unknown };
@@ -16,8 +16,6 @@ export interface CartLine {
   qty: number;
 }
 
-export type CardInfoRecord = Record<string, unknown> & { status?: string };
-
 /** The loosely typed handle of the navigation container; the store never imports React. */
 export interface NavigatorHandle {
   getRootState(): { index?: number; routes?: { name: string }[] } | undefined;
@@ -26,6 +24,11 @@ export interface NavigatorHandle {
 
 export type TranslationTree = { [key: string]: string | TranslationTree };
 export type TranslationList = Record<string, TranslationTree>;
+
+/** The entry put before the first transaction or order of each day. */
+export interface DayHeading {
+  heading: string;
+}
 
 export interface RoundedPosition {
   latitude: number;
