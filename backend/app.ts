@@ -17,6 +17,7 @@ import { orderRoutes } from './routes/orders';
 import { prepaidRoutes } from './routes/prepaid';
 import { sessionGuard, sessionRoutes } from './routes/session';
 import { standinRoutes } from './routes/standins';
+import { websiteRoutes } from './routes/website';
 
 export interface DevBackendOptions extends CoreOptions {
   /** Fault rules in force from the start (the server reads them from QELVO_FAULTS). */
@@ -37,6 +38,7 @@ const routeModules: RouteModule[] = [
   orderRoutes,
   carRoutes,
   standinRoutes,
+  websiteRoutes,
 ];
 
 // The web preview runs on a local port that changes from run to run.

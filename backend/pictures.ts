@@ -10,8 +10,10 @@ const NAVY: Rgb = [0x00, 0x26, 0x52];
 const DEEP_NAVY: Rgb = [0x00, 0x1a, 0x39];
 const WHITE: Rgb = [0xff, 0xff, 0xff];
 
+type Painter = (width: number, height: number, n: number, page: number) => Uint8Array;
+
 /** Picture families and their sizes (the app's tile proportions, at a small scale). */
-const FAMILIES: Record<string, { width: number; height: number }> = {
+const FAMILIES: Record<string, { width: number; height: number; paint?: Painter }> = {
   category: { width: 96, height: 96 },
   'category-icon': { width: 48, height: 48 },
   service: { width: 266, height: 147 },
@@ -22,6 +24,9 @@ const FAMILIES: Record<string, { width: number; height: number }> = {
   certificate: { width: 210, height: 297 },
   product: { width: 200, height: 200 },
   'store-category': { width: 48, height: 48 },
+  // 1200 × 767 at a quarter of the size; painted dark, since covers flagged with dark branding get
+  // light text over them
+  'company-cover': { width: 300, height: 192, paint: (w, h, n) => drawCover(w, h, n) },
 };
 
 const NAME = /^([a-z]+(?:-[a-z]+)*)-(\d{1,4})(?:-(\d{1,2}))?\.png$/;
@@ -95,6 +100,20 @@ function draw(width: number, height: number, n: number, page: number): Uint8Arra
   return pixels;
 }
 
+/** A company cover: a navy fade from top to bottom, crossed by a thin gold rule set by the number. */
+function drawCover(width: number, height: number, n: number): Uint8Array {
+  const pixels = new Uint8Array(width * height * 3);
+  const ruleAt = Math.round(height * (0.6 + (n % 5) / 20));
+  for (let y = 0; y < height; y += 1) {
+    const t = y / Math.max(1, height - 1);
+    const mix = (i: 0 | 1 | 2) => Math.round(NAVY[i] + (DEEP_NAVY[i] - NAVY[i]) * t);
+    const fade: Rgb = [mix(0), mix(1), mix(2)];
+    const colour = Math.abs(y - ruleAt) <= 1 ? GOLD : fade;
+    for (let x = 0; x < width; x += 1) pixels.set(colour, (y * width + x) * 3);
+  }
+  return pixels;
+}
+
 const cache = new Map<string, Buffer>();
 
 /** The PNG for a picture file name such as "offer-3.png" or "offer-3-2.png"; undefined when unknown. */
@@ -107,7 +126,8 @@ export function pictureFor(fileName: string): Buffer | undefined {
   if (cached) return cached;
   const n = Number(match[2]);
   const page = match[3] === undefined ? 0 : Number(match[3]);
-  const png = encodePng(family.width, family.height, draw(family.width, family.height, n, page));
+  const paint = family.paint ?? draw;
+  const png = encodePng(family.width, family.height, paint(family.width, family.height, n, page));
   cache.set(fileName, png);
   return png;
 }

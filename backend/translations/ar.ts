@@ -212,6 +212,7 @@ export const ar: Record<string, string> = {
   'mobile.text.lastUpdate': 'آخر تحديث',
   'mobile.text.leaseToOwn.availability.AVAILABLE': 'متاحة',
   'mobile.text.leaseToOwn.availability.SOLD_OUT': 'نفدت',
+  'mobile.text.leaseToOwn.availability.COMING_SOON': 'قريباً',
   'mobile.text.leaseToOwn.soldOut': 'نفدت',
   'mobile.text.leaseToOwnApplyText': 'قدّم طلباً لهذه السيارة',
   'mobile.text.leaseToOwnAvailabilityText': 'التوفر',

@@ -216,6 +216,7 @@ export const en: Record<string, string> = {
   'mobile.text.lastUpdate': 'Last update',
   'mobile.text.leaseToOwn.availability.AVAILABLE': 'Available',
   'mobile.text.leaseToOwn.availability.SOLD_OUT': 'Sold out',
+  'mobile.text.leaseToOwn.availability.COMING_SOON': 'Coming soon',
   'mobile.text.leaseToOwn.soldOut': 'Sold out',
   'mobile.text.leaseToOwnApplyText': 'Apply for This Car',
   'mobile.text.leaseToOwnAvailabilityText': 'Availability',

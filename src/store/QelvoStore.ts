@@ -211,12 +211,16 @@ export class QelvoStore {
     error: undefined as string | undefined,
     success: undefined as string | boolean | undefined,
   };
-  i18n = {
-    languages: [] as LanguageRecord[],
-    locale: 'en',
-    rtl: false,
-    list: {} as TranslationList | undefined,
-  };
+  // The translation trees are replaced whole and only read through the translator.
+  i18n = observable(
+    {
+      languages: [] as LanguageRecord[],
+      locale: 'en',
+      rtl: false,
+      list: {} as TranslationList | undefined,
+    },
+    { list: observable.ref },
+  );
   user = createUser();
   home = { services: cache<Item>(), offers: cache<Item>(), vouchers: cache<Item>() };
   categories = listing<Item>();

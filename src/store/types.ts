@@ -1,7 +1,13 @@
 // Shapes of the records the store holds. Records from the backend keep every field they were sent
 // with; only the fields the app reads are named here.
 
-export type { CardInfoRecord, CardTransaction, LanguageRecord, MemberRecord, WalletBalance } from '../api/wire';
+export type {
+  CardInfoRecord,
+  CardTransaction,
+  LanguageRecord,
+  MemberRecord,
+  WalletBalance,
+} from '../api/wire';
 
 export interface DeviceLocation {
   coords?: { latitude: number; longitude: number; [key: string]: unknown };

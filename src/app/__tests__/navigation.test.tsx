@@ -55,6 +55,10 @@ async function showOnMain(email: string, password: string, route: 'Profile' | 'P
   return store;
 }
 
+// Fake timers keep the store's long timers (debounces, countdowns) from outliving a test.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
 describe('the back guard', () => {
   test('keeps a member with an incomplete profile on Profile until it is complete', async () => {
     const store = await showOnMain('new.member@example.com', 'Qelvo#Start2', 'Profile');
