@@ -64,3 +64,12 @@ test('the network notice tells when the connection is lost and when it is back',
   await context.setOffline(false);
   await expect(page.getByText(en['mobile.text.networkOK'])).toBeVisible({ timeout: 15_000 });
 });
+
+test('a link into the app without a session lands on sign-in, an unknown path too', async ({
+  page,
+}) => {
+  for (const path of ['/voucher/coffee-50', '/no/such/place']) {
+    await page.goto(path);
+    await expectSignIn(page, en);
+  }
+});

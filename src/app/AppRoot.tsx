@@ -168,7 +168,10 @@ export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRoot
     void loadAssetsAndMark(store, assetLoader);
   }, [store, assetLoader]);
 
-  const linking = useMemo(() => buildLinking(store.config.LINK_SCHEME), [store]);
+  const linking = useMemo(
+    () => buildLinking(store.config.LINK_SCHEME, () => store.isAuthenticated),
+    [store],
+  );
   const navigatorRef = useCallback(
     (handle: NavigationContainerRef<TopLevelParamList> | null) => {
       store.navigatorRef = (handle ?? undefined) as NavigatorHandle | undefined;

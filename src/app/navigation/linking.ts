@@ -1,18 +1,27 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import type { TopLevelParamList } from './routes';
 
 const slug = { slug: (value: string) => String(value) };
 
-/** The screens a link may open, all inside Main; any other path falls back to the normal start. */
-export function buildLinking(scheme: string): LinkingOptions<TopLevelParamList> {
+/**
+ * The screens a link may open, all inside Main; any other path falls back to the normal start.
+ * Without a session a link opens nothing but the normal start (sign-in), so no member screen
+ * is shown before the sign-in screen has had its say.
+ */
+export function buildLinking(
+  scheme: string,
+  canOpenLinks: () => boolean = () => true,
+): LinkingOptions<TopLevelParamList> {
   const prefixes = [`${scheme}://`];
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
     prefixes.push(window.location.origin);
   }
   return {
     prefixes,
+    getStateFromPath: (path, options) =>
+      canOpenLinks() ? getStateFromPath(path, options) : undefined,
     config: {
       screens: {
         RootStack: {
