@@ -262,14 +262,19 @@ async function measureStartup(options, { dirs, backendPort }, problems) {
     }
 
     // One discarded load of each page first, so the first measured run does not also pay for
-    // paging Chromium and the exports in from disk.
-    for (const journey of journeys) await measureLoad(browser, journey).catch(() => undefined);
-
+    // paging Chromium and the exports in from disk. A page that does not come up even then is
+    // measured once more (so its requests and screenshot are on record) but not seven times.
+    const broken = new Set();
+    for (const journey of journeys) {
+      const warm = await measureLoad(browser, journey).catch((error) => ({ ok: false, error }));
+      if (!warm.ok) broken.add(journey.key);
+    }
     const loads = Object.fromEntries(journeys.map((journey) => [journey.key, []]));
     for (let run = 0; run < options.runs; run += 1) {
       // Rotate the order so no journey always runs first or last.
       const order = journeys.map((_, index) => journeys[(index + run) % journeys.length]);
       for (const journey of order) {
+        if (broken.has(journey.key) && loads[journey.key].length > 0) continue;
         const load = await measureLoad(browser, journey);
         loads[journey.key].push(load);
         if (!load.ok) {
@@ -327,7 +332,8 @@ async function measureStartup(options, { dirs, backendPort }, problems) {
     const firstOk = (key) => (loads[key] ?? []).find((load) => load.ok);
     const requestBudget = {};
     for (const key of ['signIn', 'home']) {
-      const load = firstOk(key);
+      // A screen that never came up still shows what the app asked for on its way.
+      const load = firstOk(key) ?? loads[key]?.[0];
       if (!load) continue;
       const counts = loads[key]
         .filter((entry) => entry.ok)
@@ -342,6 +348,7 @@ async function measureStartup(options, { dirs, backendPort }, problems) {
           (row) => `${row.method} ${row.path}${row.query ?? ''}`,
         ),
         backendCountPerRun: counts,
+        reachedScreen: load.ok,
       };
     }
     return { startup, requestBudget };

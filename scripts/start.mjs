@@ -6,7 +6,8 @@ const children = [
   ['backend', 'npx', ['tsx', 'backend/server.ts']],
   ['expo', 'npx', ['expo', 'start', ...process.argv.slice(2)]],
 ].map(([name, command, args]) => {
-  const child = spawn(command, args, { stdio: 'inherit', env: process.env });
+  // Each child leads its own process group, so a signal reaches npx and what it started.
+  const child = spawn(command, args, { stdio: 'inherit', env: process.env, detached: true });
   child.on('error', (error) => {
     console.error(`${name} could not start: ${error.message}`);
     stopAll(1);
@@ -26,7 +27,12 @@ function stopAll(code, signal = 'SIGTERM') {
   if (!stopping) exitCode = code;
   stopping = true;
   for (const child of children) {
-    if (!child.exited) child.kill(signal);
+    if (child.exited || child.pid === undefined) continue;
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      child.kill(signal);
+    }
   }
   if (children.every((child) => child.exited)) process.exit(exitCode);
 }

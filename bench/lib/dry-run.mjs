@@ -256,12 +256,13 @@ export async function dryRun({ benchDir, repoRoot }) {
       { method: 'GET', url: 'http://127.0.0.1:4000/@public/api/i18n/timestamp', type: 'xhr' },
       { method: 'GET', url: 'http://127.0.0.1:4000/@public/api/languages', type: 'xhr' },
       { method: 'GET', url: 'http://127.0.0.1:4000/@public/api/categories', type: 'fetch' },
+      { method: 'HEAD', url: 'http://127.0.0.1:5000/', type: 'fetch' },
     ];
     const result = budget(requests, MINIMUM.signIn, origins);
     assert.equal(result.backendCount, 4);
-    assert.equal(result.staticCount, 1);
+    assert.equal(result.staticCount, 2);
     assert.deepEqual(result.duplicates, ['GET /@public/api/languages']);
-    assert.deepEqual(result.extra, ['GET /@public/api/categories']);
+    assert.deepEqual(result.extra, ['GET /@public/api/categories', 'HEAD (static) /']);
     assert.ok(result.missing.includes('translations list (no cache in a fresh profile: stale)'));
     // Probes follow the screens: placeholders stop at their header, built screens at their form.
     const fake = path.join(scratch, 'repo');

@@ -84,18 +84,17 @@ function startupRows(startup) {
 }
 
 function requestRows(key, entry) {
+  // Static files the page loads (document, scripts, fonts, images) are counted, not listed;
+  // requests the app's own code makes to its origin (a connectivity probe, say) are listed.
   return entry.rows
-    .filter((row) => row.where !== 'static')
+    .filter((row) => row.where !== 'static' || row.appMade)
     .map((row, index) => [
       key,
       index + 1,
       row.method,
-      `${row.where === 'outside' ? '(outside) ' : ''}${row.path}${row.query ?? ''}`,
+      `${row.where === 'backend' ? '' : `(${row.where}) `}${row.path}${row.query ?? ''}`,
       row.needed ?? '',
-      [
-        row.duplicate ? 'DUPLICATE' : '',
-        !row.needed && !row.duplicate && row.where === 'backend' ? 'extra' : '',
-      ]
+      [row.duplicate ? 'DUPLICATE' : '', !row.needed && !row.duplicate ? 'extra' : '']
         .filter(Boolean)
         .join(' '),
     ]);
@@ -173,7 +172,7 @@ export function renderReport(results) {
     out.push('');
     for (const [key, entry] of Object.entries(results.requests)) {
       out.push(
-        `- ${key}: ${entry.backendCount} backend requests (minimum ${entry.minimumCount}), ${entry.staticCount} static files; ` +
+        `- ${key}${entry.reachedScreen === false ? ' (the screen never came up: requests until the time limit)' : ''}: ${entry.backendCount} backend requests (minimum ${entry.minimumCount}), ${entry.staticCount} to the page's origin; ` +
           `duplicates: ${entry.duplicates.length ? entry.duplicates.join(', ') : 'none'}; extra: ${entry.extra.length ? entry.extra.join(', ') : 'none'}; ` +
           `missing: ${entry.missing.length ? entry.missing.join(', ') : 'none'}; per run: ${entry.backendCountPerRun.join(', ')}` +
           `${entry.afterReady.length ? `; right after: ${entry.afterReady.join(', ')}` : ''}`,

@@ -71,7 +71,12 @@ export function budget(requests, minimum, origins) {
       where === 'backend'
         ? minimum.find((entry) => entry.method === request.method && entry.pattern.test(path))
         : undefined;
+    // The page's own files are what any web build loads; a request the app's code makes to the
+    // page's origin (a reachability probe) is traffic of its own and counts against the budget.
+    const appMade =
+      where === 'static' && (request.method !== 'GET' || ['fetch', 'xhr'].includes(request.type));
     return {
+      appMade,
       method: request.method,
       path: where === 'outside' ? `${origin}${path}` : path,
       query: query || undefined,
@@ -94,9 +99,9 @@ export function budget(requests, minimum, origins) {
     staticCount: rows.filter((row) => row.where === 'static').length,
     outsideCount: rows.filter((row) => row.where === 'outside').length,
     minimumCount: minimum.length,
-    extra: backend
-      .filter((row) => !row.needed && !row.duplicate)
-      .map((row) => `${row.method} ${row.path}`),
+    extra: rows
+      .filter((row) => (row.where !== 'static' || row.appMade) && !row.needed && !row.duplicate)
+      .map((row) => `${row.method} ${row.where === 'backend' ? '' : `(${row.where}) `}${row.path}`),
     duplicates: rows
       .filter((row) => row.duplicate)
       .map((row) => `${row.method} ${row.path}${row.query ?? ''}`),

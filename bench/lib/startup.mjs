@@ -117,6 +117,8 @@ export async function measureLoad(
 ) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
+    // The device language decides the app's first language; pin it so every run starts in English.
+    locale: 'en-US',
     deviceScaleFactor: 1,
     serviceWorkers: 'block',
   });

@@ -12,7 +12,8 @@ function open(path: string, signedIn = true) {
   while (route) {
     names.push(route.name);
     params = route.params;
-    route = route.state?.routes[0];
+    const routes: Route[] = route.state?.routes ?? [];
+    route = routes[routes.length - 1];
   }
   return { names, params };
 }
@@ -29,6 +30,13 @@ test.each([
   expect(names).toEqual(['RootStack', 'Main', screen]);
   expect(params).toEqual({ slug });
   expect(typeof params?.slug).toBe('string');
+});
+
+test('a linked screen opens above the tabs', () => {
+  const linking = buildLinking('qelvo');
+  const state = linking.getStateFromPath!('offer/spa-day', linking.config) as { routes: Route[] };
+  const main = state.routes[0].state!.routes[0];
+  expect(main.state!.routes.map((r) => r.name)).toEqual(['MainTabs', 'Offer']);
 });
 
 test('an encoded slug stays one segment', () => {

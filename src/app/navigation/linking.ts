@@ -27,6 +27,8 @@ export function buildLinking(
         RootStack: {
           screens: {
             Main: {
+              // A linked screen opens above the tabs, so its back arrow leads home.
+              initialRouteName: 'MainTabs',
               screens: {
                 Service: { path: 'service/:slug', parse: slug },
                 Car: { path: 'car/:slug', parse: slug },
