@@ -66,6 +66,8 @@ export function machine() {
     cores: cpus.length,
     memoryGiB: Math.round((os.totalmem() / 1024 ** 3) * 10) / 10,
     platform: `${os.platform()} ${os.release()} ${os.arch()}`,
+    // Other work on the machine skews every figure; the load average lets a reader judge a run.
+    loadAverage: os.loadavg().map((value) => Math.round(value * 100) / 100),
     node: process.version,
   };
 }
@@ -85,8 +87,15 @@ function packageVersion(name) {
  * development backend (the complete profile), read from its seed so a changed seed still works.
  */
 export function demoAccount(membersSource) {
+  const seedName = membersSource
+    .slice(Math.max(0, membersSource.indexOf('demoMembers')))
+    .match(/fullNameEn:\s*'([^']+)'/);
   if (process.env.BENCH_USERNAME && process.env.BENCH_PASSWORD) {
-    return { username: process.env.BENCH_USERNAME, password: process.env.BENCH_PASSWORD };
+    return {
+      username: process.env.BENCH_USERNAME,
+      password: process.env.BENCH_PASSWORD,
+      name: process.env.BENCH_MEMBER_NAME,
+    };
   }
   const seed = membersSource.slice(Math.max(0, membersSource.indexOf('demoMembers')));
   const password = seed.match(/password:\s*'([^']+)'/);
@@ -95,7 +104,7 @@ export function demoAccount(membersSource) {
     throw new Error(
       'No demo member found in backend/data/members.ts (set BENCH_USERNAME and BENCH_PASSWORD)',
     );
-  return { username: memberId[1], password: password[1] };
+  return { username: memberId[1], password: password[1], name: seedName?.[1] };
 }
 
 async function signIn(backendUrl, account) {
@@ -208,6 +217,7 @@ async function measureStartup(options, { dirs, backendPort }, problems) {
 
     let backend = null;
     let token = null;
+    let account = null;
     const backendOrigin = `http://127.0.0.1:${backendPort}`;
     if (appServer) {
       const serverFile = path.join(REPO_ROOT, 'backend', 'server.ts');
@@ -231,12 +241,10 @@ async function measureStartup(options, { dirs, backendPort }, problems) {
           timeoutMs: 60000,
         });
         try {
-          token = await signIn(
-            backendOrigin,
-            demoAccount(
-              fs.readFileSync(path.join(REPO_ROOT, 'backend', 'data', 'members.ts'), 'utf8'),
-            ),
+          account = demoAccount(
+            fs.readFileSync(path.join(REPO_ROOT, 'backend', 'data', 'members.ts'), 'utf8'),
           );
+          token = await signIn(backendOrigin, account);
         } catch (error) {
           problems.push(`Stored-session loads skipped: ${error.message}`);
         }
@@ -246,12 +254,20 @@ async function measureStartup(options, { dirs, backendPort }, problems) {
     const browser = await launchChromium();
     cleanups.push(() => browser.close());
     const version = browser.version();
-    const home = homeProbes(REPO_ROOT);
+    const home = homeProbes(REPO_ROOT, account?.name);
     const signInProbe = signInProbes(REPO_ROOT);
     const journeys = [];
+    // A second start: same as signIn, with the translations a first start cached.
+    const cachedStart = {
+      key: 'signInCached',
+      url: `${appServer?.url}/`,
+      probes: signInProbe.probes,
+      local: null,
+    };
     if (bareServer) journeys.push({ key: 'bare', url: `${bareServer.url}/`, probes: BARE_PROBES });
     if (appServer && backend) {
       journeys.push({ key: 'signIn', url: `${appServer.url}/`, probes: signInProbe.probes });
+      journeys.push(cachedStart);
       if (token)
         journeys.push({
           key: 'home',
@@ -268,6 +284,12 @@ async function measureStartup(options, { dirs, backendPort }, problems) {
     for (const journey of journeys) {
       const warm = await measureLoad(browser, journey).catch((error) => ({ ok: false, error }));
       if (!warm.ok) broken.add(journey.key);
+      // What a first start leaves in the key-value store (the translations cache) seeds the
+      // journey that measures a second start.
+      if (journey.key === 'signIn' && warm.ok) cachedStart.local = warm.localStorage;
+    }
+    if (!cachedStart.local && journeys.includes(cachedStart)) {
+      journeys.splice(journeys.indexOf(cachedStart), 1);
     }
     const loads = Object.fromEntries(journeys.map((journey) => [journey.key, []]));
     for (let run = 0; run < options.runs; run += 1) {
@@ -310,6 +332,13 @@ async function measureStartup(options, { dirs, backendPort }, problems) {
             stopsAt: signInProbe.stopsAt,
           }
         : null,
+      signInCached: loads.signInCached
+        ? {
+            firstPaint: pick('signInCached', 'firstPaint'),
+            ready: pick('signInCached', 'mark:signIn'),
+            cachedKeys: Object.keys(cachedStart.local ?? {}),
+          }
+        : null,
       home: loads.home
         ? {
             firstPaint: pick('home', 'firstPaint'),
@@ -324,14 +353,19 @@ async function measureStartup(options, { dirs, backendPort }, problems) {
     const homeReady = startup.home ? (startup.home.content ?? startup.home.tabs) : null;
     startup.ratios = {
       firstPaint: ratio(startup.signIn?.firstPaint.median, startup.bare.firstPaint.median),
+      firstContentfulPaint: ratio(
+        startup.signIn?.firstContentfulPaint.median,
+        startup.bare.firstContentfulPaint.median,
+      ),
       signInReady: ratio(startup.signIn?.ready.median, startup.bare.ready.median),
+      signInCachedReady: ratio(startup.signInCached?.ready.median, startup.bare.ready.median),
       homeReady: ratio(homeReady?.median, startup.bare.ready.median),
     };
 
     const origins = { backend: backendOrigin, static: appServer?.url };
     const firstOk = (key) => (loads[key] ?? []).find((load) => load.ok);
     const requestBudget = {};
-    for (const key of ['signIn', 'home']) {
+    for (const key of ['signIn', 'signInCached', 'home']) {
       // A screen that never came up still shows what the app asked for on its way.
       const load = firstOk(key) ?? loads[key]?.[0];
       if (!load) continue;
@@ -376,6 +410,7 @@ async function main() {
 
   fs.mkdirSync(WORK_DIR, { recursive: true });
   const started = new Date();
+  const machineAtStart = machine();
   const problems = [];
   const backendPort = await freePort();
   const { sizes, dirs } = await buildAndMeasure(
@@ -397,7 +432,7 @@ async function main() {
   const results = {
     date: started.toISOString(),
     durationSeconds: Math.round((Date.now() - started.getTime()) / 1000),
-    machine: machine(),
+    machine: machineAtStart,
     options: {
       runs: options.runs,
       skipAndroid: options.skipAndroid,

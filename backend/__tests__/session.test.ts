@@ -31,6 +31,10 @@ async function sessionOf(backend: Backend, username: string, password: string) {
   return token;
 }
 
+function updateProfile(backend: Backend, token: string, profile: Record<string, unknown>) {
+  return call(backend, 'PUT', '/@member/api/v2/update', json(profile, { authorization: token }));
+}
+
 const SARA = { email: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
 
 describe('sign-in and the session guard', () => {
@@ -140,12 +144,7 @@ describe('profile and password', () => {
       preferredLanguage: 1,
       ...change,
     };
-    const answer = await call(
-      backend,
-      'PUT',
-      '/@member/api/v2/update',
-      json(profile, { authorization: token }),
-    );
+    const answer = await updateProfile(backend, token, profile);
     expect(answer.status).toBe(409);
     expect(await answer.json()).toEqual(
       expect.objectContaining({ constraint, localizedMessage: expect.any(String) }),
@@ -162,12 +161,7 @@ describe('profile and password', () => {
       mobile: '+971509876543',
       preferredLanguage: 2,
     };
-    const answer = await call(
-      backend,
-      'PUT',
-      '/@member/api/v2/update',
-      json(profile, { authorization: token }),
-    );
+    const answer = await updateProfile(backend, token, profile);
     expect(answer.status).toBe(200);
     const self = await (
       await call(backend, 'GET', '/@member/api/self', { headers: { authorization: token } })
@@ -185,20 +179,17 @@ describe('profile and password', () => {
     const user = 'khalid.mansour@example.com';
     const token = await sessionOf(backend, user, 'Qelvo#Change3');
     const auth = { authorization: token };
-    const wrong = await call(
-      backend,
-      'PUT',
-      '/@member/api/update-password',
-      json({ oldPassword: 'nope', newPassword: 'Fresh#Pass9' }, auth),
-    );
+    const changePassword = (oldPassword: string) =>
+      call(
+        backend,
+        'PUT',
+        '/@member/api/update-password',
+        json({ oldPassword, newPassword: 'Fresh#Pass9' }, auth),
+      );
+    const wrong = await changePassword('nope');
     expect(wrong.status).toBe(409);
     expect(await wrong.json()).toHaveProperty('localizedMessage');
-    const ok = await call(
-      backend,
-      'PUT',
-      '/@member/api/update-password',
-      json({ oldPassword: 'Qelvo#Change3', newPassword: 'Fresh#Pass9' }, auth),
-    );
+    const ok = await changePassword('Qelvo#Change3');
     expect(ok.status).toBe(200);
     const self = await (await call(backend, 'GET', '/@member/api/self', { headers: auth })).json();
     expect(self.passwordChangeNeeded).toBe(false);

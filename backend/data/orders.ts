@@ -4,6 +4,7 @@ import type { Localised, Voucher } from './catalogue';
 import { VOUCHERS } from './catalogue';
 import type { Product } from './estore';
 import { PRODUCTS } from './estore';
+import { seededRandom } from './random';
 
 export const LEVELS = [
   { id: 1, levelName: 'Discount' },
@@ -68,18 +69,6 @@ export interface ShippingLocation {
   defaultAddress: boolean;
 }
 
-/** Small deterministic generator, so the demo codes are the same on every start. */
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 function code(next: () => number, length: number): string {
@@ -110,7 +99,7 @@ export function issueCodes(
   seed: number,
   day: string,
 ): VoucherCode[] {
-  const next = generator(seed);
+  const next = seededRandom(seed);
   const expiry = `${Number(day.slice(0, 4)) + 1}${day.slice(4)}`;
   return Array.from({ length: qty }, () => ({
     mediaCode:

@@ -3,6 +3,7 @@
 // the same history, so a screen looks the same on every start of that day.
 import type { BackendOptions } from '../core';
 import { membersOf, nowOf } from './members';
+import { seededRandom } from './random';
 
 export interface CurrencyCode {
   AlphabeticCode: string;
@@ -85,18 +86,6 @@ const merchants: readonly { location: string; narration: string; currency: strin
   { location: 'New York, US', narration: 'Purchase - Taxi', currency: 'USD' },
   { location: '', narration: 'ATM withdrawal', currency: 'AED' },
 ];
-
-/** mulberry32: a tiny seeded generator, enough for repeatable demo figures. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export function round2(value: number): number {
   return Math.round(value * 100) / 100;

@@ -100,6 +100,13 @@ export const applicationRoutes: RouteModule = ({ root, member }, options) => {
     });
   });
 
+  /** Files an application under the next id and answers the receipt both forms share. */
+  function receive(c: Context<AppEnv>, entry: Omit<Application, 'id'>): Response {
+    const application: Application = { id: applications.length + 1, ...entry };
+    applications.push(application);
+    return c.json({ id: application.id, status: 'RECEIVED' });
+  }
+
   /** The documents named by the form, or the answer that refuses it. */
   function documentsOf(
     c: Context<AppEnv>,
@@ -129,14 +136,7 @@ export const applicationRoutes: RouteModule = ({ root, member }, options) => {
     if (!isRecord(body)) return fail(c, 400, 'The request could not be read.');
     const documents = documentsOf(c, body, INSURANCE_FIELDS);
     if (documents instanceof Response) return documents;
-    const application: Application = {
-      id: applications.length + 1,
-      kind: 'insurance',
-      memberId: c.get('memberId'),
-      documents,
-    };
-    applications.push(application);
-    return c.json({ id: application.id, status: 'RECEIVED' });
+    return receive(c, { kind: 'insurance', memberId: c.get('memberId'), documents });
   });
 
   member.post('/api/lease-to-own-form', async (c) => {
@@ -148,14 +148,6 @@ export const applicationRoutes: RouteModule = ({ root, member }, options) => {
     }
     const documents = documentsOf(c, body, LEASE_TO_OWN_FIELDS);
     if (documents instanceof Response) return documents;
-    const application: Application = {
-      id: applications.length + 1,
-      kind: 'leaseToOwn',
-      memberId: c.get('memberId'),
-      documents,
-      carName,
-    };
-    applications.push(application);
-    return c.json({ id: application.id, status: 'RECEIVED' });
+    return receive(c, { kind: 'leaseToOwn', memberId: c.get('memberId'), documents, carName });
   });
 };

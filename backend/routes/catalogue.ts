@@ -226,6 +226,12 @@ export const catalogueRoutes: RouteModule = ({ root, pub, member }, options) => 
 
   pub.get('/location/map', (c) => c.json(locationMap()));
 
+  /** Home cards carry only the title lines of an offer's or voucher's texts. */
+  const homeTitles = ({ localData }: Offer | Voucher) => ({
+    en: { title: localData.en.title, subTitle: localData.en.subTitle },
+    ar: { title: localData.ar.title, subTitle: localData.ar.subTitle },
+  });
+
   const homeOffers = (from: { latitude: number; longitude: number } | undefined) => {
     const live = OFFERS.filter((o) => !isExpired(o.offerExpiry));
     const ordered = from
@@ -239,10 +245,7 @@ export const catalogueRoutes: RouteModule = ({ root, pub, member }, options) => 
       offerSlug: o.offerSlug,
       offerImageUri: o.offerImageUri,
       partner: o.partner,
-      localData: {
-        en: { title: o.localData.en.title, subTitle: o.localData.en.subTitle },
-        ar: { title: o.localData.ar.title, subTitle: o.localData.ar.subTitle },
-      },
+      localData: homeTitles(o),
     }));
   };
 
@@ -268,10 +271,7 @@ export const catalogueRoutes: RouteModule = ({ root, pub, member }, options) => 
             voucherImageUri: v.voucherImageUri,
             voucherPrice: v.voucherPrice,
             partner: v.partner,
-            localData: {
-              en: { title: v.localData.en.title, subTitle: v.localData.en.subTitle },
-              ar: { title: v.localData.ar.title, subTitle: v.localData.ar.subTitle },
-            },
+            localData: homeTitles(v),
           }),
         ),
       });

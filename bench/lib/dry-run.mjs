@@ -269,7 +269,7 @@ export async function dryRun({ benchDir, repoRoot }) {
     fs.mkdirSync(path.join(fake, 'src', 'screens', 'account'), { recursive: true });
     fs.mkdirSync(path.join(fake, 'src', 'screens', 'discovery'), { recursive: true });
     assert.match(signInProbes(fake).stopsAt, /placeholder/);
-    assert.deepEqual(homeProbes(fake).probes, [TABS_PROBE]);
+    assert.deepEqual(homeProbes(fake, 'Sara Haddad').probes, [TABS_PROBE]);
     fs.writeFileSync(
       path.join(fake, 'src', 'screens', 'account', 'SignIn.tsx'),
       '<TextInput secureTextEntry />',
@@ -279,7 +279,11 @@ export async function dryRun({ benchDir, repoRoot }) {
       '<ScrollView testID="home-content" />',
     );
     assert.deepEqual(signInProbes(fake).probes[0].selectors, ['input[type="password"]']);
-    assert.deepEqual(homeProbes(fake).probes[1].selectors, ['[data-testid="home-content"]']);
+    assert.deepEqual(homeProbes(fake, 'Sara Haddad').probes[1], {
+      name: 'homeContent',
+      text: 'Sara',
+      after: 'tabs',
+    });
   });
 
   await check('report', () => {

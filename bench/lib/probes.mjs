@@ -31,16 +31,18 @@ export function signInProbes(repoRoot) {
 export const TABS_PROBE = { name: 'tabs', selectors: ['[role="tablist"] [role="tab"]'] };
 
 /**
- * With a stored session: the main tabs, and the Home screen's own content once it renders some
- * (its first testID marks it); until then the figure stops at the tabs.
+ * With a stored session: the main tabs, and once the Home screen is built, the greeting with the
+ * member's name (the first thing Home shows from the member record); until then the figure
+ * stops at the tabs.
  */
-export function homeProbes(repoRoot) {
+export function homeProbes(repoRoot, memberName) {
   const text = source(repoRoot, 'discovery', 'Home.tsx');
-  const marker = /PlaceholderScreen/.test(text) ? null : text.match(/testID=["']([\w-]+)["']/);
-  if (!marker)
+  const firstName = (memberName ?? '').trim().split(/\s+/)[0];
+  if (text === '' || /PlaceholderScreen/.test(text) || !firstName) {
     return { stopsAt: 'main tabs shown (Home has no content yet)', probes: [TABS_PROBE] };
+  }
   return {
-    stopsAt: `Home content shown ([data-testid="${marker[1]}"])`,
-    probes: [TABS_PROBE, { name: 'homeContent', selectors: [`[data-testid="${marker[1]}"]`] }],
+    stopsAt: `Home shows the member's name ("${firstName}") below the tabs`,
+    probes: [TABS_PROBE, { name: 'homeContent', text: firstName, after: 'tabs' }],
   };
 }

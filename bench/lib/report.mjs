@@ -55,7 +55,7 @@ function startupRows(startup) {
       'First contentful paint',
       formatSpread(startup.signIn?.firstContentfulPaint),
       formatSpread(startup.bare.firstContentfulPaint),
-      null,
+      formatRatio(startup.ratios.firstContentfulPaint),
     ],
     [
       'Ready: app SignIn, no session / bare text',
@@ -64,6 +64,14 @@ function startupRows(startup) {
       formatRatio(startup.ratios.signInReady),
     ],
   ];
+  if (startup.signInCached) {
+    rows.push([
+      'Ready: app SignIn, second start (translations cached) / bare text',
+      formatSpread(startup.signInCached.ready),
+      formatSpread(startup.bare.ready),
+      formatRatio(startup.ratios.signInCachedReady),
+    ]);
+  }
   if (startup.home) {
     rows.push([
       'Ready: app main tabs, stored session / bare text',
@@ -105,7 +113,8 @@ export function renderReport(results) {
   const m = results.machine;
   out.push(`# Qelvo bench — ${results.date}`);
   out.push(
-    `Machine: ${m.cpuModel}, ${m.cores} cores, ${m.memoryGiB} GiB, ${m.platform}, Node ${m.node}. ` +
+    `Machine: ${m.cpuModel}, ${m.cores} cores, ${m.memoryGiB} GiB, ${m.platform}, Node ${m.node}` +
+      `${m.loadAverage ? `, load average ${m.loadAverage.join(' / ')} at the start` : ''}. ` +
       `Expo ${results.versions.expo}, React Native ${results.versions['react-native']}, react-native-web ${results.versions['react-native-web']}` +
       `${results.versions.chromium ? `, Chromium ${results.versions.chromium}` : ''}. Metro cache ${results.options.metroCache}.`,
   );

@@ -21,6 +21,16 @@ export const MINIMUM = {
       why: 'location by IP (no location permission)',
     },
   ],
+  // A second start with the translations of the first one cached: the list must not be fetched.
+  signInCached: [
+    { method: 'GET', pattern: /^\/@public\/api\/languages$/, why: 'languages' },
+    { method: 'GET', pattern: /^\/@public\/api\/i18n\/timestamp$/, why: 'translations timestamp' },
+    {
+      method: 'GET',
+      pattern: /^\/ip-geolocation\/check$/,
+      why: 'location by IP (no location permission)',
+    },
+  ],
   home: [
     { method: 'GET', pattern: /^\/@public\/api\/languages$/, why: 'languages' },
     { method: 'GET', pattern: /^\/@public\/api\/i18n\/timestamp$/, why: 'translations timestamp' },

@@ -1,4 +1,4 @@
-/* global window, document, performance, sessionStorage, MutationObserver, requestAnimationFrame, MessageChannel */
+/* global window, document, performance, sessionStorage, localStorage, MutationObserver, requestAnimationFrame, MessageChannel */
 // Start-up timing in Chromium. Every measured load gets a fresh browser context (its own empty
 // cache, cookies and storage), so no run profits from the one before it. The moments are taken
 // inside the page, relative to navigation start, by an observer installed before any of the
@@ -34,12 +34,17 @@ export async function launchChromium() {
 
 /**
  * Runs in the page before its own scripts. `probes` are moments to record: the first frame in
- * which one of the selectors matches a visible element (and, for inputs, an enabled one).
- * `storage` is planted into sessionStorage first (a stored session on the web build).
+ * which one of the selectors matches a visible element (and, for inputs, an enabled one), or a
+ * visible element shows `text`; `after` names a probe that must have been seen first.
+ * `storage` is planted into sessionStorage first (a stored session on the web build), `local`
+ * into localStorage (the key-value store: cached translations). Planting happens on the first
+ * document of the context only, so the app's own writes are never overwritten.
  */
-function pageProbe({ probes, storage }) {
-  if (storage) {
-    for (const [key, value] of Object.entries(storage)) sessionStorage.setItem(key, value);
+function pageProbe({ probes, storage, local }) {
+  if (window.top === window && !sessionStorage.getItem('__bench.planted')) {
+    sessionStorage.setItem('__bench.planted', '1');
+    for (const [key, value] of Object.entries(storage ?? {})) sessionStorage.setItem(key, value);
+    for (const [key, value] of Object.entries(local ?? {})) localStorage.setItem(key, value);
   }
   const marks = {};
   window.__bench = { marks, errors: [] };
@@ -57,27 +62,44 @@ function pageProbe({ probes, storage }) {
   };
   const pending = new Set(probes.map((probe) => probe.name));
   let observer;
+  const found = (probe) => {
+    if (probe.after && marks[`${probe.after}.dom`] === undefined) return null;
+    for (const selector of probe.selectors ?? []) {
+      for (const element of document.querySelectorAll(selector)) {
+        if (usable(element, probe.input)) return selector;
+      }
+    }
+    // A text probe: some visible element shows the text (textContent first, as it is cheap).
+    if (probe.text && document.body && document.body.textContent.includes(probe.text)) {
+      const walker = document.createTreeWalker(document.body, 4 /* NodeFilter.SHOW_TEXT */);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (
+          node.nodeValue.includes(probe.text) &&
+          node.parentElement &&
+          usable(node.parentElement, false)
+        ) {
+          return `text ${JSON.stringify(probe.text)}`;
+        }
+      }
+    }
+    return null;
+  };
   const check = () => {
     for (const probe of probes) {
       if (!pending.has(probe.name)) continue;
-      for (const selector of probe.selectors) {
-        const element = document.querySelector(selector);
-        if (element && usable(element, probe.input)) {
-          pending.delete(probe.name);
-          const found = performance.now();
-          marks[`${probe.name}.dom`] = found;
-          marks[`${probe.name}.selector`] = selector;
-          // The frame that shows it: after the next animation frame has been produced.
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              marks[probe.name] = performance.now();
-            };
-            channel.port2.postMessage(null);
-          });
-          break;
-        }
-      }
+      const how = found(probe);
+      if (!how) continue;
+      pending.delete(probe.name);
+      marks[`${probe.name}.dom`] = performance.now();
+      marks[`${probe.name}.selector`] = how;
+      // The frame that shows it: after the next animation frame has been produced.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          marks[probe.name] = performance.now();
+        };
+        channel.port2.postMessage(null);
+      });
     }
     if (pending.size === 0 && observer) observer.disconnect();
   };
@@ -101,6 +123,9 @@ function readPage() {
     firstPaint: paint['first-paint'] ?? null,
     firstContentfulPaint: paint['first-contentful-paint'] ?? null,
     domContentLoaded: navigation ? navigation.domContentLoadedEventEnd : null,
+    localStorage: Object.fromEntries(
+      Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)]),
+    ),
     load: navigation ? navigation.loadEventEnd : null,
     timeOrigin: performance.timeOrigin,
   };
@@ -113,7 +138,7 @@ function readPage() {
  */
 export async function measureLoad(
   browser,
-  { url, probes, storage, timeoutMs = 45000, settleMs = 1500 },
+  { url, probes, storage, local, timeoutMs = 45000, settleMs = 1500 },
 ) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -123,7 +148,11 @@ export async function measureLoad(
     serviceWorkers: 'block',
   });
   try {
-    await context.addInitScript(pageProbe, { probes, storage: storage ?? null });
+    await context.addInitScript(pageProbe, {
+      probes,
+      storage: storage ?? null,
+      local: local ?? null,
+    });
     const page = await context.newPage();
     const requests = [];
     page.on('request', (request) => {
@@ -169,6 +198,7 @@ export async function measureLoad(
       firstPaint: result.firstPaint,
       firstContentfulPaint: result.firstContentfulPaint,
       marks: result.marks,
+      localStorage: result.localStorage,
       pageErrors: [...result.errors, ...consoleErrors].slice(0, 20),
       requestsUntilReady: requests.filter((request) => request.at <= cutoff),
       requestsAfterReady: requests.filter((request) => request.at > cutoff),

@@ -1,16 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
-
+import { netInfoConnectivity } from './netInfo';
 import type { Connectivity } from './types';
 
 export function createConnectivity(): Connectivity {
-  return {
-    subscribe(listener) {
-      return NetInfo.addEventListener((state) =>
-        listener({
-          isConnected: state.isConnected,
-          isInternetReachable: state.isInternetReachable,
-        }),
-      );
-    },
-  } satisfies Connectivity;
+  return netInfoConnectivity();
 }

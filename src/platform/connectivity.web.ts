@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { netInfoConnectivity } from './netInfo';
 import type { Connectivity } from './types';
 
 /**
@@ -14,14 +15,5 @@ export function createConnectivity(reachabilityUrl: string): Connectivity {
     reachabilityTest: async () => true,
     useNativeReachability: false,
   });
-  return {
-    subscribe(listener) {
-      return NetInfo.addEventListener((state) =>
-        listener({
-          isConnected: state.isConnected,
-          isInternetReachable: state.isInternetReachable,
-        }),
-      );
-    },
-  } satisfies Connectivity;
+  return netInfoConnectivity();
 }

@@ -121,6 +121,19 @@ function answer<T>(value: T | Error): Promise<T> {
   return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
 }
 
+/** Adds a listener to a double's set; answers the function that takes it off again. */
+function listen<T>(listeners: Set<T>, listener: T): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Hands a value to every listener, over a copy so that one may leave while the others are called. */
+function notify<T>(listeners: Set<(value: T) => void>, value: T): void {
+  for (const listener of [...listeners]) listener(value);
+}
+
 export function createTestDevice(overrides: TestDeviceOverrides = {}): TestDevice {
   const secureStore: TestSecureStore = {
     items: new Map(),
@@ -173,11 +186,10 @@ export function createTestDevice(overrides: TestDeviceOverrides = {}): TestDevic
       push.foregroundPresentationSet = true;
     },
     addReceivedListener(listener) {
-      push.receivedListeners.add(listener);
-      return { remove: () => push.receivedListeners.delete(listener) };
+      return { remove: listen(push.receivedListeners, listener) };
     },
     receive(notification) {
-      for (const listener of [...push.receivedListeners]) listener(notification);
+      notify(push.receivedListeners, notification);
     },
   };
 
@@ -191,14 +203,13 @@ export function createTestDevice(overrides: TestDeviceOverrides = {}): TestDevic
     requestPermission: () => answer(location.permission),
     async watchPosition(onPosition) {
       location.watchCount += 1;
-      location.watchers.add(onPosition);
-      return { remove: () => location.watchers.delete(onPosition) };
+      return { remove: listen(location.watchers, onPosition) };
     },
     defineBackgroundTask(name, handler) {
       location.backgroundTasks.set(name, handler);
     },
     emit(position) {
-      for (const watcher of [...location.watchers]) watcher(position);
+      notify(location.watchers, position);
     },
     runBackgroundTask(name, batch) {
       const task = location.backgroundTasks.get(name);
@@ -209,14 +220,9 @@ export function createTestDevice(overrides: TestDeviceOverrides = {}): TestDevic
 
   const connectivity: TestConnectivity = {
     listeners: new Set(),
-    subscribe(listener) {
-      connectivity.listeners.add(listener);
-      return () => {
-        connectivity.listeners.delete(listener);
-      };
-    },
+    subscribe: (listener) => listen(connectivity.listeners, listener),
     report(report) {
-      for (const listener of [...connectivity.listeners]) listener(report);
+      notify(connectivity.listeners, report);
     },
   };
 
@@ -268,14 +274,9 @@ export function createTestDevice(overrides: TestDeviceOverrides = {}): TestDevic
     async restart() {
       appLife.restartCount += 1;
     },
-    subscribeAppState(listener) {
-      appLife.stateListeners.add(listener);
-      return () => {
-        appLife.stateListeners.delete(listener);
-      };
-    },
+    subscribeAppState: (listener) => listen(appLife.stateListeners, listener),
     changeState(state) {
-      for (const listener of [...appLife.stateListeners]) listener(state);
+      notify(appLife.stateListeners, state);
     },
   };
 

@@ -10,15 +10,19 @@ function isRecord(value: unknown): value is CardInfoRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export async function loadLocalCardInfoData(store: QelvoStore): Promise<void> {
-  let stored: unknown = null;
+/** The card record kept on the device, decoded; null when there is none or it cannot be read. */
+export async function readStoredCardInfo(store: QelvoStore): Promise<unknown> {
   try {
     const text = await store.device.keyValue.getItem('cardInfo');
-    stored = text === null ? null : JSON.parse(text);
+    return text === null ? null : JSON.parse(text);
   } catch {
     // Unreadable or corrupted: no card record, as on a fresh installation.
-    stored = null;
+    return null;
   }
+}
+
+export async function loadLocalCardInfoData(store: QelvoStore): Promise<void> {
+  const stored = await readStoredCardInfo(store);
   if (isRecord(stored)) {
     const cardInfo = stored;
     runInAction(() => {

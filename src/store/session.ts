@@ -6,6 +6,7 @@ import { runInAction, toJS } from 'mobx';
 
 import { isApiFailure } from '../api/ApiFailure';
 import { reportExceptionToSentry } from '../app/services';
+import { readStoredCardInfo } from './prepaidCard';
 import type { QelvoStore } from './QelvoStore';
 import type { MemberRecord } from './types';
 import { VALID_MOBILE_NO_SPACE } from './validation';
@@ -77,13 +78,7 @@ function identifyUser(store: QelvoStore, self: MemberRecord): void {
 
 /** Card data behind a stored prepaid token, loaded in the background once the session stands. */
 async function loadPrepaidCardInBackground(store: QelvoStore): Promise<void> {
-  let stored: unknown = null;
-  try {
-    const text = await store.device.keyValue.getItem('cardInfo');
-    stored = text === null ? null : JSON.parse(text);
-  } catch {
-    stored = null;
-  }
+  const stored = await readStoredCardInfo(store);
   const loaded =
     stored !== null && stored !== undefined
       ? await store.cardBalance()

@@ -1,11 +1,11 @@
 import { inspect } from 'node:util';
-import { observable } from 'mobx';
 
 import { buildAppConfig } from '../../app/config';
 import type { DeviceInfo } from '../../platform/types';
 import { ApiClient, type ClientStore } from '../ApiClient';
 import { ApiFailure, isApiFailure } from '../ApiFailure';
 import { createFetchAdapter } from '../fetchAdapter';
+import { createTestClientStore } from '../testing';
 
 const config = buildAppConfig({ settings: {} });
 const PUBLIC = 'http://127.0.0.1:4000/@public/api';
@@ -29,17 +29,7 @@ type Answer = (request: Request) => Response | Promise<Response>;
 
 function setup(answer: Answer = () => Response.json({ id: 1 })) {
   const seen: Seen[] = [];
-  const store = observable(
-    {
-      token: undefined as string | undefined,
-      prepaidToken: undefined as string | undefined,
-      user: { authenticated: undefined as boolean | undefined },
-      networkProblem: false,
-      hadNetworkProblem: false,
-      signOut: jest.fn(() => Promise.resolve(true)),
-    },
-    { signOut: false },
-  );
+  const store = createTestClientStore();
   const adapter = createFetchAdapter(async (request) => {
     seen.push({
       method: request.method,

@@ -1,25 +1,14 @@
 // The client against the development backend, in process: real routes, real statuses.
-import { observable } from 'mobx';
-
 import { createBackend } from '../../../backend/app';
 import { buildAppConfig } from '../../app/config';
 import { ApiClient } from '../ApiClient';
 import { isApiFailure } from '../ApiFailure';
 import { createFetchAdapter } from '../fetchAdapter';
+import { createTestClientStore } from '../testing';
 
 function setup() {
   const backend = createBackend({ log: () => undefined });
-  const store = observable(
-    {
-      token: undefined as string | undefined,
-      prepaidToken: undefined as string | undefined,
-      user: { authenticated: undefined as boolean | undefined },
-      networkProblem: false,
-      hadNetworkProblem: false,
-      signOut: jest.fn(() => Promise.resolve(true)),
-    },
-    { signOut: false },
-  );
+  const store = createTestClientStore();
   const api = new ApiClient(store, buildAppConfig({ settings: {} }), {
     adapter: createFetchAdapter((request) => backend.fetch(request)),
     deviceInfo: { osName: 'ios', osVersion: '18.2', deviceName: 'Test', deviceYearClass: 2024 },

@@ -4,14 +4,13 @@ import React from 'react';
 import Toast from 'react-native-toast-message';
 
 import { en } from '../../../backend/translations/en';
+import type { QelvoStore } from '../../store/QelvoStore';
 import { createTestStore, until } from '../../store/testing';
 import { StoreProvider } from '../StoreContext';
 import { NetworkNotice } from '../widgets/NetworkNotice';
 
-async function renderNotice() {
-  const started = createTestStore();
-  const { store } = started;
-  await until(() => store.readyState.i18n);
+/** Marks every start step done except the translations, which the store loads itself. */
+async function becomeReady(store: QelvoStore) {
   runInAction(() => {
     Object.assign(store.readyState, {
       mounted: true,
@@ -22,6 +21,13 @@ async function renderNotice() {
     });
   });
   await until(() => store.isReady);
+}
+
+async function renderNotice() {
+  const started = createTestStore();
+  const { store } = started;
+  await until(() => store.readyState.i18n);
+  await becomeReady(store);
   const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   render(
     <StoreProvider store={store}>
@@ -73,18 +79,7 @@ test('a problem seen before the store is ready is announced when it becomes read
   );
   act(() => device.connectivity.report({ isConnected: false, isInternetReachable: false }));
   expect(show).not.toHaveBeenCalled();
-  act(() =>
-    runInAction(() => {
-      Object.assign(store.readyState, {
-        mounted: true,
-        assets: true,
-        languagesReady: true,
-        user: true,
-        location: true,
-      });
-    }),
-  );
-  await until(() => store.isReady);
+  await act(() => becomeReady(store));
   expect(show).toHaveBeenCalledWith({
     type: 'danger',
     text1: en['mobile.text.networkProblem'],

@@ -73,7 +73,7 @@ test('the position watch hands on each fix until removed', async () => {
   const positions: unknown[] = [];
   const watch = await createLocation().watchPosition((position) => positions.push(position));
   const [callback] = watchers.values();
-  callback({
+  const fix = {
     coords: {
       latitude: 25,
       longitude: 55,
@@ -84,21 +84,9 @@ test('the position watch hands on each fix until removed', async () => {
       speed: null,
     },
     timestamp: 1700000000000,
-  } as GeolocationPosition);
-  expect(positions).toEqual([
-    {
-      coords: {
-        latitude: 25,
-        longitude: 55,
-        accuracy: 10,
-        altitude: null,
-        altitudeAccuracy: null,
-        heading: null,
-        speed: null,
-      },
-      timestamp: 1700000000000,
-    },
-  ]);
+  };
+  callback(fix as GeolocationPosition);
+  expect(positions).toEqual([fix]);
   watch.remove();
   expect(watchers.size).toBe(0);
 });

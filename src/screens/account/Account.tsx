@@ -1,7 +1,283 @@
-import React from 'react';
+import { CommonActions } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../app/widgets/PlaceholderScreen';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { openBrowser } from '../../app/services';
+import { useStore } from '../../app/StoreContext';
+import { AppButton } from '../../app/widgets/AppButton';
+import { showAlert } from '../../app/widgets/Dialog';
+import { Icon } from '../../app/widgets/Icon';
+import { ScreenHeader } from '../../app/widgets/ScreenHeader';
+import { colors, useTheme } from '../../theme';
+import { forwardIconName } from '../../store/i18n';
+import type { QelvoStore } from '../../store/QelvoStore';
+import type { MemberRecord } from '../../store/types';
+import { STATUS_BAR_NAVY, useNavyStatusBar } from './AccountForm';
+import { switchLanguage } from './SignIn';
 
-export default function Account() {
-  return <PlaceholderScreen titleKey="mobile.text.account" back={false} />;
+dayjs.extend(customParseFormat);
+
+/** The prepaid card is part of every level below Platinum. */
+const PREPAID_CARD_LEVEL_LIMIT = 4;
+
+/** Expired, or past the midnight that starts the expiry day; a date that cannot be read is no reason. */
+export function isRenewalDue(self: MemberRecord | undefined, now: Date = new Date()): boolean {
+  if (!self) return false;
+  if (self.status === 'EXPIRED') return true;
+  const expiry = dayjs(self.subscriptionExpireDate ?? '', 'YYYY-MM-DD', true);
+  return expiry.isValid() && expiry.valueOf() < now.getTime();
 }
+
+export function isUpgradeOffered(self: MemberRecord | undefined): boolean {
+  const level = self?.membershipLevel;
+  const company = self?.companyCode;
+  if (!self || !level || !company) return false;
+  return (
+    level.levelName !== 'Platinum' &&
+    company.companyAllowSignup === true &&
+    typeof company.companyLevelId === 'number' &&
+    typeof level.id === 'number' &&
+    company.companyLevelId < level.id
+  );
+}
+
+export function supportChatAddress(store: QelvoStore): string {
+  const self = store.user.self;
+  const locale = store.i18n.locale;
+  const name = locale === 'en' ? self?.fullNameEn : self?.fullNameAr;
+  return (
+    `${store.config.UPLOADS_ENDPOINT}/chat?lang=${locale}` +
+    `&accountNumber=${self?.membershipNumber ?? ''}` +
+    `&name=${name ?? ''}` +
+    `&email=${self?.email ?? ''}`
+  );
+}
+
+export function supportPortalAddress(store: QelvoStore): string {
+  return (
+    `${store.config.SUPPORT_PORTAL_ENDPOINT}/iframe.php?lang=${store.i18n.locale}` +
+    `&membership=${store.user.self?.membershipNumber ?? ''}`
+  );
+}
+
+export function revisionLine(store: QelvoStore): string {
+  const revision = store.device.appLife.revisionId || 'UNVERSIONED';
+  return `${revision}-${store.config.CONFIG_VERSION.charAt(0)}`;
+}
+
+function AccountRow({
+  title,
+  note,
+  onPress,
+  arrow,
+}: {
+  title: string;
+  note: string;
+  onPress?: () => void;
+  arrow?: string;
+}) {
+  const { styles: theme } = useTheme();
+  const content = (
+    <>
+      <View style={styles.rowText}>
+        <Text style={[theme.text, styles.rowTitle]}>{title}</Text>
+        <Text style={theme.textMuted}>{note}</Text>
+      </View>
+      {arrow ? <Icon name={arrow} size={20} color={colors.textMuted} /> : null}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={theme.row} accessible accessibilityLabel={`${title} ${note}`}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={note}
+      onPress={onPress}
+      style={({ pressed }) => [theme.row, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+function Column({ caption, children }: { caption: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.column}>
+      <Text style={styles.caption}>{caption.toUpperCase()}</Text>
+      {children}
+    </View>
+  );
+}
+
+export default observer(function Account({ navigation }: ScreenProps<'Account'>) {
+  const store = useStore();
+  const { styles: theme } = useTheme();
+  const mounted = useRef(true);
+  useNavyStatusBar();
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const self = store.user.self;
+  const renewalDue = isRenewalDue(self);
+  const upgradeOffered = isUpgradeOffered(self);
+  const arrow = forwardIconName(store);
+
+  const handlePrepaidCardPress = () => {
+    if (store.isPrepaidCardSecure) navigation.navigate('PrepaidCard', undefined);
+    else navigation.navigate('PrepaidCardGate', { preload: store.hasPrepaidCardToken });
+  };
+  const handleRenewPress = () =>
+    showAlert(store.t('mobile.text.accountRenewal'), store.t('mobile.text.accountRenewalText'));
+  const handleUpgradePress = () =>
+    showAlert(store.t('mobile.text.accountUpgrade'), store.t('mobile.text.accountRenewalText'));
+  const handleSignOutPress = async () => {
+    await store.signOut();
+    // The sign-out has normally left for SignIn already; this covers a map it could not reach.
+    if (mounted.current) navigation.dispatch(CommonActions.navigate('SignIn'));
+  };
+
+  const levelName = self?.membershipLevel?.levelName ?? '';
+  const levelWord = levelName.split(' ')[0];
+  const levelId = self?.membershipLevel?.id;
+
+  return (
+    <View style={theme.screen}>
+      <ScreenHeader
+        title={store.t('mobile.text.account')}
+        right={
+          store.user.refreshingSelfData ? (
+            <ActivityIndicator size="small" color={colors.white} testID="self-refreshing" />
+          ) : undefined
+        }
+      />
+      <ScrollView>
+        {self ? (
+          <View style={styles.panel}>
+            <View style={styles.columns}>
+              <Column caption={store.t('mobile.text.level')}>
+                <Text style={[theme.heading, styles.value]}>{levelWord}</Text>
+              </Column>
+              <Column caption={store.t('mobile.text.memberId')}>
+                <Text style={[theme.text, styles.value]}>{self.membershipNumber ?? ''}</Text>
+              </Column>
+              <Column caption={store.t('mobile.text.status')}>
+                <Text style={[theme.text, styles.value]}>{self.status ?? ''}</Text>
+              </Column>
+            </View>
+            {renewalDue || upgradeOffered ? (
+              <View style={styles.notes}>
+                {renewalDue ? (
+                  <AppButton small rounded style={styles.shared} onPress={handleRenewPress}>
+                    {store.t('mobile.button.renew')}
+                  </AppButton>
+                ) : null}
+                {upgradeOffered ? (
+                  <AppButton small rounded style={styles.shared} onPress={handleUpgradePress}>
+                    {store.t('mobile.button.upgrade')}
+                  </AppButton>
+                ) : null}
+              </View>
+            ) : null}
+            <AppButton
+              small
+              rounded
+              block
+              style={styles.link}
+              onPress={() => void openBrowser(store, store.config.WEBSITE_ENDPOINT)}
+            >
+              {store.t('mobile.button.visitWebsite')}
+            </AppButton>
+            <AppButton
+              small
+              rounded
+              block
+              style={styles.link}
+              onPress={() => void openBrowser(store, supportChatAddress(store))}
+            >
+              {store.t('mobile.button.supportChat')}
+            </AppButton>
+            <AppButton
+              small
+              rounded
+              block
+              style={styles.link}
+              onPress={() =>
+                void openBrowser(store, supportPortalAddress(store), false, {
+                  toolbarColor: STATUS_BAR_NAVY,
+                  showTitle: true,
+                })
+              }
+            >
+              {store.t('mobile.button.reportIssue')}
+            </AppButton>
+          </View>
+        ) : null}
+        {typeof levelId === 'number' && levelId < PREPAID_CARD_LEVEL_LIMIT ? (
+          <AccountRow
+            title={store.t('mobile.button.viewPrepaidCard')}
+            note={store.t('mobile.text.viewPrepaidCard')}
+            onPress={handlePrepaidCardPress}
+            arrow={arrow}
+          />
+        ) : null}
+        <AccountRow
+          title={store.t('mobile.button.updateProfile')}
+          note={store.t('mobile.text.updateProfile')}
+          onPress={() => navigation.navigate('Profile', undefined)}
+          arrow={arrow}
+        />
+        <AccountRow
+          title={store.t('mobile.button.changePassword')}
+          note={store.t('mobile.text.changePassword')}
+          onPress={() => navigation.navigate('Password', undefined)}
+          arrow={arrow}
+        />
+        <AccountRow
+          title={store.t('mobile.button.changeLanguage')}
+          note={store.i18n.rtl ? 'عربى' : 'English'}
+          onPress={() => switchLanguage(store)}
+        />
+        <AccountRow
+          title={store.t('mobile.button.openSettings')}
+          note={store.t('mobile.text.openSettings')}
+          onPress={() => navigation.navigate('Settings', undefined)}
+          arrow={arrow}
+        />
+        <AccountRow
+          title={store.t('mobile.button.signOut')}
+          note={store.t('mobile.text.signOut')}
+          onPress={() => void handleSignOutPress()}
+        />
+        <AccountRow title={store.t('mobile.text.revision')} note={revisionLine(store)} />
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: colors.panel, padding: 15 },
+  columns: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
+  column: { flex: 1, alignItems: 'center' },
+  caption: { fontSize: 11, color: colors.textMuted, marginBottom: 4, textAlign: 'center' },
+  value: { textAlign: 'center' },
+  notes: { flexDirection: 'row', gap: 10, marginBottom: 10 },
+  shared: { flex: 1 },
+  link: { marginBottom: 8 },
+  rowText: { flex: 1 },
+  rowTitle: { fontSize: 15, marginBottom: 2 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,7 +1,219 @@
-import React from 'react';
+import { CommonActions } from '@react-navigation/native';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+  type TextInputProps,
+} from 'react-native';
 
-import { PlaceholderScreen } from '../../app/widgets/PlaceholderScreen';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { showNotice } from '../../app/notices';
+import { useStore } from '../../app/StoreContext';
+import { AppButton } from '../../app/widgets/AppButton';
+import { ScreenHeader } from '../../app/widgets/ScreenHeader';
+import { colors, useTheme } from '../../theme';
+import { inputTextAlign } from '../../store/i18n';
+import type { QelvoStore } from '../../store/QelvoStore';
+import {
+  FieldLabel,
+  FormInput,
+  WarningStrip,
+  formStyles,
+  useNavyStatusBar,
+} from './AccountForm';
 
-export default function Password() {
-  return <PlaceholderScreen titleKey="mobile.text.password" back={true} />;
+type PasswordField = 'password' | 'newPassword' | 'newPasswordConfirm';
+
+/** Marks every empty field, and a confirmation that differs from the new password. */
+export function validatePasswordFields(store: QelvoStore): boolean {
+  const { password, newPassword, newPasswordConfirm } = store.user;
+  const errors: Record<string, boolean> = {};
+  if (!password) errors.password = true;
+  if (!newPassword) errors.newPassword = true;
+  if (!newPasswordConfirm || newPasswordConfirm !== newPassword) errors.newPasswordConfirm = true;
+  runInAction(() => {
+    store.user.errors = errors;
+  });
+  return Object.keys(errors).length === 0;
 }
+
+const FIELDS: {
+  field: PasswordField;
+  label: string;
+  placeholder: string;
+  autoComplete: TextInputProps['autoComplete'];
+  textContentType: TextInputProps['textContentType'];
+}[] = [
+  {
+    field: 'password',
+    label: 'mobile.label.currentPassword',
+    placeholder: 'mobile.placeholder.currentPassword',
+    autoComplete: 'current-password',
+    textContentType: 'password',
+  },
+  {
+    field: 'newPassword',
+    label: 'mobile.label.newPassword',
+    placeholder: 'mobile.placeholder.newPassword',
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  },
+  {
+    field: 'newPasswordConfirm',
+    label: 'mobile.label.newPasswordConfirm',
+    placeholder: 'mobile.placeholder.newPasswordConfirm',
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  },
+];
+
+export default observer(function Password({ navigation }: ScreenProps<'Password'>) {
+  const store = useStore();
+  const { styles: theme } = useTheme();
+  const scrollRef = useRef<ScrollView>(null);
+  const inputs = useRef<(TextInput | null)[]>([]);
+  const mounted = useRef(true);
+  useNavyStatusBar();
+
+  useEffect(() => {
+    mounted.current = true;
+    runInAction(() => {
+      store.result.error = undefined;
+      store.result.success = undefined;
+      store.user.password = '';
+      store.user.newPassword = '';
+      store.user.newPasswordConfirm = '';
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [store]);
+
+  const handleChange = (field: PasswordField) => (text: string) => {
+    runInAction(() => {
+      store.user[field] = text;
+    });
+    validatePasswordFields(store);
+  };
+
+  const handleSignOutPress = async () => {
+    await store.signOut();
+    // The sign-out has normally left for SignIn already; this covers a map it could not reach.
+    if (mounted.current) navigation.dispatch(CommonActions.navigate('SignIn'));
+  };
+
+  const handleChangePasswordPress = async () => {
+    Keyboard.dismiss();
+    if (!validatePasswordFields(store)) return;
+    const changed = await store.changePassword();
+    if (changed === true) {
+      showNotice(String(store.result.success ?? ''), 'success');
+      if (!mounted.current) return;
+      if (store.isProfileComplete) {
+        navigation.goBack();
+      } else {
+        // Only the first screen of Main stays underneath the profile that must be completed.
+        const first = navigation.getState()?.routes?.[0];
+        const firstRoute = first ? { key: first.key, name: first.name } : { name: 'MainTabs' };
+        navigation.dispatch(
+          CommonActions.reset({ index: 1, routes: [firstRoute, { name: 'Profile' }] }),
+        );
+      }
+    } else if (changed === false) {
+      showNotice(store.result.error ?? '', 'danger');
+      scrollRef.current?.scrollTo({ y: 0, animated: false });
+    }
+  };
+
+  const forced = store.isPasswordChangeNeeded;
+  const { errors, saveInProgress } = store.user;
+  const empty = FIELDS.some(({ field }) => !store.user[field]);
+  const disabled = Object.keys(errors).length > 0 || empty || saveInProgress;
+  const textAlign = inputTextAlign(store);
+
+  return (
+    <View style={theme.screen}>
+      <ScreenHeader
+        title={store.t('mobile.text.password')}
+        back={!forced}
+        right={
+          forced ? (
+            <AppButton
+              transparent
+              small
+              onPress={() => void handleSignOutPress()}
+              textStyle={styles.headerButton}
+            >
+              {store.t('mobile.button.signOut')}
+            </AppButton>
+          ) : undefined
+        }
+      />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView ref={scrollRef} keyboardShouldPersistTaps="handled">
+          {forced ? <WarningStrip text={store.t('mobile.text.passwordChangeNeeded')} /> : null}
+          <View style={[formStyles.section, styles.form]}>
+            {FIELDS.map(({ field, label, placeholder, autoComplete, textContentType }, index) => (
+              <View key={field} style={formStyles.group}>
+                <FieldLabel text={store.t(label)} />
+                <FormInput
+                  faulty={errors[field] === true}
+                  secureTextEntry
+                  value={store.user[field] ?? ''}
+                  onChangeText={handleChange(field)}
+                  placeholder={store.t(placeholder)}
+                  accessibilityLabel={store.t(label)}
+                  autoComplete={autoComplete}
+                  textContentType={textContentType}
+                  returnKeyType={index < FIELDS.length - 1 ? 'next' : 'done'}
+                  onSubmitEditing={() => inputs.current[index + 1]?.focus()}
+                  inputRef={(handle) => {
+                    inputs.current[index] = handle;
+                  }}
+                  style={{ textAlign }}
+                />
+              </View>
+            ))}
+          </View>
+          <View style={styles.actions}>
+            <AppButton
+              rounded
+              block
+              disabled={disabled}
+              accessibilityLabel={store.t('mobile.button.changePassword')}
+              onPress={() => void handleChangePasswordPress()}
+            >
+              <View style={formStyles.buttonContent}>
+                {saveInProgress ? (
+                  <ActivityIndicator size="small" color={colors.white} style={formStyles.spinner} />
+                ) : null}
+                <Text style={formStyles.buttonLabel}>
+                  {store.t('mobile.button.changePassword').toUpperCase()}
+                </Text>
+              </View>
+            </AppButton>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { marginTop: 15 },
+  actions: { paddingHorizontal: 15, paddingBottom: 30 },
+  headerButton: { color: colors.white },
+});

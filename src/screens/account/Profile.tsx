@@ -1,7 +1,522 @@
-import React from 'react';
+import { Picker } from '@react-native-picker/picker';
+import { CommonActions } from '@react-navigation/native';
+import { debounce } from 'es-toolkit';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import MaskInput, { type Mask } from 'react-native-mask-input';
 
-import { PlaceholderScreen } from '../../app/widgets/PlaceholderScreen';
+import { switchTo } from '../../app/navigation/navigate';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { showNotice } from '../../app/notices';
+import { useStore } from '../../app/StoreContext';
+import { AppButton } from '../../app/widgets/AppButton';
+import { Icon } from '../../app/widgets/Icon';
+import { ScreenHeader } from '../../app/widgets/ScreenHeader';
+import { colors, useTheme } from '../../theme';
+import { backIconName, inputTextAlign } from '../../store/i18n';
+import type { QelvoStore } from '../../store/QelvoStore';
+import { VALID_EMAIL, VALID_MOBILE_NO_SPACE } from '../../store/validation';
+import {
+  FAULT_RED,
+  FaultNote,
+  FieldLabel,
+  FormInput,
+  WarningStrip,
+  formStyles,
+  useNavyStatusBar,
+} from './AccountForm';
 
-export default function Profile() {
-  return <PlaceholderScreen titleKey="mobile.text.profile" back={true} />;
+const CHECK_DEBOUNCE_MS = 1000;
+const SUCCESS_GREEN = '#2e7d32';
+
+/** "+971 5X YYY YYYY": X is an operator digit, Y any digit, everything else is fixed. */
+export const MOBILE_MASK: Mask = [
+  '+',
+  '9',
+  '7',
+  '1',
+  ' ',
+  '5',
+  /[024568]/,
+  ' ',
+  /\d/,
+  /\d/,
+  /\d/,
+  ' ',
+  /\d/,
+  /\d/,
+  /\d/,
+  /\d/,
+];
+
+const withoutSpaces = (text: string | null | undefined) => (text ?? '').replace(/\s/g, '');
+
+/** At least two words once the ends are trimmed. */
+const twoWords = (name: string) => name.trim().includes(' ');
+
+/** Checks the profile form in order and records the faulty fields; true when none failed. */
+export function validateProfileFields(store: QelvoStore): boolean {
+  const user = store.user;
+  const errors: Record<string, boolean> = {};
+  if (!user.email || !VALID_EMAIL.test(user.email)) errors.email = true;
+  if (user.emailAvailable === false) errors.email = true;
+  if (!user.mobile || !VALID_MOBILE_NO_SPACE.test(withoutSpaces(user.mobile))) errors.mobile = true;
+  if (user.mobileAvailable === false) errors.mobile = true;
+  const language = user.preferredLanguage;
+  if (language === undefined || language === null || String(language) === '') {
+    errors.preferredLanguage = true;
+  }
+  if (user.fullNameAr && user.fullNameAr !== '' && !twoWords(user.fullNameAr)) {
+    errors.fullNameAr = true;
+  }
+  if (!user.fullNameEn || !twoWords(user.fullNameEn)) errors.fullNameEn = true;
+  if (user.mobileVerified !== true) errors.mobile = true;
+  runInAction(() => {
+    user.errors = errors;
+  });
+  return Object.keys(errors).length === 0;
 }
+
+export default observer(function Profile({ navigation }: ScreenProps<'Profile'>) {
+  const store = useStore();
+  const { styles: theme } = useTheme();
+  const scrollRef = useRef<ScrollView>(null);
+  const mounted = useRef(true);
+  // The outcome of the last code request or check, shown in the verification box.
+  const [smsNote, setSmsNote] = useState<string>();
+  useNavyStatusBar();
+
+  const checks = useMemo(
+    () => ({
+      email: debounce(() => {
+        if (VALID_EMAIL.test(store.user.email ?? '')) void store.checkEmail();
+      }, CHECK_DEBOUNCE_MS),
+      mobile: debounce(() => {
+        if (VALID_MOBILE_NO_SPACE.test(withoutSpaces(store.user.mobile))) void store.checkMobile();
+      }, CHECK_DEBOUNCE_MS),
+    }),
+    [store],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    runInAction(() => {
+      store.user.profileDataLoaded = false;
+      store.result.error = undefined;
+      store.result.success = undefined;
+    });
+    store.loadProfileData();
+    validateProfileFields(store);
+    return () => {
+      mounted.current = false;
+      checks.email.cancel();
+      checks.mobile.cancel();
+    };
+  }, [store, checks]);
+
+  const handleEmailChange = (text: string) => {
+    runInAction(() => {
+      store.user.email = text.toLowerCase();
+      store.user.emailAvailable = undefined;
+    });
+    validateProfileFields(store);
+    checks.email();
+  };
+
+  const handleMobileChange = (masked: string) => {
+    runInAction(() => {
+      store.user.mobile = masked;
+      store.user.mobileAvailable = undefined;
+      store.user.mobileVerified = withoutSpaces(masked) === store.user.self?.mobile;
+    });
+    validateProfileFields(store);
+    checks.mobile();
+  };
+
+  const handleSmsCodeChange = (text: string) => {
+    runInAction(() => {
+      store.user.smsCode = text;
+    });
+    validateProfileFields(store);
+  };
+
+  const handlePreferredLanguageChange = (id: number | string | undefined) => {
+    runInAction(() => {
+      store.user.preferredLanguage = id;
+    });
+    validateProfileFields(store);
+  };
+
+  const handleSmsSend = async () => {
+    Keyboard.dismiss();
+    setSmsNote(undefined);
+    const sent = await store.sendSmsCode();
+    if (mounted.current) setSmsNote(sent ? undefined : store.result.error);
+  };
+
+  const handleSmsVerify = async () => {
+    Keyboard.dismiss();
+    const verified = await store.verifySmsCode();
+    if (mounted.current) setSmsNote(verified ? undefined : store.result.error);
+    validateProfileFields(store);
+  };
+
+  const handleSignOutPress = async () => {
+    await store.signOut();
+    // The sign-out has normally left for SignIn already; this covers a map it could not reach.
+    if (mounted.current) navigation.dispatch(CommonActions.navigate('SignIn'));
+  };
+
+  const handleProfileSavePress = async () => {
+    Keyboard.dismiss();
+    if (!validateProfileFields(store)) return;
+    const saved = await store.updateProfile();
+    if (saved === true) {
+      showNotice(String(store.result.success ?? ''), 'success');
+      if (!mounted.current) return;
+      if (navigation.canGoBack()) navigation.goBack();
+      else switchTo(navigation, 'Home');
+    } else if (saved === false) {
+      showNotice(store.result.error ?? '', 'danger');
+      scrollRef.current?.scrollTo({ y: 0, animated: false });
+    }
+  };
+
+  const user = store.user;
+  const complete = store.isProfileComplete;
+  const textAlign = inputTextAlign(store);
+  const errors = user.errors;
+  const mobileValid = VALID_MOBILE_NO_SPACE.test(withoutSpaces(user.mobile));
+  const saveDisabled =
+    Object.keys(errors).length > 0 ||
+    user.emailAvailable !== true ||
+    user.emailCheckInProgress ||
+    user.mobileAvailable !== true ||
+    user.mobileCheckInProgress ||
+    user.saveInProgress;
+
+  let mobileEnd: React.ReactNode;
+  if (user.mobileCheckInProgress) {
+    mobileEnd = <ActivityIndicator size="small" color={colors.gold} />;
+  } else if (user.mobileVerified) {
+    mobileEnd = <Icon name="checkmark-circle" size={22} color={SUCCESS_GREEN} />;
+  } else {
+    mobileEnd = <Icon name="warning" size={22} color={FAULT_RED} />;
+  }
+
+  const form = (
+    <>
+      <View style={formStyles.section}>
+        <Text accessibilityRole="header" style={formStyles.heading}>
+          {store.t('mobile.text.personalInformation')}
+        </Text>
+        <View style={formStyles.group}>
+          <FieldLabel text={store.t('mobile.label.email')} />
+          <FormInput
+            faulty={errors.email === true}
+            value={user.email ?? ''}
+            onChangeText={handleEmailChange}
+            placeholder={store.t('mobile.text.email')}
+            accessibilityLabel={store.t('mobile.label.email')}
+            keyboardType="email-address"
+            textContentType="emailAddress"
+            autoComplete="email"
+            style={{ textAlign }}
+            end={
+              user.emailCheckInProgress ? (
+                <ActivityIndicator size="small" color={colors.gold} testID="email-checking" />
+              ) : null
+            }
+          />
+          {user.emailAvailable === false ? (
+            <FaultNote text={store.t('mobile.text.emailNotAvailable')} />
+          ) : null}
+        </View>
+        <View style={formStyles.group}>
+          <FieldLabel text={store.t('mobile.label.mobile')} />
+          <FormInput
+            faulty={errors.mobile === true}
+            value={user.mobile ?? ''}
+            placeholder={store.t('mobile.placeholder.mobile')}
+            accessibilityLabel={store.t('mobile.label.mobile')}
+            keyboardType="phone-pad"
+            textContentType="telephoneNumber"
+            autoComplete="tel"
+            style={{ textAlign }}
+            end={mobileEnd}
+            renderInput={(props) => (
+              <MaskInput
+                {...props}
+                mask={MOBILE_MASK}
+                value={user.mobile ?? ''}
+                onChangeText={(masked) => handleMobileChange(masked)}
+              />
+            )}
+          />
+          {user.mobileAvailable === false ? (
+            <FaultNote text={store.t('mobile.text.mobileNotAvailable')} />
+          ) : null}
+          {!user.mobileVerified ? (
+            <FaultNote text={store.t('mobile.text.mobileNotVerified')} />
+          ) : null}
+        </View>
+        {!user.mobileVerified ? (
+          <View style={styles.verification}>
+            <Text style={styles.caption}>
+              {store.t('mobile.text.verificationRequired').toUpperCase()}
+            </Text>
+            <AppButton
+              rounded
+              block
+              uppercase={false}
+              disabled={!mobileValid || user.mobileAvailable !== true || user.smsCodeTimer > 0}
+              onPress={() => void handleSmsSend()}
+              style={styles.requestCode}
+            >
+              {user.smsCodeTimer > 0
+                ? store.t('mobile.button.requestSmsCode.timer', { seconds: user.smsCodeTimer })
+                : store.t('mobile.button.requestSmsCode.noTimer')}
+            </AppButton>
+            <View style={styles.codeLine}>
+              <FormInput
+                containerStyle={styles.codeField}
+                value={user.smsCode ?? ''}
+                onChangeText={handleSmsCodeChange}
+                placeholder={store.t('mobile.text.smsCode')}
+                accessibilityLabel={store.t('mobile.text.smsCode')}
+                keyboardType="number-pad"
+                textContentType="oneTimeCode"
+                autoComplete="sms-otp"
+                style={{ textAlign }}
+              />
+              <AppButton
+                rounded
+                disabled={!user.smsCode || !user.mobileVerificationId}
+                onPress={() => void handleSmsVerify()}
+              >
+                {store.t('mobile.button.verify')}
+              </AppButton>
+            </View>
+            {smsNote ? <FaultNote text={smsNote} /> : null}
+          </View>
+        ) : null}
+        <View style={formStyles.group}>
+          <FieldLabel text={store.t('mobile.label.preferredLanguage')} />
+          <LanguagePicker
+            store={store}
+            faulty={errors.preferredLanguage === true}
+            onChange={handlePreferredLanguageChange}
+          />
+        </View>
+      </View>
+      <View style={formStyles.section}>
+        <Text accessibilityRole="header" style={formStyles.heading}>
+          {store.t('mobile.text.additionalInformation')}
+        </Text>
+        <View style={formStyles.group}>
+          <FieldLabel text={store.t('mobile.label.fullNameAr')} />
+          <FormInput
+            editable={false}
+            faulty={errors.fullNameAr === true}
+            value={user.fullNameAr ?? ''}
+            placeholder={store.t('mobile.placeholder.fullNameAr')}
+            accessibilityLabel={store.t('mobile.label.fullNameAr')}
+            style={{ textAlign }}
+          />
+        </View>
+        <View style={formStyles.group}>
+          <FieldLabel text={store.t('mobile.label.fullNameEn')} />
+          <FormInput
+            editable={false}
+            faulty={errors.fullNameEn === true}
+            value={user.fullNameEn ?? ''}
+            placeholder={store.t('mobile.placeholder.fullNameEn')}
+            accessibilityLabel={store.t('mobile.label.fullNameEn')}
+            style={{ textAlign }}
+          />
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <AppButton
+          rounded
+          block
+          disabled={saveDisabled}
+          accessibilityLabel={store.t('mobile.button.save')}
+          onPress={() => void handleProfileSavePress()}
+        >
+          <View style={formStyles.buttonContent}>
+            {user.saveInProgress ? (
+              <ActivityIndicator size="small" color={colors.white} style={formStyles.spinner} />
+            ) : null}
+            <Text style={formStyles.buttonLabel}>{store.t('mobile.button.save').toUpperCase()}</Text>
+          </View>
+        </AppButton>
+      </View>
+    </>
+  );
+
+  return (
+    <View style={theme.screen}>
+      <ScreenHeader
+        title={store.t('mobile.text.profile')}
+        back={complete}
+        right={
+          complete ? undefined : (
+            <AppButton small rounded onPress={() => void handleSignOutPress()}>
+              {store.t('mobile.button.signOut')}
+            </AppButton>
+          )
+        }
+      />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView ref={scrollRef} keyboardShouldPersistTaps="handled">
+          {!complete ? <WarningStrip text={store.t('mobile.text.profileIncomplete')} /> : null}
+          {user.profileDataLoaded ? (
+            <View style={styles.content}>{form}</View>
+          ) : (
+            <ActivityIndicator
+              size="large"
+              color={colors.gold}
+              style={styles.loading}
+              testID="profile-loading"
+            />
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+});
+
+/**
+ * The language choice. Android and the web show the picker in place; on iOS the wheel would take
+ * half the form, so it opens on a page of its own with a header to come back.
+ */
+const LanguagePicker = observer(function LanguagePicker({
+  store,
+  faulty,
+  onChange,
+}: {
+  store: QelvoStore;
+  faulty: boolean;
+  onChange: (id: number | string | undefined) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const languages = store.i18n.languages;
+  const placeholder = store.t('mobile.placeholder.preferredLanguage');
+  const selected = store.user.preferredLanguage;
+  const selectedValue = selected === undefined || selected === null ? '' : String(selected);
+  // Values travel as text (a web <select> knows no numbers); the position picks the record.
+  const picker = (
+    <Picker
+      selectedValue={selectedValue}
+      onValueChange={(_value, index) => onChange(index > 0 ? languages[index - 1]?.id : undefined)}
+      accessibilityLabel={store.t('mobile.label.preferredLanguage')}
+      style={Platform.OS === 'ios' ? undefined : styles.picker}
+      testID="preferred-language"
+    >
+      <Picker.Item label={placeholder} value="" />
+      {languages.map((language) => (
+        <Picker.Item
+          key={String(language.id)}
+          label={String(language.languageName ?? '')}
+          value={String(language.id)}
+        />
+      ))}
+    </Picker>
+  );
+
+  if (Platform.OS !== 'ios') {
+    return <View style={[styles.pickerBox, faulty && styles.pickerFaulty]}>{picker}</View>;
+  }
+  const chosen = languages.find((language) => String(language.id) === selectedValue);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={store.t('mobile.label.preferredLanguage')}
+        onPress={() => setOpen(true)}
+        style={[styles.pickerBox, styles.pickerButton, faulty && styles.pickerFaulty]}
+      >
+        <Text style={chosen ? styles.pickerText : styles.pickerPlaceholder}>
+          {chosen ? String(chosen.languageName ?? '') : placeholder}
+        </Text>
+      </Pressable>
+      <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
+        <View style={styles.pickerPage}>
+          <View style={styles.pickerHeader}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={store.t('mobile.button.goBack')}
+              onPress={() => setOpen(false)}
+              hitSlop={8}
+              style={styles.pickerBack}
+            >
+              <Icon name={backIconName(store)} size={24} color={colors.white} />
+            </Pressable>
+            <Text accessibilityRole="header" style={styles.pickerTitle}>
+              {placeholder}
+            </Text>
+          </View>
+          {picker}
+        </View>
+      </Modal>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingTop: 15 },
+  loading: { marginTop: 40 },
+  actions: { paddingHorizontal: 15, paddingBottom: 30 },
+  verification: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    padding: 12,
+    marginBottom: 14,
+  },
+  caption: { fontSize: 12, fontWeight: 'bold', color: colors.textMuted, marginBottom: 8 },
+  requestCode: { marginBottom: 10 },
+  codeLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  codeField: { flex: 1 },
+  pickerBox: {
+    backgroundColor: colors.white,
+    borderRadius: 100,
+    borderWidth: 1,
+    borderColor: colors.border,
+    overflow: 'hidden',
+    paddingHorizontal: 12,
+  },
+  pickerFaulty: { borderColor: FAULT_RED },
+  picker: { minHeight: 44, borderWidth: 0, backgroundColor: 'transparent' },
+  pickerButton: { minHeight: 46, justifyContent: 'center' },
+  pickerText: { color: colors.text, fontSize: 14, textAlign: 'left' },
+  pickerPlaceholder: { color: colors.textMuted, fontSize: 14, textAlign: 'left' },
+  pickerPage: { flex: 1, backgroundColor: colors.background },
+  pickerHeader: {
+    height: 56,
+    marginTop: 44,
+    backgroundColor: colors.navy,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  pickerBack: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pickerTitle: { color: colors.white, fontSize: 18, fontWeight: 'bold', flex: 1 },
+});

@@ -5,7 +5,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
-  Platform,
   StyleSheet,
   Text,
   View,
@@ -113,7 +112,8 @@ export default observer(function SignIn({ navigation }: ScreenProps<'SignIn'>) {
     inProgress.current = false;
     setLocalAuthFailed(true);
     setLocalAuthInProgress(false);
-    if (Platform.OS === 'android') biometrics.cancel();
+    // Android keeps the prompt pending after a failure until it is cancelled.
+    if (store.device.deviceInfo.osName === 'android') biometrics.cancel();
   }, [store, continueSignInFlow]);
 
   useEffect(() => {
@@ -232,7 +232,6 @@ export default observer(function SignIn({ navigation }: ScreenProps<'SignIn'>) {
           autoComplete="username"
           returnKeyType="next"
           onSubmitEditing={() => passwordRef.current?.focus()}
-          submitBehavior="submit"
           style={{ textAlign }}
         />
         <AuthField

@@ -131,22 +131,14 @@ describe('openBrowser', () => {
 });
 
 describe('requestPushNotificationToken', () => {
-  test('asks for permission when not yet granted and keeps the token', async () => {
-    const { store, state, device } = createFakeStore({
-      push: { permission: 'undetermined', token: 'tok-1' },
-    });
+  test.each([
+    ['asks for permission when not yet granted and keeps the token', 'undetermined', 'tok-1', 1],
+    ['does not ask again when already granted', 'granted', 'tok-2', 0],
+  ] as const)('%s', async (_, permission, token, requests) => {
+    const { store, state, device } = createFakeStore({ push: { permission, token } });
     await requestPushNotificationToken(store);
-    expect(device.push.permissionRequests).toBe(1);
-    expect(state.pushToken).toBe('tok-1');
-  });
-
-  test('does not ask again when already granted', async () => {
-    const { store, state, device } = createFakeStore({
-      push: { permission: 'granted', token: 'tok-2' },
-    });
-    await requestPushNotificationToken(store);
-    expect(device.push.permissionRequests).toBe(0);
-    expect(state.pushToken).toBe('tok-2');
+    expect(device.push.permissionRequests).toBe(requests);
+    expect(state.pushToken).toBe(token);
   });
 
   test.each([

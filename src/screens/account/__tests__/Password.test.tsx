@@ -1,0 +1,86 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { en } from '../../../../backend/translations/en';
+import { DEMO, currentRoute, mainStack, nav, openAccountRow, settle, startApp } from '../testing';
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
+const field = (label: string) => screen.getByLabelText(en[label]);
+const changeButton = () =>
+  screen.getByRole('button', { name: en['mobile.button.changePassword'] });
+
+function fill(current: string, next: string, confirm: string) {
+  fireEvent.changeText(field('mobile.label.currentPassword'), current);
+  fireEvent.changeText(field('mobile.label.newPassword'), next);
+  fireEvent.changeText(field('mobile.label.newPasswordConfirm'), confirm);
+}
+
+test('a confirmation that differs marks the field and disables the button', async () => {
+  const { store } = await startApp({ session: DEMO.complete });
+  await openAccountRow(en['mobile.button.account'], en['mobile.button.changePassword']);
+  expect(currentRoute(store)).toBe('Password');
+  expect(field('mobile.label.currentPassword').props.secureTextEntry).toBe(true);
+  expect(changeButton()).toBeDisabled();
+
+  fill(DEMO.complete.password, 'Qelvo#Fresh11', 'Qelvo#Fresh12');
+  expect(store.user.errors).toEqual({ newPasswordConfirm: true });
+  expect(changeButton()).toBeDisabled();
+
+  fireEvent.changeText(field('mobile.label.newPasswordConfirm'), 'Qelvo#Fresh11');
+  expect(changeButton()).toBeEnabled();
+});
+
+test('a refused change shows the danger notice, and the screen opens empty the next time', async () => {
+  const { store } = await startApp({ session: DEMO.complete });
+  await openAccountRow(en['mobile.button.account'], en['mobile.button.changePassword']);
+  fill('wrong-current-password', 'Qelvo#Fresh11', 'Qelvo#Fresh11');
+  fireEvent.press(changeButton());
+  await settle();
+  expect(store.result.error).toBeTruthy();
+  expect(await screen.findByText(store.result.error as string)).toBeTruthy();
+  expect(currentRoute(store)).toBe('Password');
+
+  nav(store).goBack();
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: en['mobile.button.changePassword'] }));
+  await settle();
+  for (const label of [
+    'mobile.label.currentPassword',
+    'mobile.label.newPassword',
+    'mobile.label.newPasswordConfirm',
+  ]) {
+    expect(field(label).props.value).toBe('');
+  }
+});
+
+describe('a compulsory change', () => {
+  test('keeps the member on Password with sign-out only; a complete profile then returns to Home', async () => {
+    const { store } = await startApp({ session: DEMO.passwordChange });
+    expect(currentRoute(store)).toBe('Password');
+    expect(screen.getByText(en['mobile.text.passwordChangeNeeded'])).toBeTruthy();
+    expect(screen.queryByLabelText(en['mobile.button.goBack'])).toBeNull();
+    expect(screen.getByRole('button', { name: en['mobile.button.signOut'] })).toBeTruthy();
+
+    fill(DEMO.passwordChange.password, 'Qelvo#Fresh11', 'Qelvo#Fresh11');
+    fireEvent.press(changeButton());
+    await settle();
+    expect(store.isPasswordChangeNeeded).toBe(false);
+    expect(await screen.findByText(en['mobile.success.password'])).toBeTruthy();
+    expect(currentRoute(store)).toBe('Home');
+  });
+
+  test('with an incomplete profile leads to Profile with only the tabs beneath', async () => {
+    const { store } = await startApp({
+      session: DEMO.passwordChange,
+      adjustSelf: (self) => {
+        self.preferredLanguage = null;
+      },
+    });
+    fill(DEMO.passwordChange.password, 'Qelvo#Fresh11', 'Qelvo#Fresh11');
+    fireEvent.press(changeButton());
+    await settle();
+    expect(currentRoute(store)).toBe('Profile');
+    expect(mainStack(store)).toEqual(['MainTabs', 'Profile']);
+  });
+});

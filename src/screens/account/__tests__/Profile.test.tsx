@@ -1,0 +1,158 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { en } from '../../../../backend/translations/en';
+import type { MemberRecord } from '../../../store/types';
+import {
+  DEMO,
+  advance,
+  currentRoute,
+  nav,
+  openAccountRow,
+  settle,
+  startApp,
+  type DemoMember,
+} from '../testing';
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
+const saveButton = () => screen.getByRole('button', { name: en['mobile.button.save'] });
+const emailField = () => screen.getByLabelText(en['mobile.label.email']);
+const mobileField = () => screen.getByLabelText(en['mobile.label.mobile']);
+
+/** Opens Profile from the Account tab, as a signed-in member would. */
+async function openProfile(
+  member: DemoMember = DEMO.complete,
+  adjustSelf?: (self: MemberRecord) => void,
+) {
+  const started = await startApp({ session: member, adjustSelf });
+  await openAccountRow(en['mobile.button.account'], en['mobile.button.updateProfile']);
+  expect(currentRoute(started.store)).toBe('Profile');
+  return started;
+}
+
+describe('e-mail', () => {
+  test('typed capitals are kept in lower case', async () => {
+    await openProfile();
+    fireEvent.changeText(emailField(), 'Sara.NEW@Example.COM');
+    expect(emailField().props.value).toBe('sara.new@example.com');
+  });
+
+  test.each([
+    ['a free address', 'sara.new@example.com', true],
+    ['an address another member uses', 'khalid.mansour@example.com', false],
+  ])('%s keeps save disabled until the check a second after typing answers', async (_c, address, free) => {
+    const { store } = await openProfile();
+    expect(saveButton()).toBeEnabled();
+    fireEvent.changeText(emailField(), address);
+    expect(store.user.emailAvailable).toBeUndefined();
+    expect(saveButton()).toBeDisabled();
+
+    await advance(999);
+    expect(store.user.emailAvailable).toBeUndefined();
+    await advance(1);
+    expect(store.user.emailAvailable).toBe(free);
+    if (free) expect(saveButton()).toBeEnabled();
+    else {
+      expect(saveButton()).toBeDisabled();
+      expect(screen.getByText(en['mobile.text.emailNotAvailable'])).toBeTruthy();
+    }
+  });
+});
+
+describe('mobile number', () => {
+  test('another number needs a code; typing back the stored one is verified again without one', async () => {
+    const { store } = await openProfile();
+    fireEvent.changeText(mobileField(), '+971529998877');
+    expect(mobileField().props.value).toBe('+971 52 999 8877');
+    expect(screen.getByText(en['mobile.text.mobileNotVerified'])).toBeTruthy();
+    expect(screen.getByText(en['mobile.text.verificationRequired'].toUpperCase())).toBeTruthy();
+
+    fireEvent.changeText(mobileField(), '+971 50 123 4567');
+    expect(store.user.mobileVerified).toBe(true);
+    expect(screen.queryByText(en['mobile.text.verificationRequired'].toUpperCase())).toBeNull();
+    await advance(1000);
+    expect(saveButton()).toBeEnabled();
+  });
+
+  test('the mask accepts only an operator digit after "+971 5"', async () => {
+    await openProfile();
+    fireEvent.changeText(mobileField(), '+971 59');
+    expect(mobileField().props.value).toBe('+971 5');
+  });
+
+  test('a sent code starts the countdown on the request button; the demo code verifies the number', async () => {
+    const { store } = await openProfile();
+    fireEvent.changeText(mobileField(), '+971529998877');
+    const request = () =>
+      screen.getByRole('button', {
+        name: /^(Send Verification Code|Resend Code in \d+s)$/,
+      });
+    expect(request()).toBeDisabled(); // availability not known yet
+    await advance(1000);
+    expect(request()).toBeEnabled();
+
+    fireEvent.press(request());
+    await settle();
+    expect(screen.getByText(en['mobile.button.requestSmsCode.timer'].replace('%{seconds}', '30'))).toBeTruthy();
+    expect(request()).toBeDisabled();
+    await advance(1000);
+    expect(screen.getByText(en['mobile.button.requestSmsCode.timer'].replace('%{seconds}', '29'))).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText(en['mobile.text.smsCode']), '123456');
+    fireEvent.press(screen.getByRole('button', { name: en['mobile.button.verify'] }));
+    await settle();
+    expect(store.user.mobileVerified).toBe(true);
+    expect(saveButton()).toBeEnabled();
+  });
+});
+
+describe('names', () => {
+  test.each([
+    ['a one-word English name blocks save', 'Sara', 'سارة حداد', false],
+    ['a one-word Arabic name blocks save', 'Sara Haddad', 'سارة', false],
+    ['an empty Arabic name passes', 'Sara Haddad', '', true],
+  ])('%s', async (_c, fullNameEn, fullNameAr, savable) => {
+    await openProfile(DEMO.complete, (self) => {
+      self.fullNameEn = fullNameEn;
+      self.fullNameAr = fullNameAr;
+    });
+    if (savable) expect(saveButton()).toBeEnabled();
+    else expect(saveButton()).toBeDisabled();
+  });
+});
+
+test('an incomplete profile cannot be left until it is saved', async () => {
+  const { store } = await startApp({
+    session: DEMO.incomplete,
+    adjustSelf: (self) => {
+      self.fullNameEn = 'New Member';
+    },
+  });
+  expect(currentRoute(store)).toBe('Profile');
+  expect(screen.getByText(en['mobile.text.profileIncomplete'])).toBeTruthy();
+  expect(screen.queryByLabelText(en['mobile.button.goBack'])).toBeNull();
+  expect(screen.getByRole('button', { name: en['mobile.button.signOut'] })).toBeTruthy();
+  nav(store).goBack();
+  expect(currentRoute(store)).toBe('Profile');
+
+  expect(mobileField().props.value).toBe('+971 5');
+  fireEvent.changeText(mobileField(), '+971509876543');
+  await advance(1000);
+  fireEvent.press(screen.getByRole('button', { name: en['mobile.button.requestSmsCode.noTimer'] }));
+  await settle();
+  fireEvent.changeText(screen.getByLabelText(en['mobile.text.smsCode']), '123456');
+  fireEvent.press(screen.getByRole('button', { name: en['mobile.button.verify'] }));
+  await settle();
+  expect(saveButton()).toBeDisabled(); // no language chosen yet
+
+  fireEvent.press(screen.getByRole('button', { name: en['mobile.label.preferredLanguage'] }));
+  fireEvent(screen.getByTestId('preferred-language'), 'valueChange', '1', 1);
+  expect(saveButton()).toBeEnabled();
+
+  fireEvent.press(saveButton());
+  await settle();
+  expect(store.isProfileComplete).toBe(true);
+  expect(await screen.findByText(en['mobile.success.profile'])).toBeTruthy();
+  expect(currentRoute(store)).toBe('Home');
+});

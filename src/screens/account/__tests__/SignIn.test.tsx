@@ -1,0 +1,127 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { en } from '../../../../backend/translations/en';
+import { SWITCH_TO_ARABIC, SWITCH_TO_ENGLISH } from '../SignIn';
+import { DEMO, currentRoute, mainStack, settle, startApp } from '../testing';
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
+const signInButton = () => screen.getByRole('button', { name: en['mobile.button.signIn'] });
+
+describe('a start with a stored session', () => {
+  test.each([
+    ['biometric sign-in on, nothing enrolled', 'true', false],
+    ['biometric sign-in off', 'false', true],
+    ['no setting stored', undefined, true],
+  ])('%s: leads on to Home without a prompt and without the form', async (_c, flag, enrolled) => {
+    const { store, device } = await startApp({
+      session: DEMO.complete,
+      keyValue: flag === undefined ? {} : { biometricSignInEnabled: flag },
+      device: { biometrics: { enrolled } },
+    });
+    expect(currentRoute(store)).toBe('Home');
+    expect(device.biometrics.prompts).toEqual([]);
+    expect(screen.queryByPlaceholderText(en['mobile.placeholder.passwordPin'])).toBeNull();
+  });
+
+  test('biometric sign-in on: a failed check offers the retry, which then leads on', async () => {
+    const { store, device } = await startApp({
+      session: DEMO.complete,
+      keyValue: { biometricSignInEnabled: 'true' },
+      device: { biometrics: { answers: [{ success: false, error: 'user_cancel' }] } },
+    });
+    expect(device.biometrics.prompts).toHaveLength(1);
+    expect(currentRoute(store)).toBe('SignIn');
+    expect(screen.getByText(en['mobile.text.biometricSignIntext'])).toBeTruthy();
+    expect(screen.queryByPlaceholderText(en['mobile.placeholder.passwordPin'])).toBeNull();
+    expect(screen.getByRole('button', { name: SWITCH_TO_ARABIC })).toBeTruthy();
+    // The test device is an Android phone: the pending prompt is cancelled.
+    expect(device.biometrics.cancelCount).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', { name: en['mobile.button.tryLocalAuth'] }));
+    await settle();
+    expect(device.biometrics.prompts).toHaveLength(2);
+    expect(currentRoute(store)).toBe('Home');
+  });
+
+  test('a member who must change the password goes to Password, even with an incomplete profile', async () => {
+    const { store } = await startApp({
+      session: DEMO.passwordChange,
+      adjustSelf: (self) => {
+        self.mobile = null;
+      },
+    });
+    expect(store.isProfileComplete).toBe(false);
+    expect(currentRoute(store)).toBe('Password');
+    expect(mainStack(store)).toEqual(['MainTabs', 'Password']);
+  });
+
+  test('a member with an incomplete profile goes to Profile above the tabs', async () => {
+    const { store } = await startApp({ session: DEMO.incomplete });
+    expect(currentRoute(store)).toBe('Profile');
+    expect(mainStack(store)).toEqual(['MainTabs', 'Profile']);
+  });
+});
+
+describe('the sign-in form', () => {
+  test('stays disabled until both fields are filled, then signs in and leads on to Home', async () => {
+    const { store } = await startApp();
+    expect(screen.getByRole('button', { name: SWITCH_TO_ARABIC })).toBeTruthy();
+    expect(signInButton()).toBeDisabled();
+
+    fireEvent.changeText(
+      screen.getByPlaceholderText(en['mobile.placeholder.emailMemberId']),
+      DEMO.complete.login,
+    );
+    expect(signInButton()).toBeDisabled();
+    fireEvent.changeText(
+      screen.getByPlaceholderText(en['mobile.placeholder.passwordPin']),
+      DEMO.complete.password,
+    );
+    expect(signInButton()).toBeEnabled();
+
+    fireEvent.press(signInButton());
+    await settle();
+    expect(currentRoute(store)).toBe('Home');
+  });
+
+  test('a wrong password shows the danger notice and empties both fields', async () => {
+    const { store } = await startApp();
+    const id = screen.getByPlaceholderText(en['mobile.placeholder.emailMemberId']);
+    const password = screen.getByPlaceholderText(en['mobile.placeholder.passwordPin']);
+    fireEvent.changeText(id, DEMO.complete.login);
+    fireEvent.changeText(password, 'not-the-password');
+    fireEvent.press(signInButton());
+    await settle();
+
+    expect(await screen.findByText(en['mobile.error.signIn.wrongCredentials'])).toBeTruthy();
+    expect(currentRoute(store)).toBe('SignIn');
+    expect(id.props.value).toBe('');
+    expect(password.props.value).toBe('');
+  });
+
+  test('opens support chat and account creation on the website; recovery is one press away', async () => {
+    const { store, device } = await startApp();
+    fireEvent.press(screen.getByRole('button', { name: en['mobile.button.supportChat'] }));
+    fireEvent.press(screen.getByRole('button', { name: en['mobile.button.createAccount'] }));
+    await settle();
+    expect(device.browser.opened.map((entry) => entry.url)).toEqual([
+      'http://127.0.0.1:4000/chat',
+      'http://127.0.0.1:4000/account/signup',
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: en['mobile.button.forgotPassword'] }));
+    expect(currentRoute(store)).toBe('ForgotPassword');
+  });
+
+  test('the language switch flips the direction, stores Arabic and restarts', async () => {
+    const { store, device } = await startApp();
+    fireEvent.press(screen.getByRole('button', { name: SWITCH_TO_ARABIC }));
+    await settle();
+    expect(store.i18n.rtl).toBe(true);
+    expect(device.keyValue.items.get('locale')).toBe('ar');
+    expect(device.appLife.restartCount).toBe(1);
+    expect(screen.getByRole('button', { name: SWITCH_TO_ENGLISH })).toBeTruthy();
+  });
+});

@@ -1,0 +1,113 @@
+// Test helpers of the account screens: the whole app on the development backend in process,
+// started the way a member meets it.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import React from 'react';
+
+import { AppRoot } from '../../app/AppRoot';
+import type { QelvoStore } from '../../store/QelvoStore';
+import type { MemberRecord } from '../../store/types';
+import { createTestStore, flush, until, type TestStoreOverrides } from '../../store/testing';
+
+export const DEMO = {
+  complete: { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' },
+  incomplete: { login: 'new.member@example.com', password: 'Qelvo#Start2' },
+  passwordChange: { login: 'khalid.mansour@example.com', password: 'Qelvo#Change3' },
+  expired: { login: 'lapsed.member@example.com', password: 'Qelvo#Renew4' },
+  company: { login: 'yousef+team@example.com', password: 'Qelvo#Cover5' },
+  platinum: { login: 'noura.platinum@example.com', password: 'Qelvo#Plat6' },
+} as const;
+
+export type DemoMember = (typeof DEMO)[keyof typeof DEMO];
+
+interface Navigator {
+  getRootState(): { routes: { name: string; state?: unknown }[]; index: number };
+  getCurrentRoute(): { name: string } | undefined;
+  navigate(...args: unknown[]): void;
+  goBack(): void;
+}
+
+export const nav = (store: QelvoStore) => store.navigatorRef as unknown as Navigator;
+export const currentRoute = (store: QelvoStore) => nav(store).getCurrentRoute()?.name;
+
+/** The route names of Main's stack, bottom first. */
+export function mainStack(store: QelvoStore): string[] {
+  const root = nav(store).getRootState() as unknown as {
+    routes: { name: string; state?: { routes: { name: string; state?: unknown }[] } }[];
+  };
+  const rootStack = root.routes.find((route) => route.name === 'RootStack')?.state;
+  const main = rootStack?.routes.find((route) => route.name === 'Main')?.state as
+    | { routes: { name: string }[] }
+    | undefined;
+  return main?.routes.map((route) => route.name) ?? [];
+}
+
+export interface StartOptions extends TestStoreOverrides {
+  /** Signs this member in before the app is shown (a start with a stored session). */
+  session?: DemoMember;
+  /** Changes the member record once the session check has answered, before the first screen. */
+  adjustSelf?: (self: MemberRecord) => void;
+}
+
+async function storedSessionToken(member: DemoMember, options: StartOptions): Promise<string> {
+  const { store, backend } = createTestStore(options);
+  await store.ready;
+  runInAction(() => {
+    store.user.email = member.login;
+    store.user.password = member.password;
+  });
+  if (!(await store.signIn())) throw new Error(`Demo sign-in of ${member.login} failed`);
+  options.backend = backend;
+  return store.token as string;
+}
+
+export async function startApp(options: StartOptions = {}) {
+  const overrides: StartOptions = { ...options };
+  if (options.session) {
+    const token = await storedSessionToken(options.session, overrides);
+    overrides.secureStore = { ...options.secureStore, token };
+  }
+  const test = createTestStore(overrides);
+  const { store, device } = test;
+  await until(() => store.readyState.user && store.readyState.i18n && store.readyState.languagesReady);
+  if (options.adjustSelf && store.user.self) {
+    const self = store.user.self;
+    runInAction(() => options.adjustSelf?.(self));
+  }
+  const view = render(<AppRoot store={store} assetLoader={async () => undefined} />);
+  await until(() => device.location.watchers.size > 0);
+  act(() => device.location.emit({ coords: { latitude: 25.2, longitude: 55.27 }, timestamp: 1 }));
+  await until(() => store.isReady && store.navigatorRef);
+  await act(async () => {
+    await flush();
+  });
+  return { ...test, view };
+}
+
+/** Lets in-process requests and the reactions they start finish inside act(). */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await flush();
+  });
+}
+
+/** Moves the faked clock on and lets whatever it set off finish. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await flush();
+  });
+}
+
+/** Presses the Account tab like a member and waits for the deferred move. */
+export async function openAccountTab(accountLabel: string): Promise<void> {
+  fireEvent.press(screen.getByRole('tab', { name: accountLabel }));
+  await advance(0);
+}
+
+/** From the Account tab, presses the row with this title. */
+export async function openAccountRow(accountLabel: string, rowTitle: string): Promise<void> {
+  await openAccountTab(accountLabel);
+  fireEvent.press(screen.getByRole('button', { name: rowTitle }));
+  await settle();
+}
