@@ -32,6 +32,10 @@ const USAGE = `Usage: npm run bench -- [options]
   --keep-cache     let Metro reuse its cache (default: every export starts with --clear)
   --help`;
 
+function usageError(message) {
+  return Object.assign(new Error(message), { usage: true });
+}
+
 export function parseArgs(argv) {
   const options = {
     dryRun: false,
@@ -52,9 +56,9 @@ export function parseArgs(argv) {
       const value = arg.includes('=') ? arg.slice('--runs='.length) : argv[++i];
       const runs = Number(value);
       if (!Number.isInteger(runs) || runs < 1 || runs > 100)
-        throw new Error(`--runs needs a whole number from 1 to 100, not ${JSON.stringify(value)}`);
+        throw usageError(`--runs needs a whole number from 1 to 100, not ${JSON.stringify(value)}`);
       options.runs = runs;
-    } else throw new Error(`Unknown option ${arg}\n${USAGE}`);
+    } else throw usageError(`Unknown option ${arg}\n${USAGE}`);
   }
   return options;
 }
@@ -466,7 +470,7 @@ if (invokedDirectly) {
       process.exitCode = code;
     },
     (error) => {
-      console.error(`bench: ${error.stack ?? error.message}`);
+      console.error(`bench: ${error.usage ? error.message : (error.stack ?? error.message)}`);
       process.exitCode = 2;
     },
   );

@@ -126,8 +126,10 @@ const demoMembers: readonly DemoMember[] = [
       membershipNumber: '784100010002',
       mobile: null,
       languageId: null,
-      fullNameEn: null,
-      fullNameAr: null,
+      // Names come from the membership registration and the app cannot edit them, so the
+      // incomplete demo profile lacks only what the member can add: mobile number and language.
+      fullNameEn: 'Mariam Saleh',
+      fullNameAr: 'مريم صالح',
       passwordChangeNeeded: false,
       categories: [],
       levelId: 2,

@@ -286,6 +286,25 @@ export async function dryRun({ benchDir, repoRoot }) {
     });
   });
 
+  await check('options', async () => {
+    const { parseArgs, demoAccount } = await import('../run.mjs');
+    assert.deepEqual(parseArgs(['--runs', '3', '--skip-android']), {
+      dryRun: false,
+      runs: 3,
+      skipAndroid: true,
+      skipStartup: false,
+      keepCache: false,
+      help: false,
+    });
+    assert.equal(parseArgs(['--runs=9']).runs, 9);
+    assert.throws(() => parseArgs(['--runs', '0']), /whole number/);
+    assert.throws(() => parseArgs(['--fast']), /Unknown option/);
+    const seed =
+      "const other = { password: 'no' };\nconst demoMembers = [{ password: 'p1', record: { memberId: 'M1', fullNameEn: 'Ann Lee' } }];";
+    if (!process.env.BENCH_USERNAME)
+      assert.deepEqual(demoAccount(seed), { username: 'M1', password: 'p1', name: 'Ann Lee' });
+  });
+
   await check('report', () => {
     const stat = summarise([30, 10, 20, Number.NaN, 40]);
     assert.deepEqual([stat.median, stat.min, stat.max, stat.n], [25, 10, 40, 4]);

@@ -45,7 +45,13 @@ export function useMinHeight(): number {
 }
 
 /** The background, status bar, centred scrolling content and the animated logo. */
-export function AuthLayout({ children, footer }: { children: React.ReactNode; footer?: React.ReactNode }) {
+export function AuthLayout({
+  children,
+  footer,
+}: {
+  children: React.ReactNode;
+  footer?: React.ReactNode;
+}) {
   const minHeight = useMinHeight();
   const logoScaleAnim = useRef(new Animated.Value(0.75)).current;
   const animateLogo = useCallback(() => {
@@ -90,7 +96,7 @@ export function AuthField({ icon, inputRef, style, ...input }: AuthFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, focused && styles.fieldFocused]}>
-      <Icon name={icon} size={20} color={colors.textMuted} style={styles.fieldIcon} />
+      <Icon name={icon} size={20} color={colors.textMuted} />
       <TextInput
         ref={inputRef}
         placeholderTextColor={colors.textMuted}
@@ -112,9 +118,17 @@ export function AuthField({ icon, inputRef, style, ...input }: AuthFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: colors.gold },
+  // Clipped: on the web the picture's own element is as wide as the file and, right to left,
+  // would stretch the page off to the left.
+  background: { flex: 1, backgroundColor: colors.gold, overflow: 'hidden' },
   content: { justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 20 },
-  middle: { flexGrow: 1, justifyContent: 'center', width: '100%', maxWidth: 420, alignSelf: 'center' },
+  middle: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    width: '100%',
+    maxWidth: 420,
+    alignSelf: 'center',
+  },
   logo: { width: 200, height: 200, alignSelf: 'center', marginBottom: 20 },
   field: {
     flexDirection: 'row',
@@ -126,8 +140,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginBottom: 12,
     minHeight: 50,
+    gap: 10,
   },
   fieldFocused: { borderColor: NAVY_TEXT },
-  fieldIcon: { marginEnd: 10 },
   fieldInput: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 12 },
 });

@@ -23,13 +23,7 @@ import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, useTheme } from '../../theme';
 import { inputTextAlign } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
-import {
-  FieldLabel,
-  FormInput,
-  WarningStrip,
-  formStyles,
-  useNavyStatusBar,
-} from './AccountForm';
+import { FieldLabel, FormInput, WarningStrip, formStyles, useNavyStatusBar } from './AccountForm';
 
 type PasswordField = 'password' | 'newPassword' | 'newPasswordConfirm';
 

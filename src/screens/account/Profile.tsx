@@ -361,7 +361,9 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
             {user.saveInProgress ? (
               <ActivityIndicator size="small" color={colors.white} style={formStyles.spinner} />
             ) : null}
-            <Text style={formStyles.buttonLabel}>{store.t('mobile.button.save').toUpperCase()}</Text>
+            <Text style={formStyles.buttonLabel}>
+              {store.t('mobile.button.save').toUpperCase()}
+            </Text>
           </View>
         </AppButton>
       </View>

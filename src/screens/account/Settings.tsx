@@ -100,6 +100,7 @@ export default observer(function Settings() {
             disabled={biometricsAvailable !== true}
             onValueChange={handleBiometricSignInChange}
             accessibilityLabel={label}
+            accessibilityState={{ checked: on, disabled: biometricsAvailable !== true }}
             thumbColor={knob}
             trackColor={{ false: LIGHT_GREY, true: LIGHT_GREY }}
             {...(Platform.OS === 'web' ? { activeThumbColor: knob } : {})}

@@ -2,14 +2,7 @@ import Constants from 'expo-constants';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { switchTo } from '../../app/navigation/navigate';
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -273,9 +266,7 @@ export default observer(function SignIn({ navigation }: ScreenProps<'SignIn'>) {
           transparent
           block
           uppercase={false}
-          onPress={() =>
-            void openBrowser(store, `${store.config.UPLOADS_ENDPOINT}/account/signup`)
-          }
+          onPress={() => void openBrowser(store, `${store.config.UPLOADS_ENDPOINT}/account/signup`)}
           textStyle={styles.lightText}
         >
           {store.t('mobile.button.createAccount')}

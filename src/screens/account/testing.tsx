@@ -37,8 +37,7 @@ export function mainStack(store: QelvoStore): string[] {
   };
   const rootStack = root.routes.find((route) => route.name === 'RootStack')?.state;
   const main = rootStack?.routes.find((route) => route.name === 'Main')?.state as
-    | { routes: { name: string }[] }
-    | undefined;
+    { routes: { name: string }[] } | undefined;
   return main?.routes.map((route) => route.name) ?? [];
 }
 
@@ -69,7 +68,9 @@ export async function startApp(options: StartOptions = {}) {
   }
   const test = createTestStore(overrides);
   const { store, device } = test;
-  await until(() => store.readyState.user && store.readyState.i18n && store.readyState.languagesReady);
+  await until(
+    () => store.readyState.user && store.readyState.i18n && store.readyState.languagesReady,
+  );
   if (options.adjustSelf && store.user.self) {
     const self = store.user.self;
     runInAction(() => options.adjustSelf?.(self));

@@ -282,8 +282,10 @@ describe('profile', () => {
     expect(await signInAs(store, NEW_MEMBER)).toBe(true);
     store.loadProfileData();
     runInAction(() => {
+      // With no Arabic name the English one is sent in its place.
       Object.assign(store.user, {
         fullNameEn: 'New Member',
+        fullNameAr: '',
         mobile: '+971 50 999 8877',
         preferredLanguage: 1,
       });

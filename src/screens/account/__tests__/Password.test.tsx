@@ -7,8 +7,7 @@ beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotas
 afterEach(() => jest.useRealTimers());
 
 const field = (label: string) => screen.getByLabelText(en[label]);
-const changeButton = () =>
-  screen.getByRole('button', { name: en['mobile.button.changePassword'] });
+const changeButton = () => screen.getByRole('button', { name: en['mobile.button.changePassword'] });
 
 function fill(current: string, next: string, confirm: string) {
   fireEvent.changeText(field('mobile.label.currentPassword'), current);

@@ -41,23 +41,26 @@ describe('e-mail', () => {
   test.each([
     ['a free address', 'sara.new@example.com', true],
     ['an address another member uses', 'khalid.mansour@example.com', false],
-  ])('%s keeps save disabled until the check a second after typing answers', async (_c, address, free) => {
-    const { store } = await openProfile();
-    expect(saveButton()).toBeEnabled();
-    fireEvent.changeText(emailField(), address);
-    expect(store.user.emailAvailable).toBeUndefined();
-    expect(saveButton()).toBeDisabled();
-
-    await advance(999);
-    expect(store.user.emailAvailable).toBeUndefined();
-    await advance(1);
-    expect(store.user.emailAvailable).toBe(free);
-    if (free) expect(saveButton()).toBeEnabled();
-    else {
+  ])(
+    '%s keeps save disabled until the check a second after typing answers',
+    async (_c, address, free) => {
+      const { store } = await openProfile();
+      expect(saveButton()).toBeEnabled();
+      fireEvent.changeText(emailField(), address);
+      expect(store.user.emailAvailable).toBeUndefined();
       expect(saveButton()).toBeDisabled();
-      expect(screen.getByText(en['mobile.text.emailNotAvailable'])).toBeTruthy();
-    }
-  });
+
+      await advance(999);
+      expect(store.user.emailAvailable).toBeUndefined();
+      await advance(1);
+      expect(store.user.emailAvailable).toBe(free);
+      if (free) expect(saveButton()).toBeEnabled();
+      else {
+        expect(saveButton()).toBeDisabled();
+        expect(screen.getByText(en['mobile.text.emailNotAvailable'])).toBeTruthy();
+      }
+    },
+  );
 });
 
 describe('mobile number', () => {
@@ -94,10 +97,14 @@ describe('mobile number', () => {
 
     fireEvent.press(request());
     await settle();
-    expect(screen.getByText(en['mobile.button.requestSmsCode.timer'].replace('%{seconds}', '30'))).toBeTruthy();
+    expect(
+      screen.getByText(en['mobile.button.requestSmsCode.timer'].replace('%{seconds}', '30')),
+    ).toBeTruthy();
     expect(request()).toBeDisabled();
     await advance(1000);
-    expect(screen.getByText(en['mobile.button.requestSmsCode.timer'].replace('%{seconds}', '29'))).toBeTruthy();
+    expect(
+      screen.getByText(en['mobile.button.requestSmsCode.timer'].replace('%{seconds}', '29')),
+    ).toBeTruthy();
 
     fireEvent.changeText(screen.getByLabelText(en['mobile.text.smsCode']), '123456');
     fireEvent.press(screen.getByRole('button', { name: en['mobile.button.verify'] }));
