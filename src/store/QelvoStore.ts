@@ -2,7 +2,7 @@
 // what is kept on the device, the standing reactions, and the actions under their public names.
 // The action bodies live in the domain units beside this file; this class only wires them in.
 import type { AxiosAdapter } from 'axios';
-import { debounce } from 'es-toolkit';
+import { debounce } from 'es-toolkit/function';
 import type { I18n } from 'i18n-js';
 import {
   action,
