@@ -62,17 +62,34 @@ test('the language switch restarts in Arabic, mirrored, and back', async ({ page
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 });
 
-test('a voucher link opens its screen once the member is signed in', async ({ page }) => {
-  await openSignIn(page, `/voucher/${VOUCHER.slug}`);
-  await signIn(page, COMPLETE);
-  await expect(homeTab(page)).toBeVisible();
+async function fillSignIn(page: Page, member: { login: string; password: string }) {
+  await idField(page).fill(member.login);
+  await passwordField(page).fill(member.password);
+  await page.getByRole('button', { name: en['mobile.button.signIn'], exact: true }).click();
+}
 
-  await page.goto(`/voucher/${VOUCHER.slug}`);
-  await expect(page.getByText(new RegExp(`${VOUCHER.title}|${VOUCHER.slug}`)).first()).toBeVisible({
-    timeout: 30_000,
-  });
+const voucherShown = (page: Page) =>
+  page.getByText(new RegExp(`${VOUCHER.title}|${VOUCHER.slug}`)).first();
+
+test('a voucher link before sign-in opens its screen once the member has signed in', async ({
+  page,
+}) => {
+  await openSignIn(page, `/voucher/${VOUCHER.slug}`);
+  await expect(voucherShown(page)).toHaveCount(0);
+  await fillSignIn(page, COMPLETE);
+  await expect(voucherShown(page)).toBeVisible({ timeout: 30_000 });
   await expect(idField(page)).toHaveCount(0);
   await expect(page).toHaveURL(new RegExp(`/voucher/${VOUCHER.slug}$`));
+
+  // The linked screen lies above the tabs: its back arrow leads home.
+  await backButton(page).click();
+  await expect(homeTab(page)).toBeVisible();
+  await expect(homeTab(page)).toHaveAttribute('aria-selected', 'true');
+
+  // With the session stored, a fresh start on the link leads on through sign-in to the voucher.
+  await page.goto(`/voucher/${VOUCHER.slug}`);
+  await expect(voucherShown(page)).toBeVisible({ timeout: 30_000 });
+  await expect(idField(page)).toHaveCount(0);
 });
 
 test('a wrong password shows the danger notice and empties both fields', async ({ page }) => {

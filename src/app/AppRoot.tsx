@@ -23,6 +23,7 @@ import {
 } from '../theme';
 import { LoadProblemView } from './LoadProblemView';
 import { buildLinking } from './navigation/linking';
+import { attachPendingLink, linksMayOpen } from './navigation/pendingLink';
 import { RootNavigator } from './navigation/RootNavigator';
 import type { TopLevelParamList } from './navigation/routes';
 import { requestLocation, requestPushNotificationToken, waitFor } from './services';
@@ -168,15 +169,33 @@ export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRoot
     void loadAssetsAndMark(store, assetLoader);
   }, [store, assetLoader]);
 
+  // Created while rendering, before the sign-in screen can lead on and look for a held link.
+  const pendingLink = useMemo(() => attachPendingLink(store), [store]);
   const linking = useMemo(
-    () => buildLinking(store.config.LINK_SCHEME, () => store.isAuthenticated),
-    [store],
+    () =>
+      buildLinking(store.config.LINK_SCHEME, {
+        canOpen: () => linksMayOpen(store),
+        hold: (link) => pendingLink.hold(link),
+      }),
+    [store, pendingLink],
   );
   const navigatorRef = useCallback(
     (handle: NavigationContainerRef<TopLevelParamList> | null) => {
       store.navigatorRef = (handle ?? undefined) as NavigatorHandle | undefined;
     },
     [store],
+  );
+
+  // A held link belongs to the member who was signing in; signing out drops it.
+  useEffect(
+    () =>
+      reaction(
+        () => store.isAuthenticated,
+        (signedIn, wasSignedIn) => {
+          if (wasSignedIn && !signedIn) pendingLink.clear();
+        },
+      ),
+    [store, pendingLink],
   );
 
   const ready =

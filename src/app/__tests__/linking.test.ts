@@ -1,10 +1,14 @@
 import { buildLinking } from '../navigation/linking';
+import type { HeldLink } from '../navigation/pendingLink';
 
 type Route = { name: string; params?: Record<string, unknown>; state?: { routes: Route[] } };
 
 /** The route names from the top level down to the linked screen, with that screen's params. */
-function open(path: string, signedIn = true) {
-  const linking = buildLinking('qelvo', () => signedIn);
+function open(path: string, canOpen = true, held: HeldLink[] = []) {
+  const linking = buildLinking('qelvo', {
+    canOpen: () => canOpen,
+    hold: (link) => held.push(link),
+  });
   const state = linking.getStateFromPath!(path, linking.config) as { routes: Route[] } | undefined;
   const names: string[] = [];
   let route = state?.routes[0];
@@ -43,16 +47,26 @@ test('an encoded slug stays one segment', () => {
   expect(open('offer/a%2Fb%3Fc').params).toEqual({ slug: 'a/b?c' });
 });
 
-test.each(['', 'nothing/here', 'offer', 'offer/x/y/z', '../../etc/passwd'])(
-  'the path "%s" lands on the normal start',
-  (path) => {
-    const { names } = open(path);
-    expect(names).not.toContain('Main');
-  },
-);
+test.each([
+  '',
+  'nothing/here',
+  'offer',
+  'offer/x/y/z',
+  '../../etc/passwd',
+  'SignIn',
+  'RootStack/Main/MainTabs/Home',
+])('the path "%s" lands on the normal start and is not held', (path) => {
+  for (const canOpen of [true, false]) {
+    const held: HeldLink[] = [];
+    expect(open(path, canOpen, held).names).toEqual([]);
+    expect(held).toEqual([]);
+  }
+});
 
-test('without a session no link opens a member screen', () => {
-  expect(open('voucher/coffee-50', false).names).toEqual([]);
+test('a link that may not open yet takes the normal start and is held', () => {
+  const held: HeldLink[] = [];
+  expect(open('voucher/coffee-50', false, held).names).toEqual([]);
+  expect(held).toEqual([{ name: 'Voucher', params: { slug: 'coffee-50' } }]);
 });
 
 test('the scheme prefix is the configured one', () => {

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
+import { Linking } from 'react-native';
 
 import { en } from '../../../backend/translations/en';
 import type { QelvoStore } from '../../store/QelvoStore';
-import { createTestStore, until } from '../../store/testing';
+import { DEMO, currentRoute, mainStack, settle, startApp } from '../../screens/account/testing';
+import { createTestStore, flush, until } from '../../store/testing';
 import { AppRoot } from '../AppRoot';
 import { MainTabBar } from '../navigation/MainTabBar';
 import { StoreProvider } from '../StoreContext';
@@ -135,5 +137,104 @@ describe('MainTabBar', () => {
     expect(navigate).not.toHaveBeenCalled();
     act(() => jest.runOnlyPendingTimers());
     expect(navigate).toHaveBeenCalledWith('Orders');
+  });
+});
+
+describe('links', () => {
+  const VOUCHER = 'qelvo://voucher/coffee-50';
+  let deliver: ((url: string) => void) | undefined;
+
+  /** Stands in for the phone's link service: a cold-start address and later arrivals. */
+  function linksFromPhone(initial: string | null) {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(initial);
+    jest.spyOn(Linking, 'addEventListener').mockImplementation(((
+      _type: string,
+      handler: (event: { url: string }) => void,
+    ) => {
+      deliver = (url) => handler({ url });
+      return { remove: () => (deliver = undefined) };
+    }) as unknown as typeof Linking.addEventListener);
+  }
+
+  async function arrive(url: string) {
+    await act(async () => {
+      deliver?.(url);
+      await flush();
+    });
+  }
+
+  const signInButton = () => screen.getByRole('button', { name: en['mobile.button.signIn'] });
+
+  async function fillAndSignIn(member: { login: string; password: string }) {
+    fireEvent.changeText(
+      screen.getByPlaceholderText(en['mobile.placeholder.emailMemberId']),
+      member.login,
+    );
+    fireEvent.changeText(
+      screen.getByPlaceholderText(en['mobile.placeholder.passwordPin']),
+      member.password,
+    );
+    fireEvent.press(signInButton());
+    await settle();
+  }
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    deliver = undefined;
+  });
+
+  test('a cold-start link with a stored session waits for the biometric check', async () => {
+    linksFromPhone(VOUCHER);
+    const { store, device } = await startApp({
+      session: DEMO.complete,
+      keyValue: { biometricSignInEnabled: 'true' },
+      device: { biometrics: { answers: [{ success: false, error: 'user_cancel' }] } },
+    });
+    expect(device.biometrics.prompts).toHaveLength(1);
+    expect(currentRoute(store)).toBe('SignIn');
+    expect(mainStack(store)).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: en['mobile.button.tryLocalAuth'] }));
+    await settle();
+    expect(currentRoute(store)).toBe('Voucher');
+    expect(mainStack(store)).toEqual(['MainTabs', 'Voucher']);
+    expect(nav(store).getCurrentRoute()).toMatchObject({ params: { slug: 'coffee-50' } });
+  });
+
+  test('a link before sign-in opens after the form sign-in, only the newest one', async () => {
+    linksFromPhone('qelvo://offer/spa-day');
+    const { store } = await startApp();
+    await arrive('qelvo://no/such/place');
+    await arrive('qelvo://product/headphones');
+    expect(currentRoute(store)).toBe('SignIn');
+
+    await fillAndSignIn(DEMO.complete);
+    expect(mainStack(store)).toEqual(['MainTabs', 'Product']);
+    expect(nav(store).getCurrentRoute()).toMatchObject({ params: { slug: 'headphones' } });
+    act(() => nav(store).goBack());
+    expect(currentRoute(store)).toBe('Home');
+  });
+
+  test('a link while on the tabs opens at once', async () => {
+    linksFromPhone(null);
+    const { store } = await startApp({ session: DEMO.complete });
+    expect(currentRoute(store)).toBe('Home');
+    await arrive(VOUCHER);
+    expect(mainStack(store)).toEqual(['MainTabs', 'Voucher']);
+  });
+
+  test('sign-out drops a held link', async () => {
+    linksFromPhone(null);
+    const { store } = await startApp({ session: DEMO.passwordChange });
+    expect(currentRoute(store)).toBe('Password');
+    await arrive(VOUCHER);
+    await act(async () => {
+      await store.signOut();
+    });
+    expect(currentRoute(store)).toBe('SignIn');
+
+    await fillAndSignIn(DEMO.complete);
+    expect(currentRoute(store)).toBe('Home');
+    expect(mainStack(store)).toEqual(['MainTabs']);
   });
 });

@@ -37,6 +37,8 @@ export const MainTabBar = observer(function MainTabBar({ index, navigate }: Main
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: active }}
+            // The web build reads only the ARIA form of the selected state.
+            aria-selected={active}
             style={styles.button}
             // Deferred so that the press feedback finishes before the tab changes.
             onPress={() => setTimeout(() => navigate(tab.route), 0)}

@@ -1,18 +1,28 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { linkOfState, type HeldLink } from './pendingLink';
 import type { TopLevelParamList } from './routes';
 
 const slug = { slug: (value: string) => String(value) };
 
+/** Decides, link by link, whether it opens now or waits for the member. */
+export interface LinkGate {
+  canOpen(): boolean;
+  hold(link: HeldLink): void;
+}
+
+const OPEN: LinkGate = { canOpen: () => true, hold: () => undefined };
+
 /**
  * The screens a link may open, all inside Main; any other path falls back to the normal start.
- * Without a session a link opens nothing but the normal start (sign-in), so no member screen
- * is shown before the sign-in screen has had its say.
+ * A link opens at once only when the gate allows it; otherwise the app takes its normal start and
+ * the link is handed to the gate to hold, so no member screen is shown before the sign-in screen
+ * (and its biometric check) has had its say.
  */
 export function buildLinking(
   scheme: string,
-  canOpenLinks: () => boolean = () => true,
+  gate: LinkGate = OPEN,
 ): LinkingOptions<TopLevelParamList> {
   const prefixes = [`${scheme}://`];
   if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
@@ -20,8 +30,15 @@ export function buildLinking(
   }
   return {
     prefixes,
-    getStateFromPath: (path, options) =>
-      canOpenLinks() ? getStateFromPath(path, options) : undefined,
+    getStateFromPath: (path, options) => {
+      const state = getStateFromPath(path, options);
+      // Paths of other screens (as the web address bar shows them) never open them directly.
+      const link = linkOfState(state);
+      if (!link) return undefined;
+      if (gate.canOpen()) return state;
+      gate.hold(link);
+      return undefined;
+    },
     config: {
       screens: {
         RootStack: {

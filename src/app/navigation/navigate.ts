@@ -6,7 +6,12 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import { routeAncestors, type AllRoutesParamList, type RouteName } from './routes';
+import {
+  routeAncestors,
+  type MAIN_ROUTES,
+  type AllRoutesParamList,
+  type RouteName,
+} from './routes';
 
 interface AnyNavigation {
   dispatch: NavigationProp<ParamListBase>['dispatch'];
@@ -48,4 +53,24 @@ export function switchTo<R extends RouteName>(
   topLevel(navigation).dispatch(
     CommonActions.reset(stateFor(name, params) as unknown as NavigationState),
   );
+}
+
+/**
+ * Opens a screen of Main with the tabs underneath, as a top-level switch, so that a step back from
+ * it (once the member is allowed one) returns to the tabs rather than to nothing.
+ */
+export function showAboveTabs<R extends (typeof MAIN_ROUTES)[number]>(
+  navigation: AnyNavigation,
+  name: R,
+  params?: AllRoutesParamList[R],
+): void {
+  const main = {
+    index: 1,
+    routes: [{ name: 'MainTabs' }, { name, params: params as object | undefined }],
+  };
+  const state = {
+    index: 0,
+    routes: [{ name: 'RootStack', state: { index: 0, routes: [{ name: 'Main', state: main }] } }],
+  } as PartialState<NavigationState>;
+  topLevel(navigation).dispatch(CommonActions.reset(state as unknown as NavigationState));
 }
