@@ -184,7 +184,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       ...config.extra,
       ...settings,
-      QELVO_BUILD_TYPE: env('QELVO_BUILD_TYPE'),
+      // The environment checked above, so that an EAS profile without a release channel does not
+      // start as development against the local backend.
+      QELVO_BUILD_TYPE: buildType,
       // The sign-in prefill is a developer convenience and never leaves a development build.
       QELVO_DEV_SIGN_IN_ID: development ? env('QELVO_DEV_SIGN_IN_ID') : '',
       QELVO_DEV_SIGN_IN_PASSWORD: development ? env('QELVO_DEV_SIGN_IN_PASSWORD') : '',

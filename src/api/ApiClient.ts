@@ -193,6 +193,8 @@ function failureFrom(error: unknown): ApiFailure {
     url,
     method,
     transportCode: isAxiosError(error) ? error.code : undefined,
+    // Axios' words name the trouble, never the request's headers or body.
+    transportMessage: isAxiosError(error) && error.message ? error.message : undefined,
   });
 }
 

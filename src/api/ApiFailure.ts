@@ -19,6 +19,11 @@ export interface ApiFailureInit {
   method?: string;
   /** The transport's error code (for example "ERR_NETWORK") when no answer came. */
   transportCode?: string;
+  /**
+   * The transport's own words when no answer came ("Network Error", "The request timed out.").
+   * The error-reporting service recognises the failures not worth reporting by these words.
+   */
+  transportMessage?: string;
   /** Overrides the summary line. */
   message?: string;
 }
@@ -64,8 +69,9 @@ function bodyCode(body: unknown): string | undefined {
 
 function summary(init: ApiFailureInit, where: string): string {
   if (init.status !== undefined) return `Request failed with status ${init.status} (${where})`;
-  if (init.sent) return `No answer to the request (${where})`;
-  return `Request could not be sent (${where})`;
+  const cause = init.transportMessage ? `: ${init.transportMessage}` : '';
+  if (init.sent) return `No answer to the request (${where})${cause}`;
+  return `Request could not be sent (${where})${cause}`;
 }
 
 export class ApiFailure extends Error {

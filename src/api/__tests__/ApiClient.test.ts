@@ -1,6 +1,7 @@
 import { inspect } from 'node:util';
 
 import { buildAppConfig } from '../../app/config';
+import { IGNORED_ERRORS } from '../../app/errorReporting';
 import type { DeviceInfo } from '../../platform/types';
 import { ApiClient, type ClientStore } from '../ApiClient';
 import { ApiFailure, isApiFailure } from '../ApiFailure';
@@ -136,6 +137,33 @@ describe('failures and the network flags', () => {
     expect(failure.url).toBe(`${MEMBER}/api/prepaid/service/balances`);
     expect(store.networkProblem).toBe(expected.networkProblem);
     expect(store.hadNetworkProblem).toBe(expected.hadNetworkProblem);
+  });
+
+  test.each<[string, Answer, string]>([
+    [
+      'never sent',
+      () => {
+        throw new TypeError('fetch failed');
+      },
+      'Request could not be sent (GET /@member/api/prepaid/service/balances): Network Error',
+    ],
+    [
+      'sent but the answer was lost',
+      () => lostAnswer(),
+      'No answer to the request (GET /@member/api/prepaid/service/balances): Answer body could not be read',
+    ],
+  ])('%s: the summary keeps the transport words', async (_name, answer, message) => {
+    const { api } = setup(answer);
+    const failure = await failureOf(api.cardBalance());
+    expect(failure.message).toBe(message);
+  });
+
+  test('a failure that never left is one the error-reporting service leaves out', async () => {
+    const { api } = setup(() => {
+      throw new TypeError('offline');
+    });
+    const failure = await failureOf(api.self());
+    expect(IGNORED_ERRORS.some((ignored) => failure.message.includes(ignored))).toBe(true);
   });
 
   test('an answered failure carries status, lower-case headers, decoded body and code', async () => {

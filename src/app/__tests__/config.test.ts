@@ -1,3 +1,4 @@
+import expoConfig from '../../../app.config';
 import { buildAppConfig, type BuildInput } from '../config';
 
 const hosts = {
@@ -105,4 +106,36 @@ test('settings replace the defaults; the demo store token stays out of other env
   expect(config.WEBSITE_ENDPOINT).toBe('https://www.qelvo.test');
   expect(config.IPSTACK_API_ACCESS_KEY).toBe('k');
   expect(config.TEMPORARY_STORE_URL).toBe('');
+});
+
+describe('build configuration', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  test('a production profile without a release channel starts as production', () => {
+    process.env = {
+      ...saved,
+      EAS_BUILD_PROFILE: 'production',
+      QELVO_BUILD_TYPE: '',
+      ...hosts,
+      QELVO_WEBSITE_ENDPOINT: 'https://www.qelvo.test',
+      QELVO_WEBSITE_DOMAIN: 'www.qelvo.test',
+      QELVO_SUPPORT_PORTAL_ENDPOINT: 'https://support.qelvo.test',
+      QELVO_AGENT_PORTAL_ENDPOINT: 'https://agents.qelvo.test',
+      QELVO_TEMPORARY_STORE_URL: 'https://shop.qelvo.test/?AbCdEfGhIjKlMnOpQrStUv',
+      QELVO_IP_GEOLOCATION_ENDPOINT: 'https://ip.qelvo.test',
+      QELVO_PLACES_ENDPOINT: 'https://places.qelvo.test',
+    };
+    const extra = expoConfig({ config: {} } as Parameters<typeof expoConfig>[0]).extra ?? {};
+    const settings = Object.fromEntries(
+      Object.entries(extra).filter(
+        (entry): entry is [string, string] => typeof entry[1] === 'string',
+      ),
+    );
+    const config = buildAppConfig({ buildType: settings.QELVO_BUILD_TYPE, settings });
+    expect(config.CONFIG_VERSION).toBe('production');
+    expect(config.MEMBERS_API_ENDPOINT).toBe('https://api.qelvo.test/@member');
+  });
 });
