@@ -45,22 +45,34 @@ export function isUpgradeOffered(self: MemberRecord | undefined): boolean {
   );
 }
 
+/**
+ * One query value, percent-encoded on its own: encoding the finished address as a whole would
+ * leave "&", "+" and "#" of a name or an e-mail address ("yousef+team@...") to be read as
+ * query syntax, so the page would get another address or a cut-off name. "@" stays readable.
+ */
+function queryValue(value: unknown): string {
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return encodeURIComponent(text).replace(/%40/g, '@');
+}
+
+/** The support chat with the member's details, already encoded. */
 export function supportChatAddress(store: QelvoStore): string {
   const self = store.user.self;
   const locale = store.i18n.locale;
   const name = locale === 'en' ? self?.fullNameEn : self?.fullNameAr;
   return (
-    `${store.config.UPLOADS_ENDPOINT}/chat?lang=${locale}` +
-    `&accountNumber=${self?.membershipNumber ?? ''}` +
-    `&name=${name ?? ''}` +
-    `&email=${self?.email ?? ''}`
+    `${encodeURI(store.config.UPLOADS_ENDPOINT)}/chat?lang=${queryValue(locale)}` +
+    `&accountNumber=${queryValue(self?.membershipNumber)}` +
+    `&name=${queryValue(name)}` +
+    `&email=${queryValue(self?.email)}`
   );
 }
 
+/** The support portal for the member, already encoded. */
 export function supportPortalAddress(store: QelvoStore): string {
   return (
-    `${store.config.SUPPORT_PORTAL_ENDPOINT}/iframe.php?lang=${store.i18n.locale}` +
-    `&membership=${store.user.self?.membershipNumber ?? ''}`
+    `${encodeURI(store.config.SUPPORT_PORTAL_ENDPOINT)}/iframe.php?lang=${queryValue(store.i18n.locale)}` +
+    `&membership=${queryValue(store.user.self?.membershipNumber)}`
   );
 }
 
@@ -150,8 +162,9 @@ export default observer(function Account({ navigation }: ScreenProps<'Account'>)
     if (mounted.current) navigation.dispatch(CommonActions.navigate('SignIn'));
   };
 
-  const levelName = self?.membershipLevel?.levelName ?? '';
-  const levelWord = levelName.split(' ')[0];
+  // A level name that is not text (a malformed record) shows nothing rather than failing the tab.
+  const levelName = self?.membershipLevel?.levelName;
+  const levelWord = typeof levelName === 'string' ? levelName.split(' ')[0] : '';
   const levelId = self?.membershipLevel?.id;
 
   return (
@@ -206,7 +219,7 @@ export default observer(function Account({ navigation }: ScreenProps<'Account'>)
               rounded
               block
               style={styles.link}
-              onPress={() => void openBrowser(store, supportChatAddress(store))}
+              onPress={() => void openBrowser(store, supportChatAddress(store), true)}
             >
               {store.t('mobile.button.supportChat')}
             </AppButton>
@@ -216,7 +229,7 @@ export default observer(function Account({ navigation }: ScreenProps<'Account'>)
               block
               style={styles.link}
               onPress={() =>
-                void openBrowser(store, supportPortalAddress(store), false, {
+                void openBrowser(store, supportPortalAddress(store), true, {
                   toolbarColor: STATUS_BAR_NAVY,
                   showTitle: true,
                 })

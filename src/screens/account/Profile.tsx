@@ -64,8 +64,8 @@ export const MOBILE_MASK: Mask = [
 
 const withoutSpaces = (text: string | null | undefined) => (text ?? '').replace(/\s/g, '');
 
-/** At least two words once the ends are trimmed. */
-const twoWords = (name: string) => name.trim().includes(' ');
+/** At least two words once the ends are trimmed; a name that is not text (malformed record) fails. */
+const twoWords = (name: unknown) => typeof name === 'string' && name.trim().includes(' ');
 
 /** Checks the profile form in order and records the faulty fields; true when none failed. */
 export function validateProfileFields(store: QelvoStore): boolean {

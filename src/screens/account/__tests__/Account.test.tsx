@@ -92,6 +92,30 @@ test('the prepaid card row leads to the gate while the card is closed', async ()
   expect(currentRoute(store)).toBe('PrepaidCardGate');
 });
 
+test('a malformed member record still shows the tab, without its unusable parts', async () => {
+  await showAccount(DEMO.complete, {
+    adjustSelf: (self) => {
+      Object.assign(self, {
+        membershipLevel: { id: 3, levelName: 7 },
+        subscriptionExpireDate: 12,
+        companyCode: { companyAllowSignup: 'yes' },
+      });
+    },
+  });
+  expect(button('mobile.button.viewPrepaidCard')).toBeTruthy();
+  expect(button('mobile.button.renew')).toBeNull();
+  expect(button('mobile.button.upgrade')).toBeNull();
+});
+
+test('support chat keeps query characters of the member details as data', async () => {
+  const { device } = await showAccount(DEMO.company);
+  fireEvent.press(button('mobile.button.supportChat')!);
+  await settle();
+  const url = new URL(device.browser.opened[0]?.url ?? '');
+  expect(url.searchParams.get('email')).toBe('yousef+team@example.com');
+  expect([...url.searchParams.keys()]).toEqual(['lang', 'accountNumber', 'name', 'email']);
+});
+
 test('support chat and the support portal carry the member, encoded as a whole', async () => {
   const { device } = await showAccount(DEMO.complete);
   fireEvent.press(button('mobile.button.supportChat')!);

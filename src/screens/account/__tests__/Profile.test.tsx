@@ -119,9 +119,11 @@ describe('names', () => {
     ['a one-word English name blocks save', 'Sara', 'سارة حداد', false],
     ['a one-word Arabic name blocks save', 'Sara Haddad', 'سارة', false],
     ['an empty Arabic name passes', 'Sara Haddad', '', true],
+    ['an English name that is not text blocks save', 42, 'سارة حداد', false],
   ])('%s', async (_c, fullNameEn, fullNameAr, savable) => {
     await openProfile(DEMO.complete, (self) => {
-      self.fullNameEn = fullNameEn;
+      // A malformed record may carry any type; the form must hold, not fail.
+      self.fullNameEn = fullNameEn as string;
       self.fullNameAr = fullNameAr;
     });
     if (savable) expect(saveButton()).toBeEnabled();
