@@ -539,7 +539,9 @@ export class ApiClient {
 
   async languages(): Promise<AxiosResponse<LanguageRecord[]>> {
     const response = await this.send('public', { method: 'GET', path: '/languages' });
-    return this.expect(response, isLanguageList, '/languages');
+    // One malformed record must not keep the app from starting: only the unusable entries go.
+    if (!Array.isArray(response.data)) throw unexpectedAnswer(response, '/languages');
+    return { ...response, data: response.data.filter(isLanguageRecord) };
   }
 
   async i18nTimestamp(): Promise<AxiosResponse<I18nTimestampAnswer>> {
@@ -867,13 +869,8 @@ export class ApiClient {
   }
 }
 
-function isLanguageList(data: unknown): data is LanguageRecord[] {
-  return (
-    Array.isArray(data) &&
-    data.every(
-      (entry) => isRecord(entry) && (typeof entry.id === 'number' || typeof entry.id === 'string'),
-    )
-  );
+function isLanguageRecord(entry: unknown): entry is LanguageRecord {
+  return isRecord(entry) && (typeof entry.id === 'number' || typeof entry.id === 'string');
 }
 
 function positionQuery(position: Position | null | undefined): QueryRecord | undefined {

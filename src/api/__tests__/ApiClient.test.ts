@@ -214,6 +214,7 @@ describe('failures and the network flags', () => {
     ],
     ['home without its lists', (api) => api.home(), { services: [] }],
     ['an OTP check without a token', (api) => api.cardOTPValidate('1'), { ok: true }],
+    ['languages that are not a list', (api) => api.languages(), { en: 'English' }],
   ])(
     'a 2xx that is not the needed JSON rejects with an ApiFailure: %s',
     async (_name, call, body) => {
@@ -223,6 +224,13 @@ describe('failures and the network flags', () => {
       expect(failure.sent).toBe(true);
     },
   );
+
+  test('a language record without an id is dropped, the usable ones are kept', async () => {
+    const { api } = setup(() =>
+      Response.json([{ id: 1, languageName: 'English' }, { languageName: 'broken' }, 'x']),
+    );
+    expect((await api.languages()).data).toEqual([{ id: 1, languageName: 'English' }]);
+  });
 
   test('a dot segment fails the call without a request', async () => {
     const { api, seen, store } = setup();
