@@ -98,6 +98,31 @@ describe('sign-in and the session guard', () => {
   });
 });
 
+describe('the member record', () => {
+  test('carries a sign-on token of its own that opens the agent portal', async () => {
+    const backend = createBackend();
+    const tokens: unknown[] = [];
+    for (const [user, pass] of [
+      [SARA.email, SARA.password],
+      ['noura.platinum@example.com', 'Qelvo#Plat6'],
+    ]) {
+      const authorization = await sessionOf(backend, user, pass);
+      const self = await call(backend, 'GET', '/@member/api/self', { headers: { authorization } });
+      tokens.push((await self.json()).ssoToken);
+    }
+    const [first, second] = tokens;
+    expect(typeof first).toBe('string');
+    expect(first).not.toBe('');
+    expect(second).not.toBe(first);
+    const portal = await call(
+      backend,
+      'GET',
+      `/agent_login_hash.php?hashValue=${encodeURIComponent(String(first))}`,
+    );
+    expect(await portal.text()).toContain('You are signed in');
+  });
+});
+
 describe('availability checks', () => {
   test.each([
     ['/@public/api/members/email/yousef%2Bteam%40example.com', 302],

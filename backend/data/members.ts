@@ -53,6 +53,8 @@ export interface MemberRecord {
   companyCode: CompanyCode | null;
   companyCoverImageUri: string | null;
   companyCoverDarkBranding: boolean;
+  /** Single sign-on token the app appends to the property-agent portal's address. */
+  ssoToken: string;
 }
 
 export interface PushRegistration {
@@ -82,7 +84,10 @@ export interface MemberDirectory {
 }
 
 interface DemoMember {
-  record: Omit<MemberRecord, 'subscriptionExpireDate' | 'preferredLanguage' | 'membershipLevel'> & {
+  record: Omit<
+    MemberRecord,
+    'subscriptionExpireDate' | 'preferredLanguage' | 'membershipLevel' | 'ssoToken'
+  > & {
     levelId: number;
     languageId: number | null;
     /** days from today to the end of membership; negative for a lapsed one. */
@@ -282,6 +287,8 @@ function createAccount(member: DemoMember, now: Date): MemberAccount {
     preferredLanguage: language ? { ...language } : null,
     membershipLevel: { ...level },
     subscriptionExpireDate: isoDay(addDays(now, expiresInDays)),
+    // fresh per backend instance, so a token seen once proves nothing to the next run
+    ssoToken: randomBytes(16).toString('hex'),
   };
   let password = seedDigest(member);
   return {
