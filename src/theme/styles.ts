@@ -1,15 +1,17 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import { startTextAlign, swapsByHand } from './direction';
 import type { ThemeVariables } from './variables';
 
 type Style = ViewStyle & TextStyle;
 
 /**
  * Swaps the left and right paddings of a style for Arabic, so that designs drawn for a
- * left-to-right layout keep their visual weight on the reading side.
+ * left-to-right layout keep their visual weight on the reading side. Only the browser build needs
+ * it: the phones' forced right-to-left layout swaps them already, and a second swap would undo it.
  */
 export function directional<T extends Style>(style: T, rtl: boolean): T {
-  if (!rtl) return style;
+  if (!swapsByHand(rtl)) return style;
   const { paddingLeft, paddingRight, ...rest } = style;
   const swapped = { ...rest } as T;
   if (paddingRight !== undefined) swapped.paddingLeft = paddingRight;
@@ -20,7 +22,10 @@ export function directional<T extends Style>(style: T, rtl: boolean): T {
 export function buildStyles(v: ThemeVariables) {
   const { colors, sizes, fonts, rtl } = v;
   const d = <T extends Style>(style: T) => directional(style, rtl);
+  const start = startTextAlign(rtl);
   return StyleSheet.create({
+    /** Start alignment for texts whose own styles cannot see the language. */
+    startText: { textAlign: start },
     screen: { flex: 1, backgroundColor: colors.background },
     content: d({
       paddingLeft: sizes.padding,
@@ -31,19 +36,19 @@ export function buildStyles(v: ThemeVariables) {
       fontFamily: fonts.regular,
       fontSize: sizes.text,
       color: colors.text,
-      textAlign: 'left',
+      textAlign: start,
     },
     textMuted: {
       fontFamily: fonts.regular,
       fontSize: sizes.textSmall,
       color: colors.textMuted,
-      textAlign: 'left',
+      textAlign: start,
     },
     heading: {
       fontFamily: fonts.heading,
       fontSize: sizes.heading,
       color: colors.navy,
-      textAlign: 'left',
+      textAlign: start,
     },
     input: d({
       fontFamily: fonts.regular,
@@ -69,7 +74,7 @@ export function buildStyles(v: ThemeVariables) {
       color: colors.white,
       fontFamily: fonts.heading,
       fontSize: sizes.heading,
-      textAlign: 'left',
+      textAlign: start,
     },
     row: d({
       flexDirection: 'row',

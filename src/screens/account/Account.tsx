@@ -194,12 +194,24 @@ export default observer(function Account({ navigation }: ScreenProps<'Account'>)
             {renewalDue || upgradeOffered ? (
               <View style={styles.notes}>
                 {renewalDue ? (
-                  <AppButton small rounded style={styles.shared} onPress={handleRenewPress}>
+                  <AppButton
+                    small
+                    rounded
+                    style={styles.shared}
+                    wrapStyle={styles.shared}
+                    onPress={handleRenewPress}
+                  >
                     {store.t('mobile.button.renew')}
                   </AppButton>
                 ) : null}
                 {upgradeOffered ? (
-                  <AppButton small rounded style={styles.shared} onPress={handleUpgradePress}>
+                  <AppButton
+                    small
+                    rounded
+                    style={styles.shared}
+                    wrapStyle={styles.shared}
+                    onPress={handleUpgradePress}
+                  >
                     {store.t('mobile.button.upgrade')}
                   </AppButton>
                 ) : null}
@@ -288,7 +300,8 @@ const styles = StyleSheet.create({
   caption: { fontSize: 11, color: colors.textMuted, marginBottom: 4, textAlign: 'center' },
   value: { textAlign: 'center' },
   notes: { flexDirection: 'row', gap: 10, marginBottom: 10 },
-  shared: { flex: 1 },
+  // On Android the clipping wrapper takes the share of the row and the button fills the wrapper.
+  shared: { flex: 1, alignSelf: 'stretch' },
   link: { marginBottom: 8 },
   rowText: { flex: 1 },
   rowTitle: { fontSize: 15, marginBottom: 2 },

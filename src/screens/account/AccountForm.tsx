@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { Icon } from '../../app/widgets/Icon';
-import { colors } from '../../theme';
+import { colors, useTheme } from '../../theme';
 
 export const FAULT_RED = '#ed2f2f';
 export const STATUS_BAR_NAVY = '#001a39';
@@ -29,16 +29,18 @@ export function useNavyStatusBar(): void {
 
 /** The gold strip that tells the member why the screen cannot be left yet. */
 export function WarningStrip({ text }: { text: string }) {
+  const { styles: theme } = useTheme();
   return (
     <View style={styles.strip} accessibilityRole="alert">
       <Icon name="warning" size={22} color={colors.white} />
-      <Text style={styles.stripText}>{text}</Text>
+      <Text style={[styles.stripText, theme.startText]}>{text}</Text>
     </View>
   );
 }
 
 export function FieldLabel({ text }: { text: string }) {
-  return <Text style={styles.label}>{text.toUpperCase()}</Text>;
+  const { styles: theme } = useTheme();
+  return <Text style={[styles.label, theme.startText]}>{text.toUpperCase()}</Text>;
 }
 
 export interface FormInputProps extends TextInputProps {
@@ -96,7 +98,8 @@ export function FormInput({
 }
 
 export function FaultNote({ text }: { text: string }) {
-  return <Text style={styles.note}>{text}</Text>;
+  const { styles: theme } = useTheme();
+  return <Text style={[styles.note, theme.startText]}>{text}</Text>;
 }
 
 export const formStyles = StyleSheet.create({
@@ -115,14 +118,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.gold,
     paddingHorizontal: 15,
     paddingVertical: 12,
+    // A gap, unlike a start margin, stays between icon and text in the browser's Arabic layout.
+    gap: 10,
   },
-  stripText: { color: colors.white, marginStart: 10, flex: 1, fontSize: 14, textAlign: 'left' },
+  stripText: { color: colors.white, flex: 1, fontSize: 14 },
   label: {
     color: colors.gold,
     fontSize: 12,
     fontWeight: 'bold',
     marginBottom: 6,
-    textAlign: 'left',
   },
   field: {
     flexDirection: 'row',
@@ -138,5 +142,5 @@ const styles = StyleSheet.create({
   faulty: { borderColor: FAULT_RED },
   readOnly: { opacity: 0.5 },
   input: { flex: 1, fontSize: 14, color: colors.text, paddingVertical: 10 },
-  note: { color: FAULT_RED, fontSize: 12, marginTop: 4, textAlign: 'left' },
+  note: { color: FAULT_RED, fontSize: 12, marginTop: 4 },
 });

@@ -418,6 +418,7 @@ const LanguagePicker = observer(function LanguagePicker({
   faulty: boolean;
   onChange: (id: number | string | undefined) => void;
 }) {
+  const { styles: theme } = useTheme();
   const [open, setOpen] = useState(false);
   const languages = store.i18n.languages;
   const placeholder = store.t('mobile.placeholder.preferredLanguage');
@@ -455,7 +456,7 @@ const LanguagePicker = observer(function LanguagePicker({
         onPress={() => setOpen(true)}
         style={[styles.pickerBox, styles.pickerButton, faulty && styles.pickerFaulty]}
       >
-        <Text style={chosen ? styles.pickerText : styles.pickerPlaceholder}>
+        <Text style={[chosen ? styles.pickerText : styles.pickerPlaceholder, theme.startText]}>
           {chosen ? String(chosen.languageName ?? '') : placeholder}
         </Text>
       </Pressable>
@@ -508,8 +509,8 @@ const styles = StyleSheet.create({
   pickerFaulty: { borderColor: FAULT_RED },
   picker: { minHeight: 44, borderWidth: 0, backgroundColor: 'transparent' },
   pickerButton: { minHeight: 46, justifyContent: 'center' },
-  pickerText: { color: colors.text, fontSize: 14, textAlign: 'left' },
-  pickerPlaceholder: { color: colors.textMuted, fontSize: 14, textAlign: 'left' },
+  pickerText: { color: colors.text, fontSize: 14 },
+  pickerPlaceholder: { color: colors.textMuted, fontSize: 14 },
   pickerPage: { flex: 1, backgroundColor: colors.background },
   pickerHeader: {
     height: 56,

@@ -82,7 +82,7 @@ export default observer(function Settings() {
       <ScreenHeader title={store.t('mobile.text.settings')} back />
       <ScrollView>
         <View style={styles.section}>
-          <Text accessibilityRole="header" style={styles.sectionText}>
+          <Text accessibilityRole="header" style={[styles.sectionText, theme.startText]}>
             {store.t('mobile.text.settingsSecurity')}
           </Text>
         </View>
@@ -113,7 +113,7 @@ export default observer(function Settings() {
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 15, paddingTop: 20, paddingBottom: 8 },
-  sectionText: { fontSize: 13, fontWeight: 'bold', color: colors.gold, textAlign: 'left' },
+  sectionText: { fontSize: 13, fontWeight: 'bold', color: colors.gold },
   rowText: { flex: 1 },
   pressed: { opacity: 0.7 },
 });
