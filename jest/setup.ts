@@ -35,3 +35,14 @@ jest.mock('react-native-maps', () => {
 // jest-expo still mocks Image.getSize callback-style, which crashes <img> rendering under RN 0.85.
 const RN = require('react-native');
 RN.Image.getSize = jest.fn(() => Promise.resolve({ width: 100, height: 100 }));
+
+// @react-navigation/stack 7 still reads InteractionManager from react-native when it is imported,
+// and React Native 0.85 answers that with a one-time deprecation warning. It concerns the library,
+// not this app, and would otherwise open the output of every suite that draws the navigator. Only
+// that one line is dropped; every other warning still shows.
+const INTERACTION_MANAGER_DEPRECATION = 'InteractionManager has been deprecated';
+const originalWarn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith(INTERACTION_MANAGER_DEPRECATION)) return;
+  originalWarn(...args);
+};

@@ -38,8 +38,31 @@ export function createTestStore(overrides: TestStoreOverrides = {}): TestStore {
     device.secureStore.items.set(key, value);
   const config = { ...buildAppConfig({ settings: {} }), ...overrides.config } as AppConfigRecord;
   const store = new QelvoStore({ config, device, adapter: createFetchAdapter(backend.fetch) });
+  liveStores.add(store);
   return { store, device, backend, backendLog };
 }
+
+const liveStores = new Set<QelvoStore>();
+
+/**
+ * Stops the timers a store may still hold when a test ends: the 60 s debounce of the offers refresh
+ * (set off by any location fix) and the SMS countdowns. Left running on the real clock they keep
+ * the Jest worker alive after the run; on a faked one they would fire into the next test.
+ */
+export function disposeTestStores(): void {
+  for (const store of liveStores) {
+    (store.refreshOffers as { cancel?: () => void }).cancel?.();
+    if (store.smsCodeTimeout !== undefined) clearInterval(store.smsCodeTimeout);
+    if (store.prepaidSmsCodeTimeout !== undefined) clearInterval(store.prepaidSmsCodeTimeout);
+    store.smsCodeTimeout = undefined;
+    store.prepaidSmsCodeTimeout = undefined;
+  }
+  liveStores.clear();
+}
+
+// Every test file that builds stores gets the teardown without having to ask for it. Registered
+// at import, so it runs before the file's own afterEach hooks (a faked clock is still installed).
+if (typeof afterEach === 'function') afterEach(disposeTestStores);
 
 /** Asks the backend to misbehave on matching requests (see backend/faults.ts for the rules). */
 export async function injectFaults(backend: Backend, rules: unknown): Promise<void> {

@@ -5,7 +5,15 @@ import { Linking } from 'react-native';
 
 import { en } from '../../../backend/translations/en';
 import type { QelvoStore } from '../../store/QelvoStore';
-import { DEMO, currentRoute, mainStack, settle, startApp } from '../../screens/account/testing';
+import {
+  DEMO,
+  currentRoute,
+  mainStack,
+  settle,
+  startApp,
+  untilNavigatorShown,
+  untilRendered,
+} from '../../screens/account/testing';
 import { createTestStore, flush, until } from '../../store/testing';
 import { AppRoot } from '../AppRoot';
 import { MainTabBar } from '../navigation/MainTabBar';
@@ -24,13 +32,15 @@ const nav = (store: QelvoStore) => store.navigatorRef as unknown as Navigator;
 async function showOnMain(email: string, password: string, route: 'Profile' | 'Password') {
   const { store, device } = createTestStore();
   render(<AppRoot store={store} assetLoader={async () => undefined} />);
-  await until(() => device.location.watchers.size > 0);
+  await untilRendered(() => device.location.watchers.size > 0);
   act(() => device.location.emit({ coords: { latitude: 25.2, longitude: 55.27 }, timestamp: 1 }));
-  await until(() => store.isReady && store.navigatorRef);
-  runInAction(() => {
-    store.user.email = email;
-    store.user.password = password;
-  });
+  await untilNavigatorShown(store);
+  act(() =>
+    runInAction(() => {
+      store.user.email = email;
+      store.user.password = password;
+    }),
+  );
   await act(async () => {
     await store.signIn();
   });
@@ -68,13 +78,15 @@ describe('the back guard', () => {
     act(() => nav(store).goBack());
     expect(nav(store).getCurrentRoute()?.name).toBe('Profile');
 
-    runInAction(() => {
-      Object.assign(store.user.self!, {
-        mobile: '+971501234567',
-        preferredLanguage: 1,
-        fullNameEn: 'New Member',
-      });
-    });
+    act(() =>
+      runInAction(() => {
+        Object.assign(store.user.self!, {
+          mobile: '+971501234567',
+          preferredLanguage: 1,
+          fullNameEn: 'New Member',
+        });
+      }),
+    );
     expect(store.isProfileComplete).toBe(true);
     act(() => nav(store).goBack());
     expect(nav(store).getCurrentRoute()?.name).toBe('Home');
@@ -98,9 +110,11 @@ describe('the back guard', () => {
 
   test('lets the step back from Password go once no change is needed', async () => {
     const store = await showOnMain('khalid.mansour@example.com', 'Qelvo#Change3', 'Password');
-    runInAction(() => {
-      store.user.self!.passwordChangeNeeded = 0;
-    });
+    act(() =>
+      runInAction(() => {
+        store.user.self!.passwordChangeNeeded = 0;
+      }),
+    );
     act(() => nav(store).goBack());
     expect(nav(store).getCurrentRoute()?.name).toBe('Home');
   });

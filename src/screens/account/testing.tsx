@@ -76,13 +76,36 @@ export async function startApp(options: StartOptions = {}) {
     runInAction(() => options.adjustSelf?.(self));
   }
   const view = render(<AppRoot store={store} assetLoader={async () => undefined} />);
-  await until(() => device.location.watchers.size > 0);
+  await untilRendered(() => device.location.watchers.size > 0);
   act(() => device.location.emit({ coords: { latitude: 25.2, longitude: 55.27 }, timestamp: 1 }));
-  await until(() => store.isReady && store.navigatorRef);
-  await act(async () => {
-    await flush();
-  });
+  await untilNavigatorShown(store);
+  await settle();
   return { ...test, view };
+}
+
+/**
+ * Like `until`, but each round runs inside act(), so the renders that the store's reactions and the
+ * navigator's own promises set off are committed there instead of after an unwrapped update.
+ */
+export async function untilRendered(condition: () => unknown, rounds = 500): Promise<void> {
+  for (let round = 0; round < rounds; round += 1) {
+    if (condition()) return;
+    await act(async () => {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    });
+  }
+  throw new Error('Condition not reached');
+}
+
+/**
+ * Waits for the navigator itself, not only its handle: the container hands out its ref at once but
+ * draws the screens only after its link check has answered, a state update of its own.
+ */
+export async function untilNavigatorShown(store: QelvoStore): Promise<void> {
+  await untilRendered(
+    () =>
+      store.isReady && (store.navigatorRef as { isReady?: () => boolean } | undefined)?.isReady?.(),
+  );
 }
 
 /** Lets in-process requests and the reactions they start finish inside act(). */

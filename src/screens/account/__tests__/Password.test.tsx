@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { en } from '../../../../backend/translations/en';
 import { DEMO, currentRoute, mainStack, nav, openAccountRow, settle, startApp } from '../testing';
@@ -40,7 +40,7 @@ test('a refused change shows the danger notice, and the screen opens empty the n
   expect(await screen.findByText(store.result.error as string)).toBeTruthy();
   expect(currentRoute(store)).toBe('Password');
 
-  nav(store).goBack();
+  act(() => nav(store).goBack());
   await settle();
   fireEvent.press(screen.getByRole('button', { name: en['mobile.button.changePassword'] }));
   await settle();

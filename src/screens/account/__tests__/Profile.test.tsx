@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { en } from '../../../../backend/translations/en';
 import type { MemberRecord } from '../../../store/types';
@@ -142,7 +142,7 @@ test('an incomplete profile cannot be left until it is saved', async () => {
   expect(screen.getByText(en['mobile.text.profileIncomplete'])).toBeTruthy();
   expect(screen.queryByLabelText(en['mobile.button.goBack'])).toBeNull();
   expect(screen.getByRole('button', { name: en['mobile.button.signOut'] })).toBeTruthy();
-  nav(store).goBack();
+  act(() => nav(store).goBack());
   expect(currentRoute(store)).toBe('Profile');
 
   expect(mobileField().props.value).toBe('+971 5');
