@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
+import { CHROMIUM_ARGS, chromiumPath } from './bench/lib/chromium.mjs';
+
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 4173);
 const SERVE_WEB = `node scripts/serve-web.mjs dist --port ${WEB_PORT}`;
 // The journeys always test the current code: the web export is built before it is served
@@ -27,15 +29,8 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     launchOptions: {
       // Debian's Chromium; the journeys never download a browser of their own.
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      executablePath: chromiumPath(),
+      args: CHROMIUM_ARGS,
     },
     trace: 'retain-on-failure',
   },

@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { chromiumPath } from './lib/chromium.mjs';
 import { expoExport, measureAndroidExport, measureWebExport } from './lib/exports.mjs';
 import { freePort, startProcess, waitForHttp } from './lib/processes.mjs';
 import { BARE_PROBES, homeProbes, signInProbes } from './lib/probes.mjs';
@@ -15,7 +16,7 @@ import { MINIMUM, budget } from './lib/requests.mjs';
 import { renderReport } from './lib/report.mjs';
 import { ratio, summarise } from './lib/stats.mjs';
 import { startStaticServer } from './lib/static-server.mjs';
-import { chromiumAvailable, chromiumPath, launchChromium, measureLoad } from './lib/startup.mjs';
+import { chromiumAvailable, launchChromium, measureLoad } from './lib/startup.mjs';
 
 const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
 const REPO_ROOT = path.resolve(BENCH_DIR, '..');

@@ -22,7 +22,7 @@ import {
 } from './sourcemap.mjs';
 import { ratio, summarise } from './stats.mjs';
 import { resolveInside, startStaticServer } from './static-server.mjs';
-import { CHROMIUM_ARGS } from './startup.mjs';
+import { CHROMIUM_ARGS } from './chromium.mjs';
 
 export async function dryRun({ benchDir, repoRoot }) {
   const started = Date.now();

@@ -44,48 +44,59 @@ function sizeRows(size) {
 }
 
 function startupRows(startup) {
+  const row = (label, app, bare, ratio) => [
+    label,
+    formatSpread(app),
+    formatSpread(bare),
+    formatRatio(ratio),
+  ];
+  const bareReady = startup.bare.ready;
   const rows = [
-    [
+    row(
       'First paint',
-      formatSpread(startup.signIn?.firstPaint),
-      formatSpread(startup.bare.firstPaint),
-      formatRatio(startup.ratios.firstPaint),
-    ],
-    [
+      startup.signIn?.firstPaint,
+      startup.bare.firstPaint,
+      startup.ratios.firstPaint,
+    ),
+    row(
       'First contentful paint',
-      formatSpread(startup.signIn?.firstContentfulPaint),
-      formatSpread(startup.bare.firstContentfulPaint),
-      formatRatio(startup.ratios.firstContentfulPaint),
-    ],
-    [
+      startup.signIn?.firstContentfulPaint,
+      startup.bare.firstContentfulPaint,
+      startup.ratios.firstContentfulPaint,
+    ),
+    row(
       'Ready: app SignIn, no session / bare text',
-      formatSpread(startup.signIn?.ready),
-      formatSpread(startup.bare.ready),
-      formatRatio(startup.ratios.signInReady),
-    ],
+      startup.signIn?.ready,
+      bareReady,
+      startup.ratios.signInReady,
+    ),
   ];
   if (startup.signInCached) {
-    rows.push([
-      'Ready: app SignIn, second start (translations cached) / bare text',
-      formatSpread(startup.signInCached.ready),
-      formatSpread(startup.bare.ready),
-      formatRatio(startup.ratios.signInCachedReady),
-    ]);
+    rows.push(
+      row(
+        'Ready: app SignIn, second start (translations cached) / bare text',
+        startup.signInCached.ready,
+        bareReady,
+        startup.ratios.signInCachedReady,
+      ),
+    );
   }
   if (startup.home) {
-    rows.push([
-      'Ready: app main tabs, stored session / bare text',
-      formatSpread(startup.home.tabs),
-      formatSpread(startup.bare.ready),
-      startup.home.content ? null : formatRatio(startup.ratios.homeReady),
-    ]);
-    if (startup.home.content) {
-      rows.push([
-        'Ready: app Home content, stored session / bare text',
-        formatSpread(startup.home.content),
-        formatSpread(startup.bare.ready),
-        formatRatio(startup.ratios.homeReady),
-      ]);
+    // The ratio belongs to the later of the two moments: Home's content when it is measured.
+    const { tabs, content } = startup.home;
+    const homeReady = startup.ratios.homeReady;
+    rows.push(
+      row(
+        'Ready: app main tabs, stored session / bare text',
+        tabs,
+        bareReady,
+        content ? undefined : homeReady,
+      ),
+    );
+    if (content) {
+      rows.push(
+        row('Ready: app Home content, stored session / bare text', content, bareReady, homeReady),
+      );
     }
   }
   return rows;
@@ -128,28 +139,17 @@ export function renderReport(results) {
       `## Ten largest modules of the app's web bundle (minified bytes, ${web.moduleCount} modules)`,
       '',
     );
-    out.push(
-      renderTable(
-        ['#', 'Module', 'Bytes', 'Share'],
-        web.largestModules.map((entry, index) => [
-          index + 1,
-          entry.name,
-          formatBytes(entry.bytes),
-          `${((entry.bytes / web.total.raw) * 100).toFixed(1)}%`,
-        ]),
-      ),
-    );
+    const shareRows = (entries) =>
+      entries.map((entry, index) => [
+        index + 1,
+        entry.name,
+        formatBytes(entry.bytes),
+        `${((entry.bytes / web.total.raw) * 100).toFixed(1)}%`,
+      ]);
+    out.push(renderTable(['#', 'Module', 'Bytes', 'Share'], shareRows(web.largestModules)));
     out.push('', 'By package:', '');
     out.push(
-      renderTable(
-        ['#', 'Package / folder', 'Bytes', 'Share'],
-        web.largestPackages.map((entry, index) => [
-          index + 1,
-          entry.name,
-          formatBytes(entry.bytes),
-          `${((entry.bytes / web.total.raw) * 100).toFixed(1)}%`,
-        ]),
-      ),
+      renderTable(['#', 'Package / folder', 'Bytes', 'Share'], shareRows(web.largestPackages)),
     );
   }
 

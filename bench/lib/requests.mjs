@@ -1,49 +1,36 @@
 // The request budget: what the app asks the backend for on its way to a screen, beside the least
 // that behaviour needs. Anything beyond the minimum, and any request made twice, is flagged.
 
+const LANGUAGES = { method: 'GET', pattern: /^\/@public\/api\/languages$/, why: 'languages' };
+const TRANSLATIONS_TIMESTAMP = {
+  method: 'GET',
+  pattern: /^\/@public\/api\/i18n\/timestamp$/,
+  why: 'translations timestamp',
+};
+const TRANSLATIONS_LIST = {
+  method: 'GET',
+  pattern: /^\/@public\/api\/i18n\/list$/,
+  why: 'translations list (no cache in a fresh profile: stale)',
+};
+const LOCATION_BY_IP = {
+  method: 'GET',
+  pattern: /^\/ip-geolocation\/check$/,
+  why: 'location by IP (no location permission)',
+};
+
+const SIGN_IN = [LANGUAGES, TRANSLATIONS_TIMESTAMP, TRANSLATIONS_LIST, LOCATION_BY_IP];
+
 /**
  * The minimum per journey. Patterns match the path (query ignored). The location lookup by IP is
  * part of start-up on the web: a fresh browser profile grants no location permission, so the
  * location readiness flag waits for the fallback lookup.
  */
 export const MINIMUM = {
-  signIn: [
-    { method: 'GET', pattern: /^\/@public\/api\/languages$/, why: 'languages' },
-    { method: 'GET', pattern: /^\/@public\/api\/i18n\/timestamp$/, why: 'translations timestamp' },
-    {
-      method: 'GET',
-      pattern: /^\/@public\/api\/i18n\/list$/,
-      why: 'translations list (no cache in a fresh profile: stale)',
-    },
-    {
-      method: 'GET',
-      pattern: /^\/ip-geolocation\/check$/,
-      why: 'location by IP (no location permission)',
-    },
-  ],
+  signIn: SIGN_IN,
   // A second start with the translations of the first one cached: the list must not be fetched.
-  signInCached: [
-    { method: 'GET', pattern: /^\/@public\/api\/languages$/, why: 'languages' },
-    { method: 'GET', pattern: /^\/@public\/api\/i18n\/timestamp$/, why: 'translations timestamp' },
-    {
-      method: 'GET',
-      pattern: /^\/ip-geolocation\/check$/,
-      why: 'location by IP (no location permission)',
-    },
-  ],
+  signInCached: [LANGUAGES, TRANSLATIONS_TIMESTAMP, LOCATION_BY_IP],
   home: [
-    { method: 'GET', pattern: /^\/@public\/api\/languages$/, why: 'languages' },
-    { method: 'GET', pattern: /^\/@public\/api\/i18n\/timestamp$/, why: 'translations timestamp' },
-    {
-      method: 'GET',
-      pattern: /^\/@public\/api\/i18n\/list$/,
-      why: 'translations list (no cache in a fresh profile: stale)',
-    },
-    {
-      method: 'GET',
-      pattern: /^\/ip-geolocation\/check$/,
-      why: 'location by IP (no location permission)',
-    },
+    ...SIGN_IN,
     { method: 'GET', pattern: /^\/@member\/api\/self$/, why: 'stored session check (self)' },
     { method: 'GET', pattern: /^\/@member\/api\/home$/, why: 'home lists' },
     { method: 'GET', pattern: /^\/@public\/api\/categories$/, why: 'categories' },

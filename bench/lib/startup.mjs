@@ -5,18 +5,7 @@
 // page's scripts run; Playwright's own polling never adds latency to a figure.
 import fs from 'node:fs';
 
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-export function chromiumPath() {
-  return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-}
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 export function chromiumAvailable() {
   return fs.existsSync(chromiumPath());

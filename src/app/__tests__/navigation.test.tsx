@@ -4,37 +4,26 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { en } from '../../../backend/translations/en';
-import type { QelvoStore } from '../../store/QelvoStore';
 import {
   DEMO,
   currentRoute,
   mainStack,
+  nav,
+  renderApp,
   settle,
+  signInThroughForm,
   startApp,
-  untilNavigatorShown,
-  untilRendered,
+  startWithCancelledBiometricCheck,
 } from '../../screens/account/testing';
 import { createTestStore, flush, until } from '../../store/testing';
-import { AppRoot } from '../AppRoot';
 import { MainTabBar } from '../navigation/MainTabBar';
 import { StoreProvider } from '../StoreContext';
 
-interface Navigator {
-  getRootState(): { routes: { name: string; state?: unknown }[]; index: number };
-  getCurrentRoute(): { name: string } | undefined;
-  reset(state: unknown): void;
-  goBack(): void;
-}
-
-const nav = (store: QelvoStore) => store.navigatorRef as unknown as Navigator;
-
 /** Signs a demo member in and shows the app with `route` pushed onto Main above the tabs. */
 async function showOnMain(email: string, password: string, route: 'Profile' | 'Password') {
-  const { store, device } = createTestStore();
-  render(<AppRoot store={store} assetLoader={async () => undefined} />);
-  await untilRendered(() => device.location.watchers.size > 0);
-  act(() => device.location.emit({ coords: { latitude: 25.2, longitude: 55.27 }, timestamp: 1 }));
-  await untilNavigatorShown(store);
+  const test = createTestStore();
+  const { store } = test;
+  await renderApp(test);
   act(() =>
     runInAction(() => {
       store.user.email = email;
@@ -177,21 +166,6 @@ describe('links', () => {
     });
   }
 
-  const signInButton = () => screen.getByRole('button', { name: en['mobile.button.signIn'] });
-
-  async function fillAndSignIn(member: { login: string; password: string }) {
-    fireEvent.changeText(
-      screen.getByPlaceholderText(en['mobile.placeholder.emailMemberId']),
-      member.login,
-    );
-    fireEvent.changeText(
-      screen.getByPlaceholderText(en['mobile.placeholder.passwordPin']),
-      member.password,
-    );
-    fireEvent.press(signInButton());
-    await settle();
-  }
-
   afterEach(() => {
     jest.restoreAllMocks();
     deliver = undefined;
@@ -199,11 +173,7 @@ describe('links', () => {
 
   test('a cold-start link with a stored session waits for the biometric check', async () => {
     linksFromPhone(VOUCHER);
-    const { store, device } = await startApp({
-      session: DEMO.complete,
-      keyValue: { biometricSignInEnabled: 'true' },
-      device: { biometrics: { answers: [{ success: false, error: 'user_cancel' }] } },
-    });
+    const { store, device } = await startWithCancelledBiometricCheck();
     expect(device.biometrics.prompts).toHaveLength(1);
     expect(currentRoute(store)).toBe('SignIn');
     expect(mainStack(store)).toEqual([]);
@@ -222,7 +192,7 @@ describe('links', () => {
     await arrive('qelvo://product/headphones');
     expect(currentRoute(store)).toBe('SignIn');
 
-    await fillAndSignIn(DEMO.complete);
+    await signInThroughForm(DEMO.complete);
     expect(mainStack(store)).toEqual(['MainTabs', 'Product']);
     expect(nav(store).getCurrentRoute()).toMatchObject({ params: { slug: 'headphones' } });
     act(() => nav(store).goBack());
@@ -247,7 +217,7 @@ describe('links', () => {
     });
     expect(currentRoute(store)).toBe('SignIn');
 
-    await fillAndSignIn(DEMO.complete);
+    await signInThroughForm(DEMO.complete);
     expect(currentRoute(store)).toBe('Home');
     expect(mainStack(store)).toEqual(['MainTabs']);
   });

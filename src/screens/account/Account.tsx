@@ -1,8 +1,7 @@
-import { CommonActions } from '@react-navigation/native';
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -16,7 +15,7 @@ import { colors, useTheme } from '../../theme';
 import { forwardIconName } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { MemberRecord } from '../../store/types';
-import { STATUS_BAR_NAVY, useNavyStatusBar } from './AccountForm';
+import { STATUS_BAR_NAVY, useNavyStatusBar, useSignOutPress } from './AccountForm';
 import { switchLanguage } from './SignIn';
 
 dayjs.extend(customParseFormat);
@@ -131,17 +130,29 @@ function Column({ caption, children }: { caption: string; children: React.ReactN
   );
 }
 
+/** One of the renewal and upgrade buttons, which share their row equally. */
+function NoteButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <AppButton small rounded style={styles.shared} wrapStyle={styles.shared} onPress={onPress}>
+      {label}
+    </AppButton>
+  );
+}
+
+/** A full-width button of the panel that opens a page in the browser. */
+function LinkButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <AppButton small rounded block style={styles.link} onPress={onPress}>
+      {label}
+    </AppButton>
+  );
+}
+
 export default observer(function Account({ navigation }: ScreenProps<'Account'>) {
   const store = useStore();
   const { styles: theme } = useTheme();
-  const mounted = useRef(true);
+  const handleSignOutPress = useSignOutPress(store, navigation);
   useNavyStatusBar();
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const self = store.user.self;
   const renewalDue = isRenewalDue(self);
@@ -156,11 +167,6 @@ export default observer(function Account({ navigation }: ScreenProps<'Account'>)
     showAlert(store.t('mobile.text.accountRenewal'), store.t('mobile.text.accountRenewalText'));
   const handleUpgradePress = () =>
     showAlert(store.t('mobile.text.accountUpgrade'), store.t('mobile.text.accountRenewalText'));
-  const handleSignOutPress = async () => {
-    await store.signOut();
-    // The sign-out has normally left for SignIn already; this covers a map it could not reach.
-    if (mounted.current) navigation.dispatch(CommonActions.navigate('SignIn'));
-  };
 
   // A level name that is not text (a malformed record) shows nothing rather than failing the tab.
   const levelName = self?.membershipLevel?.levelName;
@@ -194,61 +200,33 @@ export default observer(function Account({ navigation }: ScreenProps<'Account'>)
             {renewalDue || upgradeOffered ? (
               <View style={styles.notes}>
                 {renewalDue ? (
-                  <AppButton
-                    small
-                    rounded
-                    style={styles.shared}
-                    wrapStyle={styles.shared}
-                    onPress={handleRenewPress}
-                  >
-                    {store.t('mobile.button.renew')}
-                  </AppButton>
+                  <NoteButton label={store.t('mobile.button.renew')} onPress={handleRenewPress} />
                 ) : null}
                 {upgradeOffered ? (
-                  <AppButton
-                    small
-                    rounded
-                    style={styles.shared}
-                    wrapStyle={styles.shared}
+                  <NoteButton
+                    label={store.t('mobile.button.upgrade')}
                     onPress={handleUpgradePress}
-                  >
-                    {store.t('mobile.button.upgrade')}
-                  </AppButton>
+                  />
                 ) : null}
               </View>
             ) : null}
-            <AppButton
-              small
-              rounded
-              block
-              style={styles.link}
+            <LinkButton
+              label={store.t('mobile.button.visitWebsite')}
               onPress={() => void openBrowser(store, store.config.WEBSITE_ENDPOINT)}
-            >
-              {store.t('mobile.button.visitWebsite')}
-            </AppButton>
-            <AppButton
-              small
-              rounded
-              block
-              style={styles.link}
+            />
+            <LinkButton
+              label={store.t('mobile.button.supportChat')}
               onPress={() => void openBrowser(store, supportChatAddress(store), true)}
-            >
-              {store.t('mobile.button.supportChat')}
-            </AppButton>
-            <AppButton
-              small
-              rounded
-              block
-              style={styles.link}
+            />
+            <LinkButton
+              label={store.t('mobile.button.reportIssue')}
               onPress={() =>
                 void openBrowser(store, supportPortalAddress(store), true, {
                   toolbarColor: STATUS_BAR_NAVY,
                   showTitle: true,
                 })
               }
-            >
-              {store.t('mobile.button.reportIssue')}
-            </AppButton>
+            />
           </View>
         ) : null}
         {typeof levelId === 'number' && levelId < PREPAID_CARD_LEVEL_LIMIT ? (

@@ -1,7 +1,16 @@
-import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
 import {
+  CommonActions,
+  useFocusEffect,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  KeyboardAvoidingView,
   Platform,
+  ScrollView,
   StatusBar,
   StyleSheet,
   Text,
@@ -11,8 +20,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { showNotice } from '../../app/notices';
+import { AppButton } from '../../app/widgets/AppButton';
 import { Icon } from '../../app/widgets/Icon';
 import { colors, useTheme } from '../../theme';
+import type { QelvoStore } from '../../store/QelvoStore';
 
 export const FAULT_RED = '#ed2f2f';
 export const STATUS_BAR_NAVY = '#001a39';
@@ -24,6 +36,109 @@ export function useNavyStatusBar(): void {
       if (Platform.OS === 'android') StatusBar.setBackgroundColor(STATUS_BAR_NAVY);
       StatusBar.setBarStyle('light-content');
     }, []),
+  );
+}
+
+/** Whether the screen is still shown, for answers that come back after the member has left it. */
+export function useMounted(): React.RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** The sign-out button's handler of the member screens. */
+export function useSignOutPress(
+  store: QelvoStore,
+  navigation: { dispatch: NavigationProp<ParamListBase>['dispatch'] },
+): () => Promise<void> {
+  const mounted = useMounted();
+  return async () => {
+    await store.signOut();
+    // The sign-out has normally left for SignIn already; this covers a map it could not reach.
+    if (mounted.current) navigation.dispatch(CommonActions.navigate('SignIn'));
+  };
+}
+
+/**
+ * The save of a member form and the scroll view it reports into. The fields are checked first; a
+ * success is announced and `onSaved` runs while the screen is still shown; a refusal is announced
+ * and the form scrolls back to the top, where the member sees it. An action that did not run
+ * (one already in progress) answers neither.
+ */
+export function useFormSave(store: QelvoStore) {
+  const mounted = useMounted();
+  const scrollRef = useRef<ScrollView>(null);
+  const save = async ({
+    valid,
+    action,
+    onSaved,
+  }: {
+    valid: () => boolean;
+    action: () => Promise<boolean | undefined>;
+    onSaved: () => void;
+  }) => {
+    Keyboard.dismiss();
+    if (!valid()) return;
+    const saved = await action();
+    if (saved === true) {
+      showNotice(String(store.result.success ?? ''), 'success');
+      if (mounted.current) onSaved();
+    } else if (saved === false) {
+      showNotice(store.result.error ?? '', 'danger');
+      scrollRef.current?.scrollTo({ y: 0, animated: false });
+    }
+  };
+  return { scrollRef, save };
+}
+
+/** The scrolling body of a member form, kept clear of the keyboard on iOS. */
+export function FormScroll({
+  scrollRef,
+  children,
+}: {
+  scrollRef: React.Ref<ScrollView>;
+  children: React.ReactNode;
+}) {
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView ref={scrollRef} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** The wide button at the foot of a member form, with its spinner while the save runs. */
+export function SaveButton({
+  label,
+  busy,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  busy: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.actions}>
+      <AppButton rounded block disabled={disabled} accessibilityLabel={label} onPress={onPress}>
+        <View style={styles.buttonContent}>
+          {busy ? (
+            <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />
+          ) : null}
+          <Text style={styles.buttonLabel}>{label.toUpperCase()}</Text>
+        </View>
+      </AppButton>
+    </View>
   );
 }
 
@@ -106,12 +221,14 @@ export const formStyles = StyleSheet.create({
   section: { backgroundColor: colors.panel, padding: 15, marginBottom: 15 },
   heading: { fontSize: 18, fontWeight: 'bold', color: colors.navy, marginBottom: 10 },
   group: { marginBottom: 14 },
-  buttonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
-  spinner: { marginEnd: 8 },
 });
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  actions: { paddingHorizontal: 15, paddingBottom: 30 },
+  buttonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
+  spinner: { marginEnd: 8 },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,8 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Animated,
   Easing,
   ImageBackground,
@@ -8,14 +11,19 @@ import {
   ScrollView,
   StatusBar,
   StyleSheet,
+  Text,
   TextInput,
   View,
   useWindowDimensions,
   type TextInputProps,
 } from 'react-native';
 
+import { openBrowser } from '../../app/services';
+import { AppButton, type AppButtonProps } from '../../app/widgets/AppButton';
 import { Icon } from '../../app/widgets/Icon';
 import { colors, images } from '../../theme';
+import { inputTextAlign } from '../../store/i18n';
+import type { QelvoStore } from '../../store/QelvoStore';
 
 export const NAVY_TEXT = '#002652';
 
@@ -117,6 +125,92 @@ export function AuthField({ icon, inputRef, style, ...input }: AuthFieldProps) {
   );
 }
 
+export function openSupportChat(store: QelvoStore): void {
+  void openBrowser(store, `${store.config.UPLOADS_ENDPOINT}/chat`);
+}
+
+/** The e-mail or member id field of the sign-in and recovery forms, bound to `user.email`. */
+export const MemberIdField = observer(function MemberIdField({
+  store,
+  ...input
+}: { store: QelvoStore } & Pick<TextInputProps, 'returnKeyType' | 'onSubmitEditing'>) {
+  const label = store.t('mobile.placeholder.emailMemberId');
+  return (
+    <AuthField
+      icon="mail"
+      placeholder={label}
+      accessibilityLabel={label}
+      value={store.user.email ?? ''}
+      onChangeText={(text) =>
+        runInAction(() => {
+          store.user.email = text;
+        })
+      }
+      keyboardType="email-address"
+      textContentType="username"
+      autoComplete="username"
+      style={{ textAlign: inputTextAlign(store) }}
+      {...input}
+    />
+  );
+});
+
+/** The wide white button that sends the form, with a spinner while the request runs. */
+export function AuthSubmitButton({
+  label,
+  busy,
+  disabled,
+  onPress,
+}: {
+  label: string;
+  busy: boolean | undefined;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <AppButton
+      light
+      large
+      rounded
+      block
+      disabled={disabled}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.submit}
+    >
+      <View style={styles.buttonContent}>
+        {busy ? (
+          <ActivityIndicator size="small" color={colors.gold} style={styles.spinner} />
+        ) : null}
+        <Text style={styles.buttonLabel}>{label}</Text>
+      </View>
+    </AppButton>
+  );
+}
+
+/** A white text button on the background, as the links under the forms are. */
+export function AuthLink(props: AppButtonProps) {
+  return <AppButton transparent uppercase={false} textStyle={styles.lightText} {...props} />;
+}
+
+/** The move to the other form (`children`) on one side, the support chat on the other. */
+export function AuthLinkPair({
+  store,
+  children,
+}: {
+  store: QelvoStore;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={styles.pair}>
+      {children}
+      <AuthLink onPress={() => openSupportChat(store)}>
+        {store.t('mobile.button.supportChat')}
+      </AuthLink>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   // Clipped: on the web the picture's own element is as wide as the file and, right to left,
   // would stretch the page off to the left.
@@ -144,4 +238,10 @@ const styles = StyleSheet.create({
   },
   fieldFocused: { borderColor: NAVY_TEXT },
   fieldInput: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 12 },
+  lightText: { color: colors.white },
+  submit: { marginTop: 8, marginBottom: 8 },
+  buttonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { color: NAVY_TEXT, fontSize: 16, fontWeight: 'bold' },
+  spinner: { marginEnd: 8 },
+  pair: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
 });

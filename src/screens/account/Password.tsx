@@ -2,28 +2,26 @@ import { CommonActions } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type TextInput,
-  type TextInputProps,
-} from 'react-native';
+import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routes';
-import { showNotice } from '../../app/notices';
 import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, useTheme } from '../../theme';
 import { inputTextAlign } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
-import { FieldLabel, FormInput, WarningStrip, formStyles, useNavyStatusBar } from './AccountForm';
+import {
+  FieldLabel,
+  FormInput,
+  FormScroll,
+  SaveButton,
+  WarningStrip,
+  formStyles,
+  useFormSave,
+  useNavyStatusBar,
+  useSignOutPress,
+} from './AccountForm';
 
 type PasswordField = 'password' | 'newPassword' | 'newPasswordConfirm';
 
@@ -73,13 +71,12 @@ const FIELDS: {
 export default observer(function Password({ navigation }: ScreenProps<'Password'>) {
   const store = useStore();
   const { styles: theme } = useTheme();
-  const scrollRef = useRef<ScrollView>(null);
   const inputs = useRef<(TextInput | null)[]>([]);
-  const mounted = useRef(true);
+  const { scrollRef, save } = useFormSave(store);
+  const handleSignOutPress = useSignOutPress(store, navigation);
   useNavyStatusBar();
 
   useEffect(() => {
-    mounted.current = true;
     runInAction(() => {
       store.result.error = undefined;
       store.result.success = undefined;
@@ -87,9 +84,6 @@ export default observer(function Password({ navigation }: ScreenProps<'Password'
       store.user.newPassword = '';
       store.user.newPasswordConfirm = '';
     });
-    return () => {
-      mounted.current = false;
-    };
   }, [store]);
 
   const handleChange = (field: PasswordField) => (text: string) => {
@@ -99,34 +93,25 @@ export default observer(function Password({ navigation }: ScreenProps<'Password'
     validatePasswordFields(store);
   };
 
-  const handleSignOutPress = async () => {
-    await store.signOut();
-    // The sign-out has normally left for SignIn already; this covers a map it could not reach.
-    if (mounted.current) navigation.dispatch(CommonActions.navigate('SignIn'));
+  const leaveAfterChange = () => {
+    if (store.isProfileComplete) {
+      navigation.goBack();
+      return;
+    }
+    // Only the first screen of Main stays underneath the profile that must be completed.
+    const first = navigation.getState()?.routes?.[0];
+    const firstRoute = first ? { key: first.key, name: first.name } : { name: 'MainTabs' };
+    navigation.dispatch(
+      CommonActions.reset({ index: 1, routes: [firstRoute, { name: 'Profile' }] }),
+    );
   };
 
-  const handleChangePasswordPress = async () => {
-    Keyboard.dismiss();
-    if (!validatePasswordFields(store)) return;
-    const changed = await store.changePassword();
-    if (changed === true) {
-      showNotice(String(store.result.success ?? ''), 'success');
-      if (!mounted.current) return;
-      if (store.isProfileComplete) {
-        navigation.goBack();
-      } else {
-        // Only the first screen of Main stays underneath the profile that must be completed.
-        const first = navigation.getState()?.routes?.[0];
-        const firstRoute = first ? { key: first.key, name: first.name } : { name: 'MainTabs' };
-        navigation.dispatch(
-          CommonActions.reset({ index: 1, routes: [firstRoute, { name: 'Profile' }] }),
-        );
-      }
-    } else if (changed === false) {
-      showNotice(store.result.error ?? '', 'danger');
-      scrollRef.current?.scrollTo({ y: 0, animated: false });
-    }
-  };
+  const handleChangePasswordPress = () =>
+    save({
+      valid: () => validatePasswordFields(store),
+      action: () => store.changePassword(),
+      onSaved: leaveAfterChange,
+    });
 
   const forced = store.isPasswordChangeNeeded;
   const { errors, saveInProgress } = store.user;
@@ -152,62 +137,43 @@ export default observer(function Password({ navigation }: ScreenProps<'Password'
           ) : undefined
         }
       />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView ref={scrollRef} keyboardShouldPersistTaps="handled">
-          {forced ? <WarningStrip text={store.t('mobile.text.passwordChangeNeeded')} /> : null}
-          <View style={[formStyles.section, styles.form]}>
-            {FIELDS.map(({ field, label, placeholder, autoComplete, textContentType }, index) => (
-              <View key={field} style={formStyles.group}>
-                <FieldLabel text={store.t(label)} />
-                <FormInput
-                  faulty={errors[field] === true}
-                  secureTextEntry
-                  value={store.user[field] ?? ''}
-                  onChangeText={handleChange(field)}
-                  placeholder={store.t(placeholder)}
-                  accessibilityLabel={store.t(label)}
-                  autoComplete={autoComplete}
-                  textContentType={textContentType}
-                  returnKeyType={index < FIELDS.length - 1 ? 'next' : 'done'}
-                  onSubmitEditing={() => inputs.current[index + 1]?.focus()}
-                  inputRef={(handle) => {
-                    inputs.current[index] = handle;
-                  }}
-                  style={{ textAlign }}
-                />
-              </View>
-            ))}
-          </View>
-          <View style={styles.actions}>
-            <AppButton
-              rounded
-              block
-              disabled={disabled}
-              accessibilityLabel={store.t('mobile.button.changePassword')}
-              onPress={() => void handleChangePasswordPress()}
-            >
-              <View style={formStyles.buttonContent}>
-                {saveInProgress ? (
-                  <ActivityIndicator size="small" color={colors.white} style={formStyles.spinner} />
-                ) : null}
-                <Text style={formStyles.buttonLabel}>
-                  {store.t('mobile.button.changePassword').toUpperCase()}
-                </Text>
-              </View>
-            </AppButton>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <FormScroll scrollRef={scrollRef}>
+        {forced ? <WarningStrip text={store.t('mobile.text.passwordChangeNeeded')} /> : null}
+        <View style={[formStyles.section, styles.form]}>
+          {FIELDS.map(({ field, label, placeholder, autoComplete, textContentType }, index) => (
+            <View key={field} style={formStyles.group}>
+              <FieldLabel text={store.t(label)} />
+              <FormInput
+                faulty={errors[field] === true}
+                secureTextEntry
+                value={store.user[field] ?? ''}
+                onChangeText={handleChange(field)}
+                placeholder={store.t(placeholder)}
+                accessibilityLabel={store.t(label)}
+                autoComplete={autoComplete}
+                textContentType={textContentType}
+                returnKeyType={index < FIELDS.length - 1 ? 'next' : 'done'}
+                onSubmitEditing={() => inputs.current[index + 1]?.focus()}
+                inputRef={(handle) => {
+                  inputs.current[index] = handle;
+                }}
+                style={{ textAlign }}
+              />
+            </View>
+          ))}
+        </View>
+        <SaveButton
+          label={store.t('mobile.button.changePassword')}
+          busy={saveInProgress}
+          disabled={disabled}
+          onPress={() => void handleChangePasswordPress()}
+        />
+      </FormScroll>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   form: { marginTop: 15 },
-  actions: { paddingHorizontal: 15, paddingBottom: 30 },
   headerButton: { color: colors.white },
 });

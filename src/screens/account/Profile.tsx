@@ -1,17 +1,14 @@
 import { Picker } from '@react-native-picker/picker';
-import { CommonActions } from '@react-navigation/native';
 import { debounce } from 'es-toolkit/function';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
-  KeyboardAvoidingView,
   Modal,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -20,7 +17,6 @@ import MaskInput, { type Mask } from 'react-native-mask-input';
 
 import { switchTo } from '../../app/navigation/navigate';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { showNotice } from '../../app/notices';
 import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
 import { Icon } from '../../app/widgets/Icon';
@@ -34,9 +30,14 @@ import {
   FaultNote,
   FieldLabel,
   FormInput,
+  FormScroll,
+  SaveButton,
   WarningStrip,
   formStyles,
+  useFormSave,
+  useMounted,
   useNavyStatusBar,
+  useSignOutPress,
 } from './AccountForm';
 
 const CHECK_DEBOUNCE_MS = 1000;
@@ -67,6 +68,20 @@ const withoutSpaces = (text: string | null | undefined) => (text ?? '').replace(
 /** At least two words once the ends are trimmed; a name that is not text (malformed record) fails. */
 const twoWords = (name: unknown) => typeof name === 'string' && name.trim().includes(' ');
 
+/** The names come from the membership record; the member reads them here but cannot change them. */
+const NAME_FIELDS = [
+  {
+    field: 'fullNameAr',
+    label: 'mobile.label.fullNameAr',
+    placeholder: 'mobile.placeholder.fullNameAr',
+  },
+  {
+    field: 'fullNameEn',
+    label: 'mobile.label.fullNameEn',
+    placeholder: 'mobile.placeholder.fullNameEn',
+  },
+] as const;
+
 /** Checks the profile form in order and records the faulty fields; true when none failed. */
 export function validateProfileFields(store: QelvoStore): boolean {
   const user = store.user;
@@ -93,8 +108,9 @@ export function validateProfileFields(store: QelvoStore): boolean {
 export default observer(function Profile({ navigation }: ScreenProps<'Profile'>) {
   const store = useStore();
   const { styles: theme } = useTheme();
-  const scrollRef = useRef<ScrollView>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
+  const { scrollRef, save } = useFormSave(store);
+  const handleSignOutPress = useSignOutPress(store, navigation);
   // The outcome of the last code request or check, shown in the verification box.
   const [smsNote, setSmsNote] = useState<string>();
   useNavyStatusBar();
@@ -112,7 +128,6 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
   );
 
   useEffect(() => {
-    mounted.current = true;
     runInAction(() => {
       store.user.profileDataLoaded = false;
       store.result.error = undefined;
@@ -121,7 +136,6 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
     store.loadProfileData();
     validateProfileFields(store);
     return () => {
-      mounted.current = false;
       checks.email.cancel();
       checks.mobile.cancel();
     };
@@ -174,26 +188,15 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
     validateProfileFields(store);
   };
 
-  const handleSignOutPress = async () => {
-    await store.signOut();
-    // The sign-out has normally left for SignIn already; this covers a map it could not reach.
-    if (mounted.current) navigation.dispatch(CommonActions.navigate('SignIn'));
-  };
-
-  const handleProfileSavePress = async () => {
-    Keyboard.dismiss();
-    if (!validateProfileFields(store)) return;
-    const saved = await store.updateProfile();
-    if (saved === true) {
-      showNotice(String(store.result.success ?? ''), 'success');
-      if (!mounted.current) return;
-      if (navigation.canGoBack()) navigation.goBack();
-      else switchTo(navigation, 'Home');
-    } else if (saved === false) {
-      showNotice(store.result.error ?? '', 'danger');
-      scrollRef.current?.scrollTo({ y: 0, animated: false });
-    }
-  };
+  const handleProfileSavePress = () =>
+    save({
+      valid: () => validateProfileFields(store),
+      action: () => store.updateProfile(),
+      onSaved: () => {
+        if (navigation.canGoBack()) navigation.goBack();
+        else switchTo(navigation, 'Home');
+      },
+    });
 
   const user = store.user;
   const complete = store.isProfileComplete;
@@ -326,47 +329,26 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
         <Text accessibilityRole="header" style={formStyles.heading}>
           {store.t('mobile.text.additionalInformation')}
         </Text>
-        <View style={formStyles.group}>
-          <FieldLabel text={store.t('mobile.label.fullNameAr')} />
-          <FormInput
-            editable={false}
-            faulty={errors.fullNameAr === true}
-            value={user.fullNameAr ?? ''}
-            placeholder={store.t('mobile.placeholder.fullNameAr')}
-            accessibilityLabel={store.t('mobile.label.fullNameAr')}
-            style={{ textAlign }}
-          />
-        </View>
-        <View style={formStyles.group}>
-          <FieldLabel text={store.t('mobile.label.fullNameEn')} />
-          <FormInput
-            editable={false}
-            faulty={errors.fullNameEn === true}
-            value={user.fullNameEn ?? ''}
-            placeholder={store.t('mobile.placeholder.fullNameEn')}
-            accessibilityLabel={store.t('mobile.label.fullNameEn')}
-            style={{ textAlign }}
-          />
-        </View>
-      </View>
-      <View style={styles.actions}>
-        <AppButton
-          rounded
-          block
-          disabled={saveDisabled}
-          accessibilityLabel={store.t('mobile.button.save')}
-          onPress={() => void handleProfileSavePress()}
-        >
-          <View style={formStyles.buttonContent}>
-            {user.saveInProgress ? (
-              <ActivityIndicator size="small" color={colors.white} style={formStyles.spinner} />
-            ) : null}
-            <Text style={formStyles.buttonLabel}>
-              {store.t('mobile.button.save').toUpperCase()}
-            </Text>
+        {NAME_FIELDS.map(({ field, label, placeholder }) => (
+          <View key={field} style={formStyles.group}>
+            <FieldLabel text={store.t(label)} />
+            <FormInput
+              editable={false}
+              faulty={errors[field] === true}
+              value={user[field] ?? ''}
+              placeholder={store.t(placeholder)}
+              accessibilityLabel={store.t(label)}
+              style={{ textAlign }}
+            />
           </View>
-        </AppButton>
+        ))}
       </View>
+      <SaveButton
+        label={store.t('mobile.button.save')}
+        busy={user.saveInProgress}
+        disabled={saveDisabled}
+        onPress={() => void handleProfileSavePress()}
+      />
     </>
   );
 
@@ -383,24 +365,19 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
           )
         }
       />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView ref={scrollRef} keyboardShouldPersistTaps="handled">
-          {!complete ? <WarningStrip text={store.t('mobile.text.profileIncomplete')} /> : null}
-          {user.profileDataLoaded ? (
-            <View style={styles.content}>{form}</View>
-          ) : (
-            <ActivityIndicator
-              size="large"
-              color={colors.gold}
-              style={styles.loading}
-              testID="profile-loading"
-            />
-          )}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <FormScroll scrollRef={scrollRef}>
+        {!complete ? <WarningStrip text={store.t('mobile.text.profileIncomplete')} /> : null}
+        {user.profileDataLoaded ? (
+          <View style={styles.content}>{form}</View>
+        ) : (
+          <ActivityIndicator
+            size="large"
+            color={colors.gold}
+            style={styles.loading}
+            testID="profile-loading"
+          />
+        )}
+      </FormScroll>
     </View>
   );
 });
@@ -484,10 +461,8 @@ const LanguagePicker = observer(function LanguagePicker({
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingTop: 15 },
   loading: { marginTop: 40 },
-  actions: { paddingHorizontal: 15, paddingBottom: 30 },
   verification: {
     backgroundColor: colors.white,
     borderRadius: 10,

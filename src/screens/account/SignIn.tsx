@@ -14,7 +14,15 @@ import { Icon } from '../../app/widgets/Icon';
 import { colors } from '../../theme';
 import { inputTextAlign } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
-import { AuthField, AuthLayout, NAVY_TEXT } from './AuthLayout';
+import {
+  AuthField,
+  AuthLayout,
+  AuthLink,
+  AuthLinkPair,
+  AuthSubmitButton,
+  MemberIdField,
+  NAVY_TEXT,
+} from './AuthLayout';
 import { leadOn } from './leadOn';
 
 export const SWITCH_TO_ENGLISH = 'Switch to English';
@@ -50,23 +58,16 @@ export function switchLanguage(store: QelvoStore): void {
   });
 }
 
-export function openSupportChat(store: QelvoStore): void {
-  void openBrowser(store, `${store.config.UPLOADS_ENDPOINT}/chat`);
-}
-
 export function LanguageSwitch({ store }: { store: QelvoStore }) {
   const label = store.i18n.rtl ? SWITCH_TO_ENGLISH : SWITCH_TO_ARABIC;
   return (
-    <AppButton
-      transparent
-      uppercase={false}
+    <AuthLink
       accessibilityLabel={label}
       onPress={() => switchLanguage(store)}
       style={styles.languageSwitch}
-      textStyle={styles.lightText}
     >
       {label}
-    </AppButton>
+    </AuthLink>
   );
 }
 
@@ -167,10 +168,6 @@ export default observer(function SignIn({ navigation }: ScreenProps<'SignIn'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const handleEmailChange = (text: string) =>
-    runInAction(() => {
-      store.user.email = text;
-    });
   const handlePasswordChange = (text: string) =>
     runInAction(() => {
       store.user.password = text;
@@ -186,7 +183,6 @@ export default observer(function SignIn({ navigation }: ScreenProps<'SignIn'>) {
     else if (signedIn === false) showNotice(store.result.error ?? '', 'danger');
   };
 
-  const textAlign = inputTextAlign(store);
   let body: React.ReactNode;
   if (!signInProcessReady) {
     body = <ActivityIndicator size="large" color={colors.white} testID="sign-in-deciding" />;
@@ -214,18 +210,10 @@ export default observer(function SignIn({ navigation }: ScreenProps<'SignIn'>) {
   } else {
     body = (
       <View>
-        <AuthField
-          icon="mail"
-          placeholder={store.t('mobile.placeholder.emailMemberId')}
-          accessibilityLabel={store.t('mobile.placeholder.emailMemberId')}
-          value={email ?? ''}
-          onChangeText={handleEmailChange}
-          keyboardType="email-address"
-          textContentType="username"
-          autoComplete="username"
+        <MemberIdField
+          store={store}
           returnKeyType="next"
           onSubmitEditing={() => passwordRef.current?.focus()}
-          style={{ textAlign }}
         />
         <AuthField
           icon="lock-closed"
@@ -241,54 +229,25 @@ export default observer(function SignIn({ navigation }: ScreenProps<'SignIn'>) {
           onSubmitEditing={() => {
             if (formFilled) void handleSignInPress();
           }}
-          style={{ textAlign }}
+          style={{ textAlign: inputTextAlign(store) }}
         />
-        <AppButton
-          light
-          large
-          rounded
-          block
+        <AuthSubmitButton
+          label={store.t('mobile.button.signIn')}
+          busy={loading}
           disabled={!formFilled}
-          accessibilityLabel={store.t('mobile.button.signIn')}
           onPress={() => void handleSignInPress()}
-          style={styles.signIn}
-        >
-          <View style={styles.buttonContent}>
-            {loading ? (
-              <ActivityIndicator size="small" color={colors.gold} style={styles.spinner} />
-            ) : null}
-            <Text style={[styles.navyText, styles.buttonLabel]}>
-              {store.t('mobile.button.signIn')}
-            </Text>
-          </View>
-        </AppButton>
-        <AppButton
-          transparent
+        />
+        <AuthLink
           block
-          uppercase={false}
           onPress={() => void openBrowser(store, `${store.config.UPLOADS_ENDPOINT}/account/signup`)}
-          textStyle={styles.lightText}
         >
           {store.t('mobile.button.createAccount')}
-        </AppButton>
-        <View style={styles.pair}>
-          <AppButton
-            transparent
-            uppercase={false}
-            onPress={() => switchTo(navigation, 'ForgotPassword')}
-            textStyle={styles.lightText}
-          >
+        </AuthLink>
+        <AuthLinkPair store={store}>
+          <AuthLink onPress={() => switchTo(navigation, 'ForgotPassword')}>
             {store.t('mobile.button.forgotPassword')}
-          </AppButton>
-          <AppButton
-            transparent
-            uppercase={false}
-            onPress={() => openSupportChat(store)}
-            textStyle={styles.lightText}
-          >
-            {store.t('mobile.button.supportChat')}
-          </AppButton>
-        </View>
+          </AuthLink>
+        </AuthLinkPair>
       </View>
     );
   }
@@ -302,10 +261,5 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center', marginTop: 12, fontSize: 16 },
   biometric: { alignItems: 'center' },
   retry: { marginTop: 20, alignSelf: 'center' },
-  signIn: { marginTop: 8, marginBottom: 8 },
-  buttonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { fontSize: 16, fontWeight: 'bold' },
-  spinner: { marginEnd: 8 },
-  pair: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
   languageSwitch: { alignSelf: 'center', marginTop: 10 },
 });

@@ -5,9 +5,16 @@ import { runInAction } from 'mobx';
 import React from 'react';
 
 import { AppRoot } from '../../app/AppRoot';
+import { en } from '../../../backend/translations/en';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { MemberRecord } from '../../store/types';
-import { createTestStore, flush, until, type TestStoreOverrides } from '../../store/testing';
+import {
+  createTestStore,
+  flush,
+  until,
+  type TestStore,
+  type TestStoreOverrides,
+} from '../../store/testing';
 
 export const DEMO = {
   complete: { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' },
@@ -24,6 +31,7 @@ interface Navigator {
   getRootState(): { routes: { name: string; state?: unknown }[]; index: number };
   getCurrentRoute(): { name: string } | undefined;
   navigate(...args: unknown[]): void;
+  reset(state: unknown): void;
   goBack(): void;
 }
 
@@ -67,7 +75,7 @@ export async function startApp(options: StartOptions = {}) {
     overrides.secureStore = { ...options.secureStore, token };
   }
   const test = createTestStore(overrides);
-  const { store, device } = test;
+  const { store } = test;
   await until(
     () => store.readyState.user && store.readyState.i18n && store.readyState.languagesReady,
   );
@@ -75,12 +83,43 @@ export async function startApp(options: StartOptions = {}) {
     const self = store.user.self;
     runInAction(() => options.adjustSelf?.(self));
   }
+  const view = await renderApp(test);
+  await settle();
+  return { ...test, view };
+}
+
+/** Draws the app on this store; the phone's position answers, then the navigator is shown. */
+export async function renderApp({ store, device }: TestStore) {
   const view = render(<AppRoot store={store} assetLoader={async () => undefined} />);
   await untilRendered(() => device.location.watchers.size > 0);
   act(() => device.location.emit({ coords: { latitude: 25.2, longitude: 55.27 }, timestamp: 1 }));
   await untilNavigatorShown(store);
+  return view;
+}
+
+/** A start with a stored session and biometric sign-in on, whose first check the member cancels. */
+export function startWithCancelledBiometricCheck() {
+  return startApp({
+    session: DEMO.complete,
+    keyValue: { biometricSignInEnabled: 'true' },
+    device: { biometrics: { answers: [{ success: false, error: 'user_cancel' }] } },
+  });
+}
+
+export const signInButton = () => screen.getByRole('button', { name: en['mobile.button.signIn'] });
+
+/** Fills the sign-in form like a member and presses the button. */
+export async function signInThroughForm(member: { login: string; password: string }) {
+  fireEvent.changeText(
+    screen.getByPlaceholderText(en['mobile.placeholder.emailMemberId']),
+    member.login,
+  );
+  fireEvent.changeText(
+    screen.getByPlaceholderText(en['mobile.placeholder.passwordPin']),
+    member.password,
+  );
+  fireEvent.press(signInButton());
   await settle();
-  return { ...test, view };
 }
 
 /**

@@ -2,12 +2,19 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { en } from '../../../../backend/translations/en';
 import { SWITCH_TO_ARABIC, SWITCH_TO_ENGLISH } from '../SignIn';
-import { DEMO, currentRoute, mainStack, settle, startApp } from '../testing';
+import {
+  DEMO,
+  currentRoute,
+  mainStack,
+  settle,
+  signInButton,
+  signInThroughForm,
+  startApp,
+  startWithCancelledBiometricCheck,
+} from '../testing';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
 afterEach(() => jest.useRealTimers());
-
-const signInButton = () => screen.getByRole('button', { name: en['mobile.button.signIn'] });
 
 describe('a start with a stored session', () => {
   test.each([
@@ -26,11 +33,7 @@ describe('a start with a stored session', () => {
   });
 
   test('biometric sign-in on: a failed check offers the retry, which then leads on', async () => {
-    const { store, device } = await startApp({
-      session: DEMO.complete,
-      keyValue: { biometricSignInEnabled: 'true' },
-      device: { biometrics: { answers: [{ success: false, error: 'user_cancel' }] } },
-    });
+    const { store, device } = await startWithCancelledBiometricCheck();
     expect(device.biometrics.prompts).toHaveLength(1);
     expect(currentRoute(store)).toBe('SignIn');
     expect(screen.getByText(en['mobile.text.biometricSignIntext'])).toBeTruthy();
@@ -88,15 +91,12 @@ describe('the sign-in form', () => {
 
   test('a wrong password shows the danger notice and empties both fields', async () => {
     const { store } = await startApp();
-    const id = screen.getByPlaceholderText(en['mobile.placeholder.emailMemberId']);
-    const password = screen.getByPlaceholderText(en['mobile.placeholder.passwordPin']);
-    fireEvent.changeText(id, DEMO.complete.login);
-    fireEvent.changeText(password, 'not-the-password');
-    fireEvent.press(signInButton());
-    await settle();
+    await signInThroughForm({ login: DEMO.complete.login, password: 'not-the-password' });
 
     expect(await screen.findByText(en['mobile.error.signIn.wrongCredentials'])).toBeTruthy();
     expect(currentRoute(store)).toBe('SignIn');
+    const id = screen.getByPlaceholderText(en['mobile.placeholder.emailMemberId']);
+    const password = screen.getByPlaceholderText(en['mobile.placeholder.passwordPin']);
     expect(id.props.value).toBe('');
     expect(password.props.value).toBe('');
   });

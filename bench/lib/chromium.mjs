@@ -1,0 +1,15 @@
+// How Debian's Chromium is started here, by the benchmarks and by the end-to-end journeys alike:
+// the system browser (never a downloaded one) and no background traffic of its own that would
+// reach outside or add to a measured load.
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function chromiumPath() {
+  return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+}
