@@ -2,8 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { ar } from '../backend/translations/ar';
 import { en } from '../backend/translations/en';
-
-const BACKEND = 'http://127.0.0.1:4000';
+import { BACKEND } from './support';
 
 async function expectSignIn(page: Page, texts: Record<string, string>) {
   await expect(page.getByText(texts['mobile.button.signIn']).first()).toBeVisible({

@@ -74,3 +74,19 @@ export function showAboveTabs<R extends (typeof MAIN_ROUTES)[number]>(
   } as PartialState<NavigationState>;
   topLevel(navigation).dispatch(CommonActions.reset(state as unknown as NavigationState));
 }
+
+/**
+ * "Go to a route": returns to a screen of that route already in the stack (dropping what lies
+ * above it) instead of pushing a second one, and pushes only when there is none. React
+ * Navigation 7's plain `navigate` always pushes, so Settings → Password → Settings would leave
+ * two Settings behind one another.
+ */
+export function goTo<R extends RouteName>(
+  navigation: AnyNavigation,
+  name: R,
+  params?: AllRoutesParamList[R],
+): void {
+  navigation.dispatch(
+    CommonActions.navigate({ name, params: params as object | undefined, pop: true }),
+  );
+}

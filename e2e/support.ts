@@ -1,0 +1,28 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * The development backend the journeys talk to. Its port can be moved (E2E_BACKEND_PORT) so that
+ * two checkouts on one machine can run their journeys side by side; the web export is built
+ * against the same address (playwright.config.ts).
+ */
+export const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 4000);
+export const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
+
+/** WCAG 2.1 A and AA, the level the app is held to in both languages. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * Runs the accessibility check on what the page shows now and fails on any violation. `screen`
+ * names the place in the failure message, so a report says which screen and language broke.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const violations = results.violations.map((violation) => ({
+    rule: violation.id,
+    impact: violation.impact,
+    help: violation.help,
+    targets: violation.nodes.slice(0, 5).map((node) => node.target.join(' ')),
+  }));
+  expect(violations, `accessibility violations on ${screen}`).toEqual([]);
+}
