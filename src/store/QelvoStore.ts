@@ -25,6 +25,7 @@ import { checkI18n, createTranslator, loadLanguages, t } from './i18n';
 import {
   cardBalance,
   cardInfoBalance,
+  cardShowAudit,
   invalidatePrepaidCardAccess,
   loadLocalCardInfoData,
 } from './prepaidCard';
@@ -341,11 +342,26 @@ export class QelvoStore {
       verifySmsCode: action.bound,
       checkEmail: action.bound,
       checkMobile: action.bound,
+
+      // Catalogue.
+
+      // Search.
+
+      // Cars, used cars and insurance.
+
+      // E-store.
+
+      // Cart and checkout.
       loadLocalCartData: action.bound,
+
+      // Orders and shipping.
+
+      // Prepaid card.
       loadLocalCardInfoData: action.bound,
       cardInfoBalance: action.bound,
       cardBalance: action.bound,
       invalidatePrepaidCardAccess: action.bound,
+      cardShowAudit: action.bound,
     });
     this.refreshOffers = () => void refreshOffers(this);
     this.t = this.t.bind(this);
@@ -508,10 +524,20 @@ export class QelvoStore {
     return checkMobile(this);
   }
 
-  // Cart.
+  // Catalogue.
+
+  // Search.
+
+  // Cars, used cars and insurance.
+
+  // E-store.
+
+  // Cart and checkout.
   loadLocalCartData() {
     return loadLocalCartData(this);
   }
+
+  // Orders and shipping.
 
   // Prepaid card.
   loadLocalCardInfoData() {
@@ -525,5 +551,8 @@ export class QelvoStore {
   }
   invalidatePrepaidCardAccess() {
     return invalidatePrepaidCardAccess(this);
+  }
+  cardShowAudit() {
+    return cardShowAudit(this);
   }
 }

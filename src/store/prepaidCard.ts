@@ -94,3 +94,16 @@ export async function invalidatePrepaidCardAccess(store: QelvoStore): Promise<vo
     store.prepaidCard.code = '';
   });
 }
+
+/** Records that the membership card was shown, and where; the caller does not wait for it. */
+export async function cardShowAudit(store: QelvoStore): Promise<boolean> {
+  const coords = store.user.location?.coords;
+  if (!coords) return false;
+  try {
+    await store.api.cardShowAudit({ geoLat: coords.latitude, geoLon: coords.longitude });
+    return true;
+  } catch (failure) {
+    reportExceptionToSentry(store, failure, [401, 403]);
+    return false;
+  }
+}
