@@ -20,7 +20,23 @@ import type { AppConfigRecord } from '../app/config';
 import { getDistanceFromLatLonInKm } from '../app/services';
 import type { DeviceSeams } from '../platform/types';
 import { loadLocalCartData } from './cart';
-import { refreshOffers, roundedPosition } from './catalogue';
+import {
+  clearSearch,
+  doSearch,
+  loadCar,
+  loadCategories,
+  loadFeaturedCategories,
+  loadHomeData,
+  loadLocations,
+  loadOffer,
+  loadPreferredCategories,
+  loadService,
+  loadVoucher,
+  persistPreferredCategories,
+  refreshOffers,
+  roundedPosition,
+  togglePreferredCategory,
+} from './catalogue';
 import { checkI18n, createTranslator, loadLanguages, t } from './i18n';
 import {
   cardBalance,
@@ -51,9 +67,12 @@ import type {
   DayHeading,
   DeviceLocation,
   LanguageRecord,
+  LocationRow,
+  MapSearchPin,
   MemberRecord,
   NavigatorHandle,
   RoundedPosition,
+  SearchResult,
   TranslationList,
   WalletBalance,
 } from './types';
@@ -230,7 +249,7 @@ export class QelvoStore {
   offers = { ...cache<Item>(), lastPosition: undefined as RoundedPosition | undefined };
   vouchers = cache<Item>();
   search = {
-    results: [] as Item[],
+    results: [] as SearchResult[],
     query: '',
     types: [] as string[],
     categories: [] as string[],
@@ -240,7 +259,7 @@ export class QelvoStore {
     total: 0,
     loading: false,
     mapSearchOpen: false,
-    mapSearchResults: [] as Item[],
+    mapSearchResults: [] as MapSearchPin[],
     mapSearchRegion: {
       latitude: 25.276987,
       longitude: 55.296249,
@@ -250,7 +269,7 @@ export class QelvoStore {
     mapSearchMoved: false,
     preserve: false,
   };
-  locations = listing<Item>();
+  locations = listing<LocationRow>();
   orders = { current: paged<Item>(), archived: paged<Item>() };
   cart = createCart();
   countries = listing<Item>();
@@ -344,6 +363,19 @@ export class QelvoStore {
       checkMobile: action.bound,
 
       // Catalogue.
+      loadHomeData: action.bound,
+      loadCategories: action.bound,
+      loadFeaturedCategories: action.bound,
+      loadService: action.bound,
+      loadOffer: action.bound,
+      loadVoucher: action.bound,
+      loadCar: action.bound,
+      clearSearch: action.bound,
+      doSearch: action.bound,
+      loadLocations: action.bound,
+      loadPreferredCategories: action.bound,
+      togglePreferredCategory: action.bound,
+      persistPreferredCategories: action.bound,
 
       // Search.
 
@@ -525,6 +557,45 @@ export class QelvoStore {
   }
 
   // Catalogue.
+  loadHomeData() {
+    return loadHomeData(this);
+  }
+  loadCategories() {
+    return loadCategories(this);
+  }
+  loadFeaturedCategories() {
+    return loadFeaturedCategories(this);
+  }
+  loadService(slug: string) {
+    return loadService(this, slug);
+  }
+  loadOffer(slug: string) {
+    return loadOffer(this, slug);
+  }
+  loadVoucher(slug: string) {
+    return loadVoucher(this, slug);
+  }
+  loadCar(slug: string) {
+    return loadCar(this, slug);
+  }
+  clearSearch() {
+    clearSearch(this);
+  }
+  doSearch(keepResults = false) {
+    return doSearch(this, keepResults);
+  }
+  loadLocations() {
+    return loadLocations(this);
+  }
+  loadPreferredCategories() {
+    loadPreferredCategories(this);
+  }
+  togglePreferredCategory(id: number | string) {
+    togglePreferredCategory(this, id);
+  }
+  persistPreferredCategories() {
+    return persistPreferredCategories(this);
+  }
 
   // Search.
 
