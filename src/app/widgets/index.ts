@@ -5,3 +5,5 @@ export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { showAlert, DialogHost, type AlertButton } from './Dialog';
 export { NoticeHost } from './NoticeHost';
 export { Icon, type IconProps } from './Icon';
+export { FilterPill, type FilterPillProps } from './FilterPill';
+export { FilterPillList, type FilterPillListProps } from './FilterPillList';
