@@ -19,7 +19,15 @@ import { ApiClient } from '../api/ApiClient';
 import type { AppConfigRecord } from '../app/config';
 import { getDistanceFromLatLonInKm } from '../app/services';
 import type { DeviceSeams } from '../platform/types';
-import { loadLocalCartData } from './cart';
+import {
+  addToCart,
+  cartTotal,
+  cartTotalFee,
+  cartTotalShipping,
+  loadLocalCartData,
+  removeFromCart,
+  updateCart,
+} from './cart';
 import {
   clearSearch,
   doSearch,
@@ -384,6 +392,12 @@ export class QelvoStore {
       // E-store.
 
       // Cart and checkout.
+      cartTotal: computed,
+      cartTotalShipping: computed,
+      cartTotalFee: computed,
+      addToCart: action.bound,
+      updateCart: action.bound,
+      removeFromCart: action.bound,
       loadLocalCartData: action.bound,
 
       // Orders and shipping.
@@ -435,9 +449,10 @@ export class QelvoStore {
   }
 
   private installStandingReactions(): void {
-    // An order created for the cart is only valid while the lines and their quantities stay.
+    // An order created for the cart is only valid while the lines and their quantities stay. The
+    // product ids are watched too: a line swapped for another of the same quantity is another order.
     reaction(
-      () => this.cart.data.map((line) => line.qty),
+      () => this.cart.data.map((line) => [line.product.id, line.qty]),
       () => {
         this.cart.orderId = null;
       },
@@ -604,6 +619,24 @@ export class QelvoStore {
   // E-store.
 
   // Cart and checkout.
+  get cartTotal(): number {
+    return cartTotal(this);
+  }
+  get cartTotalShipping(): number {
+    return cartTotalShipping(this);
+  }
+  get cartTotalFee(): number {
+    return cartTotalFee(this);
+  }
+  addToCart(line: CartLine) {
+    return addToCart(this, line);
+  }
+  updateCart(id: CartLine['product']['id'], qty: number) {
+    return updateCart(this, id, qty);
+  }
+  removeFromCart(id: CartLine['product']['id']) {
+    return removeFromCart(this, id);
+  }
   loadLocalCartData() {
     return loadLocalCartData(this);
   }
