@@ -16,9 +16,11 @@ import {
 } from 'mobx';
 
 import { ApiClient } from '../api/ApiClient';
+import type { UploadFile } from '../api/wire';
 import type { AppConfigRecord } from '../app/config';
 import { getDistanceFromLatLonInKm } from '../app/services';
 import type { DeviceSeams } from '../platform/types';
+import { addUpload, insurance, leaseToOwn, loadCars, loadUsedCar, loadUsedCars } from './cars';
 import {
   addToCart,
   cartTotal,
@@ -388,6 +390,12 @@ export class QelvoStore {
       // Search.
 
       // Cars, used cars and insurance.
+      loadCars: action.bound,
+      loadUsedCars: action.bound,
+      loadUsedCar: action.bound,
+      addUpload: action.bound,
+      leaseToOwn: action.bound,
+      insurance: action.bound,
 
       // E-store.
 
@@ -615,6 +623,24 @@ export class QelvoStore {
   // Search.
 
   // Cars, used cars and insurance.
+  loadCars(append = false) {
+    return loadCars(this, append);
+  }
+  loadUsedCars(append = false) {
+    return loadUsedCars(this, append);
+  }
+  loadUsedCar(slug: string) {
+    return loadUsedCar(this, slug);
+  }
+  addUpload(field: string, file: UploadFile) {
+    return addUpload(this, field, file);
+  }
+  leaseToOwn(carName: string) {
+    return leaseToOwn(this, carName);
+  }
+  insurance() {
+    return insurance(this);
+  }
 
   // E-store.
 
