@@ -50,8 +50,14 @@ import {
 import { checkI18n, createTranslator, loadLanguages, t } from './i18n';
 import {
   cardBalance,
+  cardInfo,
   cardInfoBalance,
+  cardOTPRequest,
+  cardOTPValidate,
   cardShowAudit,
+  cardStatus,
+  cardTransactions,
+  cardTransfer,
   invalidatePrepaidCardAccess,
   loadLocalCardInfoData,
 } from './prepaidCard';
@@ -413,7 +419,13 @@ export class QelvoStore {
       // Prepaid card.
       loadLocalCardInfoData: action.bound,
       cardInfoBalance: action.bound,
+      cardInfo: action.bound,
       cardBalance: action.bound,
+      cardTransactions: action.bound,
+      cardTransfer: action.bound,
+      cardStatus: action.bound,
+      cardOTPRequest: action.bound,
+      cardOTPValidate: action.bound,
       invalidatePrepaidCardAccess: action.bound,
       cardShowAudit: action.bound,
     });
@@ -676,8 +688,26 @@ export class QelvoStore {
   cardInfoBalance() {
     return cardInfoBalance(this);
   }
+  cardInfo() {
+    return cardInfo(this);
+  }
   cardBalance() {
     return cardBalance(this);
+  }
+  cardTransactions() {
+    return cardTransactions(this);
+  }
+  cardTransfer() {
+    return cardTransfer(this);
+  }
+  cardStatus() {
+    return cardStatus(this);
+  }
+  cardOTPRequest() {
+    return cardOTPRequest(this);
+  }
+  cardOTPValidate() {
+    return cardOTPValidate(this);
   }
   invalidatePrepaidCardAccess() {
     return invalidatePrepaidCardAccess(this);
