@@ -19,16 +19,18 @@ import {
 
 export { en };
 
-/** Every path the app asked the backend for, in order. */
+/** Every request the app sent the backend, in order: "METHOD path", and the bodies beside. */
 export function pathRecorder(backend: Backend) {
   const paths: string[] = [];
+  const bodies: string[] = [];
   const recorded: Backend = {
-    fetch(request: Request) {
+    async fetch(request: Request) {
       paths.push(`${request.method} ${new URL(request.url).pathname}`);
+      bodies.push(request.method === 'GET' ? '' : await request.clone().text());
       return backend.fetch(request);
     },
   };
-  return { paths, recorded };
+  return { paths, bodies, recorded };
 }
 
 /** A session and a prepaid token earned for it, as a phone holds them after an earlier unlock. */
@@ -55,7 +57,7 @@ export interface CardStartOptions extends StartOptions {
 export async function startCards(options: CardStartOptions = {}) {
   const { member = DEMO.complete, withToken = false, ...rest } = options;
   const backend = createBackend({ log: () => undefined, ...rest.backendOptions });
-  const { paths, recorded } = pathRecorder(backend);
+  const { paths, bodies, recorded } = pathRecorder(backend);
   if (withToken) {
     const secrets = await earnedTokens(backend, member);
     const started = await startApp({
@@ -63,10 +65,10 @@ export async function startCards(options: CardStartOptions = {}) {
       backend: recorded,
       secureStore: { ...rest.secureStore, ...secrets },
     });
-    return { ...started, backend, paths };
+    return { ...started, backend, paths, bodies };
   }
   const started = await startApp({ ...rest, backend: recorded, session: member });
-  return { ...started, backend, paths };
+  return { ...started, backend, paths, bodies };
 }
 
 export const button = (key: string) => screen.queryByRole('button', { name: en[key] });
