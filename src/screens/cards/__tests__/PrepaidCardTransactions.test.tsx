@@ -138,8 +138,10 @@ test('the date pickers keep the range at least a day long and end today', async 
   fireEvent.press(screen.getByRole('button', { name: `${fromLabel}: ${fromLabel}` }));
   const picker = screen.UNSAFE_getByType(DateTimePicker);
   expect(dayjs(picker.props.maximumDate).format('YYYY-MM-DD')).toBe('2025-03-09');
+  // Opened on today, past its limit, it moves to the last day it may offer.
+  expect(dayjs(picker.props.value).format('YYYY-MM-DD')).toBe('2025-03-09');
   fireEvent.press(button('mobile.button.ok')!);
-  expect(dayjs(store.prepaidCard.fromDate).format('YYYY-MM-DD')).toBe(dayjs().format('YYYY-MM-DD'));
+  expect(dayjs(store.prepaidCard.fromDate).format('YYYY-MM-DD')).toBe('2025-03-09');
 });
 
 test.each([
