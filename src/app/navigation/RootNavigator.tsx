@@ -43,6 +43,7 @@ import Service from '../../screens/services/Service';
 import UsedCar from '../../screens/services/UsedCar';
 import { useStore } from '../StoreContext';
 import { backGuardListeners, isBackRefused } from './backGuard';
+import { stackScreenLayout } from './InertWhenHidden';
 import { MainTabBar } from './MainTabBar';
 import type {
   MainParamList,
@@ -119,7 +120,11 @@ const Main = observer(function Main() {
     ['PrepaidCardTransfer', PrepaidCardTransfer],
   ];
   return (
-    <MainStack.Navigator screenOptions={cardStack} screenListeners={listeners}>
+    <MainStack.Navigator
+      screenOptions={cardStack}
+      screenListeners={listeners}
+      screenLayout={stackScreenLayout}
+    >
       <MainStack.Screen name="MainTabs" component={MainTabs} />
       <MainStack.Screen
         name="Profile"
@@ -140,7 +145,7 @@ const Main = observer(function Main() {
 
 function SearchFilters() {
   return (
-    <Filters.Navigator screenOptions={cardStack}>
+    <Filters.Navigator screenOptions={cardStack} screenLayout={stackScreenLayout}>
       <Filters.Screen name="MainFilters" component={MainFilters as Screen} />
       <Filters.Screen name="TypesFilter" component={TypesFilter as Screen} />
       <Filters.Screen name="CategoriesFilter" component={CategoriesFilter as Screen} />
@@ -152,7 +157,7 @@ function SearchFilters() {
 
 function StoreSearchFilters() {
   return (
-    <StoreFilters.Navigator screenOptions={cardStack}>
+    <StoreFilters.Navigator screenOptions={cardStack} screenLayout={stackScreenLayout}>
       <StoreFilters.Screen name="StoreMainFilters" component={StoreMainFilters as Screen} />
       <StoreFilters.Screen
         name="StoreCategoriesFilter"
@@ -169,7 +174,7 @@ function StoreSearchFilters() {
 
 function RootStack() {
   return (
-    <Root.Navigator screenOptions={modalStack}>
+    <Root.Navigator screenOptions={modalStack} screenLayout={stackScreenLayout}>
       <Root.Screen name="Main" component={Main} />
       <Root.Screen name="SearchFilters" component={SearchFilters} />
       <Root.Screen name="StoreSearchFilters" component={StoreSearchFilters} />
