@@ -16,9 +16,11 @@ import {
 } from 'mobx';
 
 import { ApiClient } from '../api/ApiClient';
+import type { UploadFile } from '../api/wire';
 import type { AppConfigRecord } from '../app/config';
 import { getDistanceFromLatLonInKm } from '../app/services';
 import type { DeviceSeams } from '../platform/types';
+import { addUpload, insurance, leaseToOwn, loadCars, loadUsedCar, loadUsedCars } from './cars';
 import {
   addToCart,
   cartTotal,
@@ -37,7 +39,23 @@ import {
   validateCart,
   verifyCart,
 } from './cart';
-import { refreshOffers, roundedPosition } from './catalogue';
+import {
+  clearSearch,
+  doSearch,
+  loadCar,
+  loadCategories,
+  loadFeaturedCategories,
+  loadHomeData,
+  loadLocations,
+  loadOffer,
+  loadPreferredCategories,
+  loadService,
+  loadVoucher,
+  persistPreferredCategories,
+  refreshOffers,
+  roundedPosition,
+  togglePreferredCategory,
+} from './catalogue';
 import { checkI18n, createTranslator, loadLanguages, t } from './i18n';
 import {
   addShippingLocation,
@@ -78,9 +96,12 @@ import type {
   DayHeading,
   DeviceLocation,
   LanguageRecord,
+  LocationRow,
+  MapSearchPin,
   MemberRecord,
   NavigatorHandle,
   RoundedPosition,
+  SearchResult,
   TranslationList,
   WalletBalance,
 } from './types';
@@ -257,7 +278,7 @@ export class QelvoStore {
   offers = { ...cache<Item>(), lastPosition: undefined as RoundedPosition | undefined };
   vouchers = cache<Item>();
   search = {
-    results: [] as Item[],
+    results: [] as SearchResult[],
     query: '',
     types: [] as string[],
     categories: [] as string[],
@@ -267,7 +288,7 @@ export class QelvoStore {
     total: 0,
     loading: false,
     mapSearchOpen: false,
-    mapSearchResults: [] as Item[],
+    mapSearchResults: [] as MapSearchPin[],
     mapSearchRegion: {
       latitude: 25.276987,
       longitude: 55.296249,
@@ -277,7 +298,7 @@ export class QelvoStore {
     mapSearchMoved: false,
     preserve: false,
   };
-  locations = listing<Item>();
+  locations = listing<LocationRow>();
   orders = { current: paged<OrderListEntry>(), archived: paged<OrderListEntry>() };
   cart = createCart();
   countries = listing<Item>();
@@ -371,10 +392,29 @@ export class QelvoStore {
       checkMobile: action.bound,
 
       // Catalogue.
+      loadHomeData: action.bound,
+      loadCategories: action.bound,
+      loadFeaturedCategories: action.bound,
+      loadService: action.bound,
+      loadOffer: action.bound,
+      loadVoucher: action.bound,
+      loadCar: action.bound,
+      clearSearch: action.bound,
+      doSearch: action.bound,
+      loadLocations: action.bound,
+      loadPreferredCategories: action.bound,
+      togglePreferredCategory: action.bound,
+      persistPreferredCategories: action.bound,
 
       // Search.
 
       // Cars, used cars and insurance.
+      loadCars: action.bound,
+      loadUsedCars: action.bound,
+      loadUsedCar: action.bound,
+      addUpload: action.bound,
+      leaseToOwn: action.bound,
+      insurance: action.bound,
 
       // E-store.
 
@@ -575,10 +615,67 @@ export class QelvoStore {
   }
 
   // Catalogue.
+  loadHomeData() {
+    return loadHomeData(this);
+  }
+  loadCategories() {
+    return loadCategories(this);
+  }
+  loadFeaturedCategories() {
+    return loadFeaturedCategories(this);
+  }
+  loadService(slug: string) {
+    return loadService(this, slug);
+  }
+  loadOffer(slug: string) {
+    return loadOffer(this, slug);
+  }
+  loadVoucher(slug: string) {
+    return loadVoucher(this, slug);
+  }
+  loadCar(slug: string) {
+    return loadCar(this, slug);
+  }
+  clearSearch() {
+    clearSearch(this);
+  }
+  doSearch(keepResults = false) {
+    return doSearch(this, keepResults);
+  }
+  loadLocations() {
+    return loadLocations(this);
+  }
+  loadPreferredCategories() {
+    loadPreferredCategories(this);
+  }
+  togglePreferredCategory(id: number | string) {
+    togglePreferredCategory(this, id);
+  }
+  persistPreferredCategories() {
+    return persistPreferredCategories(this);
+  }
 
   // Search.
 
   // Cars, used cars and insurance.
+  loadCars(append = false) {
+    return loadCars(this, append);
+  }
+  loadUsedCars(append = false) {
+    return loadUsedCars(this, append);
+  }
+  loadUsedCar(slug: string) {
+    return loadUsedCar(this, slug);
+  }
+  addUpload(field: string, file: UploadFile) {
+    return addUpload(this, field, file);
+  }
+  leaseToOwn(carName: string) {
+    return leaseToOwn(this, carName);
+  }
+  insurance() {
+    return insurance(this);
+  }
 
   // E-store.
 

@@ -31,6 +31,7 @@ export function header(response: AxiosResponse, name: string): string | undefine
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+/** The backend's own explanation of a refusal, when it sent one. */
 export function localizedMessageOf(failure: unknown): string | undefined {
   if (!isApiFailure(failure)) return undefined;
   const body = failure.body as { localizedMessage?: unknown } | null | undefined;
