@@ -21,6 +21,15 @@ import { getDistanceFromLatLonInKm } from '../app/services';
 import type { DeviceSeams } from '../platform/types';
 import { loadLocalCartData } from './cart';
 import { refreshOffers, roundedPosition } from './catalogue';
+import {
+  DEFAULT_STORE_SORT,
+  clearStoreFilters,
+  clearStoreSearch,
+  doStoreSearch,
+  loadProduct,
+  loadStoreCategories,
+  loadStoreSubCategories,
+} from './estore';
 import { checkI18n, createTranslator, loadLanguages, t } from './i18n';
 import {
   cardBalance,
@@ -271,17 +280,17 @@ export class QelvoStore {
     categories: [] as Item[],
     subCategories: [] as Item[],
     results: [] as Item[],
-    selectedSubCategories: [] as (number | string)[],
+    selectedSubCategories: [] as string[],
     loadingProducts: [] as string[],
     categoriesLoading: false,
     subCategoriesLoading: false,
     loading: false,
     preserve: false,
     query: '',
-    selectedCategory: undefined as number | string | undefined,
+    selectedCategory: undefined as string | undefined,
     page: 0,
     total: 0,
-    sort: 'newest',
+    sort: DEFAULT_STORE_SORT as string,
     loadedProducts: new Map<string, Item>(),
   };
   prepaidCard = createPrepaidCard();
@@ -350,6 +359,12 @@ export class QelvoStore {
       // Cars, used cars and insurance.
 
       // E-store.
+      loadStoreCategories: action.bound,
+      loadStoreSubCategories: action.bound,
+      clearStoreSearch: action.bound,
+      clearStoreFilters: action.bound,
+      doStoreSearch: action.bound,
+      loadProduct: action.bound,
 
       // Cart and checkout.
       loadLocalCartData: action.bound,
@@ -531,6 +546,24 @@ export class QelvoStore {
   // Cars, used cars and insurance.
 
   // E-store.
+  loadStoreCategories() {
+    return loadStoreCategories(this);
+  }
+  loadStoreSubCategories(categoryId: number | string) {
+    return loadStoreSubCategories(this, categoryId);
+  }
+  clearStoreSearch() {
+    clearStoreSearch(this);
+  }
+  clearStoreFilters() {
+    clearStoreFilters(this);
+  }
+  doStoreSearch(keep = false) {
+    return doStoreSearch(this, keep);
+  }
+  loadProduct(slug: string) {
+    return loadProduct(this, slug);
+  }
 
   // Cart and checkout.
   loadLocalCartData() {
