@@ -31,7 +31,8 @@ function header(response: AxiosResponse, name: string): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-function localizedMessageOf(failure: unknown): string | undefined {
+/** The backend's own explanation of a refusal, when it sent one. */
+export function localizedMessageOf(failure: unknown): string | undefined {
   if (!isApiFailure(failure)) return undefined;
   const body = failure.body as { localizedMessage?: unknown } | null | undefined;
   const message = typeof body === 'object' && body !== null ? body.localizedMessage : undefined;
