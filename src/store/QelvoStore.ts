@@ -21,8 +21,32 @@ import type { AppConfigRecord } from '../app/config';
 import { getDistanceFromLatLonInKm } from '../app/services';
 import type { DeviceSeams } from '../platform/types';
 import { addUpload, insurance, leaseToOwn, loadCars, loadUsedCar, loadUsedCars } from './cars';
-import { loadLocalCartData } from './cart';
-import { refreshOffers, roundedPosition } from './catalogue';
+import {
+  addToCart,
+  cartTotal,
+  cartTotalFee,
+  cartTotalShipping,
+  loadLocalCartData,
+  removeFromCart,
+  updateCart,
+} from './cart';
+import {
+  clearSearch,
+  doSearch,
+  loadCar,
+  loadCategories,
+  loadFeaturedCategories,
+  loadHomeData,
+  loadLocations,
+  loadOffer,
+  loadPreferredCategories,
+  loadService,
+  loadVoucher,
+  persistPreferredCategories,
+  refreshOffers,
+  roundedPosition,
+  togglePreferredCategory,
+} from './catalogue';
 import { checkI18n, createTranslator, loadLanguages, t } from './i18n';
 import {
   cardBalance,
@@ -53,9 +77,12 @@ import type {
   DayHeading,
   DeviceLocation,
   LanguageRecord,
+  LocationRow,
+  MapSearchPin,
   MemberRecord,
   NavigatorHandle,
   RoundedPosition,
+  SearchResult,
   TranslationList,
   WalletBalance,
 } from './types';
@@ -232,7 +259,7 @@ export class QelvoStore {
   offers = { ...cache<Item>(), lastPosition: undefined as RoundedPosition | undefined };
   vouchers = cache<Item>();
   search = {
-    results: [] as Item[],
+    results: [] as SearchResult[],
     query: '',
     types: [] as string[],
     categories: [] as string[],
@@ -242,7 +269,7 @@ export class QelvoStore {
     total: 0,
     loading: false,
     mapSearchOpen: false,
-    mapSearchResults: [] as Item[],
+    mapSearchResults: [] as MapSearchPin[],
     mapSearchRegion: {
       latitude: 25.276987,
       longitude: 55.296249,
@@ -252,7 +279,7 @@ export class QelvoStore {
     mapSearchMoved: false,
     preserve: false,
   };
-  locations = listing<Item>();
+  locations = listing<LocationRow>();
   orders = { current: paged<Item>(), archived: paged<Item>() };
   cart = createCart();
   countries = listing<Item>();
@@ -346,6 +373,19 @@ export class QelvoStore {
       checkMobile: action.bound,
 
       // Catalogue.
+      loadHomeData: action.bound,
+      loadCategories: action.bound,
+      loadFeaturedCategories: action.bound,
+      loadService: action.bound,
+      loadOffer: action.bound,
+      loadVoucher: action.bound,
+      loadCar: action.bound,
+      clearSearch: action.bound,
+      doSearch: action.bound,
+      loadLocations: action.bound,
+      loadPreferredCategories: action.bound,
+      togglePreferredCategory: action.bound,
+      persistPreferredCategories: action.bound,
 
       // Search.
 
@@ -360,6 +400,12 @@ export class QelvoStore {
       // E-store.
 
       // Cart and checkout.
+      cartTotal: computed,
+      cartTotalShipping: computed,
+      cartTotalFee: computed,
+      addToCart: action.bound,
+      updateCart: action.bound,
+      removeFromCart: action.bound,
       loadLocalCartData: action.bound,
 
       // Orders and shipping.
@@ -411,9 +457,10 @@ export class QelvoStore {
   }
 
   private installStandingReactions(): void {
-    // An order created for the cart is only valid while the lines and their quantities stay.
+    // An order created for the cart is only valid while the lines and their quantities stay. The
+    // product ids are watched too: a line swapped for another of the same quantity is another order.
     reaction(
-      () => this.cart.data.map((line) => line.qty),
+      () => this.cart.data.map((line) => [line.product.id, line.qty]),
       () => {
         this.cart.orderId = null;
       },
@@ -533,6 +580,45 @@ export class QelvoStore {
   }
 
   // Catalogue.
+  loadHomeData() {
+    return loadHomeData(this);
+  }
+  loadCategories() {
+    return loadCategories(this);
+  }
+  loadFeaturedCategories() {
+    return loadFeaturedCategories(this);
+  }
+  loadService(slug: string) {
+    return loadService(this, slug);
+  }
+  loadOffer(slug: string) {
+    return loadOffer(this, slug);
+  }
+  loadVoucher(slug: string) {
+    return loadVoucher(this, slug);
+  }
+  loadCar(slug: string) {
+    return loadCar(this, slug);
+  }
+  clearSearch() {
+    clearSearch(this);
+  }
+  doSearch(keepResults = false) {
+    return doSearch(this, keepResults);
+  }
+  loadLocations() {
+    return loadLocations(this);
+  }
+  loadPreferredCategories() {
+    loadPreferredCategories(this);
+  }
+  togglePreferredCategory(id: number | string) {
+    togglePreferredCategory(this, id);
+  }
+  persistPreferredCategories() {
+    return persistPreferredCategories(this);
+  }
 
   // Search.
 
@@ -559,6 +645,24 @@ export class QelvoStore {
   // E-store.
 
   // Cart and checkout.
+  get cartTotal(): number {
+    return cartTotal(this);
+  }
+  get cartTotalShipping(): number {
+    return cartTotalShipping(this);
+  }
+  get cartTotalFee(): number {
+    return cartTotalFee(this);
+  }
+  addToCart(line: CartLine) {
+    return addToCart(this, line);
+  }
+  updateCart(id: CartLine['product']['id'], qty: number) {
+    return updateCart(this, id, qty);
+  }
+  removeFromCart(id: CartLine['product']['id']) {
+    return removeFromCart(this, id);
+  }
   loadLocalCartData() {
     return loadLocalCartData(this);
   }

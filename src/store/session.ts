@@ -31,7 +31,6 @@ function header(response: AxiosResponse, name: string): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** The backend's own explanation of a refusal, when it sent one. */
 export function localizedMessageOf(failure: unknown): string | undefined {
   if (!isApiFailure(failure)) return undefined;
   const body = failure.body as { localizedMessage?: unknown } | null | undefined;

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme';
 import { useTheme } from '../../theme/ThemeContext';
 import { useStore } from '../StoreContext';
+import { AppButton } from './AppButton';
 import { Icon } from './Icon';
 
 export interface ScreenHeaderProps {
@@ -55,7 +56,28 @@ export const ScreenHeader = observer(function ScreenHeader({
   );
 });
 
+/**
+ * A text control at the end of the header (the sign-out of the screens a member cannot leave
+ * otherwise): one look on every screen, centred on the header's line.
+ */
+export function HeaderButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <AppButton
+      small
+      rounded
+      transparent
+      style={local.headerButton}
+      textStyle={local.headerButtonText}
+      onPress={onPress}
+    >
+      {label}
+    </AppButton>
+  );
+}
+
 const local = StyleSheet.create({
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   spacer: { width: 12 },
+  headerButton: { alignSelf: 'center', borderWidth: 1, borderColor: colors.white },
+  headerButtonText: { color: colors.white },
 });

@@ -232,7 +232,7 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.gold,
+    backgroundColor: colors.goldDark,
     paddingHorizontal: 15,
     paddingVertical: 12,
     // A gap, unlike a start margin, stays between icon and text in the browser's Arabic layout.
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
   },
   stripText: { color: colors.white, flex: 1, fontSize: 14 },
   label: {
-    color: colors.gold,
+    color: colors.goldDark,
     fontSize: 12,
     fontWeight: 'bold',
     marginBottom: 6,
@@ -259,5 +259,6 @@ const styles = StyleSheet.create({
   faulty: { borderColor: FAULT_RED },
   readOnly: { opacity: 0.5 },
   input: { flex: 1, fontSize: 14, color: colors.text, paddingVertical: 10 },
-  note: { color: FAULT_RED, fontSize: 12, marginTop: 4 },
+  // The outline keeps the bright red; as small text it needs the darker one to be read.
+  note: { color: colors.danger, fontSize: 12, marginTop: 4 },
 });

@@ -6,9 +6,8 @@ import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-nat
 
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
-import { AppButton } from '../../app/widgets/AppButton';
-import { ScreenHeader } from '../../app/widgets/ScreenHeader';
-import { colors, useTheme } from '../../theme';
+import { HeaderButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
+import { useTheme } from '../../theme';
 import { inputTextAlign } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
 import {
@@ -126,14 +125,10 @@ export default observer(function Password({ navigation }: ScreenProps<'Password'
         back={!forced}
         right={
           forced ? (
-            <AppButton
-              transparent
-              small
+            <HeaderButton
+              label={store.t('mobile.button.signOut')}
               onPress={() => void handleSignOutPress()}
-              textStyle={styles.headerButton}
-            >
-              {store.t('mobile.button.signOut')}
-            </AppButton>
+            />
           ) : undefined
         }
       />
@@ -175,5 +170,4 @@ export default observer(function Password({ navigation }: ScreenProps<'Password'
 
 const styles = StyleSheet.create({
   form: { marginTop: 15 },
-  headerButton: { color: colors.white },
 });

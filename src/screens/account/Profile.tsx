@@ -20,7 +20,7 @@ import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
 import { Icon } from '../../app/widgets/Icon';
-import { ScreenHeader } from '../../app/widgets/ScreenHeader';
+import { HeaderButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, useTheme } from '../../theme';
 import { backIconName, inputTextAlign } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
@@ -359,9 +359,10 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
         back={complete}
         right={
           complete ? undefined : (
-            <AppButton small rounded onPress={() => void handleSignOutPress()}>
-              {store.t('mobile.button.signOut')}
-            </AppButton>
+            <HeaderButton
+              label={store.t('mobile.button.signOut')}
+              onPress={() => void handleSignOutPress()}
+            />
           )
         }
       />
