@@ -17,6 +17,9 @@ export interface FaultRule {
   drop?: boolean;
   /** Handle the request, then replace its body by JSON that does not parse. */
   malformed?: boolean;
+  /** Handle the request, then leave these top-level fields out of its JSON record, as an answer
+   * from a server that knows fewer fields (or has nothing for a section) would. */
+  omit?: string[];
   /** Answer 401 to a members' request, as if the session had ended. */
   unauthorized?: boolean;
   /** Answer 403 to a prepaid request, as if the prepaid token had expired. */
@@ -43,8 +46,18 @@ const STATUSES = [500, 502, 503] as const;
 function parseRule(value: unknown, index: number): FaultRule | string {
   if (!isRecord(value)) return `fault ${index}: expected an object`;
   const rule: FaultRule = { pattern: '*' };
-  const { pattern, method, latencyMs, status, drop, malformed, unauthorized, forbidden, times } =
-    value;
+  const {
+    pattern,
+    method,
+    latencyMs,
+    status,
+    drop,
+    malformed,
+    omit,
+    unauthorized,
+    forbidden,
+    times,
+  } = value;
   if (pattern !== undefined) {
     if (typeof pattern !== 'string' || (!pattern.startsWith('/') && pattern !== '*')) {
       return `fault ${index}: pattern must be a path starting with "/" or "*"`;
@@ -77,6 +90,16 @@ function parseRule(value: unknown, index: number): FaultRule | string {
     if (flag !== undefined && typeof flag !== 'boolean')
       return `fault ${index}: ${name} must be true or false`;
   }
+  if (omit !== undefined) {
+    if (
+      !Array.isArray(omit) ||
+      omit.length === 0 ||
+      !omit.every((name) => typeof name === 'string' && name !== '')
+    ) {
+      return `fault ${index}: omit must be a list of field names`;
+    }
+    rule.omit = omit as string[];
+  }
   if (drop) rule.drop = true;
   if (malformed) rule.malformed = true;
   if (unauthorized) rule.unauthorized = true;
@@ -92,6 +115,7 @@ function parseRule(value: unknown, index: number): FaultRule | string {
     rule.status,
     rule.drop,
     rule.malformed,
+    rule.omit,
     rule.unauthorized,
     rule.forbidden,
   ];
@@ -134,6 +158,7 @@ interface Effect {
   status?: 500 | 502 | 503;
   drop: boolean;
   malformed: boolean;
+  omit: string[];
   unauthorized: boolean;
   forbidden: boolean;
 }
@@ -182,6 +207,7 @@ export class FaultInjector {
         latencyMs: 0,
         drop: false,
         malformed: false,
+        omit: [],
         unauthorized: false,
         forbidden: false,
       };
@@ -189,6 +215,7 @@ export class FaultInjector {
       effect.status ??= rule.status;
       effect.drop ||= Boolean(rule.drop);
       effect.malformed ||= Boolean(rule.malformed);
+      effect.omit.push(...(rule.omit ?? []));
       effect.unauthorized ||= Boolean(rule.unauthorized);
       effect.forbidden ||= Boolean(rule.forbidden);
     }
@@ -197,6 +224,21 @@ export class FaultInjector {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function omitFields(c: Parameters<MiddlewareHandler>[0], names: string[]): Promise<void> {
+  if (!(c.res.headers.get('content-type') ?? '').includes('json')) return;
+  const body: unknown = await c.res
+    .clone()
+    .json()
+    .catch(() => undefined);
+  if (!isRecord(body)) return;
+  const kept = Object.fromEntries(Object.entries(body).filter(([name]) => !names.includes(name)));
+  const headers = new Headers(c.res.headers);
+  headers.delete('content-length');
+  const status = c.res.status;
+  c.res = undefined;
+  c.res = new Response(JSON.stringify(kept), { status, headers });
+}
 
 export function faultMiddleware(injector: FaultInjector): MiddlewareHandler {
   return async (c, next) => {
@@ -217,6 +259,7 @@ export function faultMiddleware(injector: FaultInjector): MiddlewareHandler {
       return c.json({ localizedMessage: 'The service is not available right now.' }, effect.status);
     }
     await next();
+    if (effect.omit.length > 0 && !effect.malformed) await omitFields(c, effect.omit);
     if (effect.malformed) {
       const headers = new Headers(c.res.headers);
       headers.set('content-type', 'application/json; charset=UTF-8');

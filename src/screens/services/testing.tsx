@@ -1,0 +1,45 @@
+// Test helpers of the service screens and content widgets: a widget drawn alone in a one-screen
+// stack, on a store that talks to the development backend in process.
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import React from 'react';
+
+import { StoreProvider } from '../../app/StoreContext';
+import { createTestStore, flush, type TestStoreOverrides } from '../../store/testing';
+
+const Stack = createStackNavigator();
+
+export interface WidgetOptions extends TestStoreOverrides {
+  locale?: 'en' | 'ar';
+}
+
+/** Draws `ui` as the only screen; the store's translations have arrived first. */
+export async function renderWidget(ui: React.ReactElement, options: WidgetOptions = {}) {
+  const test = createTestStore(options);
+  const { store } = test;
+  await store.ready;
+  await act(async () => {
+    await flush();
+  });
+  if (options.locale === 'ar') {
+    runInAction(() => {
+      store.i18n.locale = 'ar';
+      store.i18n.rtl = true;
+    });
+  }
+  const view = render(
+    <StoreProvider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Widget">{() => ui}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StoreProvider>,
+  );
+  await act(async () => {
+    await flush();
+  });
+  return { ...test, view };
+}
