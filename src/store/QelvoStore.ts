@@ -26,9 +26,18 @@ import {
   cartTotal,
   cartTotalFee,
   cartTotalShipping,
+  clearCartForm,
+  doCheckout,
+  generateCheckoutParams,
+  generateValidationParams,
+  loadCountries,
+  loadLastAddress,
+  loadLevels,
   loadLocalCartData,
   removeFromCart,
   updateCart,
+  validateCart,
+  verifyCart,
 } from './cart';
 import {
   clearSearch,
@@ -57,6 +66,16 @@ import {
   loadStoreSubCategories,
 } from './estore';
 import { checkI18n, createTranslator, loadLanguages, t } from './i18n';
+import {
+  addShippingLocation,
+  clearShippingLocationForm,
+  loadArchivedOrders,
+  loadCurrentOrders,
+  loadShippingLocations,
+  markShippingLocationDefault,
+  markShippingLocationDeleted,
+  type OrderListEntry,
+} from './orders';
 import {
   cardBalance,
   cardInfoBalance,
@@ -289,7 +308,7 @@ export class QelvoStore {
     preserve: false,
   };
   locations = listing<LocationRow>();
-  orders = { current: paged<Item>(), archived: paged<Item>() };
+  orders = { current: paged<OrderListEntry>(), archived: paged<OrderListEntry>() };
   cart = createCart();
   countries = listing<Item>();
   levels = listing<Item>();
@@ -421,9 +440,25 @@ export class QelvoStore {
       addToCart: action.bound,
       updateCart: action.bound,
       removeFromCart: action.bound,
+      generateValidationParams: action.bound,
+      validateCart: action.bound,
+      verifyCart: action.bound,
+      generateCheckoutParams: action.bound,
+      doCheckout: action.bound,
+      clearCartForm: action.bound,
+      loadLastAddress: action.bound,
+      loadCountries: action.bound,
+      loadLevels: action.bound,
       loadLocalCartData: action.bound,
 
       // Orders and shipping.
+      loadCurrentOrders: action.bound,
+      loadArchivedOrders: action.bound,
+      loadShippingLocations: action.bound,
+      addShippingLocation: action.bound,
+      markShippingLocationDefault: action.bound,
+      markShippingLocationDeleted: action.bound,
+      clearShippingLocationForm: action.bound,
 
       // Prepaid card.
       loadLocalCardInfoData: action.bound,
@@ -696,11 +731,59 @@ export class QelvoStore {
   removeFromCart(id: CartLine['product']['id']) {
     return removeFromCart(this, id);
   }
+  generateValidationParams() {
+    return generateValidationParams(this);
+  }
+  validateCart() {
+    return validateCart(this);
+  }
+  verifyCart() {
+    return verifyCart(this);
+  }
+  generateCheckoutParams() {
+    return generateCheckoutParams(this);
+  }
+  doCheckout() {
+    return doCheckout(this);
+  }
+  clearCartForm() {
+    return clearCartForm(this);
+  }
+  loadLastAddress() {
+    return loadLastAddress(this);
+  }
+  loadCountries() {
+    return loadCountries(this);
+  }
+  loadLevels() {
+    return loadLevels(this);
+  }
   loadLocalCartData() {
     return loadLocalCartData(this);
   }
 
   // Orders and shipping.
+  loadCurrentOrders(keep = false) {
+    return loadCurrentOrders(this, keep);
+  }
+  loadArchivedOrders(keep = false) {
+    return loadArchivedOrders(this, keep);
+  }
+  loadShippingLocations() {
+    return loadShippingLocations(this);
+  }
+  addShippingLocation() {
+    return addShippingLocation(this);
+  }
+  markShippingLocationDefault(id: number | string) {
+    return markShippingLocationDefault(this, id);
+  }
+  markShippingLocationDeleted(id: number | string) {
+    return markShippingLocationDeleted(this, id);
+  }
+  clearShippingLocationForm() {
+    return clearShippingLocationForm(this);
+  }
 
   // Prepaid card.
   loadLocalCardInfoData() {
