@@ -78,8 +78,14 @@ import {
 } from './orders';
 import {
   cardBalance,
+  cardInfo,
   cardInfoBalance,
+  cardOTPRequest,
+  cardOTPValidate,
   cardShowAudit,
+  cardStatus,
+  cardTransactions,
+  cardTransfer,
   invalidatePrepaidCardAccess,
   loadLocalCardInfoData,
 } from './prepaidCard';
@@ -463,7 +469,13 @@ export class QelvoStore {
       // Prepaid card.
       loadLocalCardInfoData: action.bound,
       cardInfoBalance: action.bound,
+      cardInfo: action.bound,
       cardBalance: action.bound,
+      cardTransactions: action.bound,
+      cardTransfer: action.bound,
+      cardStatus: action.bound,
+      cardOTPRequest: action.bound,
+      cardOTPValidate: action.bound,
       invalidatePrepaidCardAccess: action.bound,
       cardShowAudit: action.bound,
     });
@@ -792,8 +804,26 @@ export class QelvoStore {
   cardInfoBalance() {
     return cardInfoBalance(this);
   }
+  cardInfo() {
+    return cardInfo(this);
+  }
   cardBalance() {
     return cardBalance(this);
+  }
+  cardTransactions() {
+    return cardTransactions(this);
+  }
+  cardTransfer() {
+    return cardTransfer(this);
+  }
+  cardStatus() {
+    return cardStatus(this);
+  }
+  cardOTPRequest() {
+    return cardOTPRequest(this);
+  }
+  cardOTPValidate() {
+    return cardOTPValidate(this);
   }
   invalidatePrepaidCardAccess() {
     return invalidatePrepaidCardAccess(this);
