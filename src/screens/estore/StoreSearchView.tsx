@@ -188,6 +188,7 @@ export const StoreSearchView = observer(function StoreSearchView(_props: { servi
       ) : null}
 
       <FlatList
+        testID="store-results"
         style={styles.list}
         contentContainerStyle={styles.listContent}
         data={estore.results.slice() as Item[]}
