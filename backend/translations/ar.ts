@@ -29,6 +29,7 @@ export const ar: Record<string, string> = {
   'mobile.button.mapSearch': 'الخريطة',
   'mobile.button.markShippingLocationDeleted': 'حذف العنوان',
   'mobile.button.myAccount': 'حسابي',
+  'mobile.button.ok': 'موافق',
   'mobile.button.navigate': 'الاتجاهات',
   'mobile.button.openSettings': 'الإعدادات',
   'mobile.button.orders': 'الطلبات',

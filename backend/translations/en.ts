@@ -30,6 +30,7 @@ export const en: Record<string, string> = {
   'mobile.button.mapSearch': 'Map',
   'mobile.button.markShippingLocationDeleted': 'Delete Address',
   'mobile.button.myAccount': 'My Account',
+  'mobile.button.ok': 'OK',
   'mobile.button.navigate': 'Get Directions',
   'mobile.button.openSettings': 'Settings',
   'mobile.button.orders': 'Orders',
