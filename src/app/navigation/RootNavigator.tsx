@@ -1,7 +1,9 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import React, { useMemo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import Account from '../../screens/account/Account';
 import ForgotPassword from '../../screens/account/ForgotPassword';
@@ -82,10 +84,31 @@ function renderTabBar({ state, navigation }: BottomTabBarProps) {
   return <MainTabBar index={state.index} navigate={(route) => navigation.navigate(route)} />;
 }
 
+/**
+ * In the browser a tab that is not shown stays in the page, only marked hidden, so its buttons
+ * would still take the keyboard focus; taking it out of the layout removes them from both.
+ */
+function TabScene({ children }: { children: React.ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <View
+      style={[tabSceneStyles.scene, Platform.OS === 'web' && !focused && tabSceneStyles.hidden]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const tabSceneStyles = StyleSheet.create({
+  scene: { flex: 1 },
+  hidden: { display: 'none' },
+});
+
 function MainTabs() {
   return (
     <Tabs.Navigator
       tabBar={renderTabBar}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{ headerShown: false }}
       backBehavior="none"
     >
