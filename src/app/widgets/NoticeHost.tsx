@@ -28,6 +28,8 @@ function variant(color: string, rtl: boolean) {
         style={accentStripe(color, rtl)}
         touchableContainerProps={{
           'aria-hidden': hidden,
+          // Nor may the keyboard still land on it.
+          focusable: !hidden,
           accessibilityElementsHidden: hidden,
           importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',
         }}
