@@ -56,6 +56,15 @@ import {
   roundedPosition,
   togglePreferredCategory,
 } from './catalogue';
+import {
+  DEFAULT_STORE_SORT,
+  clearStoreFilters,
+  clearStoreSearch,
+  doStoreSearch,
+  loadProduct,
+  loadStoreCategories,
+  loadStoreSubCategories,
+} from './estore';
 import { checkI18n, createTranslator, loadLanguages, t } from './i18n';
 import {
   addShippingLocation,
@@ -69,8 +78,14 @@ import {
 } from './orders';
 import {
   cardBalance,
+  cardInfo,
   cardInfoBalance,
+  cardOTPRequest,
+  cardOTPValidate,
   cardShowAudit,
+  cardStatus,
+  cardTransactions,
+  cardTransfer,
   invalidatePrepaidCardAccess,
   loadLocalCardInfoData,
 } from './prepaidCard';
@@ -319,17 +334,17 @@ export class QelvoStore {
     categories: [] as Item[],
     subCategories: [] as Item[],
     results: [] as Item[],
-    selectedSubCategories: [] as (number | string)[],
+    selectedSubCategories: [] as string[],
     loadingProducts: [] as string[],
     categoriesLoading: false,
     subCategoriesLoading: false,
     loading: false,
     preserve: false,
     query: '',
-    selectedCategory: undefined as number | string | undefined,
+    selectedCategory: undefined as string | undefined,
     page: 0,
     total: 0,
-    sort: 'newest',
+    sort: DEFAULT_STORE_SORT as string,
     loadedProducts: new Map<string, Item>(),
   };
   prepaidCard = createPrepaidCard();
@@ -417,6 +432,12 @@ export class QelvoStore {
       insurance: action.bound,
 
       // E-store.
+      loadStoreCategories: action.bound,
+      loadStoreSubCategories: action.bound,
+      clearStoreSearch: action.bound,
+      clearStoreFilters: action.bound,
+      doStoreSearch: action.bound,
+      loadProduct: action.bound,
 
       // Cart and checkout.
       cartTotal: computed,
@@ -448,7 +469,13 @@ export class QelvoStore {
       // Prepaid card.
       loadLocalCardInfoData: action.bound,
       cardInfoBalance: action.bound,
+      cardInfo: action.bound,
       cardBalance: action.bound,
+      cardTransactions: action.bound,
+      cardTransfer: action.bound,
+      cardStatus: action.bound,
+      cardOTPRequest: action.bound,
+      cardOTPValidate: action.bound,
       invalidatePrepaidCardAccess: action.bound,
       cardShowAudit: action.bound,
     });
@@ -678,6 +705,24 @@ export class QelvoStore {
   }
 
   // E-store.
+  loadStoreCategories() {
+    return loadStoreCategories(this);
+  }
+  loadStoreSubCategories(categoryId: number | string) {
+    return loadStoreSubCategories(this, categoryId);
+  }
+  clearStoreSearch() {
+    clearStoreSearch(this);
+  }
+  clearStoreFilters() {
+    clearStoreFilters(this);
+  }
+  doStoreSearch(keep = false) {
+    return doStoreSearch(this, keep);
+  }
+  loadProduct(slug: string) {
+    return loadProduct(this, slug);
+  }
 
   // Cart and checkout.
   get cartTotal(): number {
@@ -759,8 +804,26 @@ export class QelvoStore {
   cardInfoBalance() {
     return cardInfoBalance(this);
   }
+  cardInfo() {
+    return cardInfo(this);
+  }
   cardBalance() {
     return cardBalance(this);
+  }
+  cardTransactions() {
+    return cardTransactions(this);
+  }
+  cardTransfer() {
+    return cardTransfer(this);
+  }
+  cardStatus() {
+    return cardStatus(this);
+  }
+  cardOTPRequest() {
+    return cardOTPRequest(this);
+  }
+  cardOTPValidate() {
+    return cardOTPValidate(this);
   }
   invalidatePrepaidCardAccess() {
     return invalidatePrepaidCardAccess(this);

@@ -18,7 +18,8 @@ import { useStore } from '../../app/StoreContext';
 import { Icon } from '../../app/widgets/Icon';
 import { colors } from '../../theme';
 import { swapsByHand } from '../../theme/direction';
-import { listOf, uploadsAddress } from './localText';
+import { uploadsAddress } from '../discovery/searchResults';
+import { listOf } from './localText';
 
 export interface PictureRecord {
   id?: number | string;
