@@ -18,7 +18,8 @@ import { lineAmount, lineLimit } from '../../store/cart';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { CartLine } from '../../store/types';
 import { colors, useTheme } from '../../theme';
-import { localText, uploadsAddress } from '../services/localText';
+import { uploadsAddress } from '../discovery/searchResults';
+import { localText } from '../services/localText';
 import { aed, amountText, defer, searchVouchers } from './shared';
 
 /** The membership ran out: its last day counts as expired from its first moment. */
