@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import MaskInput from 'react-native-mask-input';
 
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -12,6 +12,7 @@ import { AppButton } from '../../app/widgets/AppButton';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { Icon } from '../../app/widgets/Icon';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
+import { SectionHeading } from '../../app/widgets/SectionHeading';
 import { inputTextAlign } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { VALID_EMAIL, VALID_MOBILE_NO_SPACE } from '../../store/validation';
@@ -205,9 +206,9 @@ export default observer(function Payment({ navigation }: ScreenProps<'Payment'>)
         {paying ? (
           <>
             <View style={formStyles.section}>
-              <Text accessibilityRole="header" style={[formStyles.heading, theme.startText]}>
+              <SectionHeading style={[formStyles.heading, theme.startText]}>
                 {store.t('mobile.text.billingDetails')}
-              </Text>
+              </SectionHeading>
               {cartInput('address', ADDRESS_FILTER, 'mobile.label.address', 'mobile.text.address')}
               {cartInput('city', NAME_FILTER, 'mobile.label.city', 'mobile.text.city')}
               <Field label={store.t('mobile.label.country')}>
@@ -255,9 +256,9 @@ export default observer(function Payment({ navigation }: ScreenProps<'Payment'>)
               </Field>
             </View>
             <View style={formStyles.section}>
-              <Text accessibilityRole="header" style={[formStyles.heading, theme.startText]}>
+              <SectionHeading style={[formStyles.heading, theme.startText]}>
                 {store.t('mobile.text.paymentDetails')}
-              </Text>
+              </SectionHeading>
               {cartInput(
                 'firstName',
                 NAME_FILTER,
@@ -297,9 +298,9 @@ export default observer(function Payment({ navigation }: ScreenProps<'Payment'>)
         )}
         {hasProduct(store) ? (
           <View style={formStyles.section}>
-            <Text accessibilityRole="header" style={[formStyles.heading, theme.startText]}>
+            <SectionHeading style={[formStyles.heading, theme.startText]}>
               {store.t('mobile.text.shippingDetails')}
-            </Text>
+            </SectionHeading>
             <Field label={store.t('mobile.label.shippingLocation')}>
               <SelectBox>
                 <Picker
