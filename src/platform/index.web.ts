@@ -3,7 +3,7 @@ import { createBiometrics } from './biometrics.web';
 import { createInAppBrowser } from './browser.web';
 import { createConnectivity } from './connectivity.web';
 import { createDeviceInfo } from './deviceInfo';
-import { createErrorReporting } from './errorReporting';
+import { createErrorReporting } from './errorReporting.web';
 import { createKeyValueStore } from './keyValue';
 import { createLayoutDirection } from './layoutDirection.web';
 import { createLocation } from './location.web';
