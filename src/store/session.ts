@@ -25,7 +25,7 @@ function summary(failure: unknown): string {
   return typeof failure === 'string' ? failure : 'unknown failure';
 }
 
-function header(response: AxiosResponse, name: string): string | undefined {
+export function header(response: AxiosResponse, name: string): string | undefined {
   const headers = response.headers as Record<string, unknown> & { get?: (n: string) => unknown };
   const value = typeof headers.get === 'function' ? headers.get(name) : headers[name];
   return typeof value === 'string' && value !== '' ? value : undefined;

@@ -18,7 +18,8 @@ import { useStore } from '../../app/StoreContext';
 import { Icon } from '../../app/widgets/Icon';
 import { colors } from '../../theme';
 import { swapsByHand } from '../../theme/direction';
-import { listOf, uploadsAddress } from './localText';
+import { uploadsAddress } from '../discovery/searchResults';
+import { listOf } from './localText';
 
 export interface PictureRecord {
   id?: number | string;
@@ -78,6 +79,8 @@ export const ImageGallery = observer(function ImageGallery({
     <View style={[{ height }, style]}>
       <FlatList
         testID="gallery-list"
+        // A scrolling region must be reachable from the keyboard too.
+        focusable
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -31,13 +31,6 @@ export function localText(
   return fallback;
 }
 
-/** A picture path of a record below the uploads address; absent when the record has none. */
-export function uploadsAddress(store: QelvoStore, path: unknown): string | undefined {
-  return typeof path === 'string' && path !== ''
-    ? `${store.config.UPLOADS_ENDPOINT}${path}`
-    : undefined;
-}
-
 /** The list in a record's field, or an empty one when the field is absent or not a list. */
 export function listOf<T = Record<string, unknown>>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
