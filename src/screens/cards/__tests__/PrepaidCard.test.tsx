@@ -156,8 +156,7 @@ test('a member without a card sees only the empty panel', async () => {
 
 test('a company cover is the picture, with white print on dark branding', async () => {
   const { store } = await showCard({ member: DEMO.company });
-  const picture = screen.UNSAFE_getByType(require('react-native').Image);
-  expect(picture.props.source).toEqual({
+  expect(screen.getByTestId('card-image').props.source).toEqual({
     uri: `${store.config.UPLOADS_ENDPOINT}${store.user.self?.companyCoverImageUri}`,
   });
   expect(styleOf('card-name').color).toBe('#ffffff');

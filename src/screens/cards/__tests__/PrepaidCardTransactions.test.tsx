@@ -2,7 +2,6 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
-import { FlatList } from 'react-native';
 
 import { currentRoute } from '../../account/testing';
 import { pickerLimits } from '../PrepaidCardTransactionsFilter';
@@ -70,7 +69,7 @@ test('rows and pinned day headings', async () => {
   expect(screen.getByText('Dubai Mall, Dubai')).toBeTruthy();
   expect(screen.getByText('Purchase - Coffee House - 09:30')).toBeTruthy();
   expect(screen.getByText('-12.5 USD')).toBeTruthy();
-  expect(screen.UNSAFE_getByType(FlatList).props.stickyHeaderIndices).toEqual([0, 2]);
+  expect(screen.getByTestId('transactions-list').props.stickyHeaderIndices).toEqual([0, 2]);
 });
 
 test('an empty range shows the empty panel', async () => {
