@@ -236,6 +236,7 @@ export default observer(function PrepaidCard({ navigation, route }: ScreenProps<
                   refreshing={false}
                   enabled={!card.cardMissing && !card.loading}
                   onRefresh={() => void store.cardInfoBalance()}
+                  testID="card-refresh"
                 />
               }
             >
