@@ -36,7 +36,7 @@ export const CartHeaderButton = observer(function CartHeaderButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={count > 0 ? `${label} (${count})` : label}
+      accessibilityLabel={count > 0 ? `${label} ${count}` : label}
       onPress={() => goTo(navigation, 'Cart')}
       style={styles.cartButton}
       hitSlop={8}

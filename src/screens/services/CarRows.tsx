@@ -85,7 +85,8 @@ export const CarRow = observer(function CarRow({
   const corner = swapsByHand(store.i18n.rtl) ? styles.badgeRtl : styles.badgeLtr;
   return (
     <Animated.View style={[styles.row, entrance, style]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={open}>
+      {/* Named by its visible texts (name, price, badge), so that spoken and seen agree. */}
+      <Pressable accessibilityRole="button" onPress={open}>
         <View>
           {uri ? (
             <Image

@@ -121,5 +121,6 @@ const styles = StyleSheet.create({
   },
   counterLtr: { right: 10 },
   counterRtl: { left: 10 },
-  counterText: { color: colors.white, fontSize: 12, marginLeft: 4 },
+  // The count reads left to right in Arabic too ("1 / 2", not "2 / 1").
+  counterText: { color: colors.white, fontSize: 12, marginHorizontal: 4, writingDirection: 'ltr' },
 });
