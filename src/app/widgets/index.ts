@@ -8,3 +8,6 @@ export { NoticeHost } from './NoticeHost';
 export { Icon, type IconProps } from './Icon';
 export { FilterPill, type FilterPillProps } from './FilterPill';
 export { FilterPillList, type FilterPillListProps } from './FilterPillList';
+export { CountBadge } from './CountBadge';
+export { CartButton } from './CartButton';
+export { QuantityStepper, type QuantityStepperProps } from './QuantityStepper';

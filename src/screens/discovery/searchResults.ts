@@ -2,9 +2,6 @@
 // every field is checked before it is shown.
 import type { QelvoStore } from '../../store/QelvoStore';
 
-/** The accent colour dark enough to carry text on white and on the grey panels. */
-export const ACCENT_TEXT = '#7a5c10';
-
 /** A text worth showing, or nothing: numbers sent as text are shown too, blanks are not. */
 export function textOf(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -18,4 +15,10 @@ export function uploadsAddress(store: QelvoStore, path: unknown): string | undef
   if (!text) return undefined;
   if (/^https?:\/\//i.test(text)) return text;
   return `${store.config.UPLOADS_ENDPOINT}${text.startsWith('/') ? '' : '/'}${text}`;
+}
+
+/** A coordinate sent as a number or as numeric text. */
+export function coordinate(value: unknown): number | undefined {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
 }
