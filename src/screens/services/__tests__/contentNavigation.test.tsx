@@ -34,6 +34,8 @@ describe('category chips', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Dining' }));
     expect(mainStack(store)).toEqual(['MainTabs']);
+    // Marked to be kept, so the search closed by the return to the tabs leaves them alone.
+    expect(store.search.preserve).toBe(true);
     await advance(0);
     expect(mainStack(store)).toEqual(['MainTabs', 'Search']);
     expect(store.search).toMatchObject({
@@ -41,7 +43,6 @@ describe('category chips', () => {
       types: [],
       categories: ['Dining'],
       cities: [],
-      preserve: true,
     });
   });
 
