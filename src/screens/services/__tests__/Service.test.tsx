@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { en } from '../../../../backend/translations/en';
-import { createTestStore, until } from '../../../store/testing';
+import { createTestStore, injectFaults, until } from '../../../store/testing';
 import { DEMO, settle, startApp } from '../../account/testing';
 import { serviceDescription } from '../ServiceDetails';
 import { openScreen } from '../testing';
@@ -125,5 +125,27 @@ describe('the agent portal sign-on', () => {
   test('signed out, no address changes', async () => {
     const store = await storeFor(false);
     expect(serviceDescription(store, record)).toBe(html);
+  });
+});
+
+describe('HealthListing', () => {
+  test('searches the offers and vouchers of the health category, and forgets it on leaving', async () => {
+    const { store } = await openService('qelvo-health');
+    expect(store.search.types).toEqual(['OFFER', 'VOUCHER']);
+    expect(store.search.categories).toEqual(['Qelvo Health']);
+    expect(store.search.results.length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId(/^search-result-/).length).toBeGreaterThan(0);
+    await openScreen(store, 'Offer', { slug: 'saffron-table-20-off' });
+    expect(store.search.types).toEqual([]);
+    expect(store.search.categories).toEqual([]);
+  });
+
+  test('a failed category load shows the page without the no-results panel', async () => {
+    const app = await startApp({ session: DEMO.complete });
+    await injectFaults(app.backend, [{ pattern: '/@public/api/categories', status: 503 }]);
+    await openScreen(app.store, 'Service', { slug: 'qelvo-health' });
+    expect(screen.getAllByRole('header', { name: 'Qelvo Health' }).length).toBeGreaterThan(0);
+    expect(screen.queryByText(en['mobile.text.search.noResults'])).toBeNull();
+    expect(app.store.search.types).toEqual([]);
   });
 });
