@@ -117,6 +117,15 @@ export default observer(function Categories({ navigation }: ScreenProps<'Categor
   const startChoosing = () =>
     setTimeout(() => {
       store.loadPreferredCategories();
+      // A saved favourite that is no longer featured has no row here, so it could never be
+      // unticked, and with three such the member could choose nothing at all: the choice
+      // starts from the shown ones. The saved list stays as it is until a new one is saved.
+      const shown = store.featuredCategories.data;
+      runInAction(() => {
+        store.user.preferredCategories = store.user.preferredCategories.filter((id) =>
+          shown.some((category) => isFavourite([id], category)),
+        );
+      });
       setChoosingFavorite(true);
     }, 0);
 
