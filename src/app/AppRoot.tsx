@@ -5,8 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { reaction, runInAction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { QelvoStore } from '../store/QelvoStore';
@@ -21,6 +20,7 @@ import {
   type ThemeStyles,
   type ThemeVariables,
 } from '../theme';
+import { GestureRoot } from './GestureRoot';
 import { LoadProblemView } from './LoadProblemView';
 import { buildLinking } from './navigation/linking';
 import { attachPendingLink, linksMayOpen } from './navigation/pendingLink';
@@ -72,14 +72,30 @@ export function handleAppStateChange(store: QelvoStore, state: string): void {
   }
 }
 
-function LoadingPlaceholder({ onStart }: { onStart: () => void }) {
+/**
+ * What a screen reader finds while the app starts. No translation has loaded yet, so the texts are
+ * built in, in the device's language.
+ */
+export const LOADING_LABELS = { en: 'Qelvo is loading', ar: 'جارٍ تحميل كيلفو' } as const;
+
+function LoadingPlaceholder({ onStart, rtl }: { onStart: () => void; rtl: boolean }) {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     onStart();
   }, [onStart]);
-  return <View style={styles.loading} testID="app-loading" />;
+  const label = rtl ? LOADING_LABELS.ar : LOADING_LABELS.en;
+  return (
+    <View style={styles.loading} testID="app-loading" aria-busy accessibilityState={{ busy: true }}>
+      <ActivityIndicator
+        size="large"
+        color={colors.white}
+        accessibilityLabel={label}
+        aria-label={label}
+      />
+    </View>
+  );
 }
 
 export interface AppRootProps {
@@ -206,7 +222,7 @@ export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRoot
 
   if (ready) {
     return (
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <StoreProvider store={store}>
           <ThemeProvider variables={variables} buildStyles={styleBuilder.build}>
             <SafeAreaProvider>
@@ -224,7 +240,7 @@ export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRoot
             </SafeAreaProvider>
           </ThemeProvider>
         </StoreProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
   if (hideLoading) {
@@ -232,10 +248,20 @@ export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRoot
       <LoadProblemView locale={locale} onRestart={() => void store.device.appLife.restart()} />
     );
   }
-  return <LoadingPlaceholder onStart={startAssets} />;
+  return (
+    <LoadingPlaceholder
+      onStart={startAssets}
+      rtl={store.device.layoutDirection.deviceLanguageIsRtl()}
+    />
+  );
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { flex: 1, backgroundColor: colors.navy },
+  loading: {
+    flex: 1,
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

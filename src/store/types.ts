@@ -6,6 +6,7 @@ export type {
   CardTransaction,
   LanguageRecord,
   MemberRecord,
+  TransferResult,
   WalletBalance,
 } from '../api/wire';
 

@@ -4,7 +4,7 @@ import React from 'react';
 
 import { en } from '../../../backend/translations/en';
 import { createTestStore, until } from '../../store/testing';
-import { AppRoot, READY_TIMEOUT_MS } from '../AppRoot';
+import { AppRoot, LOADING_LABELS, READY_TIMEOUT_MS } from '../AppRoot';
 
 const FIX = { coords: { latitude: 25.2, longitude: 55.27 }, timestamp: 1 };
 const EN_PROBLEM = /We are having problems loading the app/;
@@ -143,3 +143,16 @@ test('unmounting releases what the root view holds', async () => {
     expect.anything(),
   );
 });
+
+test.each([
+  [false, LOADING_LABELS.en],
+  [true, LOADING_LABELS.ar],
+])(
+  'while loading, a device written right to left (%s) hears the app name as busy',
+  (deviceRtl, label) => {
+    const { store } = createTestStore({ device: { layoutDirection: { deviceRtl } } });
+    render(<AppRoot store={store} assetLoader={() => new Promise(() => undefined)} />);
+    expect(screen.getByLabelText(label)).toBeTruthy();
+    expect(screen.getByTestId('app-loading').props.accessibilityState).toEqual({ busy: true });
+  },
+);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 import { showNotice } from '../notices';
 import { AppButton } from '../widgets/AppButton';
 import { EmptyStatePanel } from '../widgets/EmptyStatePanel';
+import { NoticeHost } from '../widgets/NoticeHost';
 
 describe('EmptyStatePanel', () => {
   test.each([
@@ -96,5 +97,20 @@ describe('showNotice', () => {
     showNotice('Lost', 'danger', 5000);
     expect(show.mock.calls[0][0]).toEqual({ type: 'success', text1: 'Saved' });
     expect(show.mock.calls[1][0]).toEqual({ type: 'danger', text1: 'Lost', visibilityTime: 5000 });
+  });
+});
+
+describe('NoticeHost', () => {
+  test('announces a notice as an alert and takes it out of the accessibility tree once gone', () => {
+    render(<NoticeHost />);
+    act(() => showNotice('Wrong e-mail or password.', 'danger'));
+    expect(screen.getByRole('alert', { name: 'Wrong e-mail or password.' })).toBeTruthy();
+    act(() => Toast.hide());
+    // The host still draws the old notice off screen; a screen reader must not find it.
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Wrong e-mail or password.')).toBeNull();
+    expect(
+      screen.getByText('Wrong e-mail or password.', { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 });

@@ -108,6 +108,6 @@ const styles = StyleSheet.create({
   message: { fontSize: 14, color: colors.text, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 14, fontWeight: 'bold', color: colors.gold },
+  buttonText: { fontSize: 14, fontWeight: 'bold', color: colors.goldDark },
   destructive: { color: colors.danger },
 });
