@@ -28,7 +28,6 @@ import {
 } from '../../store/orders';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, useTheme } from '../../theme';
-import { ACCENT_TEXT } from '../discovery/searchResults';
 import { listOf } from '../services/localText';
 import { aed, defer, searchVouchers } from './shared';
 
@@ -245,6 +244,6 @@ const styles = StyleSheet.create({
   rowBody: { flex: 1, gap: 3 },
   number: { fontSize: 15, fontWeight: 'bold', color: colors.navy },
   summary: { fontSize: 12, color: colors.textMuted },
-  status: { fontSize: 13, color: ACCENT_TEXT, fontWeight: '600' },
+  status: { fontSize: 13, color: colors.goldDark, fontWeight: '600' },
   spinner: { marginVertical: 16 },
 });

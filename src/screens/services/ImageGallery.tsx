@@ -79,6 +79,8 @@ export const ImageGallery = observer(function ImageGallery({
     <View style={[{ height }, style]}>
       <FlatList
         testID="gallery-list"
+        // A scrolling region must be reachable from the keyboard too.
+        focusable
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors } from '../../theme';
+import { StoreSearchView } from '../estore/StoreSearchView';
 import { HealthListing } from './HealthListing';
 import { InsuranceForm } from './InsuranceForm';
 import { LeaseToOwnList } from './LeaseToOwnList';
@@ -55,18 +56,14 @@ export default observer(function Service({ route }: ScreenProps<'Service'>) {
   }
   const service = store.services.data.get(slug) as Record<string, unknown> | undefined;
   if (!service) return <View style={styles.screen} />;
-  // The e-store draws its own header; until its search view is in the app it shows as a page.
-  const isStore = service.serviceType === 1 && service.serviceComponent === 'Store';
+  // The e-store draws its own header and takes the whole screen.
+  if (service.serviceType === 1 && service.serviceComponent === 'Store') {
+    return <StoreSearchView service={service} />;
+  }
   return (
     <View style={styles.screen}>
       <ScreenHeader title={localText(store, service, 'name', { otherLanguage: true })} back />
-      {isStore ? (
-        <ScrollView>
-          <ServiceDetails service={service} />
-        </ScrollView>
-      ) : (
-        serviceBody(service)
-      )}
+      {serviceBody(service)}
     </View>
   );
 });
