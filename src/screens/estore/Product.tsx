@@ -38,6 +38,9 @@ import { openProduct } from './StoreSearchView';
 
 type Item = Record<string, unknown>;
 
+/** A text missing in the language shown is better read in the other one than not at all. */
+const OTHER_LANGUAGE = { otherLanguage: true };
+
 const TABS = ['mobile.text.productInfo', 'mobile.text.description', 'mobile.text.similarProducts'];
 /** Room kept below the visible tab, so its last line clears the screen's bottom edge. */
 const TAB_AREA_EXTRA = 50;
@@ -74,7 +77,7 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
   const slug = route.params.slug;
   const details = store.estore.loadedProducts.get(slug);
   const product = isItem(details?.product) ? details.product : undefined;
-  const title = product ? localText(store, product, 'title') : '';
+  const title = product ? localText(store, product, 'title', OTHER_LANGUAGE) : '';
 
   const header = (
     <ScreenHeader
@@ -132,7 +135,7 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
             />
           </View>
           <View style={[styles.tabContent, tab === 1 ? undefined : styles.hidden]}>
-            <CmsContent html={localText(store, product, 'longDescription')} />
+            <CmsContent html={localText(store, product, 'longDescription', OTHER_LANGUAGE)} />
           </View>
           <View style={tab === 2 ? undefined : styles.hidden}>
             {similar.length === 0 ? (
@@ -235,7 +238,7 @@ const ProductInfo = observer(function ProductInfo({
           <Text style={styles.price}>{aed(prices.original)}</Text>
         </View>
       ) : null}
-      <CmsContent html={localText(store, product, 'shortDescription')} />
+      <CmsContent html={localText(store, product, 'shortDescription', OTHER_LANGUAGE)} />
       {expiry.isValid() ? (
         <View style={styles.line}>
           <Icon name="time-outline" size={18} color={colors.textMuted} />
@@ -285,7 +288,7 @@ const SimilarProductRow = observer(function SimilarProductRow({
   const store = useStore();
   const { styles: theme } = useTheme();
   const image = uploadsAddress(store, record.mainImageUri);
-  const title = textOf(record.title) ?? localText(store, record, 'title');
+  const title = textOf(record.title) ?? localText(store, record, 'title', OTHER_LANGUAGE);
   const price = aed(pricesOf(record).lower);
   return (
     <Pressable

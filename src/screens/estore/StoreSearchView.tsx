@@ -58,7 +58,10 @@ export async function openProduct(
     showNotice(store.t('mobile.text.cantLoadProduct'), 'warning');
     return;
   }
-  const params = { slug, title: localText(store, details.product, 'title') };
+  const params = {
+    slug,
+    title: localText(store, details.product, 'title', { otherLanguage: true }),
+  };
   if (push && navigation.push) navigation.push('Product', params);
   else navigation.navigate('Product', params);
 }
