@@ -76,7 +76,7 @@ export function handleAppStateChange(store: QelvoStore, state: string): void {
  * What a screen reader finds while the app starts. No translation has loaded yet, so the texts are
  * built in, in the device's language.
  */
-export const LOADING_LABELS = { en: 'Qelvo is loading', ar: 'جارٍ تحميل Qelvo' } as const;
+export const LOADING_LABELS = { en: 'Qelvo is loading', ar: 'جارٍ تحميل كيلفو' } as const;
 
 function LoadingPlaceholder({ onStart, rtl }: { onStart: () => void; rtl: boolean }) {
   const started = useRef(false);

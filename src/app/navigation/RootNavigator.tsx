@@ -1,7 +1,9 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import React, { useMemo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import Account from '../../screens/account/Account';
 import ForgotPassword from '../../screens/account/ForgotPassword';
@@ -43,6 +45,7 @@ import Service from '../../screens/services/Service';
 import UsedCar from '../../screens/services/UsedCar';
 import { useStore } from '../StoreContext';
 import { backGuardListeners, isBackRefused } from './backGuard';
+import { stackScreenLayout } from './InertWhenHidden';
 import { MainTabBar } from './MainTabBar';
 import type {
   MainParamList,
@@ -81,10 +84,31 @@ function renderTabBar({ state, navigation }: BottomTabBarProps) {
   return <MainTabBar index={state.index} navigate={(route) => navigation.navigate(route)} />;
 }
 
+/**
+ * In the browser a tab that is not shown stays in the page, only marked hidden, so its buttons
+ * would still take the keyboard focus; taking it out of the layout removes them from both.
+ */
+function TabScene({ children }: { children: React.ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <View
+      style={[tabSceneStyles.scene, Platform.OS === 'web' && !focused && tabSceneStyles.hidden]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const tabSceneStyles = StyleSheet.create({
+  scene: { flex: 1 },
+  hidden: { display: 'none' },
+});
+
 function MainTabs() {
   return (
     <Tabs.Navigator
       tabBar={renderTabBar}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{ headerShown: false }}
       backBehavior="none"
     >
@@ -119,7 +143,11 @@ const Main = observer(function Main() {
     ['PrepaidCardTransfer', PrepaidCardTransfer],
   ];
   return (
-    <MainStack.Navigator screenOptions={cardStack} screenListeners={listeners}>
+    <MainStack.Navigator
+      screenOptions={cardStack}
+      screenListeners={listeners}
+      screenLayout={stackScreenLayout}
+    >
       <MainStack.Screen name="MainTabs" component={MainTabs} />
       <MainStack.Screen
         name="Profile"
@@ -140,7 +168,7 @@ const Main = observer(function Main() {
 
 function SearchFilters() {
   return (
-    <Filters.Navigator screenOptions={cardStack}>
+    <Filters.Navigator screenOptions={cardStack} screenLayout={stackScreenLayout}>
       <Filters.Screen name="MainFilters" component={MainFilters as Screen} />
       <Filters.Screen name="TypesFilter" component={TypesFilter as Screen} />
       <Filters.Screen name="CategoriesFilter" component={CategoriesFilter as Screen} />
@@ -152,7 +180,7 @@ function SearchFilters() {
 
 function StoreSearchFilters() {
   return (
-    <StoreFilters.Navigator screenOptions={cardStack}>
+    <StoreFilters.Navigator screenOptions={cardStack} screenLayout={stackScreenLayout}>
       <StoreFilters.Screen name="StoreMainFilters" component={StoreMainFilters as Screen} />
       <StoreFilters.Screen
         name="StoreCategoriesFilter"
@@ -169,7 +197,7 @@ function StoreSearchFilters() {
 
 function RootStack() {
   return (
-    <Root.Navigator screenOptions={modalStack}>
+    <Root.Navigator screenOptions={modalStack} screenLayout={stackScreenLayout}>
       <Root.Screen name="Main" component={Main} />
       <Root.Screen name="SearchFilters" component={SearchFilters} />
       <Root.Screen name="StoreSearchFilters" component={StoreSearchFilters} />

@@ -3,12 +3,19 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { colors } from '../../theme';
 
-/** A small rounded label with a number, laid over the corner of an icon button. */
-export function CountBadge({ count = 0, style }: { count?: number; style?: StyleProp<ViewStyle> }) {
+export interface CountBadgeProps {
+  count?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A small rounded label with a number, worn by the cart buttons. */
+export function CountBadge({ count = 0, style, testID = 'count-badge' }: CountBadgeProps) {
+  const shown = Number.isFinite(count) ? String(count) : '0';
   return (
-    <View style={[styles.badge, style]} testID="count-badge">
+    <View style={[styles.badge, style]} testID={testID} pointerEvents="none">
       <Text style={styles.text} numberOfLines={1}>
-        {String(count)}
+        {shown}
       </Text>
     </View>
   );
@@ -18,11 +25,11 @@ const styles = StyleSheet.create({
   badge: {
     minWidth: 18,
     height: 18,
-    borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: colors.goldDark,
+    borderRadius: 9,
+    backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
+  text: { color: colors.white, fontSize: 11, fontWeight: 'bold', lineHeight: 14 },
 });

@@ -1,11 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '../../theme';
+import { colors, useTheme } from '../../theme';
 import { FilterPill } from './FilterPill';
-
-/** The accent colour dark enough to carry small text on white and on the grey panels. */
-const ACCENT_TEXT = '#7a5c10';
 
 export interface FilterPillListProps {
   values: readonly string[];
@@ -38,5 +35,5 @@ export function FilterPillList({ values, emptyText, onPress, pillLabel }: Filter
 
 const styles = StyleSheet.create({
   list: { flexDirection: 'row', flexWrap: 'wrap' },
-  empty: { color: ACCENT_TEXT, marginTop: 4 },
+  empty: { color: colors.goldDark, marginTop: 4 },
 });

@@ -27,6 +27,8 @@ function variant(color: string, rtl: boolean) {
         {...props}
         style={accentStripe(color, rtl)}
         touchableContainerProps={{
+          // A notice has nothing to press: it is announced, not a stop on the keyboard's way.
+          focusable: false,
           'aria-hidden': hidden,
           accessibilityElementsHidden: hidden,
           importantForAccessibility: hidden ? 'no-hide-descendants' : 'auto',

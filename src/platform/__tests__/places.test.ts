@@ -1,14 +1,8 @@
+import { placeSearchOf } from '../../screens/discovery/placeSearch';
 import { createTestStore } from '../../store/testing';
 import { createPlaceSearch } from '../places';
 
-function placeSearch() {
-  const { store } = createTestStore();
-  return createPlaceSearch({
-    endpoint: store.config.PLACES_ENDPOINT,
-    key: store.config.GOOGLE_MAPS_API_KEY,
-    get: (url, params) => store.api.getExternal(url, params),
-  });
-}
+const placeSearch = () => placeSearchOf(createTestStore().store);
 
 test('suggests places in the language asked for, and gives the position of a chosen one', async () => {
   const places = placeSearch();

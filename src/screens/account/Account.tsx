@@ -95,15 +95,20 @@ function AccountRow({
   const content = (
     <>
       <View style={styles.rowText}>
-        <Text style={[theme.text, styles.rowTitle]}>{title}</Text>
+        {/* The space ends the title's line unseen; without it the row's text would read as one
+            word run into the note ("ProfileYour e-mail") where the browser joins the two lines. */}
+        <Text style={[theme.text, styles.rowTitle]}>{title} </Text>
         <Text style={theme.textMuted}>{note}</Text>
       </View>
       {arrow ? <Icon name={arrow} size={20} color={colors.textMuted} /> : null}
     </>
   );
+  // The note is part of what the row says (the language row names the language in use), so both
+  // make its name; the pause between them is the one a reader would make.
+  const name = `${title}, ${note}`;
   if (!onPress) {
     return (
-      <View style={theme.row} accessible accessibilityLabel={`${title} ${note}`}>
+      <View style={theme.row} accessible accessibilityLabel={name}>
         {content}
       </View>
     );
@@ -111,8 +116,7 @@ function AccountRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={note}
+      accessibilityLabel={name}
       onPress={onPress}
       style={({ pressed }) => [theme.row, pressed && styles.pressed]}
     >

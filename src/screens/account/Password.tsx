@@ -67,6 +67,13 @@ const FIELDS: {
   },
 ];
 
+/** What is wrong with a refused field: it is empty, or the confirmation differs. */
+function faultKey(field: PasswordField, store: QelvoStore): string {
+  return field === 'newPasswordConfirm' && store.user[field]
+    ? 'mobile.text.passwordConfirmMismatch'
+    : 'mobile.text.fieldRequired';
+}
+
 export default observer(function Password({ navigation }: ScreenProps<'Password'>) {
   const store = useStore();
   const { styles: theme } = useTheme();
@@ -140,6 +147,7 @@ export default observer(function Password({ navigation }: ScreenProps<'Password'
               <FieldLabel text={store.t(label)} />
               <FormInput
                 faulty={errors[field] === true}
+                fault={store.t(faultKey(field, store))}
                 secureTextEntry
                 value={store.user[field] ?? ''}
                 onChangeText={handleChange(field)}

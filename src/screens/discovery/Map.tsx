@@ -14,7 +14,7 @@ import type { DeviceLocation } from '../../store/types';
 import { colors, useTheme } from '../../theme';
 import { useNavyStatusBar } from '../account/AccountForm';
 import { MapView } from './MapView';
-import { ACCENT_TEXT, coordinate, textOf } from './searchResults';
+import { coordinate, textOf } from './searchResults';
 
 const DELTA = 0.1;
 
@@ -118,6 +118,6 @@ const styles = StyleSheet.create({
   subtitle: { color: colors.white, fontSize: 13 },
   map: { flex: 1 },
   footer: { padding: 8, backgroundColor: colors.white },
-  button: { backgroundColor: ACCENT_TEXT, gap: 8 },
+  button: { backgroundColor: colors.goldDark, gap: 8 },
   buttonText: { color: colors.white, fontSize: 14 },
 });

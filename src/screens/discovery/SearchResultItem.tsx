@@ -13,7 +13,7 @@ import {
 
 import { useStore } from '../../app/StoreContext';
 import { colors, useTheme } from '../../theme';
-import { ACCENT_TEXT, textOf, uploadsAddress } from './searchResults';
+import { textOf, uploadsAddress } from './searchResults';
 
 const ENTRANCE_MS = 300;
 const START_SCALE = 0.75;
@@ -130,5 +130,5 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 11, color: colors.navy, fontWeight: 'bold' },
   texts: { paddingHorizontal: 12, paddingVertical: 10 },
   heading: { fontSize: 18, color: colors.text, textAlign: 'center', fontWeight: 'bold' },
-  title: { fontSize: 14, color: ACCENT_TEXT, textAlign: 'center', marginTop: 4 },
+  title: { fontSize: 14, color: colors.goldDark, textAlign: 'center', marginTop: 4 },
 });

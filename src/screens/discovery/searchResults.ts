@@ -2,9 +2,6 @@
 // every field is checked before it is shown.
 import type { QelvoStore } from '../../store/QelvoStore';
 
-/** The accent colour dark enough to carry text on white and on the grey panels. */
-export const ACCENT_TEXT = '#7a5c10';
-
 /** A text worth showing, or nothing: numbers sent as text are shown too, blanks are not. */
 export function textOf(value: unknown): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
