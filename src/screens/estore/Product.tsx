@@ -35,6 +35,7 @@ import { ImageGallery } from '../services/ImageGallery';
 import { listOf, localText } from '../services/localText';
 import { aed, pricesOf } from './productRecords';
 import { openProduct } from './StoreSearchView';
+import { useWindowBound } from './windowBound';
 
 type Item = Record<string, unknown>;
 
@@ -72,6 +73,7 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
   const store = useStore();
   const { styles: theme } = useTheme();
   const { width, height: windowHeight } = useWindowDimensions();
+  const bound = useWindowBound();
   const [qty, setQty] = useState(1);
   const [tab, setTab] = useState(0);
   const slug = route.params.slug;
@@ -103,7 +105,7 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
   const similar = listOf(isItem(details.similarProducts) ? details.similarProducts.content : []);
 
   return (
-    <View style={theme.screen}>
+    <View style={[theme.screen, bound]}>
       {header}
       <ScrollView stickyHeaderIndices={[1]} testID="product-page">
         <ImageGallery images={product.images} product imageWidth={1} imageHeight={1} />
@@ -293,7 +295,6 @@ const SimilarProductRow = observer(function SimilarProductRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[title, price].filter(Boolean).join(', ')}
       onPress={() => setTimeout(onPress, 0)}
       style={({ pressed }) => [theme.row, styles.similar, pressed && styles.pressed]}
     >

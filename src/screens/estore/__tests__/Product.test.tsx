@@ -1,11 +1,10 @@
 import { act, screen, within } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 import { Alert, type AlertButton } from 'react-native';
 
 import { ar } from '../../../../backend/translations/ar';
 import { en } from '../../../../backend/translations/en';
 import { advance, currentRoute, mainStack, settle } from '../../account/testing';
-import { openMain, openStore, press, searchesOf, startStoreApp } from '../testing';
+import { openMain, openStore, press, searchesOf, startStoreApp, change } from '../testing';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
 afterEach(() => {
@@ -26,7 +25,7 @@ async function openProductScreen(
     await store.loadProduct(slug);
   });
   const product = store.estore.loadedProducts.get(slug)?.product as Item;
-  runInAction(() => {
+  change(() => {
     adjust?.(product);
     if (inCart > 0)
       store.cart.data.push({
@@ -162,7 +161,7 @@ test('a product opened without its details shows the header alone', async () => 
 
 test('a record without pictures, Arabic texts or numeric prices still draws in Arabic', async () => {
   const { store } = await startStoreApp({ keyValue: { locale: 'ar' } });
-  runInAction(() => {
+  change(() => {
     store.estore.loadedProducts.set('bare', {
       product: {
         id: 9,
@@ -193,7 +192,7 @@ test('a similar product opens over this one, and back returns to it', async () =
 
 test('a category chip opens a fresh store page with its category and sub-category, newest first', async () => {
   const { store, requests } = await openStore();
-  runInAction(() => {
+  change(() => {
     store.estore.query = 'earbuds';
     store.estore.sort = 'cheapest';
   });

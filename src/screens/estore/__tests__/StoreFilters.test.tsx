@@ -1,10 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { en } from '../../../../backend/translations/en';
 import { injectFaults } from '../../../store/testing';
 import { advance, currentRoute, settle } from '../../account/testing';
-import { backButtons, filtersButton, openStore, press, searchesOf } from '../testing';
+import { backButtons, filtersButton, openStore, press, searchesOf, change } from '../testing';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
 afterEach(() => jest.useRealTimers());
@@ -37,9 +36,9 @@ test('a category, two sub-categories and an order, then leaving, search once wit
     screen.queryByRole('button', { name: new RegExp(en['mobile.text.storeSubCategories']) }),
   ).toBeNull();
   expect(clearButton()).toBeNull();
-  expect(row('mobile.text.storeCategory').props.accessibilityLabel).toContain(
-    en['mobile.text.anyStoreCategory'],
-  );
+  expect(
+    within(row('mobile.text.storeCategory')).getByText(en['mobile.text.anyStoreCategory']),
+  ).toBeTruthy();
 
   await press(row('mobile.text.storeCategory'));
   expect(radio(en['mobile.text.anyStoreCategory']).props.accessibilityState).toMatchObject({
@@ -63,9 +62,9 @@ test('a category, two sub-categories and an order, then leaving, search once wit
   await press(row('mobile.text.storeSort'));
   await press(radio(en['mobile.text.sortCheapest']));
   await back();
-  expect(row('mobile.text.storeSort').props.accessibilityLabel).toContain(
-    en['mobile.text.sortCheapest'],
-  );
+  expect(
+    within(row('mobile.text.storeSort')).getByText(en['mobile.text.sortCheapest']),
+  ).toBeTruthy();
   // The detail screens search nothing on their own.
   expect(searchesOf(requests)).toHaveLength(before);
 
@@ -88,7 +87,7 @@ test('a category, two sub-categories and an order, then leaving, search once wit
 
 test('the chip of a chosen sub-category takes it off at once', async () => {
   const { store } = await openStore();
-  runInAction(() => {
+  change(() => {
     store.estore.selectedCategory = 'Electronics';
     store.estore.selectedSubCategories = ['Audio', 'Phones'];
   });
@@ -104,7 +103,7 @@ test('the main clear button resets every filter, the typed words included', asyn
     screen.getByPlaceholderText(en['mobile.text.storeSearchPlaceholder']),
     'earbuds',
   );
-  runInAction(() => {
+  change(() => {
     store.estore.sort = 'expensive';
   });
   await press(filtersButton());
@@ -130,7 +129,7 @@ test.each([
   'the clear button of %s resets only its own filter',
   async (_screen, key, field, reset) => {
     const { store } = await openStore();
-    runInAction(() => {
+    change(() => {
       Object.assign(store.estore, {
         selectedCategory: 'Electronics',
         selectedSubCategories: ['Audio'],
@@ -162,7 +161,7 @@ test('without categories from the backend the category screen says so', async ()
 test('a chosen category the list does not hold offers no sub-categories', async () => {
   const { store } = await openStore();
   await store.loadStoreSubCategories(1);
-  runInAction(() => {
+  change(() => {
     store.estore.selectedCategory = 'Gone';
   });
   await press(filtersButton());
