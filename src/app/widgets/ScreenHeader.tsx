@@ -15,6 +15,8 @@ export interface ScreenHeaderProps {
   back?: boolean;
   onBack?: () => void;
   right?: React.ReactNode;
+  /** A second, smaller line under the title. */
+  subtitle?: string;
 }
 
 /** The header every screen draws for itself; the navigators draw none. */
@@ -23,6 +25,7 @@ export const ScreenHeader = observer(function ScreenHeader({
   back = false,
   onBack,
   right,
+  subtitle,
 }: ScreenHeaderProps) {
   const store = useStore();
   const navigation = useNavigation();
@@ -48,9 +51,24 @@ export const ScreenHeader = observer(function ScreenHeader({
       ) : (
         <View style={local.spacer} />
       )}
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.headerTitle}>
-        {title}
-      </Text>
+      {subtitle === undefined ? (
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.headerTitle}>
+          {title}
+        </Text>
+      ) : (
+        <View style={local.titles}>
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.headerTitle, local.stacked]}
+          >
+            {title}
+          </Text>
+          <Text numberOfLines={1} style={[styles.headerTitle, local.stacked, local.subtitle]}>
+            {subtitle}
+          </Text>
+        </View>
+      )}
       {right}
     </View>
   );
@@ -78,6 +96,9 @@ export function HeaderButton({ label, onPress }: { label: string; onPress: () =>
 const local = StyleSheet.create({
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   spacer: { width: 12 },
+  titles: { flex: 1, justifyContent: 'center' },
+  stacked: { flex: 0 },
+  subtitle: { fontSize: 13 },
   headerButton: { alignSelf: 'center', borderWidth: 1, borderColor: colors.white },
   headerButtonText: { color: colors.white },
 });

@@ -89,6 +89,7 @@ export const CategoryChips = observer(function CategoryChips({
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      focusable
       style={style}
       contentContainerStyle={styles.row}
     >

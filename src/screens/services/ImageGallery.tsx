@@ -79,8 +79,8 @@ export const ImageGallery = observer(function ImageGallery({
     <View style={[{ height }, style]}>
       <FlatList
         testID="gallery-list"
-        // A scrolled strip of pictures must be reachable by keyboard in a browser.
-        tabIndex={0}
+        // A scrolling region must be reachable from the keyboard too.
+        focusable
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

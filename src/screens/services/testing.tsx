@@ -6,7 +6,11 @@ import { act, render } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
+import { showAboveTabs } from '../../app/navigation/navigate';
+import type { AllRoutesParamList, MAIN_ROUTES } from '../../app/navigation/routes';
 import { StoreProvider } from '../../app/StoreContext';
+import type { QelvoStore } from '../../store/QelvoStore';
+import { settle } from '../account/testing';
 import { createTestStore, flush, type TestStoreOverrides } from '../../store/testing';
 
 const Stack = createStackNavigator();
@@ -42,4 +46,21 @@ export async function renderWidget(ui: React.ReactElement, options: WidgetOption
     await flush();
   });
   return { ...test, view };
+}
+
+/** Shows a screen of the main stack above the tabs, as a link would, and lets it load. */
+export async function openScreen<R extends (typeof MAIN_ROUTES)[number]>(
+  store: QelvoStore,
+  name: R,
+  params?: AllRoutesParamList[R],
+): Promise<void> {
+  await act(async () => {
+    showAboveTabs(
+      store.navigatorRef as unknown as Parameters<typeof showAboveTabs>[0],
+      name,
+      params,
+    );
+    await flush();
+  });
+  await settle();
 }
