@@ -1,7 +1,7 @@
-// The browser build fetches only what the first screens need (firstScreens.ts): sign-in, the account
-// screens it may lead to and the tabs. Every other screen, with the libraries only it uses (maps, the HTML
-// renderer, QR codes, date pickers, the card screens), is a chunk of its own fetched when it is
-// first shown.
+// The browser build fetches only what the first screens need (firstScreens.ts): sign-in, the
+// account screens it may lead to and the tabs. Every other screen, with the libraries only it uses
+// (maps, the HTML renderer, QR codes, date pickers, the card screens), is a chunk of its own
+// fetched when it is first shown.
 import { FIRST_SCREENS } from './firstScreens';
 import { onDemand, type Screen } from './OnDemandScreen';
 import type { ScreenName } from './screenNames';
