@@ -74,6 +74,8 @@ const cardStack: StackNavigationOptions = {
   cardOverlayEnabled: true,
 };
 
+const fixedHeight: StackNavigationOptions = { cardStyle: { flex: 1 } };
+
 const modalStack: StackNavigationOptions = {
   headerShown: false,
   presentation: 'modal',
@@ -127,14 +129,12 @@ const Main = observer(function Main() {
   const profileGesture = !isBackRefused(store, 'Profile');
   const passwordGesture = !isBackRefused(store, 'Password');
   const screens: [keyof MainParamList, Screen][] = [
-    ['Search', Search],
     ['Service', Service],
     ['Car', Car],
     ['UsedCar', UsedCar],
     ['Offer', Offer],
     ['Voucher', Voucher],
     ['Product', Product],
-    ['Map', Map],
     ['Cart', Cart],
     ['Order', Order],
     ['Settings', Settings],
@@ -159,6 +159,10 @@ const Main = observer(function Main() {
         component={Password as Screen}
         options={{ gestureEnabled: passwordGesture }}
       />
+      {/* A list or a map above a fixed footer: the card keeps the window's height in a browser
+          instead of growing with its content into a scrolling page. */}
+      <MainStack.Screen name="Search" component={Search as Screen} options={fixedHeight} />
+      <MainStack.Screen name="Map" component={Map as Screen} options={fixedHeight} />
       {screens.map(([name, component]) => (
         <MainStack.Screen key={name} name={name} component={component} />
       ))}
