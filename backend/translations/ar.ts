@@ -55,6 +55,7 @@ export const ar: Record<string, string> = {
   'mobile.button.signOut': 'تسجيل الخروج',
   'mobile.button.submit': 'إرسال',
   'mobile.button.supportChat': 'محادثة الدعم',
+  'mobile.button.tryAgain': 'حاول مرة أخرى',
   'mobile.button.tryLocalAuth': 'استخدام البصمة',
   'mobile.button.updateProfile': 'تحديث الملف الشخصي',
   'mobile.button.upgrade': 'ترقية',
@@ -96,6 +97,7 @@ export const ar: Record<string, string> = {
   'mobile.error.shipping.checkFields': 'يرجى التحقق من بيانات عنوان الشحن.',
   'mobile.error.shipping.defaultLocationError': 'تعذّر تعيين هذا العنوان كعنوان افتراضي.',
   'mobile.error.shipping.deleteLocationError': 'تعذّر حذف عنوان الشحن هذا.',
+  'mobile.error.screenUnavailable': 'تعذّر تحميل هذه الصفحة. تحقّق من اتصالك وحاول مرة أخرى.',
   'mobile.error.signIn.wrongCredentials':
     'رقم العضوية أو البريد الإلكتروني أو كلمة المرور غير صحيحة. يرجى المحاولة مرة أخرى.',
   'mobile.error.smsCodeNotVerified': 'الرمز غير صحيح. يرجى التحقق منه والمحاولة مرة أخرى.',

@@ -56,6 +56,7 @@ export const en: Record<string, string> = {
   'mobile.button.signOut': 'Sign Out',
   'mobile.button.submit': 'Submit',
   'mobile.button.supportChat': 'Support Chat',
+  'mobile.button.tryAgain': 'Try Again',
   'mobile.button.tryLocalAuth': 'Use Biometrics',
   'mobile.button.updateProfile': 'Update Profile',
   'mobile.button.upgrade': 'Upgrade',
@@ -100,6 +101,8 @@ export const en: Record<string, string> = {
   'mobile.error.shipping.checkFields': 'Please check the details of your shipping address.',
   'mobile.error.shipping.defaultLocationError': "We couldn't make this your default address.",
   'mobile.error.shipping.deleteLocationError': "We couldn't delete this shipping address.",
+  'mobile.error.screenUnavailable':
+    'This page could not be loaded. Check your connection and try again.',
   'mobile.error.signIn.wrongCredentials': 'Wrong member ID, e-mail or password. Please try again.',
   'mobile.error.smsCodeNotVerified': "The code isn't correct. Please check it and try again.",
   'mobile.error.smsCodeNotVerifiedBackendError':

@@ -6,7 +6,6 @@ import { reaction, runInAction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { QelvoStore } from '../store/QelvoStore';
@@ -21,6 +20,7 @@ import {
   type ThemeStyles,
   type ThemeVariables,
 } from '../theme';
+import { GestureRoot } from './GestureRoot';
 import { LoadProblemView } from './LoadProblemView';
 import { buildLinking } from './navigation/linking';
 import { attachPendingLink, linksMayOpen } from './navigation/pendingLink';
@@ -37,10 +37,12 @@ export const READY_TIMEOUT_MS = 30000;
 // Keep the launch screen up until the first real view is drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-/** Loads the bundled pictures, then registers the typefaces under their family names. */
+/**
+ * Loads the bundled pictures and registers the typefaces under their family names, side by side:
+ * neither needs the other, and the first screen waits for both.
+ */
 export async function loadAssets(): Promise<void> {
-  await Asset.loadAsync(imageModules);
-  await Font.loadAsync(fontFiles);
+  await Promise.all([Asset.loadAsync(imageModules), Font.loadAsync(fontFiles)]);
 }
 
 /**
@@ -222,7 +224,7 @@ export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRoot
 
   if (ready) {
     return (
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <StoreProvider store={store}>
           <ThemeProvider variables={variables} buildStyles={styleBuilder.build}>
             <SafeAreaProvider>
@@ -240,7 +242,7 @@ export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRoot
             </SafeAreaProvider>
           </ThemeProvider>
         </StoreProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
   if (hideLoading) {

@@ -4,7 +4,7 @@ import { createInAppBrowser } from './browser.web';
 import { createConnectivity } from './connectivity.web';
 import { createDocumentCapture } from './documents.web';
 import { createDeviceInfo } from './deviceInfo';
-import { createErrorReporting } from './errorReporting';
+import { createErrorReporting } from './errorReporting.web';
 import { createKeyValueStore } from './keyValue';
 import { createLayoutDirection } from './layoutDirection.web';
 import { createLocation } from './location.web';
