@@ -43,9 +43,7 @@ async function addStoredLine(page: Page, line: unknown) {
     window.localStorage.setItem('cart', JSON.stringify([...lines, JSON.parse(added)]));
   }, JSON.stringify(line));
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: en['mobile.button.orders'] })).toBeVisible({
-    timeout: 30_000,
-  });
+  await expect(page.getByRole('tab').first()).toBeVisible({ timeout: 30_000 });
 }
 
 /** A start in Arabic, as the language switch leaves it: the session stays. */
@@ -187,7 +185,18 @@ test('in Arabic: a free voucher is ordered without card, and the order lists sho
   page,
 }) => {
   await signIn(page);
+  // First the forms a product asks for, in Arabic; the product is then taken out again.
+  await addStoredLine(page, { type: 'PRODUCT', product: await productRecord(PRODUCT), qty: 1 });
   await restartInArabic(page);
+  await openCartFromOrders(page, ar);
+  await page.getByRole('button', { name: ar['mobile.button.checkout'] }).click();
+  await expect(heading(page, ar['mobile.text.billingDetails'])).toBeVisible();
+  await page.getByLabel(ar['mobile.label.email'], { exact: true }).fill('sara@');
+  await page.getByLabel(ar['mobile.label.mobile'], { exact: true }).pressSequentially('501');
+  await look(page, 'buying-payment-form-ar', 'Payment form (ar)');
+  await page.getByRole('button', { name: ar['mobile.button.goBack'] }).click();
+  await page.getByRole('button', { name: ar['mobile.button.emptyCart'] }).click();
+
   await addVoucher(page, ar, FREE_VOUCHER, 1, ar['mobile.button.checkout']);
   await expect(heading(page, ar['mobile.text.cart'])).toBeVisible();
   await look(page, 'buying-cart-ar', 'Cart (ar)');

@@ -364,7 +364,8 @@ export default observer(function Payment({ navigation }: ScreenProps<'Payment'>)
                     placeholder={store.t('mobile.placeholder.mobile')}
                     accessibilityLabel={store.t('mobile.label.mobile')}
                     keyboardType="phone-pad"
-                    style={{ textAlign }}
+                    // The number reads left to right in either language.
+                    style={{ textAlign, writingDirection: 'ltr' }}
                     testID="shipping-mobile"
                     end={
                       shipping.mobile !== '' ? (
