@@ -3,6 +3,7 @@ import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { buildStyles, buildVariables, colors, ThemeProvider } from '../../theme';
 import { showNotice } from '../notices';
 import { AppButton } from '../widgets/AppButton';
 import { EmptyStatePanel } from '../widgets/EmptyStatePanel';
@@ -101,6 +102,8 @@ describe('showNotice', () => {
 });
 
 describe('NoticeHost', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test('announces a notice as an alert and takes it out of the accessibility tree once gone', () => {
     render(<NoticeHost />);
     act(() => showNotice('Wrong e-mail or password.', 'danger'));
@@ -112,5 +115,21 @@ describe('NoticeHost', () => {
     expect(
       screen.getByText('Wrong e-mail or password.', { includeHiddenElements: true }),
     ).toBeTruthy();
+  });
+
+  test.each([
+    ['English', false, { borderLeftWidth: 6, borderLeftColor: colors.danger }],
+    ['Arabic', true, { borderLeftWidth: 0, borderRightWidth: 6, borderRightColor: colors.danger }],
+  ])('in the browser in %s the accent stripe is on the side the text starts', (_c, rtl, stripe) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const variables = buildVariables(rtl ? 'ar' : 'en', rtl);
+    render(
+      <ThemeProvider variables={variables} buildStyles={buildStyles}>
+        <NoticeHost />
+      </ThemeProvider>,
+    );
+    act(() => showNotice('Lost', 'danger'));
+    const notice = screen.getByTestId('toastTouchableContainer');
+    expect(StyleSheet.flatten(notice.props.style)).toMatchObject(stripe);
   });
 });

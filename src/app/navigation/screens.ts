@@ -1,13 +1,6 @@
 // Every screen of the navigation map. Phones carry the whole bundle anyway, so each screen is
 // imported as it is; the browser build swaps this file for one that fetches the later screens on
 // demand (screens.web.ts).
-import Account from '../../screens/account/Account';
-import ForgotPassword from '../../screens/account/ForgotPassword';
-import Password from '../../screens/account/Password';
-import Profile from '../../screens/account/Profile';
-import Settings from '../../screens/account/Settings';
-import SignIn from '../../screens/account/SignIn';
-import SignUp from '../../screens/account/SignUp';
 import DiscountCard from '../../screens/cards/DiscountCard';
 import PrepaidCard from '../../screens/cards/PrepaidCard';
 import PrepaidCardGate from '../../screens/cards/PrepaidCardGate';
@@ -17,13 +10,10 @@ import PrepaidCardTransactionsFilter from '../../screens/cards/PrepaidCardTransa
 import PrepaidCardTransfer from '../../screens/cards/PrepaidCardTransfer';
 import Cart from '../../screens/checkout/Cart';
 import Order from '../../screens/checkout/Order';
-import Orders from '../../screens/checkout/Orders';
 import Payment from '../../screens/checkout/Payment';
-import Categories from '../../screens/discovery/Categories';
 import CategoriesFilter from '../../screens/discovery/CategoriesFilter';
 import CategoryOnboarding from '../../screens/discovery/CategoryOnboarding';
 import DistanceFilter from '../../screens/discovery/DistanceFilter';
-import Home from '../../screens/discovery/Home';
 import LocationsFilter from '../../screens/discovery/LocationsFilter';
 import MainFilters from '../../screens/discovery/MainFilters';
 import Map from '../../screens/discovery/Map';
@@ -39,21 +29,13 @@ import StoreSubCategoriesFilter from '../../screens/estore/StoreSubCategoriesFil
 import Car from '../../screens/services/Car';
 import Service from '../../screens/services/Service';
 import UsedCar from '../../screens/services/UsedCar';
+import { FIRST_SCREENS } from './firstScreens';
 import type { Screen } from './OnDemandScreen';
 import type { ScreenName } from './screenNames';
 
 export const SCREENS: Record<ScreenName, Screen> = {
-  SignIn,
-  SignUp,
-  ForgotPassword,
+  ...FIRST_SCREENS,
   CategoryOnboarding,
-  Home,
-  Orders,
-  Categories,
-  Account,
-  Profile,
-  Password,
-  Settings,
   Search,
   Service,
   Car,

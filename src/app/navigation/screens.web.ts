@@ -1,31 +1,13 @@
-// The browser build fetches only what the first screens need: sign-in and the account screens it
-// may lead to, and the tabs. Every other screen, with the libraries only it uses (maps, the HTML
-// renderer, QR codes, date pickers, the card screens), is a chunk of its own fetched when it is
-// first shown.
-import Account from '../../screens/account/Account';
-import ForgotPassword from '../../screens/account/ForgotPassword';
-import Password from '../../screens/account/Password';
-import Profile from '../../screens/account/Profile';
-import Settings from '../../screens/account/Settings';
-import SignIn from '../../screens/account/SignIn';
-import SignUp from '../../screens/account/SignUp';
-import Categories from '../../screens/discovery/Categories';
-import Home from '../../screens/discovery/Home';
-import Orders from '../../screens/checkout/Orders';
+// The browser build fetches only what the first screens need (firstScreens.ts): sign-in, the
+// account screens it may lead to and the tabs. Every other screen, with the libraries only it uses
+// (maps, the HTML renderer, QR codes, date pickers, the card screens), is a chunk of its own
+// fetched when it is first shown.
+import { FIRST_SCREENS } from './firstScreens';
 import { onDemand, type Screen } from './OnDemandScreen';
 import type { ScreenName } from './screenNames';
 
 export const SCREENS: Record<ScreenName, Screen> = {
-  SignIn,
-  SignUp,
-  ForgotPassword,
-  Home,
-  Orders,
-  Categories,
-  Account,
-  Profile,
-  Password,
-  Settings,
+  ...FIRST_SCREENS,
   CategoryOnboarding: onDemand(() => import('../../screens/discovery/CategoryOnboarding')),
   Search: onDemand(() => import('../../screens/discovery/Search')),
   Service: onDemand(() => import('../../screens/services/Service')),
