@@ -210,4 +210,31 @@ describe('Payment', () => {
     expect(currentRoute(store)).toBe('Order');
     expect(store.cart.lastOrderId).toBeNull();
   });
+
+  test('the location made by a refused attempt is offered with its two buttons; deleting it brings back the form', async () => {
+    const { store } = await openPayment([line('PRODUCT', 601, 1)]);
+    fillBilling();
+    enterCard(DECLINED_CARD);
+    type('mobile.label.fullName', 'Sara Haddad');
+    type('mobile.label.address', 'Villa 12', 1);
+    type('mobile.label.city', 'Dubai', 1);
+    type('mobile.label.mobile', '501234567');
+    fireEvent.press(payButton(store));
+    await settle();
+    const created = store.cart.shippingLocationId;
+    expect(created).not.toBe('');
+    const picker = screen.getByTestId('shipping-location');
+    expect(picker.props.items.map((item: { value: string }) => item.value)).toEqual(['', created]);
+    expect(screen.queryByLabelText(en['mobile.label.fullName'])).toBeNull();
+    expect(
+      screen.getByRole('button', { name: en['mobile.button.setShippingLocationDefault'] }),
+    ).toBeEnabled();
+
+    fireEvent.press(
+      screen.getByRole('button', { name: en['mobile.button.markShippingLocationDeleted'] }),
+    );
+    await settle();
+    expect(store.cart.shippingLocationId).toBe('');
+    expect(screen.getByLabelText(en['mobile.label.fullName'])).toBeTruthy();
+  });
 });
