@@ -59,8 +59,8 @@ test('a voucher: terms, two into the cart, and on to the cart from the dialog', 
   await page.getByRole('button', { name: en['mobile.button.increaseQuantity'] }).click();
   await expect(add).toBeEnabled();
   await add.click();
-  const dialog = page.getByRole('alert');
-  await expect(dialog.getByText(en['mobile.text.itemAdded'])).toBeVisible();
+  const dialog = page.getByRole('alertdialog', { name: en['mobile.text.itemAdded'] });
+  await expect(dialog).toBeVisible();
   await shoot(page, 'voucher-dialog-en');
   await dialog.getByRole('button', { name: en['mobile.button.checkout'] }).click();
   await expect(page).toHaveURL(/\/cart$/i);
@@ -151,6 +151,7 @@ test('the same screens in Arabic', async ({ page }) => {
     ['/service/car-insurance', 'service-car-insurance'],
     ['/service/property-agents', 'service-property-agents'],
     ['/service/member-benefits', 'service-member-benefits'],
+    ['/service/temporary-store', 'service-temporary-store'],
   ]) {
     await page.goto(path);
     await expect(page.getByRole('button', { name: ar['mobile.button.goBack'] })).toBeVisible({
