@@ -40,6 +40,7 @@ import {
   sendLocation,
   sendSmsCode,
   signIn,
+  installLogoutRetry,
   signOut,
   updateProfile,
   verifySmsCode,
@@ -116,6 +117,8 @@ function createUser() {
     locationFromIP: false,
     loading: false,
     saveInProgress: false,
+    /** A verification code is being requested. */
+    smsSendInProgress: false,
     emailCheckInProgress: false,
     mobileCheckInProgress: false,
     errors: {} as Record<string, boolean>,
@@ -371,6 +374,7 @@ export class QelvoStore {
     void this.loadLanguages();
     void this.checkI18n();
     void this.checkAuthentication();
+    installLogoutRetry(this);
 
     this.ready = this.restoreAndWatch();
   }
