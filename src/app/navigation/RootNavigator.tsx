@@ -86,7 +86,7 @@ function MainTabs() {
     <Tabs.Navigator
       tabBar={renderTabBar}
       screenOptions={{ headerShown: false }}
-      backBehavior="none"
+      backBehavior="firstRoute"
     >
       <Tabs.Screen name="Home" component={Home as Screen} />
       <Tabs.Screen name="Orders" component={Orders as Screen} />

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { goTo } from '../../app/navigation/navigate';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { openBrowser } from '../../app/services';
 import { useStore } from '../../app/StoreContext';
@@ -160,8 +161,8 @@ export default observer(function Account({ navigation }: ScreenProps<'Account'>)
   const arrow = forwardIconName(store);
 
   const handlePrepaidCardPress = () => {
-    if (store.isPrepaidCardSecure) navigation.navigate('PrepaidCard', undefined);
-    else navigation.navigate('PrepaidCardGate', { preload: store.hasPrepaidCardToken });
+    if (store.isPrepaidCardSecure) goTo(navigation, 'PrepaidCard');
+    else goTo(navigation, 'PrepaidCardGate', { preload: store.hasPrepaidCardToken });
   };
   const handleRenewPress = () =>
     showAlert(store.t('mobile.text.accountRenewal'), store.t('mobile.text.accountRenewalText'));
@@ -240,13 +241,13 @@ export default observer(function Account({ navigation }: ScreenProps<'Account'>)
         <AccountRow
           title={store.t('mobile.button.updateProfile')}
           note={store.t('mobile.text.updateProfile')}
-          onPress={() => navigation.navigate('Profile', undefined)}
+          onPress={() => goTo(navigation, 'Profile')}
           arrow={arrow}
         />
         <AccountRow
           title={store.t('mobile.button.changePassword')}
           note={store.t('mobile.text.changePassword')}
-          onPress={() => navigation.navigate('Password', undefined)}
+          onPress={() => goTo(navigation, 'Password')}
           arrow={arrow}
         />
         <AccountRow
@@ -257,7 +258,7 @@ export default observer(function Account({ navigation }: ScreenProps<'Account'>)
         <AccountRow
           title={store.t('mobile.button.openSettings')}
           note={store.t('mobile.text.openSettings')}
-          onPress={() => navigation.navigate('Settings', undefined)}
+          onPress={() => goTo(navigation, 'Settings')}
           arrow={arrow}
         />
         <AccountRow

@@ -116,6 +116,24 @@ export function FormScroll({
   );
 }
 
+/** A button's label with a small spinner before it while its request runs. */
+export function BusyLabel({ busy, label }: { busy: boolean; label: string }) {
+  return (
+    <View style={styles.buttonContent}>
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={colors.white}
+          style={styles.spinner}
+          accessibilityLabel={label}
+          testID="busy"
+        />
+      ) : null}
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </View>
+  );
+}
+
 /** The wide button at the foot of a member form, with its spinner while the save runs. */
 export function SaveButton({
   label,
@@ -131,12 +149,7 @@ export function SaveButton({
   return (
     <View style={styles.actions}>
       <AppButton rounded block disabled={disabled} accessibilityLabel={label} onPress={onPress}>
-        <View style={styles.buttonContent}>
-          {busy ? (
-            <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />
-          ) : null}
-          <Text style={styles.buttonLabel}>{label.toUpperCase()}</Text>
-        </View>
+        <BusyLabel busy={busy} label={label.toUpperCase()} />
       </AppButton>
     </View>
   );

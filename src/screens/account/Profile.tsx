@@ -26,6 +26,7 @@ import { backIconName, inputTextAlign } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { VALID_EMAIL, VALID_MOBILE_NO_SPACE } from '../../store/validation';
 import {
+  BusyLabel,
   FAULT_RED,
   FaultNote,
   FieldLabel,
@@ -203,6 +204,10 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
   const textAlign = inputTextAlign(store);
   const errors = user.errors;
   const mobileValid = VALID_MOBILE_NO_SPACE.test(withoutSpaces(user.mobile));
+  const smsSendLabel =
+    user.smsCodeTimer > 0
+      ? store.t('mobile.button.requestSmsCode.timer', { seconds: user.smsCodeTimer })
+      : store.t('mobile.button.requestSmsCode.noTimer');
   const saveDisabled =
     Object.keys(errors).length > 0 ||
     user.emailAvailable !== true ||
@@ -285,13 +290,17 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
               rounded
               block
               uppercase={false}
-              disabled={!mobileValid || user.mobileAvailable !== true || user.smsCodeTimer > 0}
+              disabled={
+                !mobileValid ||
+                user.mobileAvailable !== true ||
+                user.smsCodeTimer > 0 ||
+                user.smsSendInProgress
+              }
+              accessibilityLabel={smsSendLabel}
               onPress={() => void handleSmsSend()}
               style={styles.requestCode}
             >
-              {user.smsCodeTimer > 0
-                ? store.t('mobile.button.requestSmsCode.timer', { seconds: user.smsCodeTimer })
-                : store.t('mobile.button.requestSmsCode.noTimer')}
+              <BusyLabel busy={user.smsSendInProgress} label={smsSendLabel} />
             </AppButton>
             <View style={styles.codeLine}>
               <FormInput
