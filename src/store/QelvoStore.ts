@@ -68,6 +68,8 @@ export interface QelvoStoreOptions {
   device: DeviceSeams;
   /** The HTTP transport; tests route it into the development backend in process. */
   adapter?: AxiosAdapter;
+  /** The transport of requests that must not follow redirects (phones need their own). */
+  noRedirectAdapter?: AxiosAdapter;
 }
 
 type Listing<T> = { data: T[]; loading: boolean };
@@ -295,7 +297,7 @@ export class QelvoStore {
   /** Every call goes through a trailing 60 s debounce once the constructor has finished. */
   refreshOffers: () => void;
 
-  constructor({ config, device, adapter }: QelvoStoreOptions) {
+  constructor({ config, device, adapter, noRedirectAdapter }: QelvoStoreOptions) {
     this.config = config;
     this.device = device;
     makeObservable(this, {
@@ -369,7 +371,11 @@ export class QelvoStore {
     this.refreshOffers = () => void refreshOffers(this);
     this.t = this.t.bind(this);
 
-    this.api = new ApiClient(this, config, { adapter, deviceInfo: device.deviceInfo });
+    this.api = new ApiClient(this, config, {
+      adapter,
+      noRedirectAdapter,
+      deviceInfo: device.deviceInfo,
+    });
 
     void this.loadLanguages();
     void this.checkI18n();
