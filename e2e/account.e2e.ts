@@ -92,10 +92,12 @@ test('a voucher link before sign-in opens its screen once the member has signed 
   await expect(idField(page)).toHaveCount(0);
 });
 
-test('a wrong password shows the danger notice and empties both fields', async ({ page }) => {
+test('a wrong password shows the danger notice, keeps the ID and empties the password', async ({
+  page,
+}) => {
   await signIn(page, { login: COMPLETE.login, password: 'not-the-password' });
   await expect(page.getByText(en['mobile.error.signIn.wrongCredentials'])).toBeVisible();
-  await expect(idField(page)).toHaveValue('');
+  await expect(idField(page)).toHaveValue(COMPLETE.login);
   await expect(passwordField(page)).toHaveValue('');
 });
 

@@ -342,12 +342,15 @@ export function installLogoutRetry(store: QelvoStore): void {
 
 async function runSignOut(store: QelvoStore, keepEmail: string | undefined): Promise<true> {
   const revoking = store.token;
-  try {
-    await store.api.signOut();
-  } catch (failure) {
-    console.log('Sign out failed: ' + summary(failure));
-    reportExceptionToSentry(store, failure);
-    if (revoking && sessionMayLive(failure)) await holdForRevocation(store, revoking);
+  // Without a session token (a sign-in the backend refused) there is nothing to end there.
+  if (revoking) {
+    try {
+      await store.api.signOut();
+    } catch (failure) {
+      console.log('Sign out failed: ' + summary(failure));
+      reportExceptionToSentry(store, failure);
+      if (sessionMayLive(failure)) await holdForRevocation(store, revoking);
+    }
   }
 
   await removeSecure(store, 'token');

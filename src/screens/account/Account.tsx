@@ -86,11 +86,14 @@ function AccountRow({
   note,
   onPress,
   arrow,
+  busy = false,
 }: {
   title: string;
   note: string;
   onPress?: () => void;
   arrow?: string;
+  /** Its action runs: a spinner in place of the arrow, and no second press. */
+  busy?: boolean;
 }) {
   const { styles: theme } = useTheme();
   const content = (
@@ -99,7 +102,11 @@ function AccountRow({
         <Text style={[theme.text, styles.rowTitle]}>{title}</Text>
         <Text style={theme.textMuted}>{note}</Text>
       </View>
-      {arrow ? <Icon name={arrow} size={20} color={colors.textMuted} /> : null}
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.gold} />
+      ) : arrow ? (
+        <Icon name={arrow} size={20} color={colors.textMuted} />
+      ) : null}
     </>
   );
   if (!onPress) {
@@ -114,6 +121,8 @@ function AccountRow({
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityHint={note}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [theme.row, pressed && styles.pressed]}
     >
@@ -152,7 +161,7 @@ function LinkButton({ label, onPress }: { label: string; onPress: () => void }) 
 export default observer(function Account({ navigation }: ScreenProps<'Account'>) {
   const store = useStore();
   const { styles: theme } = useTheme();
-  const handleSignOutPress = useSignOutPress(store, navigation);
+  const { signOut: handleSignOutPress, signingOut } = useSignOutPress(store, navigation);
   useNavyStatusBar();
 
   const self = store.user.self;
@@ -265,6 +274,7 @@ export default observer(function Account({ navigation }: ScreenProps<'Account'>)
           title={store.t('mobile.button.signOut')}
           note={store.t('mobile.text.signOut')}
           onPress={() => void handleSignOutPress()}
+          busy={signingOut}
         />
         <AccountRow title={store.t('mobile.text.revision')} note={revisionLine(store)} />
       </ScrollView>

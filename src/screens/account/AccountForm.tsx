@@ -51,17 +51,25 @@ export function useMounted(): React.RefObject<boolean> {
   return mounted;
 }
 
-/** The sign-out button's handler of the member screens. */
+/**
+ * The sign-out button's handler of the member screens, and whether it is running: the backend may
+ * take its time to end the session, and the member must see that the press was taken.
+ */
 export function useSignOutPress(
   store: QelvoStore,
   navigation: { dispatch: NavigationProp<ParamListBase>['dispatch'] },
-): () => Promise<void> {
+): { signOut: () => Promise<void>; signingOut: boolean } {
   const mounted = useMounted();
-  return async () => {
+  const [signingOut, setSigningOut] = useState(false);
+  const signOut = async () => {
+    setSigningOut(true);
     await store.signOut();
     // The sign-out has normally left for SignIn already; this covers a map it could not reach.
-    if (mounted.current) navigation.dispatch(CommonActions.navigate('SignIn'));
+    if (!mounted.current) return;
+    setSigningOut(false);
+    navigation.dispatch(CommonActions.navigate('SignIn'));
   };
+  return { signOut, signingOut };
 }
 
 /**

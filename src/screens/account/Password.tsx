@@ -73,7 +73,7 @@ export default observer(function Password({ navigation }: ScreenProps<'Password'
   const { styles: theme } = useTheme();
   const inputs = useRef<(TextInput | null)[]>([]);
   const { scrollRef, save } = useFormSave(store);
-  const handleSignOutPress = useSignOutPress(store, navigation);
+  const { signOut: handleSignOutPress, signingOut } = useSignOutPress(store, navigation);
   useNavyStatusBar();
 
   useEffect(() => {
@@ -129,6 +129,7 @@ export default observer(function Password({ navigation }: ScreenProps<'Password'
             <AppButton
               transparent
               small
+              disabled={signingOut}
               onPress={() => void handleSignOutPress()}
               textStyle={styles.headerButton}
             >

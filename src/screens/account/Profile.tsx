@@ -111,9 +111,10 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
   const { styles: theme } = useTheme();
   const mounted = useMounted();
   const { scrollRef, save } = useFormSave(store);
-  const handleSignOutPress = useSignOutPress(store, navigation);
+  const { signOut: handleSignOutPress, signingOut } = useSignOutPress(store, navigation);
   // The outcome of the last code request or check, shown in the verification box.
   const [smsNote, setSmsNote] = useState<string>();
+  const [verifying, setVerifying] = useState(false);
   useNavyStatusBar();
 
   const checks = useMemo(
@@ -184,8 +185,11 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
 
   const handleSmsVerify = async () => {
     Keyboard.dismiss();
+    setVerifying(true);
     const verified = await store.verifySmsCode();
-    if (mounted.current) setSmsNote(verified ? undefined : store.result.error);
+    if (!mounted.current) return;
+    setVerifying(false);
+    setSmsNote(verified ? undefined : store.result.error);
     validateProfileFields(store);
   };
 
@@ -316,10 +320,11 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
               />
               <AppButton
                 rounded
-                disabled={!user.smsCode || !user.mobileVerificationId}
+                disabled={!user.smsCode || !user.mobileVerificationId || verifying}
+                accessibilityLabel={store.t('mobile.button.verify')}
                 onPress={() => void handleSmsVerify()}
               >
-                {store.t('mobile.button.verify')}
+                <BusyLabel busy={verifying} label={store.t('mobile.button.verify').toUpperCase()} />
               </AppButton>
             </View>
             {smsNote ? <FaultNote text={smsNote} /> : null}
@@ -368,7 +373,12 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
         back={complete}
         right={
           complete ? undefined : (
-            <AppButton small rounded onPress={() => void handleSignOutPress()}>
+            <AppButton
+              small
+              rounded
+              disabled={signingOut}
+              onPress={() => void handleSignOutPress()}
+            >
               {store.t('mobile.button.signOut')}
             </AppButton>
           )

@@ -280,6 +280,13 @@ describe('sign-out', () => {
     expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'SignIn' }] });
   });
 
+  test('a refused sign-in holds no session, so no logout is sent', async () => {
+    const { store, requests } = await started();
+    expect(await signInAs(store, { ...SARA, password: 'not-it' })).toBe(false);
+    await flush();
+    expect(requests).not.toContain('POST /@member/logout');
+  });
+
   test('a double press sends one logout', async () => {
     const { store, requests } = await started();
     expect(await signInAs(store, SARA)).toBe(true);
