@@ -26,6 +26,9 @@ export interface FaultRule {
    */
   body?: unknown;
   contentType?: string;
+  /** Handle the request, then leave these top-level fields out of its JSON record, as an answer
+   * from a server that knows fewer fields (or has nothing for a section) would. */
+  omit?: string[];
   /** Answer 401, as if the session had ended (members' paths are where the app meets it). */
   unauthorized?: boolean;
   /** Answer 403, as if the prepaid token had expired (prepaid paths are where the app meets it). */
@@ -52,8 +55,18 @@ const STATUSES = [500, 502, 503] as const;
 function parseRule(value: unknown, index: number): FaultRule | string {
   if (!isRecord(value)) return `fault ${index}: expected an object`;
   const rule: FaultRule = { pattern: '*' };
-  const { pattern, method, latencyMs, status, drop, malformed, unauthorized, forbidden, times } =
-    value;
+  const {
+    pattern,
+    method,
+    latencyMs,
+    status,
+    drop,
+    malformed,
+    omit,
+    unauthorized,
+    forbidden,
+    times,
+  } = value;
   if ('body' in value) rule.body = value.body;
   if (value.contentType !== undefined) {
     if (typeof value.contentType !== 'string' || typeof value.body !== 'string') {
@@ -93,6 +106,16 @@ function parseRule(value: unknown, index: number): FaultRule | string {
     if (flag !== undefined && typeof flag !== 'boolean')
       return `fault ${index}: ${name} must be true or false`;
   }
+  if (omit !== undefined) {
+    if (
+      !Array.isArray(omit) ||
+      omit.length === 0 ||
+      !omit.every((name) => typeof name === 'string' && name !== '')
+    ) {
+      return `fault ${index}: omit must be a list of field names`;
+    }
+    rule.omit = omit as string[];
+  }
   if (drop) rule.drop = true;
   if (malformed) rule.malformed = true;
   if (unauthorized) rule.unauthorized = true;
@@ -108,6 +131,7 @@ function parseRule(value: unknown, index: number): FaultRule | string {
     rule.status,
     rule.drop,
     rule.malformed,
+    rule.omit,
     rule.unauthorized,
     rule.forbidden,
     'body' in rule,
@@ -152,6 +176,7 @@ interface Effect {
   drop: boolean;
   malformed: boolean;
   body?: { value: unknown; contentType?: string };
+  omit: string[];
   unauthorized: boolean;
   forbidden: boolean;
 }
@@ -199,6 +224,7 @@ export class FaultInjector {
         latencyMs: 0,
         drop: false,
         malformed: false,
+        omit: [],
         unauthorized: false,
         forbidden: false,
       };
@@ -207,6 +233,7 @@ export class FaultInjector {
       effect.drop ||= Boolean(rule.drop);
       effect.malformed ||= Boolean(rule.malformed);
       if ('body' in rule) effect.body ??= { value: rule.body, contentType: rule.contentType };
+      effect.omit.push(...(rule.omit ?? []));
       effect.unauthorized ||= Boolean(rule.unauthorized);
       effect.forbidden ||= Boolean(rule.forbidden);
     }
@@ -219,6 +246,21 @@ const GARBLED = '{"localizedMessage": "cut sh';
 const JSON_HEADERS = { 'content-type': 'application/json; charset=UTF-8' };
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function omitFields(c: Parameters<MiddlewareHandler>[0], names: string[]): Promise<void> {
+  if (!(c.res.headers.get('content-type') ?? '').includes('json')) return;
+  const body: unknown = await c.res
+    .clone()
+    .json()
+    .catch(() => undefined);
+  if (!isRecord(body)) return;
+  const kept = Object.fromEntries(Object.entries(body).filter(([name]) => !names.includes(name)));
+  const headers = new Headers(c.res.headers);
+  headers.delete('content-length');
+  const status = c.res.status;
+  c.res = undefined;
+  c.res = new Response(JSON.stringify(kept), { status, headers });
+}
 
 export function faultMiddleware(injector: FaultInjector): MiddlewareHandler {
   return async (c, next) => {
@@ -242,6 +284,8 @@ export function faultMiddleware(injector: FaultInjector): MiddlewareHandler {
       return new Response(GARBLED, { status: effect.status, headers: JSON_HEADERS });
     }
     await next();
+    if (effect.omit.length > 0 && !effect.malformed && !effect.body)
+      await omitFields(c, effect.omit);
     if (effect.malformed || effect.body) {
       const status = c.res.status;
       const headers = new Headers(c.res.headers);

@@ -23,9 +23,21 @@ jest.mock('react-native-maps', () => {
   const React = require('react');
   const { View } = require('react-native');
   const Stub = (props: Record<string, unknown>) => React.createElement(View, props);
+  // An animated move ends after its duration and reports where the map now stands, as a map does.
+  const MapView = React.forwardRef(
+    (props: { onRegionChangeComplete?: (region: object) => void }, ref: unknown) => {
+      const latest = React.useRef(props);
+      latest.current = props;
+      React.useImperativeHandle(ref, () => ({
+        animateToRegion: (region: object, ms = 0) =>
+          setTimeout(() => latest.current.onRegionChangeComplete?.(region), ms),
+      }));
+      return React.createElement(View, props);
+    },
+  );
   return {
     __esModule: true,
-    default: Stub,
+    default: MapView,
     Marker: Stub,
     Callout: Stub,
     PROVIDER_GOOGLE: 'google',

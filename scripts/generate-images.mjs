@@ -1,5 +1,6 @@
-// Draws the app's nine bundled pictures in the brand colours (gold #b48c24, navy #002652 and
-// #001a39) and writes them to assets/images. Run with `node scripts/generate-images.mjs`.
+// Draws the app's bundled pictures in the brand colours (gold #b48c24, navy #002652 and
+// #001a39) and writes them to assets/images. Run with `node scripts/generate-images.mjs`, or
+// name the files to draw again: `node scripts/generate-images.mjs discount-card-default.png`.
 // The encoder is jimp-compact, which the Expo tool chain already installs.
 import { createRequire } from 'node:module';
 import { mkdirSync } from 'node:fs';
@@ -67,6 +68,20 @@ function card(width, height, from, to) {
   };
 }
 
+/**
+ * The discount card face: a light ground (its printed fields are black), a gold edge band on the
+ * left and a navy band along the bottom, clear of the name, number and expiry areas.
+ */
+function discountCard(width, height) {
+  return (x, y) => {
+    let px = mix(WHITE, PLATINUM, (x + y) / (width + height));
+    if (x < width * 0.035) px = mix(GOLD_LIGHT, GOLD, y / height);
+    if (y > height * 0.82) px = mix(NAVY, NAVY_DARK, x / width);
+    if (Math.abs(y - height * 0.82) < 3) px = GOLD;
+    return px;
+  };
+}
+
 /** The white ring mark of the app on a transparent ground. */
 function mark(size) {
   const c = size / 2;
@@ -99,10 +114,14 @@ const jobs = [
   ['prepaid-card-platinum-new-2021.jpg', 1012, 638, card(1012, 638, PLATINUM, PLATINUM_DARK)],
   ['prepaid-card-gold-new-2021.jpg', 1012, 638, card(1012, 638, GOLD_LIGHT, GOLD)],
   ['prepaid-card-silver-new-2021.jpg', 1012, 638, card(1012, 638, SILVER, SILVER_DARK)],
+  ['discount-card-default.png', 1200, 767, discountCard(1200, 767)],
 ];
+
+const wanted = process.argv.slice(2);
 
 mkdirSync(OUT, { recursive: true });
 for (const [name, width, height, paint] of jobs) {
+  if (wanted.length && !wanted.includes(name)) continue;
   const image = draw(width, height, paint);
   if (name.endsWith('.jpg')) image.quality(85);
   await image.writeAsync(join(OUT, name));

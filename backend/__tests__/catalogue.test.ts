@@ -289,6 +289,9 @@ describe('stand-ins', () => {
     ).json();
     expect(details.result.geometry.location).toEqual({ lat: 24.4886, lng: 54.6085 });
     const unknown = await get('/places/details/json?place_id=nowhere&key=');
-    expect(unknown.status).toBe(404);
+    expect(unknown.status).toBe(200);
+    expect((await unknown.json()).status).toBe('NOT_FOUND');
+    const empty = await (await get('/places/autocomplete/json?input=&key=')).json();
+    expect(empty).toMatchObject({ status: 'INVALID_REQUEST', predictions: [] });
   });
 });

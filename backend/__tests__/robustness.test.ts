@@ -146,6 +146,17 @@ describe('fault injection', () => {
     await expect(garbled.json()).rejects.toThrow();
   });
 
+  test('an omitted field leaves the rest of the record as served', async () => {
+    const backend = createBackend({
+      faults: [{ pattern: '/@public/api/search', omit: ['total'], times: 1 }],
+    });
+    const cut = await (await call(backend, 'GET', '/@public/api/search?language=en')).json();
+    expect(cut).not.toHaveProperty('total');
+    expect(cut.content.length).toBeGreaterThan(0);
+    const whole = await (await call(backend, 'GET', '/@public/api/search?language=en')).json();
+    expect(whole).toEqual({ ...cut, total: expect.any(Number) });
+  });
+
   test('a one-time 401 ends one members’ request, a one-time 403 one prepaid request', async () => {
     const backend = createBackend();
     const authorization = await signIn(backend);
@@ -195,21 +206,24 @@ describe('fault injection', () => {
     expect(await replaced.json()).toEqual({ when: 'later' });
   });
 
-  test.each([[{ status: 418 }], [{ pattern: 'no-slash', drop: true }], [{ pattern: '/x' }], ['[']])(
-    'a rule set %j is refused',
-    async (rules) => {
-      const backend = createBackend();
-      const answer =
-        rules === '['
-          ? await call(backend, 'POST', '/__admin/faults', {
-              body: '[',
-              headers: { 'content-type': 'application/json' },
-            })
-          : await setFaults(backend, rules);
-      expect(answer.status).toBe(400);
-      expect(await answer.json()).toHaveProperty('localizedMessage');
-    },
-  );
+  test.each([
+    [{ status: 418 }],
+    [{ pattern: 'no-slash', drop: true }],
+    [{ pattern: '/x' }],
+    [{ omit: [] }],
+    ['['],
+  ])('a rule set %j is refused', async (rules) => {
+    const backend = createBackend();
+    const answer =
+      rules === '['
+        ? await call(backend, 'POST', '/__admin/faults', {
+            body: '[',
+            headers: { 'content-type': 'application/json' },
+          })
+        : await setFaults(backend, rules);
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toHaveProperty('localizedMessage');
+  });
 });
 
 describe('CORS for the web preview', () => {

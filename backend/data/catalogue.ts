@@ -790,7 +790,7 @@ const VOUCHER_ROWS: VoucherRow[] = [
     slug: 'corniche-cafe-coffee-card',
     partner: 'Corniche Café',
     categories: [18],
-    sites: ['marinaMall', 'saadiyat'],
+    sites: ['marinaMall', 'marinaMallKiosk', 'saadiyat'],
     price: 50,
     discountPrice: 40,
     stock: 8,

@@ -60,6 +60,12 @@ const SITES: Record<string, Omit<PartnerLocation, 'id' | 'name'>> = {
     address: 'Marina Mall, Breakwater',
     location: { x: 54.3213, y: 24.4756 },
   },
+  // a second counter in the same mall: the map has one place for both
+  marinaMallKiosk: {
+    city: 'Abu Dhabi',
+    address: 'Marina Mall kiosk, Breakwater',
+    location: { x: 54.3213, y: 24.4756 },
+  },
   adMall: {
     city: 'Abu Dhabi',
     address: 'Abu Dhabi Mall, Tourist Club Area',

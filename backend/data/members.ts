@@ -239,6 +239,29 @@ const demoMembers: readonly DemoMember[] = [
       companyCoverDarkBranding: false,
     },
   },
+  {
+    // Saved two favourite categories before the app asked for three: meets the onboarding.
+    password: 'Qelvo#Pick7',
+    hasPrepaidCard: false,
+    record: {
+      id: 7,
+      email: 'omar.khalil@example.com',
+      memberId: 'QM100007',
+      membershipNumber: '784100010007',
+      mobile: '+971521112233',
+      languageId: 1,
+      fullNameEn: 'Omar Khalil',
+      fullNameAr: 'عمر خليل',
+      passwordChangeNeeded: false,
+      categories: [2, 5],
+      levelId: 2,
+      status: 'ACTIVE',
+      expiresInDays: 150,
+      companyCode: null,
+      companyCoverImageUri: null,
+      companyCoverDarkBranding: false,
+    },
+  },
 ];
 
 // scrypt with a small cost: this is a development stand-in, but the passwords still only live as

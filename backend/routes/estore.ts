@@ -2,9 +2,27 @@
 import { fail, type RouteModule } from '../core';
 import { PRODUCTS, STORE_CATEGORIES, STORE_SUBCATEGORIES, type Product } from '../data/estore';
 import { demoState, type DemoState } from '../data/state';
-import { guarded, language, list, pageSize, pathId, type Language } from './query';
+import { BadInput, guarded, language, list, pageSize, pathId, type Language } from './query';
 
 const SIMILAR = 4;
+
+const lowerPrice = (p: Product) => Math.min(p.productOriginalPrice, p.productDiscountPrice);
+const byNewest = (a: Product, b: Product) => b.createdAt.localeCompare(a.createdAt) || a.id - b.id;
+
+/** The orders the store search offers; ties keep the newest first so pages never overlap. */
+const ORDERS: Record<string, (a: Product, b: Product) => number> = {
+  newest: byNewest,
+  oldest: (a, b) => -byNewest(a, b),
+  cheapest: (a, b) => lowerPrice(a) - lowerPrice(b) || byNewest(a, b),
+  expensive: (a, b) => lowerPrice(b) - lowerPrice(a) || byNewest(a, b),
+};
+
+function order(name: string | undefined): (a: Product, b: Product) => number {
+  if (name === undefined || name === '') return ORDERS.newest;
+  const compare = Object.hasOwn(ORDERS, name) ? ORDERS[name] : undefined;
+  if (!compare) throw new BadInput(`Unknown sort "${name}".`);
+  return compare;
+}
 
 /** A product as the app sees it: the running stock in place of the opening one. */
 export function productRecord(state: DemoState, product: Product) {
@@ -50,6 +68,7 @@ export const estoreRoutes: RouteModule = ({ root, pub }) => {
       const words = (c.req.query('query') ?? '').trim().toLowerCase().split(/\s+/).filter(Boolean);
       const categoryName = c.req.query('category');
       const subcategories = list(c, 'subcategories');
+      const compare = order(c.req.query('sort'));
       const matches = PRODUCTS.filter((product) => {
         const title =
           `${product.localData[lang].title} ${product.localData.en.title}`.toLowerCase();
@@ -66,7 +85,7 @@ export const estoreRoutes: RouteModule = ({ root, pub }) => {
               names(sub.localData).some((n) => subcategories.some((wanted) => sameName(n, wanted))),
             ))
         );
-      });
+      }).sort(compare);
       return c.json({
         content: matches.slice(offset, offset + size).map((p) => resultRecord(p, lang)),
         total: matches.length,

@@ -46,11 +46,13 @@ export const standinRoutes: RouteModule = ({ root }) => {
 
   root.get('/places/autocomplete/json', (c) => {
     const input = (c.req.query('input') ?? '').trim().toLowerCase();
+    // Like the place service itself, a refused request is a 200 with a status word.
     if (input === '') {
-      return c.json(
-        { status: 'INVALID_REQUEST', predictions: [], localizedMessage: 'input is required.' },
-        400,
-      );
+      return c.json({
+        status: 'INVALID_REQUEST',
+        predictions: [],
+        error_message: 'Missing the input parameter.',
+      });
     }
     const arabic = c.req.query('language') === 'ar';
     const predictions = PLACES.filter(
@@ -62,7 +64,7 @@ export const standinRoutes: RouteModule = ({ root }) => {
   root.get('/places/details/json', (c) => {
     const place = PLACES.find((p) => p.place_id === c.req.query('place_id'));
     if (!place) {
-      return c.json({ status: 'NOT_FOUND', localizedMessage: 'Unknown place.' }, 404);
+      return c.json({ status: 'NOT_FOUND', error_message: 'Unknown place.' });
     }
     return c.json({
       status: 'OK',

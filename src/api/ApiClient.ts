@@ -107,8 +107,10 @@ export interface EstoreSearchQuery {
   page: number;
   size: number;
   query?: string;
-  category?: number | string;
-  subcategories?: (number | string)[];
+  category?: string;
+  subcategories?: string[];
+  /** "newest", "oldest", "cheapest" or "expensive"; a backend that does not order by it may ignore it. */
+  sort?: string;
 }
 
 export type ProgressCallback = (progress: UploadProgress) => void;

@@ -55,12 +55,15 @@ export function readI18nList(data: unknown): I18nListAnswer | undefined {
   return { list: data.list.filter(isI18nEntry), timestamp: data.timestamp };
 }
 
+const absentOr = (value: unknown, guard: (value: unknown) => boolean) =>
+  value === undefined || value === null || guard(value);
+
 export function isHome(data: unknown): data is HomeAnswer {
   return (
     isRecord(data) &&
-    isRecordList(data.services) &&
-    isRecordList(data.offers) &&
-    isRecordList(data.vouchers)
+    absentOr(data.services, isRecordList) &&
+    absentOr(data.offers, isRecordList) &&
+    absentOr(data.vouchers, isRecordList)
   );
 }
 

@@ -102,10 +102,11 @@ export interface Position {
   longitude: number;
 }
 
+/** A section the answer leaves out keeps what the app showed before. */
 export interface HomeAnswer extends WireRecord {
-  services: WireRecord[];
-  offers: WireRecord[];
-  vouchers: WireRecord[];
+  services?: WireRecord[] | null;
+  offers?: WireRecord[] | null;
+  vouchers?: WireRecord[] | null;
 }
 
 export interface SearchQuery {

@@ -5,8 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { reaction, runInAction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { QelvoStore } from '../store/QelvoStore';
@@ -21,6 +20,7 @@ import {
   type ThemeStyles,
   type ThemeVariables,
 } from '../theme';
+import { GestureRoot } from './GestureRoot';
 import { LoadProblemView } from './LoadProblemView';
 import { buildLinking } from './navigation/linking';
 import { attachPendingLink, linksMayOpen } from './navigation/pendingLink';
@@ -37,10 +37,12 @@ export const READY_TIMEOUT_MS = 30000;
 // Keep the launch screen up until the first real view is drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-/** Loads the bundled pictures, then registers the typefaces under their family names. */
+/**
+ * Loads the bundled pictures and registers the typefaces under their family names, side by side:
+ * neither needs the other, and the first screen waits for both.
+ */
 export async function loadAssets(): Promise<void> {
-  await Asset.loadAsync(imageModules);
-  await Font.loadAsync(fontFiles);
+  await Promise.all([Asset.loadAsync(imageModules), Font.loadAsync(fontFiles)]);
 }
 
 /**
@@ -92,14 +94,30 @@ export async function handleNotificationReceived(
   await waitFor(() => store.isReady);
 }
 
-function LoadingPlaceholder({ onStart }: { onStart: () => void }) {
+/**
+ * What a screen reader finds while the app starts. No translation has loaded yet, so the texts are
+ * built in, in the device's language.
+ */
+export const LOADING_LABELS = { en: 'Qelvo is loading', ar: 'جارٍ تحميل كيلفو' } as const;
+
+function LoadingPlaceholder({ onStart, rtl }: { onStart: () => void; rtl: boolean }) {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     onStart();
   }, [onStart]);
-  return <View style={styles.loading} testID="app-loading" />;
+  const label = rtl ? LOADING_LABELS.ar : LOADING_LABELS.en;
+  return (
+    <View style={styles.loading} testID="app-loading" aria-busy accessibilityState={{ busy: true }}>
+      <ActivityIndicator
+        size="large"
+        color={colors.white}
+        accessibilityLabel={label}
+        aria-label={label}
+      />
+    </View>
+  );
 }
 
 export interface AppRootProps {
@@ -226,7 +244,7 @@ export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRoot
 
   if (ready) {
     return (
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <StoreProvider store={store}>
           <ThemeProvider variables={variables} buildStyles={styleBuilder.build}>
             <SafeAreaProvider>
@@ -244,16 +262,26 @@ export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRoot
             </SafeAreaProvider>
           </ThemeProvider>
         </StoreProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     );
   }
   if (hideLoading) {
     return <LoadProblemView locale={locale} onRestart={() => void restartApp(store)} />;
   }
-  return <LoadingPlaceholder onStart={startAssets} />;
+  return (
+    <LoadingPlaceholder
+      onStart={startAssets}
+      rtl={store.device.layoutDirection.deviceLanguageIsRtl()}
+    />
+  );
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { flex: 1, backgroundColor: colors.navy },
+  loading: {
+    flex: 1,
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

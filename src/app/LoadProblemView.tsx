@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../theme';
 import { AppButton } from './widgets/AppButton';
 
 const TEXTS = {
@@ -48,7 +49,8 @@ export function LoadProblemView({
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#b48c24', justifyContent: 'center' },
+  // The darker gold: the white message on the brand gold would fall short of 4.5:1.
+  container: { flex: 1, backgroundColor: colors.goldDark, justifyContent: 'center' },
   column: { marginHorizontal: 30, alignItems: 'center' },
   message: { color: '#ffffff', textAlign: 'center', fontFamily: 'Roboto', fontSize: 16 },
   button: { marginTop: 20, alignSelf: 'center' },

@@ -2,6 +2,7 @@ import { createAppLife } from './appLife';
 import { createBiometrics } from './biometrics';
 import { createInAppBrowser } from './browser';
 import { createConnectivity } from './connectivity';
+import { createDocumentCapture } from './documents';
 import { createDeviceInfo } from './deviceInfo';
 import { createErrorReporting } from './errorReporting';
 import { createKeyValueStore } from './keyValue';
@@ -31,5 +32,6 @@ export function createDevice(_options: DeviceOptions = {}): DeviceSeams {
     appLife: createAppLife(),
     layoutDirection: createLayoutDirection(),
     biometrics: createBiometrics(),
+    documents: createDocumentCapture(),
   };
 }

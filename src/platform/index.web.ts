@@ -2,8 +2,9 @@ import { createAppLife } from './appLife.web';
 import { createBiometrics } from './biometrics.web';
 import { createInAppBrowser } from './browser.web';
 import { createConnectivity } from './connectivity.web';
+import { createDocumentCapture } from './documents.web';
 import { createDeviceInfo } from './deviceInfo';
-import { createErrorReporting } from './errorReporting';
+import { createErrorReporting } from './errorReporting.web';
 import { createKeyValueStore } from './keyValue';
 import { createLayoutDirection } from './layoutDirection.web';
 import { createLocation } from './location.web';
@@ -32,5 +33,6 @@ export function createDevice(options: DeviceOptions = {}): DeviceSeams {
     appLife: createAppLife(),
     layoutDirection: createLayoutDirection(),
     biometrics: createBiometrics(),
+    documents: createDocumentCapture(),
   };
 }

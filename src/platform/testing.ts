@@ -9,6 +9,7 @@ import type {
   DeviceInfo,
   DevicePosition,
   DeviceSeams,
+  DocumentCapture,
   ErrorReporting,
   ErrorReportingOptions,
   InAppBrowser,
@@ -16,6 +17,7 @@ import type {
   LayoutDirection,
   Location,
   PermissionAnswer,
+  PickedFile,
   PushNotifications,
   SecureStore,
 } from './types';
@@ -112,6 +114,16 @@ export interface TestDevice extends DeviceSeams {
   appLife: TestAppLife;
   layoutDirection: TestLayoutDirection;
   biometrics: TestBiometrics;
+  documents: TestDocuments;
+}
+
+export interface TestDocuments extends DocumentCapture {
+  /** What the member answers to the camera and library question. */
+  cameraPermission: boolean;
+  permissionRequests: number;
+  /** What the next camera shots and document picks give, oldest first; null is a cancel. */
+  pictures: (PickedFile | null)[];
+  pdfs: (PickedFile | null)[];
 }
 
 /** Field values (and, where a test needs it, methods) to change on each double. */
@@ -306,6 +318,19 @@ export function createTestDevice(overrides: TestDeviceOverrides = {}): TestDevic
     },
   };
 
+  const documents: TestDocuments = {
+    cameraPermission: true,
+    permissionRequests: 0,
+    pictures: [],
+    pdfs: [],
+    async requestCameraPermission() {
+      documents.permissionRequests += 1;
+      return documents.cameraPermission;
+    },
+    takePicture: async () => documents.pictures.shift() ?? null,
+    pickPdf: async () => documents.pdfs.shift() ?? null,
+  };
+
   const device: TestDevice = {
     secureStore,
     keyValue,
@@ -318,6 +343,7 @@ export function createTestDevice(overrides: TestDeviceOverrides = {}): TestDevic
     appLife,
     layoutDirection,
     biometrics,
+    documents,
   };
   for (const name of Object.keys(overrides) as (keyof TestDevice)[]) {
     Object.assign(device[name], overrides[name]);

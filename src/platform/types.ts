@@ -109,6 +109,27 @@ export interface Biometrics {
   cancel(): void;
 }
 
+/** A picture or document the member took or picked, ready to upload. */
+export interface PickedFile {
+  /** The local address of the file on the device. */
+  uri: string;
+  /** The file's own name, where the platform knows one (picked files; every file on the web). */
+  name?: string;
+  /** The picker's media type of a picture ("image"), or the MIME type of a picked document. */
+  type?: string;
+  /** The file itself, where the platform cannot send it by its address (the web). */
+  blob?: Blob;
+}
+
+export interface DocumentCapture {
+  /** Asks for the camera and the photo library together; true only when both are granted. */
+  requestCameraPermission(): Promise<boolean>;
+  /** A still picture from the camera, without editing or metadata; null when cancelled. */
+  takePicture(): Promise<PickedFile | null>;
+  /** A PDF from the system document picker; null when cancelled. */
+  pickPdf(): Promise<PickedFile | null>;
+}
+
 /** Everything the store and the shared operations reach on the device. */
 export interface DeviceSeams {
   secureStore: SecureStore;
@@ -122,4 +143,5 @@ export interface DeviceSeams {
   appLife: AppLife;
   layoutDirection: LayoutDirection;
   biometrics: Biometrics;
+  documents: DocumentCapture;
 }

@@ -16,16 +16,76 @@ import {
 } from 'mobx';
 
 import { ApiClient } from '../api/ApiClient';
+import type { UploadFile } from '../api/wire';
 import type { AppConfigRecord } from '../app/config';
 import { getDistanceFromLatLonInKm } from '../app/services';
 import type { DeviceSeams } from '../platform/types';
-import { loadLocalCartData } from './cart';
-import { refreshOffers, roundedPosition } from './catalogue';
+import { addUpload, insurance, leaseToOwn, loadCars, loadUsedCar, loadUsedCars } from './cars';
+import {
+  addToCart,
+  cartTotal,
+  cartTotalFee,
+  cartTotalShipping,
+  clearCartForm,
+  doCheckout,
+  generateCheckoutParams,
+  generateValidationParams,
+  loadCountries,
+  loadLastAddress,
+  loadLevels,
+  loadLocalCartData,
+  removeFromCart,
+  updateCart,
+  validateCart,
+  verifyCart,
+} from './cart';
+import {
+  clearSearch,
+  doSearch,
+  loadCar,
+  loadCategories,
+  loadFeaturedCategories,
+  loadHomeData,
+  loadLocations,
+  loadOffer,
+  loadPreferredCategories,
+  loadService,
+  loadVoucher,
+  persistPreferredCategories,
+  refreshOffers,
+  roundedPosition,
+  togglePreferredCategory,
+} from './catalogue';
+import {
+  DEFAULT_STORE_SORT,
+  clearStoreFilters,
+  clearStoreSearch,
+  doStoreSearch,
+  loadProduct,
+  loadStoreCategories,
+  loadStoreSubCategories,
+} from './estore';
 import { checkI18n, createTranslator, loadLanguages, t } from './i18n';
 import {
+  addShippingLocation,
+  clearShippingLocationForm,
+  loadArchivedOrders,
+  loadCurrentOrders,
+  loadShippingLocations,
+  markShippingLocationDefault,
+  markShippingLocationDeleted,
+  type OrderListEntry,
+} from './orders';
+import {
   cardBalance,
+  cardInfo,
   cardInfoBalance,
+  cardOTPRequest,
+  cardOTPValidate,
   cardShowAudit,
+  cardStatus,
+  cardTransactions,
+  cardTransfer,
   invalidatePrepaidCardAccess,
   loadLocalCardInfoData,
 } from './prepaidCard';
@@ -52,9 +112,12 @@ import type {
   DayHeading,
   DeviceLocation,
   LanguageRecord,
+  LocationRow,
+  MapSearchPin,
   MemberRecord,
   NavigatorHandle,
   RoundedPosition,
+  SearchResult,
   TranslationList,
   WalletBalance,
 } from './types';
@@ -235,7 +298,7 @@ export class QelvoStore {
   offers = { ...cache<Item>(), lastPosition: undefined as RoundedPosition | undefined };
   vouchers = cache<Item>();
   search = {
-    results: [] as Item[],
+    results: [] as SearchResult[],
     query: '',
     types: [] as string[],
     categories: [] as string[],
@@ -245,7 +308,7 @@ export class QelvoStore {
     total: 0,
     loading: false,
     mapSearchOpen: false,
-    mapSearchResults: [] as Item[],
+    mapSearchResults: [] as MapSearchPin[],
     mapSearchRegion: {
       latitude: 25.276987,
       longitude: 55.296249,
@@ -255,8 +318,8 @@ export class QelvoStore {
     mapSearchMoved: false,
     preserve: false,
   };
-  locations = listing<Item>();
-  orders = { current: paged<Item>(), archived: paged<Item>() };
+  locations = listing<LocationRow>();
+  orders = { current: paged<OrderListEntry>(), archived: paged<OrderListEntry>() };
   cart = createCart();
   countries = listing<Item>();
   levels = listing<Item>();
@@ -276,17 +339,17 @@ export class QelvoStore {
     categories: [] as Item[],
     subCategories: [] as Item[],
     results: [] as Item[],
-    selectedSubCategories: [] as (number | string)[],
+    selectedSubCategories: [] as string[],
     loadingProducts: [] as string[],
     categoriesLoading: false,
     subCategoriesLoading: false,
     loading: false,
     preserve: false,
     query: '',
-    selectedCategory: undefined as number | string | undefined,
+    selectedCategory: undefined as string | undefined,
     page: 0,
     total: 0,
-    sort: 'newest',
+    sort: DEFAULT_STORE_SORT as string,
     loadedProducts: new Map<string, Item>(),
   };
   prepaidCard = createPrepaidCard();
@@ -349,22 +412,75 @@ export class QelvoStore {
       checkMobile: action.bound,
 
       // Catalogue.
+      loadHomeData: action.bound,
+      loadCategories: action.bound,
+      loadFeaturedCategories: action.bound,
+      loadService: action.bound,
+      loadOffer: action.bound,
+      loadVoucher: action.bound,
+      loadCar: action.bound,
+      clearSearch: action.bound,
+      doSearch: action.bound,
+      loadLocations: action.bound,
+      loadPreferredCategories: action.bound,
+      togglePreferredCategory: action.bound,
+      persistPreferredCategories: action.bound,
 
       // Search.
 
       // Cars, used cars and insurance.
+      loadCars: action.bound,
+      loadUsedCars: action.bound,
+      loadUsedCar: action.bound,
+      addUpload: action.bound,
+      leaseToOwn: action.bound,
+      insurance: action.bound,
 
       // E-store.
+      loadStoreCategories: action.bound,
+      loadStoreSubCategories: action.bound,
+      clearStoreSearch: action.bound,
+      clearStoreFilters: action.bound,
+      doStoreSearch: action.bound,
+      loadProduct: action.bound,
 
       // Cart and checkout.
+      cartTotal: computed,
+      cartTotalShipping: computed,
+      cartTotalFee: computed,
+      addToCart: action.bound,
+      updateCart: action.bound,
+      removeFromCart: action.bound,
+      generateValidationParams: action.bound,
+      validateCart: action.bound,
+      verifyCart: action.bound,
+      generateCheckoutParams: action.bound,
+      doCheckout: action.bound,
+      clearCartForm: action.bound,
+      loadLastAddress: action.bound,
+      loadCountries: action.bound,
+      loadLevels: action.bound,
       loadLocalCartData: action.bound,
 
       // Orders and shipping.
+      loadCurrentOrders: action.bound,
+      loadArchivedOrders: action.bound,
+      loadShippingLocations: action.bound,
+      addShippingLocation: action.bound,
+      markShippingLocationDefault: action.bound,
+      markShippingLocationDeleted: action.bound,
+      clearShippingLocationForm: action.bound,
 
       // Prepaid card.
       loadLocalCardInfoData: action.bound,
       cardInfoBalance: action.bound,
+      cardInfo: action.bound,
       cardBalance: action.bound,
+      cardTransactions: action.bound,
+      cardTransfer: action.bound,
+      cardStatus: action.bound,
+      cardOTPRequest: action.bound,
+      cardOTPValidate: action.bound,
       invalidatePrepaidCardAccess: action.bound,
       cardShowAudit: action.bound,
     });
@@ -413,9 +529,10 @@ export class QelvoStore {
   }
 
   private installStandingReactions(): void {
-    // An order created for the cart is only valid while the lines and their quantities stay.
+    // An order created for the cart is only valid while the lines and their quantities stay. The
+    // product ids are watched too: a line swapped for another of the same quantity is another order.
     reaction(
-      () => this.cart.data.map((line) => line.qty),
+      () => this.cart.data.map((line) => [line.product.id, line.qty]),
       () => {
         this.cart.orderId = null;
       },
@@ -535,19 +652,160 @@ export class QelvoStore {
   }
 
   // Catalogue.
+  loadHomeData() {
+    return loadHomeData(this);
+  }
+  loadCategories() {
+    return loadCategories(this);
+  }
+  loadFeaturedCategories() {
+    return loadFeaturedCategories(this);
+  }
+  loadService(slug: string) {
+    return loadService(this, slug);
+  }
+  loadOffer(slug: string) {
+    return loadOffer(this, slug);
+  }
+  loadVoucher(slug: string) {
+    return loadVoucher(this, slug);
+  }
+  loadCar(slug: string) {
+    return loadCar(this, slug);
+  }
+  clearSearch() {
+    clearSearch(this);
+  }
+  doSearch(keepResults = false) {
+    return doSearch(this, keepResults);
+  }
+  loadLocations() {
+    return loadLocations(this);
+  }
+  loadPreferredCategories() {
+    loadPreferredCategories(this);
+  }
+  togglePreferredCategory(id: number | string) {
+    togglePreferredCategory(this, id);
+  }
+  persistPreferredCategories() {
+    return persistPreferredCategories(this);
+  }
 
   // Search.
 
   // Cars, used cars and insurance.
+  loadCars(append = false) {
+    return loadCars(this, append);
+  }
+  loadUsedCars(append = false) {
+    return loadUsedCars(this, append);
+  }
+  loadUsedCar(slug: string) {
+    return loadUsedCar(this, slug);
+  }
+  addUpload(field: string, file: UploadFile) {
+    return addUpload(this, field, file);
+  }
+  leaseToOwn(carName: string) {
+    return leaseToOwn(this, carName);
+  }
+  insurance() {
+    return insurance(this);
+  }
 
   // E-store.
+  loadStoreCategories() {
+    return loadStoreCategories(this);
+  }
+  loadStoreSubCategories(categoryId: number | string) {
+    return loadStoreSubCategories(this, categoryId);
+  }
+  clearStoreSearch() {
+    clearStoreSearch(this);
+  }
+  clearStoreFilters() {
+    clearStoreFilters(this);
+  }
+  doStoreSearch(keep = false) {
+    return doStoreSearch(this, keep);
+  }
+  loadProduct(slug: string) {
+    return loadProduct(this, slug);
+  }
 
   // Cart and checkout.
+  get cartTotal(): number {
+    return cartTotal(this);
+  }
+  get cartTotalShipping(): number {
+    return cartTotalShipping(this);
+  }
+  get cartTotalFee(): number {
+    return cartTotalFee(this);
+  }
+  addToCart(line: CartLine) {
+    return addToCart(this, line);
+  }
+  updateCart(id: CartLine['product']['id'], qty: number) {
+    return updateCart(this, id, qty);
+  }
+  removeFromCart(id: CartLine['product']['id']) {
+    return removeFromCart(this, id);
+  }
+  generateValidationParams() {
+    return generateValidationParams(this);
+  }
+  validateCart() {
+    return validateCart(this);
+  }
+  verifyCart() {
+    return verifyCart(this);
+  }
+  generateCheckoutParams() {
+    return generateCheckoutParams(this);
+  }
+  doCheckout() {
+    return doCheckout(this);
+  }
+  clearCartForm() {
+    return clearCartForm(this);
+  }
+  loadLastAddress() {
+    return loadLastAddress(this);
+  }
+  loadCountries() {
+    return loadCountries(this);
+  }
+  loadLevels() {
+    return loadLevels(this);
+  }
   loadLocalCartData() {
     return loadLocalCartData(this);
   }
 
   // Orders and shipping.
+  loadCurrentOrders(keep = false) {
+    return loadCurrentOrders(this, keep);
+  }
+  loadArchivedOrders(keep = false) {
+    return loadArchivedOrders(this, keep);
+  }
+  loadShippingLocations() {
+    return loadShippingLocations(this);
+  }
+  addShippingLocation() {
+    return addShippingLocation(this);
+  }
+  markShippingLocationDefault(id: number | string) {
+    return markShippingLocationDefault(this, id);
+  }
+  markShippingLocationDeleted(id: number | string) {
+    return markShippingLocationDeleted(this, id);
+  }
+  clearShippingLocationForm() {
+    return clearShippingLocationForm(this);
+  }
 
   // Prepaid card.
   loadLocalCardInfoData() {
@@ -556,8 +814,26 @@ export class QelvoStore {
   cardInfoBalance() {
     return cardInfoBalance(this);
   }
+  cardInfo() {
+    return cardInfo(this);
+  }
   cardBalance() {
     return cardBalance(this);
+  }
+  cardTransactions() {
+    return cardTransactions(this);
+  }
+  cardTransfer() {
+    return cardTransfer(this);
+  }
+  cardStatus() {
+    return cardStatus(this);
+  }
+  cardOTPRequest() {
+    return cardOTPRequest(this);
+  }
+  cardOTPValidate() {
+    return cardOTPValidate(this);
   }
   invalidatePrepaidCardAccess() {
     return invalidatePrepaidCardAccess(this);

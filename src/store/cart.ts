@@ -1,9 +1,94 @@
-// Cart actions. So far only the restore at start; the lines and the order id created for them
-// survive a restart together.
+// Cart actions: the lines and their amounts, the stock check, the checkout with its payment, the
+// billing form, and the restore at start (the lines and the order id created for them survive a
+// restart together).
 import { runInAction } from 'mobx';
 
+import { isApiFailure } from '../api/ApiFailure';
+import type {
+  BillingInformation,
+  CartItemQuantity,
+  CartValidationAnswer,
+  CartValidationRequest,
+  CheckoutRequest,
+  PaymentRequest,
+} from '../api/wire';
+import { reportExceptionToSentry } from '../app/services';
 import type { QelvoStore } from './QelvoStore';
+import { header, localizedMessageOf } from './session';
 import type { CartLine } from './types';
+
+/**
+ * An amount or count of a product record. Records come from the backend and the device as they
+ * were sent, so a number sent as text still counts and anything else counts as nothing.
+ */
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
+
+const amountOf = (value: unknown): number => numberOf(value) ?? 0;
+
+/** Items of the line's product still to be had, when the record says. */
+export function stockOf(line: CartLine): number | undefined {
+  return numberOf(
+    line.type === 'VOUCHER' ? line.product.stockAvailable : line.product.productStock,
+  );
+}
+
+/** The most of one product a line may hold: the per-order cap, or less when stock is short. */
+export function lineLimit(store: QelvoStore, line: CartLine): number {
+  const stock = stockOf(line);
+  const cap = store.config.MAX_CART_ITEMS_ADD;
+  return stock === undefined ? cap : Math.min(cap, Math.max(0, stock));
+}
+
+/** A product's price per item: the lower of its original and discount prices. */
+function productPrice(product: CartLine['product']): number {
+  const prices = [numberOf(product.productOriginalPrice), numberOf(product.productDiscountPrice)];
+  const known = prices.filter((price): price is number => price !== undefined);
+  return known.length ? Math.min(...known) : 0;
+}
+
+/** Price and shipping of a product line before the card fee. */
+function productGoods(line: CartLine): { goods: number; shipping: number } {
+  const shipping = amountOf(line.product.productShippingCost) * line.qty;
+  return { goods: productPrice(line.product) * line.qty + shipping, shipping };
+}
+
+/** What one line adds to the total: vouchers at their price, products with shipping and card fee. */
+export function lineAmount(store: QelvoStore, line: CartLine): number {
+  if (line.type === 'VOUCHER') return amountOf(line.product.voucherPrice) * line.qty;
+  if (line.type === 'PRODUCT')
+    return store.config.PRODUCT_CREDIT_CARD_FEE * productGoods(line).goods;
+  return 0;
+}
+
+export function cartTotal(store: QelvoStore): number {
+  return store.cart.data.reduce((sum, line) => sum + lineAmount(store, line), 0);
+}
+
+export function cartTotalShipping(store: QelvoStore): number {
+  return store.cart.data
+    .filter((line) => line.type === 'PRODUCT')
+    .reduce((sum, line) => sum + productGoods(line).shipping, 0);
+}
+
+export function cartTotalFee(store: QelvoStore): number {
+  const fee = store.config.PRODUCT_CREDIT_CARD_FEE - 1;
+  return store.cart.data
+    .filter((line) => line.type === 'PRODUCT')
+    .reduce((sum, line) => sum + fee * productGoods(line).goods, 0);
+}
+
+const sameProduct = (line: CartLine, id: CartLine['product']['id']) => line.product.id === id;
+
+function isProductId(value: unknown): value is CartLine['product']['id'] {
+  return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
+}
 
 function isCartLine(value: unknown): value is CartLine {
   if (typeof value !== 'object' || value === null) return false;
@@ -13,9 +98,276 @@ function isCartLine(value: unknown): value is CartLine {
     typeof line.type === 'string' &&
     typeof product === 'object' &&
     product !== null &&
-    (typeof product.id === 'number' || typeof product.id === 'string') &&
+    isProductId(product.id) &&
     Number.isInteger(line.qty) &&
     (line.qty as number) >= 1
+  );
+}
+
+/**
+ * Puts a line into the cart, or adds its quantity to the line of the same product. A merge may not
+ * go beyond the per-order cap or the stock; a new line is taken as offered (the detail screens
+ * offer no more than that).
+ */
+export function addToCart(store: QelvoStore, line: CartLine): boolean {
+  // A line that could never be shown or bought is refused rather than kept.
+  if (!isCartLine(line)) return false;
+  const existing = store.cart.data.find((entry) => sameProduct(entry, line.product.id));
+  if (!existing) {
+    store.cart.data.push(line);
+    return true;
+  }
+  if (existing.qty + line.qty > lineLimit(store, line)) return false;
+  existing.qty += line.qty;
+  return true;
+}
+
+/** Sets a line's quantity; a quantity of 0 or less takes the line out of the cart. */
+export function updateCart(store: QelvoStore, id: CartLine['product']['id'], qty: number): void {
+  const index = store.cart.data.findIndex((line) => sameProduct(line, id));
+  if (index < 0) return;
+  const next = Number.isFinite(qty) && qty > 0 ? qty : 0;
+  if (next === 0) store.cart.data.splice(index, 1);
+  else store.cart.data[index].qty = next;
+}
+
+export function removeFromCart(store: QelvoStore, id: CartLine['product']['id']): void {
+  store.cart.data = store.cart.data.filter((line) => !sameProduct(line, id));
+}
+
+const linesOf = (store: QelvoStore, type: 'VOUCHER' | 'PRODUCT') =>
+  store.cart.data.filter((line) => line.type === type);
+
+export function generateValidationParams(store: QelvoStore): CartValidationRequest {
+  const quantities = (type: 'VOUCHER' | 'PRODUCT'): CartItemQuantity[] =>
+    linesOf(store, type).map((line) => ({ itemId: line.product.id, itemQty: line.qty }));
+  return { voucherIds: quantities('VOUCHER'), productIds: quantities('PRODUCT') };
+}
+
+export async function validateCart(store: QelvoStore): Promise<CartValidationAnswer | false> {
+  try {
+    const response = await store.api.validateCart(generateValidationParams(store));
+    return response.status === 200 ? response.data : false;
+  } catch (failure) {
+    reportExceptionToSentry(store, failure, [401, 404]);
+    return false;
+  }
+}
+
+/**
+ * Cuts the lines back to the stock the backend still has and drops those it has none of. Answers
+ * false when anything was changed; a check that could not be made takes the cart as it stands.
+ */
+export async function verifyCart(store: QelvoStore): Promise<boolean> {
+  if (store.cart.data.length === 0) return true;
+  const answer = await validateCart(store);
+  if (answer === false) return true;
+  return runInAction(() => {
+    let changed = false;
+    // Applied to the lines present now: the member may have changed them while the check ran.
+    const kept = store.cart.data.filter((line) => {
+      const short =
+        line.type === 'VOUCHER'
+          ? answer.unavailableVoucherIds
+          : line.type === 'PRODUCT'
+            ? answer.unavailableProductIds
+            : undefined;
+      const entry = short?.find((item) => item.itemId === line.product.id);
+      // Never more than the member chose: the answer only ever cuts a line back.
+      const available = entry ? Math.max(0, Math.floor(entry.itemQty)) : line.qty;
+      if (available >= line.qty) return true;
+      changed = true;
+      line.qty = available;
+      return available > 0;
+    });
+    if (kept.length !== store.cart.data.length) store.cart.data = kept;
+    return !changed;
+  });
+}
+
+export function generateCheckoutParams(store: QelvoStore): CheckoutRequest {
+  const products = linesOf(store, 'PRODUCT');
+  return {
+    vouchers: linesOf(store, 'VOUCHER').map((line) => ({
+      voucherId: line.product.id,
+      qty: line.qty,
+    })),
+    productCart: products.length
+      ? {
+          products: products.map((line) => ({ productId: line.product.id, qty: line.qty })),
+          productShippingLocationId: store.cart.shippingLocationId || null,
+        }
+      : null,
+  };
+}
+
+/** The billing record as it is sent and kept on the device: no card data in it. */
+function billingInformation(store: QelvoStore): BillingInformation {
+  const { firstName, lastName, address, postalCode, city, country, email } = store.cart;
+  return { firstName, lastName, address, postalCode, city, country, email };
+}
+
+function paymentRequest(store: QelvoStore): PaymentRequest {
+  const { cardNumber, expiry, cvv } = store.cart;
+  const slash = expiry.indexOf('/');
+  return {
+    creditCardInfo: {
+      cardNumber: cardNumber.replace(/\s+/g, ''),
+      expMonth: slash < 0 ? expiry : expiry.slice(0, slash),
+      expYear: slash < 0 ? '' : expiry.slice(slash + 1),
+      cvv,
+    },
+    billingInformation: billingInformation(store),
+  };
+}
+
+/** The member's words for a refused checkout or payment. */
+function checkoutMessage(store: QelvoStore, failure: unknown): string {
+  const code = isApiFailure(failure) ? failure.code : undefined;
+  if (code === 'P101' || code === 'C101') return store.t('mobile.text.someItemsOutOfStock');
+  if (code === 'L001') return store.t('mobile.text.memberLimitExceeded');
+  const reason = localizedMessageOf(failure);
+  if (reason) return store.t('mobile.error.checkout.reason', { reason });
+  return store.t('mobile.error.checkout.default');
+}
+
+/**
+ * Creates the order for the cart (once: a payment refused after that is retried on the same order
+ * while the cart stays as it was) and pays it. Answers true when the order is complete, false when
+ * not, and nothing when a checkout is already running.
+ */
+export async function doCheckout(store: QelvoStore): Promise<boolean | undefined> {
+  if (store.cart.checkoutInProgress) return undefined;
+  runInAction(() => {
+    store.result.error = undefined;
+    store.cart.checkoutInProgress = true;
+  });
+  try {
+    if (linesOf(store, 'PRODUCT').length > 0 && store.cart.shippingLocationId === '') {
+      // A failure leaves its own message; the checkout goes on and the backend decides.
+      const created = await store.addShippingLocation();
+      runInAction(() => {
+        store.cart.shippingLocationId = typeof created === 'string' ? created : '';
+      });
+    }
+    if (store.cart.orderId === null) {
+      const response = await store.api.checkout(generateCheckoutParams(store));
+      const orderId = response.status === 201 ? header(response, 'location') : undefined;
+      if (orderId !== undefined)
+        runInAction(() => {
+          store.cart.orderId = orderId;
+        });
+    }
+    const orderId = store.cart.orderId;
+    if (orderId === null) return false;
+    let paid = true;
+    if (store.cartTotal > 0) {
+      const request = paymentRequest(store);
+      store.device.keyValue
+        .setItem('billingInformation', JSON.stringify(request.billingInformation))
+        .catch(() => undefined);
+      const response = await store.api.payment(orderId, request);
+      paid = response.status === 200;
+    }
+    if (!paid) return false;
+    runInAction(() => {
+      store.result.success = true;
+      store.cart.lastOrderId = orderId;
+      store.cart.data = [];
+    });
+    return true;
+  } catch (failure) {
+    runInAction(() => {
+      store.result.error = checkoutMessage(store, failure);
+    });
+    reportExceptionToSentry(store, failure, [422]);
+    return false;
+  } finally {
+    runInAction(() => {
+      store.cart.checkoutInProgress = false;
+    });
+  }
+}
+
+/** Empties the card, billing and shipping forms for a new visit of the payment screen. */
+export function clearCartForm(store: QelvoStore): void {
+  const cart = store.cart;
+  cart.cardNumber = '';
+  cart.expiry = '';
+  cart.cvv = '';
+  cart.firstName = '';
+  cart.lastName = '';
+  cart.address = '';
+  cart.city = '';
+  cart.email = '';
+  cart.postalCode = '00000';
+  cart.country = 'AE';
+  cart.emailValid = undefined;
+  cart.valid = undefined;
+  cart.shippingLocationId = '';
+  store.clearShippingLocationForm();
+  store.shipping.mobileError = false;
+}
+
+const BILLING_FIELDS = ['firstName', 'lastName', 'address', 'city', 'country', 'email'] as const;
+
+/** Fills the billing form from the record kept at the last payment. */
+export async function loadLastAddress(store: QelvoStore): Promise<void> {
+  const stored = await readJson(store, 'billingInformation');
+  if (!stored) return;
+  runInAction(() => {
+    const record = stored.value;
+    if (typeof record === 'object' && record !== null && !Array.isArray(record)) {
+      for (const field of BILLING_FIELDS) {
+        const value = (record as Record<string, unknown>)[field];
+        if (typeof value === 'string') store.cart[field] = value;
+      }
+    }
+    // The form has no postal code: the one the payment service needs is always the same.
+    store.cart.postalCode = '00000';
+  });
+}
+
+/** Loads one of the reference lists of the payment and order screens; a failure keeps the old list. */
+async function loadListing(
+  store: QelvoStore,
+  slice: 'countries' | 'levels',
+  load: () => Promise<{ data: Record<string, unknown>[] }>,
+  keep: (record: Record<string, unknown>) => boolean,
+): Promise<void> {
+  runInAction(() => {
+    store[slice].loading = true;
+  });
+  try {
+    const { data } = await load();
+    runInAction(() => {
+      store[slice].data = data.filter(keep);
+    });
+  } catch (failure) {
+    reportExceptionToSentry(store, failure);
+  } finally {
+    runInAction(() => {
+      store[slice].loading = false;
+    });
+  }
+}
+
+/** Countries of the billing form; the entry with id 110 is never offered. */
+export function loadCountries(store: QelvoStore): Promise<void> {
+  return loadListing(
+    store,
+    'countries',
+    () => store.api.countries(),
+    (country) => String(country.id) !== '110',
+  );
+}
+
+export function loadLevels(store: QelvoStore): Promise<void> {
+  return loadListing(
+    store,
+    'levels',
+    () => store.api.levels(),
+    () => true,
   );
 }
 
@@ -44,4 +396,5 @@ export async function loadLocalCartData(store: QelvoStore): Promise<void> {
       store.cart.orderId = value;
     });
   }
+  void verifyCart(store);
 }

@@ -1,11 +1,36 @@
-// Catalogue actions. So far only the offers-near-me refresh that the location reaction drives.
+// Catalogue and search actions: the home lists, the category lists, the caches of full service,
+// offer and voucher records, one car by slug, the paged list and map search, the country and city
+// list of the location filter, and the member's three favourite categories.
 import { runInAction } from 'mobx';
+import objectHash from 'object-hash';
 
+import type { SearchQuery, WireRecord } from '../api/wire';
 import { reportExceptionToSentry } from '../app/services';
 import type { QelvoStore } from './QelvoStore';
-import type { DeviceLocation, RoundedPosition } from './types';
+import { localizedMessageOf } from './session';
+import type {
+  DeviceLocation,
+  LocationRow,
+  MapSearchPin,
+  RoundedPosition,
+  SearchResult,
+  SearchResultLocation,
+} from './types';
+
+/** List pages hold three results; a map search takes everything near the centre at once. */
+const LIST_PAGE_SIZE = 3;
+const FAVOURITE_CATEGORIES = 3;
 
 const round3 = (value: number) => Math.round(value * 1000) / 1000;
+const now = () => Math.floor(Date.now() / 1000);
+
+function isRecord(value: unknown): value is WireRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isKey(value: unknown): value is string | number {
+  return (typeof value === 'string' && value !== '') || typeof value === 'number';
+}
 
 /** The position sent with home and offers requests: about 110 m of latitude is close enough. */
 export function roundedPosition(location: DeviceLocation | undefined): RoundedPosition | undefined {
@@ -15,6 +40,57 @@ export function roundedPosition(location: DeviceLocation | undefined): RoundedPo
   return { latitude: round3(coords.latitude), longitude: round3(coords.longitude) };
 }
 
+/** A zero coordinate is what a device reports before it knows better; it is no position. */
+function homePosition(location: DeviceLocation | undefined): RoundedPosition | undefined {
+  const coords = location?.coords;
+  if (!coords || !coords.latitude || !coords.longitude) return undefined;
+  return roundedPosition(location);
+}
+
+/** Replaces a slug map's entries with the records of a list, keeping the server's order. */
+function replaceBySlug(map: Map<string, WireRecord>, records: unknown[], slugField: string): void {
+  map.clear();
+  for (const record of records) {
+    if (isRecord(record) && isKey(record[slugField])) map.set(String(record[slugField]), record);
+  }
+}
+
+// ---------------------------------------------------------------- home
+
+export async function loadHomeData(store: QelvoStore): Promise<boolean> {
+  const home = store.home;
+  runInAction(() => {
+    home.services.loading = true;
+    home.offers.loading = true;
+    home.vouchers.loading = true;
+  });
+  const position = homePosition(store.user.location);
+  runInAction(() => {
+    store.offers.lastPosition = position;
+  });
+  try {
+    const { data } = await store.api.home(position);
+    runInAction(() => {
+      if (Array.isArray(data.services))
+        replaceBySlug(home.services.data, data.services, 'serviceSlug');
+      if (Array.isArray(data.offers)) replaceBySlug(home.offers.data, data.offers, 'offerSlug');
+      if (Array.isArray(data.vouchers))
+        replaceBySlug(home.vouchers.data, data.vouchers, 'voucherSlug');
+    });
+    return true;
+  } catch (failure) {
+    reportExceptionToSentry(store, failure, [401]);
+    return false;
+  } finally {
+    runInAction(() => {
+      home.services.loading = false;
+      home.offers.loading = false;
+      home.vouchers.loading = false;
+    });
+  }
+}
+
+/** Runs behind the store's 60 s debounce; the list changes in place, without a spinner. */
 export async function refreshOffers(store: QelvoStore): Promise<boolean | undefined> {
   if (!store.isAuthenticated) return undefined;
   const position = roundedPosition(store.user.location);
@@ -27,24 +103,309 @@ export async function refreshOffers(store: QelvoStore): Promise<boolean | undefi
   ) {
     return undefined;
   }
+  // Stored before asking, so that a refresh that failed is not repeated for the same place.
   runInAction(() => {
     store.offers.lastPosition = position;
   });
   try {
-    const response = await store.api.offers(position);
-    const offers: unknown = response.data;
-    if (Array.isArray(offers)) {
-      runInAction(() => {
-        const section = store.home.offers.data;
-        section.clear();
-        for (const offer of offers as Record<string, unknown>[]) {
-          if (typeof offer?.offerSlug === 'string') section.set(offer.offerSlug, offer);
-        }
-      });
-    }
+    const { data } = await store.api.offers(position);
+    runInAction(() => replaceBySlug(store.home.offers.data, data, 'offerSlug'));
     return true;
   } catch (failure) {
     reportExceptionToSentry(store, failure);
     return false;
+  }
+}
+
+// ---------------------------------------------------------------- categories
+
+async function loadListing(
+  store: QelvoStore,
+  slice: { data: WireRecord[]; loading: boolean },
+  load: () => Promise<{ data: WireRecord[] }>,
+): Promise<boolean> {
+  runInAction(() => {
+    slice.loading = true;
+  });
+  try {
+    const { data } = await load();
+    runInAction(() => {
+      slice.data = data;
+    });
+    return true;
+  } catch (failure) {
+    reportExceptionToSentry(store, failure);
+    return false;
+  } finally {
+    runInAction(() => {
+      slice.loading = false;
+    });
+  }
+}
+
+export function loadCategories(store: QelvoStore): Promise<boolean> {
+  return loadListing(store, store.categories, () => store.api.categories());
+}
+
+export function loadFeaturedCategories(store: QelvoStore): Promise<boolean> {
+  return loadListing(store, store.featuredCategories, () => store.api.featuredCategories());
+}
+
+// ---------------------------------------------------------------- detail records
+
+async function loadDetail(
+  store: QelvoStore,
+  cache: { data: Map<string, WireRecord>; loading: boolean },
+  slug: string,
+  load: (slug: string) => Promise<{ data: WireRecord }>,
+  cacheFirst: boolean,
+): Promise<WireRecord | false> {
+  const cached = cache.data.get(slug);
+  if (cacheFirst && cached) return cached;
+  runInAction(() => {
+    cache.loading = true;
+  });
+  try {
+    const { data } = await load(slug);
+    // The caller gets the record as the cache holds it, the same one a later cache hit gives.
+    return runInAction(() => {
+      cache.data.set(slug, data);
+      return cache.data.get(slug) ?? data;
+    });
+  } catch (failure) {
+    reportExceptionToSentry(store, failure);
+    return false;
+  } finally {
+    runInAction(() => {
+      cache.loading = false;
+    });
+  }
+}
+
+export function loadService(store: QelvoStore, slug: string): Promise<WireRecord | false> {
+  return loadDetail(store, store.services, slug, (s) => store.api.service(s), true);
+}
+
+export function loadOffer(store: QelvoStore, slug: string): Promise<WireRecord | false> {
+  return loadDetail(store, store.offers, slug, (s) => store.api.offer(s), true);
+}
+
+/** Always asked again: price, stock and expiry must be current when the member buys. */
+export function loadVoucher(store: QelvoStore, slug: string): Promise<WireRecord | false> {
+  return loadDetail(store, store.vouchers, slug, (s) => store.api.voucher(s), false);
+}
+
+/** The caller holds the car; the store keeps no copy. */
+export async function loadCar(store: QelvoStore, slug: string): Promise<WireRecord | null> {
+  runInAction(() => {
+    store.cars.loading = true;
+  });
+  try {
+    const { data } = await store.api.car(slug);
+    return data;
+  } catch (failure) {
+    reportExceptionToSentry(store, failure);
+    return null;
+  } finally {
+    runInAction(() => {
+      store.cars.loading = false;
+    });
+  }
+}
+
+// ---------------------------------------------------------------- search
+
+export function clearSearch(store: QelvoStore): void {
+  const search = store.search;
+  search.results = [];
+  search.page = 0;
+  search.total = 0;
+}
+
+/** The query of the current search fields; a distance the request cannot carry is cleared. */
+function searchQuery(store: QelvoStore): SearchQuery {
+  const search = store.search;
+  const mapMode = search.mapSearchOpen;
+  const query: SearchQuery = {
+    language: store.i18n.locale,
+    page: mapMode ? 0 : search.page,
+    size: mapMode ? store.config.RESULTS_PER_PAGE_MAX : LIST_PAGE_SIZE,
+  };
+  if (search.query) query.q = search.query;
+  if (search.types.length > 0) query.types = [...search.types];
+  if (search.categories.length > 0) query.categories = [...search.categories];
+  if (search.cities.length > 0) query.cities = [...search.cities];
+  const coords = store.user.location?.coords;
+  if (coords) {
+    const centre = mapMode ? search.mapSearchRegion : coords;
+    query.latitude = centre.latitude;
+    query.longitude = centre.longitude;
+  }
+  if (search.distance !== undefined && coords) query.distanceInKm = search.distance;
+  else search.distance = undefined;
+  return query;
+}
+
+function coordinate(value: unknown): number | undefined {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
+}
+
+/** One pin per location within the distance of the map centre, the first of equal places kept. */
+function pinsOf(store: QelvoStore, content: SearchResult[]): MapSearchPin[] {
+  const { distance, mapSearchRegion: centre } = store.search;
+  if (distance === undefined) return [];
+  const pins: MapSearchPin[] = [];
+  for (const result of content) {
+    const { locations, ...fields } = result;
+    if (!Array.isArray(locations)) continue;
+    const seen = new Set<string>();
+    for (const place of locations as SearchResultLocation[]) {
+      if (!isRecord(place)) continue;
+      const latitude = coordinate(place.lat);
+      const longitude = coordinate(place.lon);
+      if (latitude === undefined || longitude === undefined) continue;
+      const km = store.getDistanceFromLatLonInKm(
+        centre.latitude,
+        centre.longitude,
+        latitude,
+        longitude,
+      );
+      const where = `${latitude},${longitude}`;
+      if (km > distance || seen.has(where)) continue;
+      seen.add(where);
+      pins.push({
+        ...fields,
+        location: { latitude, longitude },
+        hash: objectHash({ location: place, id: result.id }),
+      });
+    }
+  }
+  return pins;
+}
+
+export async function doSearch(
+  store: QelvoStore,
+  keepResults = false,
+): Promise<MapSearchPin[] | boolean> {
+  const search = store.search;
+  const mapMode = search.mapSearchOpen;
+  const query = runInAction(() => {
+    if (!keepResults) clearSearch(store);
+    if (mapMode) search.mapSearchResults = [];
+    search.loading = true;
+    return searchQuery(store);
+  });
+  try {
+    const { data } = await store.api.search(query);
+    // A result without an id cannot be told apart from the others on the next page.
+    const content = data.content.filter((entry): entry is SearchResult => isKey(entry.id));
+    runInAction(() => {
+      const known = new Set(search.results.map((result) => String(result.id)));
+      const fresh: SearchResult[] = [];
+      for (const result of content) {
+        const key = String(result.id);
+        if (known.has(key)) continue;
+        known.add(key);
+        fresh.push({ ...result, index: fresh.length });
+      }
+      search.results = [...search.results, ...fresh];
+      search.total = data.total;
+    });
+    return mapMode ? pinsOf(store, content) : true;
+  } catch (failure) {
+    reportExceptionToSentry(store, failure);
+    return false;
+  } finally {
+    runInAction(() => {
+      search.loading = false;
+    });
+  }
+}
+
+// ---------------------------------------------------------------- location filter
+
+export async function loadLocations(store: QelvoStore): Promise<boolean> {
+  const locations = store.locations;
+  runInAction(() => {
+    locations.data = [];
+    locations.loading = true;
+  });
+  try {
+    const { data } = await store.api.locations();
+    const rows: LocationRow[] = [];
+    for (const entry of data) {
+      const country = entry.country;
+      if (!isRecord(country) || !isKey(country.id)) continue;
+      rows.push({ id: country.id, heading: true, country });
+      const cities = Array.isArray(entry.cities) ? entry.cities : [];
+      for (const city of cities) {
+        if (isRecord(city) && isKey(city.id)) rows.push({ id: city.id, heading: false, city });
+      }
+    }
+    runInAction(() => {
+      locations.data = rows;
+    });
+    return true;
+  } catch (failure) {
+    reportExceptionToSentry(store, failure);
+    return false;
+  } finally {
+    runInAction(() => {
+      locations.loading = false;
+    });
+  }
+}
+
+// ---------------------------------------------------------------- favourite categories
+
+export function loadPreferredCategories(store: QelvoStore): void {
+  const saved = store.user.self?.categories;
+  store.user.preferredCategories = Array.isArray(saved) ? saved.filter(isKey) : [];
+}
+
+/** A fourth favourite is refused; a chosen one can always be taken back. */
+export function togglePreferredCategory(store: QelvoStore, id: number | string): void {
+  const chosen = store.user.preferredCategories;
+  const at = chosen.findIndex((entry) => String(entry) === String(id));
+  if (at >= 0) chosen.splice(at, 1);
+  else if (chosen.length < FAVOURITE_CATEGORIES) chosen.push(id);
+}
+
+export async function persistPreferredCategories(store: QelvoStore): Promise<boolean | undefined> {
+  if (store.user.saveInProgress) return undefined;
+  runInAction(() => {
+    store.result.error = undefined;
+    store.user.saveInProgress = true;
+  });
+  try {
+    const response = await store.api.persistPreferredCategories({
+      categories: [...store.user.preferredCategories],
+    });
+    if (response.status !== 200) return false;
+    runInAction(() => {
+      store.result.success = store.t('mobile.success.preferredCategories');
+    });
+    const selfResponse = await store.api.self();
+    if (selfResponse.status === 200) {
+      runInAction(() => {
+        store.user.self = selfResponse.data;
+        store.user.lastSelfRefresh = now();
+      });
+    }
+    return true;
+  } catch (failure) {
+    const reason = localizedMessageOf(failure);
+    runInAction(() => {
+      store.result.error = reason
+        ? store.t('mobile.error.preferredCategories.reason', { reason })
+        : store.t('mobile.error.preferredCategories.default');
+    });
+    reportExceptionToSentry(store, failure, [409]);
+    return false;
+  } finally {
+    runInAction(() => {
+      store.user.saveInProgress = false;
+    });
   }
 }

@@ -246,3 +246,24 @@ export function localizedName<R extends object>(
   }
   return '';
 }
+
+/**
+ * A text of a record's `localData` (locale -> texts) in the current language, the other
+ * language's when that one is missing or empty, and empty when the record has neither.
+ */
+export function localDataText(store: QelvoStore, record: unknown, field: string): string {
+  const localData = (record as { localData?: unknown } | null | undefined)?.localData;
+  if (typeof localData !== 'object' || localData === null) return '';
+  const current = store.i18n.locale;
+  const order = [current, ...Object.keys(localData).filter((locale) => locale !== current)];
+  for (const locale of order) {
+    const texts = (localData as Record<string, unknown>)[locale];
+    const value =
+      typeof texts === 'object' && texts !== null
+        ? (texts as Record<string, unknown>)[field]
+        : undefined;
+    if (typeof value === 'string' && value.trim() !== '') return value;
+    if (typeof value === 'number') return String(value);
+  }
+  return '';
+}

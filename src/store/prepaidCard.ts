@@ -1,10 +1,21 @@
-// Prepaid card actions: the card record restored at start, the two loads the start-up session
-// check needs, and dropping prepaid access when the backend says the token is gone.
+// Prepaid card actions: the card record restored at start, the card's data, balances,
+// transactions, transfers and status behind the prepaid token, the one-time code that earns the
+// token, dropping prepaid access when the backend says the token is gone, and the audit of a
+// shown membership card.
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { runInAction } from 'mobx';
 
 import { handleAPIError, reportExceptionToSentry } from '../app/services';
 import type { QelvoStore } from './QelvoStore';
-import type { CardInfoRecord } from './types';
+import type { CardInfoRecord, CardTransaction, DayHeading, TransferResult } from './types';
+
+dayjs.extend(customParseFormat);
+
+const COUNTDOWN_TICK_MS = 1000;
+const TRANSACTION_DATE_FORMAT = 'DD-MM-YYYY HH:mm:ss';
+const HEADING_FORMAT = 'DD/MM/YY';
+const REQUEST_DAY_FORMAT = 'YYYY-MM-DD';
 
 function isRecord(value: unknown): value is CardInfoRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -31,21 +42,32 @@ export async function loadLocalCardInfoData(store: QelvoStore): Promise<void> {
   }
 }
 
-/** The common frame of the card data actions: one busy flag for all, plus the action's own. */
-async function cardDataAction(
+interface FrameOptions {
+  ownFlag?: 'loadingCardInfo' | 'loadingBalance';
+  /** The loads of the card itself find out afresh whether the member has one. */
+  resetsCardMissing?: boolean;
+  /** Runs at the end whatever happened, in the same step that clears the busy flags. */
+  always?: () => void;
+}
+
+/**
+ * The frame every card data action shares: one busy flag for all plus the action's own; a failure
+ * becomes the member's message (and may drop prepaid access) and is reported, and leaves the data
+ * of the last good load in place.
+ */
+async function cardDataAction<T>(
   store: QelvoStore,
-  ownFlag: 'loadingCardInfo' | 'loadingBalance' | undefined,
-  run: () => Promise<void>,
-): Promise<boolean> {
+  { ownFlag, resetsCardMissing = false, always }: FrameOptions,
+  run: () => Promise<T>,
+): Promise<T | false> {
   runInAction(() => {
     store.result.error = undefined;
     store.prepaidCard.loading = true;
     if (ownFlag) store.prepaidCard[ownFlag] = true;
-    store.prepaidCard.cardMissing = false;
+    if (resetsCardMissing) store.prepaidCard.cardMissing = false;
   });
   try {
-    await run();
-    return true;
+    return await run();
   } catch (failure) {
     handleAPIError(store, failure);
     reportExceptionToSentry(store, failure);
@@ -54,30 +76,217 @@ async function cardDataAction(
     runInAction(() => {
       store.prepaidCard.loading = false;
       if (ownFlag) store.prepaidCard[ownFlag] = false;
+      always?.();
     });
   }
 }
 
-export function cardInfoBalance(store: QelvoStore): Promise<boolean> {
-  return cardDataAction(store, undefined, async () => {
-    const { data } = await store.api.cardInfoBalance();
-    runInAction(() => {
-      const cardInfo = isRecord(data.cardInfo) ? data.cardInfo : null;
-      store.prepaidCard.cardInfo = cardInfo;
-      if (cardInfo && typeof cardInfo.status === 'string')
-        store.prepaidCard.status = cardInfo.status;
-      store.prepaidCard.balance = Array.isArray(data.balance) ? data.balance : [];
-    });
-  });
+function takeCardInfo(store: QelvoStore, cardInfo: CardInfoRecord | null): void {
+  store.prepaidCard.cardInfo = cardInfo;
+  if (cardInfo && typeof cardInfo.status === 'string') store.prepaidCard.status = cardInfo.status;
 }
 
-export function cardBalance(store: QelvoStore): Promise<boolean> {
-  return cardDataAction(store, 'loadingBalance', async () => {
-    const { data } = await store.api.cardBalance();
+export async function cardInfoBalance(store: QelvoStore): Promise<boolean> {
+  const done = await cardDataAction(store, { resetsCardMissing: true }, async () => {
+    const { data } = await store.api.cardInfoBalance();
     runInAction(() => {
-      store.prepaidCard.balance = data;
+      takeCardInfo(store, isRecord(data.cardInfo) ? data.cardInfo : null);
+      store.prepaidCard.balance = Array.isArray(data.balance) ? data.balance : [];
     });
+    return true;
   });
+  return done === true;
+}
+
+export async function cardInfo(store: QelvoStore): Promise<boolean> {
+  const done = await cardDataAction(
+    store,
+    { ownFlag: 'loadingCardInfo', resetsCardMissing: true },
+    async () => {
+      const { data } = await store.api.cardInfo();
+      runInAction(() => takeCardInfo(store, isRecord(data) ? data : null));
+      return true;
+    },
+  );
+  return done === true;
+}
+
+export async function cardBalance(store: QelvoStore): Promise<boolean> {
+  const done = await cardDataAction(
+    store,
+    { ownFlag: 'loadingBalance', resetsCardMissing: true },
+    async () => {
+      const { data } = await store.api.cardBalance();
+      runInAction(() => {
+        store.prepaidCard.balance = data;
+      });
+      return true;
+    },
+  );
+  return done === true;
+}
+
+/** Tells the day headings of the transactions list from its records. */
+export function isDayHeading(entry: CardTransaction | DayHeading): entry is DayHeading {
+  return typeof entry.heading === 'string' && !('transactionDate' in entry);
+}
+
+/** A range end as the local calendar day, or null for an open end. */
+function requestDay(date: Date | undefined): string | null {
+  return date ? dayjs(date).format(REQUEST_DAY_FORMAT) : null;
+}
+
+/**
+ * The list as shown: each record after a heading of its day whenever the day differs from the
+ * record before it. The server's order is kept, so a list out of date order repeats headings.
+ */
+function withDayHeadings(
+  store: QelvoStore,
+  records: CardTransaction[],
+): (CardTransaction | DayHeading)[] {
+  store.prepaidCardTransactionLastDate = undefined;
+  const entries: (CardTransaction | DayHeading)[] = [];
+  for (const record of records) {
+    const day = dayjs(record.transactionDate, TRANSACTION_DATE_FORMAT, true);
+    // A date that cannot be read keeps the record under the heading before it.
+    const heading = day.isValid() ? day.format(HEADING_FORMAT) : undefined;
+    if (heading !== undefined && heading !== store.prepaidCardTransactionLastDate) {
+      store.prepaidCardTransactionLastDate = heading;
+      entries.push({ heading });
+    }
+    entries.push(record);
+  }
+  return entries;
+}
+
+export async function cardTransactions(store: QelvoStore): Promise<boolean> {
+  const card = store.prepaidCard;
+  if (!card.customDate) {
+    const now = dayjs();
+    // dayjs keeps the day of the month, or the last day of a shorter month (31 March → 28/29 February).
+    runInAction(() => {
+      card.toDate = now.toDate();
+      card.fromDate = now.subtract(card.showMonths, 'month').toDate();
+    });
+  }
+  const done = await cardDataAction(store, {}, async () => {
+    const { data } = await store.api.cardTransactions({
+      fromDate: requestDay(card.fromDate),
+      toDate: requestDay(card.toDate),
+    });
+    const entries = withDayHeadings(store, data);
+    runInAction(() => {
+      card.transactions = entries;
+    });
+    return true;
+  });
+  return done === true;
+}
+
+/** The number the amount text denotes; NaN when it denotes none (the backend then refuses it). */
+function amountOf(text: string): number {
+  return text.trim() === '' ? Number.NaN : Number(text);
+}
+
+export function cardTransfer(store: QelvoStore): Promise<TransferResult | false> {
+  const card = store.prepaidCard;
+  const request = {
+    fromWalletId: card.fromWalletId,
+    toWalletId: card.toWalletId,
+    amount: amountOf(card.amount),
+  };
+  return cardDataAction(
+    store,
+    {
+      // The member chooses again after every transfer, whatever its outcome.
+      always: () => {
+        card.fromWalletId = '';
+        card.toWalletId = '';
+        card.amount = '0.00';
+      },
+    },
+    async () => (await store.api.cardTransfer(request)).data,
+  );
+}
+
+export async function cardStatus(store: QelvoStore): Promise<boolean> {
+  const status = store.prepaidCard.status ?? '';
+  const done = await cardDataAction(store, {}, async () => {
+    await store.api.cardStatus(status);
+    return true;
+  });
+  return done === true;
+}
+
+function stopCodeCountdown(store: QelvoStore): void {
+  if (store.prepaidSmsCodeTimeout !== undefined) clearInterval(store.prepaidSmsCodeTimeout);
+  store.prepaidSmsCodeTimeout = undefined;
+}
+
+/** Counts the resend delay down once a second; the tick that finds 0 ends it. */
+function startCodeCountdown(store: QelvoStore): void {
+  stopCodeCountdown(store);
+  runInAction(() => {
+    store.prepaidCard.smsCodeTimer = store.config.SMS_VERIFICATION_TIMEOUT_SECONDS;
+  });
+  store.prepaidSmsCodeTimeout = setInterval(() => {
+    if (store.prepaidCard.smsCodeTimer > 0) {
+      runInAction(() => {
+        store.prepaidCard.smsCodeTimer -= 1;
+      });
+    } else {
+      stopCodeCountdown(store);
+    }
+  }, COUNTDOWN_TICK_MS);
+}
+
+export async function cardOTPRequest(store: QelvoStore): Promise<boolean> {
+  runInAction(() => {
+    store.prepaidCard.code = '';
+    store.prepaidCard.loading = true;
+  });
+  stopCodeCountdown(store);
+  try {
+    await store.api.cardOTPRequest();
+    startCodeCountdown(store);
+    runInAction(() => {
+      store.prepaidCard.codeSent = true;
+    });
+    return true;
+  } catch (failure) {
+    // The gate shows a text of its own; the result slice is left to the card data actions.
+    reportExceptionToSentry(store, failure);
+    return false;
+  } finally {
+    runInAction(() => {
+      store.prepaidCard.loading = false;
+    });
+  }
+}
+
+export async function cardOTPValidate(store: QelvoStore): Promise<boolean> {
+  runInAction(() => {
+    store.prepaidCard.loading = true;
+  });
+  try {
+    const { data: token } = await store.api.cardOTPValidate(store.prepaidCard.code);
+    // On the device first: a token only in memory would be lost with the next start.
+    await store.device.secureStore.setItem('prepaidToken', token);
+    store.prepaidToken = token;
+    runInAction(() => {
+      store.prepaidCard.prepaidCardSecure = true;
+      store.prepaidCard.codeSent = false;
+    });
+    return true;
+  } catch (failure) {
+    // A refused code is the member's typing, not a fault worth a report.
+    reportExceptionToSentry(store, failure, [403]);
+    return false;
+  } finally {
+    runInAction(() => {
+      store.prepaidCard.loading = false;
+    });
+  }
 }
 
 export async function invalidatePrepaidCardAccess(store: QelvoStore): Promise<void> {

@@ -25,13 +25,14 @@ function summary(failure: unknown): string {
   return typeof failure === 'string' ? failure : 'unknown failure';
 }
 
-function header(response: AxiosResponse, name: string): string | undefined {
+export function header(response: AxiosResponse, name: string): string | undefined {
   const headers = response.headers as Record<string, unknown> & { get?: (n: string) => unknown };
   const value = typeof headers.get === 'function' ? headers.get(name) : headers[name];
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-function localizedMessageOf(failure: unknown): string | undefined {
+/** The backend's own explanation of a refusal, when it sent one. */
+export function localizedMessageOf(failure: unknown): string | undefined {
   if (!isApiFailure(failure)) return undefined;
   const body = failure.body as { localizedMessage?: unknown } | null | undefined;
   const message = typeof body === 'object' && body !== null ? body.localizedMessage : undefined;

@@ -1,10 +1,15 @@
 // Builds a store the way the app does, but on the development backend in process and on the
 // in-memory device doubles, so store and screen tests run real requests without sockets.
 import { createBackend, type Backend, type DevBackendOptions } from '../../backend/app';
+import { VOUCHERS } from '../../backend/data/catalogue';
+import { PRODUCTS } from '../../backend/data/estore';
+import { runInAction } from 'mobx';
+
 import { createFetchAdapter } from '../api/fetchAdapter';
 import { buildAppConfig, type AppConfigRecord } from '../app/config';
 import { createTestDevice, type TestDevice, type TestDeviceOverrides } from '../platform/testing';
 import { QelvoStore } from './QelvoStore';
+import type { CartLine } from './types';
 
 export interface TestStoreOverrides {
   /** Changes to the device doubles, applied before the store is created. */
@@ -94,4 +99,64 @@ export async function flush(rounds = 30): Promise<void> {
   for (let round = 0; round < rounds; round += 1) {
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
+}
+
+/**
+ * A cart line of a demo voucher or product, holding the record as the detail screens get it
+ * (opening stock; the running stock is the backend's).
+ */
+export function demoCartLine(type: 'VOUCHER' | 'PRODUCT', id: number, qty: number): CartLine {
+  const product =
+    type === 'VOUCHER'
+      ? VOUCHERS.find((voucher) => voucher.id === id)
+      : PRODUCTS.find((item) => item.id === id);
+  if (!product) throw new Error(`No demo ${type} ${id}`);
+  return { type, product: JSON.parse(JSON.stringify(product)) as CartLine['product'], qty };
+}
+
+export interface SentRequest {
+  method: string;
+  /** The path with its query. */
+  path: string;
+  /** The decoded JSON body; other bodies as text. */
+  body: unknown;
+}
+
+/** The development backend, noting every request it serves with its decoded body. */
+export function recordingBackend(backend: Backend = createBackend({ log: () => undefined })) {
+  const sent: SentRequest[] = [];
+  return {
+    sent,
+    backend: {
+      async fetch(request: Request) {
+        const text = await request.clone().text();
+        let body: unknown = text;
+        try {
+          body = text ? JSON.parse(text) : undefined;
+        } catch {
+          // multipart sign-in: kept as text
+        }
+        const url = new URL(request.url);
+        sent.push({ method: request.method, path: url.pathname + url.search, body });
+        return backend.fetch(request);
+      },
+    },
+  };
+}
+
+export const requestsTo = (sent: SentRequest[], path: string) =>
+  sent.filter((request) => request.path.includes(path));
+
+/** A started store with the complete demo member signed in, noting what it sends. */
+export async function signedInTestStore(overrides: TestStoreOverrides = {}) {
+  const recording = recordingBackend(overrides.backend);
+  const test = createTestStore({ ...overrides, backend: recording.backend });
+  const { store } = test;
+  await store.ready;
+  runInAction(() => {
+    store.user.email = 'sara.haddad@example.com';
+    store.user.password = 'Qelvo#Gold1';
+  });
+  if (!(await store.signIn())) throw new Error('Demo sign-in failed');
+  return { ...test, sent: recording.sent };
 }

@@ -6,6 +6,7 @@ export type {
   CardTransaction,
   LanguageRecord,
   MemberRecord,
+  TransferResult,
   WalletBalance,
 } from '../api/wire';
 
@@ -40,3 +41,37 @@ export interface RoundedPosition {
   latitude: number;
   longitude: number;
 }
+
+/** One location of a search result, as the search sends it. */
+export interface SearchResultLocation {
+  lat?: number | string;
+  lon?: number | string;
+  [key: string]: unknown;
+}
+
+/** One search result; the store numbers each page's new results into `index`. */
+export interface SearchResult {
+  id: number | string;
+  type?: string;
+  serviceSubType?: string;
+  slug?: string;
+  imageUri?: string;
+  partnerName?: string;
+  subTitle?: string;
+  title?: string;
+  locations?: SearchResultLocation[];
+  index?: number;
+  [key: string]: unknown;
+}
+
+/** One marker of the map search: a result at one of its locations. */
+export type MapSearchPin = Omit<SearchResult, 'locations'> & {
+  location: { latitude: number; longitude: number };
+  /** Stable digest of the location's fields and the result's id: identifies the marker. */
+  hash: string;
+};
+
+/** A row of the location filter: a country heading, then its cities. */
+export type LocationRow =
+  | { id: number | string; heading: true; country: Record<string, unknown> }
+  | { id: number | string; heading: false; city: Record<string, unknown> };

@@ -214,7 +214,7 @@ describe('failures and the network flags', () => {
       (api) => api.search({ language: 'en', page: 0, size: 20 }),
       { total: 3 },
     ],
-    ['home without its lists', (api) => api.home(), { services: [] }],
+    ['home with a section that is not a list', (api) => api.home(), { offers: 'none' }],
     ['an OTP check with an empty token', (api) => api.cardOTPValidate('1'), ''],
     ['languages that are not a list', (api) => api.languages(), { en: 'English' }],
   ])(

@@ -4,7 +4,13 @@ import React from 'react';
 
 import { en } from '../../../backend/translations/en';
 import { createTestStore, until } from '../../store/testing';
-import { AppRoot, handleNotificationReceived, READY_TIMEOUT_MS, restartApp } from '../AppRoot';
+import {
+  AppRoot,
+  handleNotificationReceived,
+  LOADING_LABELS,
+  READY_TIMEOUT_MS,
+  restartApp,
+} from '../AppRoot';
 
 const FIX = { coords: { latitude: 25.2, longitude: 55.27 }, timestamp: 1 };
 const EN_PROBLEM = /We are having problems loading the app/;
@@ -160,3 +166,16 @@ test('a received notification is handled once the app is ready; a failed restart
   device.appLife.restart = () => Promise.reject(new Error('reload unavailable'));
   await expect(restartApp(store)).resolves.toBeUndefined();
 });
+
+test.each([
+  [false, LOADING_LABELS.en],
+  [true, LOADING_LABELS.ar],
+])(
+  'while loading, a device written right to left (%s) hears the app name as busy',
+  (deviceRtl, label) => {
+    const { store } = createTestStore({ device: { layoutDirection: { deviceRtl } } });
+    render(<AppRoot store={store} assetLoader={() => new Promise(() => undefined)} />);
+    expect(screen.getByLabelText(label)).toBeTruthy();
+    expect(screen.getByTestId('app-loading').props.accessibilityState).toEqual({ busy: true });
+  },
+);

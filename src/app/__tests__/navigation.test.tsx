@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { BackHandler, Linking } from 'react-native';
+import { BackHandler, Linking, StyleSheet } from 'react-native';
 
 import { en } from '../../../backend/translations/en';
 import {
@@ -189,6 +189,26 @@ describe('MainTabBar', () => {
     expect(navigate).not.toHaveBeenCalled();
     act(() => jest.runOnlyPendingTimers());
     expect(navigate).toHaveBeenCalledWith('Orders');
+  });
+
+  test.each([
+    ['en', undefined],
+    ['ar', [{ scaleX: -1 }]],
+  ])('in %s the Orders list icon reads from the start of the line', async (locale, transform) => {
+    const { store } = createTestStore({ keyValue: { locale } });
+    await until(() => store.readyState.i18n);
+    render(
+      <StoreProvider store={store}>
+        <MainTabBar index={0} navigate={jest.fn()} />
+      </StoreProvider>,
+    );
+    const icon = (name: string) =>
+      StyleSheet.flatten(
+        screen.getByTestId(`icon-${name}`, { includeHiddenElements: true }).props.style,
+      );
+    expect(icon('list').transform).toEqual(transform);
+    // Pictures without a direction stay as drawn.
+    expect(icon('home').transform).toBeUndefined();
   });
 });
 

@@ -1,12 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { format } from 'node:util';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { buildStyles, buildVariables, colors, ThemeProvider } from '../../theme';
 import { showNotice } from '../notices';
 import { AppButton } from '../widgets/AppButton';
 import { EmptyStatePanel } from '../widgets/EmptyStatePanel';
+import { NoticeHost } from '../widgets/NoticeHost';
 
 describe('EmptyStatePanel', () => {
   test.each([
@@ -99,5 +101,38 @@ describe('showNotice', () => {
     showNotice('Lost', 'danger', 5000);
     expect(show.mock.calls[0][0]).toEqual({ type: 'success', text1: 'Saved' });
     expect(show.mock.calls[1][0]).toEqual({ type: 'danger', text1: 'Lost', visibilityTime: 5000 });
+  });
+});
+
+describe('NoticeHost', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('announces a notice as an alert and takes it out of the accessibility tree once gone', () => {
+    render(<NoticeHost />);
+    act(() => showNotice('Wrong e-mail or password.', 'danger'));
+    expect(screen.getByRole('alert', { name: 'Wrong e-mail or password.' })).toBeTruthy();
+    act(() => Toast.hide());
+    // The host still draws the old notice off screen; a screen reader must not find it.
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Wrong e-mail or password.')).toBeNull();
+    expect(
+      screen.getByText('Wrong e-mail or password.', { includeHiddenElements: true }),
+    ).toBeTruthy();
+  });
+
+  test.each([
+    ['English', false, { borderLeftWidth: 6, borderLeftColor: colors.danger }],
+    ['Arabic', true, { borderLeftWidth: 0, borderRightWidth: 6, borderRightColor: colors.danger }],
+  ])('in the browser in %s the accent stripe is on the side the text starts', (_c, rtl, stripe) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const variables = buildVariables(rtl ? 'ar' : 'en', rtl);
+    render(
+      <ThemeProvider variables={variables} buildStyles={buildStyles}>
+        <NoticeHost />
+      </ThemeProvider>,
+    );
+    act(() => showNotice('Lost', 'danger'));
+    const notice = screen.getByTestId('toastTouchableContainer');
+    expect(StyleSheet.flatten(notice.props.style)).toMatchObject(stripe);
   });
 });

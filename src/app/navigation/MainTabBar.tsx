@@ -8,9 +8,15 @@ import { useStore } from '../StoreContext';
 import { Icon } from '../widgets/Icon';
 import type { MainTabsParamList } from './routes';
 
-export const TAB_BUTTONS: { route: keyof MainTabsParamList; icon: string; labelKey: string }[] = [
+export const TAB_BUTTONS: {
+  route: keyof MainTabsParamList;
+  icon: string;
+  labelKey: string;
+  /** The picture reads in a direction (bullets before the lines) and turns round in Arabic. */
+  directional?: boolean;
+}[] = [
   { route: 'Home', icon: 'home', labelKey: 'mobile.button.home' },
-  { route: 'Orders', icon: 'list', labelKey: 'mobile.button.orders' },
+  { route: 'Orders', icon: 'list', labelKey: 'mobile.button.orders', directional: true },
   { route: 'Categories', icon: 'apps', labelKey: 'mobile.button.categories' },
   { route: 'Account', icon: 'person', labelKey: 'mobile.button.account' },
 ];
@@ -43,7 +49,12 @@ export const MainTabBar = observer(function MainTabBar({ index, navigate }: Main
             // Deferred so that the press feedback finishes before the tab changes.
             onPress={() => setTimeout(() => navigate(tab.route), 0)}
           >
-            <Icon name={tab.icon} size={sizes.icon} color={tint} />
+            <Icon
+              name={tab.icon}
+              size={sizes.icon}
+              color={tint}
+              mirrored={tab.directional === true && store.i18n.rtl}
+            />
             <Text
               numberOfLines={1}
               style={[styles.label, { color: tint, fontFamily: variables.fonts.regular }]}

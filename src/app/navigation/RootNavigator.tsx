@@ -1,49 +1,15 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import React, { useMemo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
-import Account from '../../screens/account/Account';
-import ForgotPassword from '../../screens/account/ForgotPassword';
-import Password from '../../screens/account/Password';
-import Profile from '../../screens/account/Profile';
-import Settings from '../../screens/account/Settings';
-import SignIn from '../../screens/account/SignIn';
-import SignUp from '../../screens/account/SignUp';
-import DiscountCard from '../../screens/cards/DiscountCard';
-import PrepaidCard from '../../screens/cards/PrepaidCard';
-import PrepaidCardGate from '../../screens/cards/PrepaidCardGate';
-import PrepaidCardSettings from '../../screens/cards/PrepaidCardSettings';
-import PrepaidCardTransactions from '../../screens/cards/PrepaidCardTransactions';
-import PrepaidCardTransactionsFilter from '../../screens/cards/PrepaidCardTransactionsFilter';
-import PrepaidCardTransfer from '../../screens/cards/PrepaidCardTransfer';
-import Cart from '../../screens/checkout/Cart';
-import Order from '../../screens/checkout/Order';
-import Orders from '../../screens/checkout/Orders';
-import Payment from '../../screens/checkout/Payment';
-import Categories from '../../screens/discovery/Categories';
-import CategoriesFilter from '../../screens/discovery/CategoriesFilter';
-import CategoryOnboarding from '../../screens/discovery/CategoryOnboarding';
-import DistanceFilter from '../../screens/discovery/DistanceFilter';
-import Home from '../../screens/discovery/Home';
-import LocationsFilter from '../../screens/discovery/LocationsFilter';
-import MainFilters from '../../screens/discovery/MainFilters';
-import Map from '../../screens/discovery/Map';
-import Offer from '../../screens/discovery/Offer';
-import Search from '../../screens/discovery/Search';
-import TypesFilter from '../../screens/discovery/TypesFilter';
-import Voucher from '../../screens/discovery/Voucher';
-import Product from '../../screens/estore/Product';
-import StoreCategoriesFilter from '../../screens/estore/StoreCategoriesFilter';
-import StoreMainFilters from '../../screens/estore/StoreMainFilters';
-import StoreSortFilter from '../../screens/estore/StoreSortFilter';
-import StoreSubCategoriesFilter from '../../screens/estore/StoreSubCategoriesFilter';
-import Car from '../../screens/services/Car';
-import Service from '../../screens/services/Service';
-import UsedCar from '../../screens/services/UsedCar';
 import { useStore } from '../StoreContext';
 import { backGuardListeners, isBackRefused } from './backGuard';
+import { stackScreenLayout } from './InertWhenHidden';
 import { MainTabBar } from './MainTabBar';
+import type { Screen } from './OnDemandScreen';
 import type {
   MainParamList,
   MainTabsParamList,
@@ -52,11 +18,8 @@ import type {
   StoreSearchFiltersParamList,
   TopLevelParamList,
 } from './routes';
+import { SCREENS } from './screens';
 import { createSwitchNavigator } from './SwitchNavigator';
-
-// Screen components are typed by their own route props; the navigators only hand them over.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Screen = React.ComponentType<any>;
 
 const Top = createSwitchNavigator<TopLevelParamList>();
 const Root = createStackNavigator<RootStackParamList>();
@@ -81,17 +44,38 @@ function renderTabBar({ state, navigation }: BottomTabBarProps) {
   return <MainTabBar index={state.index} navigate={(route) => navigation.navigate(route)} />;
 }
 
+/**
+ * In the browser a tab that is not shown stays in the page, only marked hidden, so its buttons
+ * would still take the keyboard focus; taking it out of the layout removes them from both.
+ */
+function TabScene({ children }: { children: React.ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <View
+      style={[tabSceneStyles.scene, Platform.OS === 'web' && !focused && tabSceneStyles.hidden]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const tabSceneStyles = StyleSheet.create({
+  scene: { flex: 1 },
+  hidden: { display: 'none' },
+});
+
 function MainTabs() {
   return (
     <Tabs.Navigator
       tabBar={renderTabBar}
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{ headerShown: false }}
       backBehavior="firstRoute"
     >
-      <Tabs.Screen name="Home" component={Home as Screen} />
-      <Tabs.Screen name="Orders" component={Orders as Screen} />
-      <Tabs.Screen name="Categories" component={Categories as Screen} />
-      <Tabs.Screen name="Account" component={Account as Screen} />
+      <Tabs.Screen name="Home" component={SCREENS.Home} />
+      <Tabs.Screen name="Orders" component={SCREENS.Orders} />
+      <Tabs.Screen name="Categories" component={SCREENS.Categories} />
+      <Tabs.Screen name="Account" component={SCREENS.Account} />
     </Tabs.Navigator>
   );
 }
@@ -103,32 +87,36 @@ const Main = observer(function Main() {
   const profileGesture = !isBackRefused(store, 'Profile');
   const passwordGesture = !isBackRefused(store, 'Password');
   const screens: [keyof MainParamList, Screen][] = [
-    ['Search', Search],
-    ['Service', Service],
-    ['Car', Car],
-    ['UsedCar', UsedCar],
-    ['Offer', Offer],
-    ['Voucher', Voucher],
-    ['Product', Product],
-    ['Map', Map],
-    ['Cart', Cart],
-    ['Order', Order],
-    ['Settings', Settings],
-    ['PrepaidCard', PrepaidCard],
-    ['PrepaidCardTransactions', PrepaidCardTransactions],
-    ['PrepaidCardTransfer', PrepaidCardTransfer],
+    ['Search', SCREENS.Search],
+    ['Service', SCREENS.Service],
+    ['Car', SCREENS.Car],
+    ['UsedCar', SCREENS.UsedCar],
+    ['Offer', SCREENS.Offer],
+    ['Voucher', SCREENS.Voucher],
+    ['Product', SCREENS.Product],
+    ['Map', SCREENS.Map],
+    ['Cart', SCREENS.Cart],
+    ['Order', SCREENS.Order],
+    ['Settings', SCREENS.Settings],
+    ['PrepaidCard', SCREENS.PrepaidCard],
+    ['PrepaidCardTransactions', SCREENS.PrepaidCardTransactions],
+    ['PrepaidCardTransfer', SCREENS.PrepaidCardTransfer],
   ];
   return (
-    <MainStack.Navigator screenOptions={cardStack} screenListeners={listeners}>
+    <MainStack.Navigator
+      screenOptions={cardStack}
+      screenListeners={listeners}
+      screenLayout={stackScreenLayout}
+    >
       <MainStack.Screen name="MainTabs" component={MainTabs} />
       <MainStack.Screen
         name="Profile"
-        component={Profile as Screen}
+        component={SCREENS.Profile}
         options={{ gestureEnabled: profileGesture }}
       />
       <MainStack.Screen
         name="Password"
-        component={Password as Screen}
+        component={SCREENS.Password}
         options={{ gestureEnabled: passwordGesture }}
       />
       {screens.map(([name, component]) => (
@@ -140,47 +128,44 @@ const Main = observer(function Main() {
 
 function SearchFilters() {
   return (
-    <Filters.Navigator screenOptions={cardStack}>
-      <Filters.Screen name="MainFilters" component={MainFilters as Screen} />
-      <Filters.Screen name="TypesFilter" component={TypesFilter as Screen} />
-      <Filters.Screen name="CategoriesFilter" component={CategoriesFilter as Screen} />
-      <Filters.Screen name="LocationsFilter" component={LocationsFilter as Screen} />
-      <Filters.Screen name="DistanceFilter" component={DistanceFilter as Screen} />
+    <Filters.Navigator screenOptions={cardStack} screenLayout={stackScreenLayout}>
+      <Filters.Screen name="MainFilters" component={SCREENS.MainFilters} />
+      <Filters.Screen name="TypesFilter" component={SCREENS.TypesFilter} />
+      <Filters.Screen name="CategoriesFilter" component={SCREENS.CategoriesFilter} />
+      <Filters.Screen name="LocationsFilter" component={SCREENS.LocationsFilter} />
+      <Filters.Screen name="DistanceFilter" component={SCREENS.DistanceFilter} />
     </Filters.Navigator>
   );
 }
 
 function StoreSearchFilters() {
   return (
-    <StoreFilters.Navigator screenOptions={cardStack}>
-      <StoreFilters.Screen name="StoreMainFilters" component={StoreMainFilters as Screen} />
-      <StoreFilters.Screen
-        name="StoreCategoriesFilter"
-        component={StoreCategoriesFilter as Screen}
-      />
+    <StoreFilters.Navigator screenOptions={cardStack} screenLayout={stackScreenLayout}>
+      <StoreFilters.Screen name="StoreMainFilters" component={SCREENS.StoreMainFilters} />
+      <StoreFilters.Screen name="StoreCategoriesFilter" component={SCREENS.StoreCategoriesFilter} />
       <StoreFilters.Screen
         name="StoreSubCategoriesFilter"
-        component={StoreSubCategoriesFilter as Screen}
+        component={SCREENS.StoreSubCategoriesFilter}
       />
-      <StoreFilters.Screen name="StoreSortFilter" component={StoreSortFilter as Screen} />
+      <StoreFilters.Screen name="StoreSortFilter" component={SCREENS.StoreSortFilter} />
     </StoreFilters.Navigator>
   );
 }
 
 function RootStack() {
   return (
-    <Root.Navigator screenOptions={modalStack}>
+    <Root.Navigator screenOptions={modalStack} screenLayout={stackScreenLayout}>
       <Root.Screen name="Main" component={Main} />
       <Root.Screen name="SearchFilters" component={SearchFilters} />
       <Root.Screen name="StoreSearchFilters" component={StoreSearchFilters} />
-      <Root.Screen name="Payment" component={Payment as Screen} />
-      <Root.Screen name="PrepaidCardGate" component={PrepaidCardGate as Screen} />
-      <Root.Screen name="PrepaidCardSettings" component={PrepaidCardSettings as Screen} />
+      <Root.Screen name="Payment" component={SCREENS.Payment} />
+      <Root.Screen name="PrepaidCardGate" component={SCREENS.PrepaidCardGate} />
+      <Root.Screen name="PrepaidCardSettings" component={SCREENS.PrepaidCardSettings} />
       <Root.Screen
         name="PrepaidCardTransactionsFilter"
-        component={PrepaidCardTransactionsFilter as Screen}
+        component={SCREENS.PrepaidCardTransactionsFilter}
       />
-      <Root.Screen name="DiscountCard" component={DiscountCard as Screen} />
+      <Root.Screen name="DiscountCard" component={SCREENS.DiscountCard} />
     </Root.Navigator>
   );
 }
@@ -189,11 +174,11 @@ function RootStack() {
 export function RootNavigator() {
   return (
     <Top.Navigator initialRouteName="SignIn">
-      <Top.Screen name="SignIn" component={SignIn as Screen} />
-      <Top.Screen name="SignUp" component={SignUp as Screen} />
-      <Top.Screen name="ForgotPassword" component={ForgotPassword as Screen} />
+      <Top.Screen name="SignIn" component={SCREENS.SignIn} />
+      <Top.Screen name="SignUp" component={SCREENS.SignUp} />
+      <Top.Screen name="ForgotPassword" component={SCREENS.ForgotPassword} />
       <Top.Screen name="RootStack" component={RootStack} />
-      <Top.Screen name="CategoryOnboarding" component={CategoryOnboarding as Screen} />
+      <Top.Screen name="CategoryOnboarding" component={SCREENS.CategoryOnboarding} />
     </Top.Navigator>
   );
 }

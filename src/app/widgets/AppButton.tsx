@@ -149,7 +149,8 @@ const styles = StyleSheet.create({
     minHeight: sizes.buttonHeight,
     paddingHorizontal: 16,
     borderRadius: sizes.radius,
-    backgroundColor: colors.gold,
+    // The darker gold: white labels on the brand gold fall short of 4.5:1.
+    backgroundColor: colors.goldDark,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, useTheme } from '../../theme';
 import { AppButton } from './AppButton';
 import { Icon } from './Icon';
+import { SectionHeading } from './SectionHeading';
 
 export interface EmptyStatePanelProps {
   iconName?: string;
@@ -28,12 +29,9 @@ export function EmptyStatePanel({
     <View style={styles.panel}>
       <Icon name={iconName} size={72} color={iconColor} />
       {title ? (
-        <Text
-          accessibilityRole="header"
-          style={[styles.title, { fontFamily: variables.fonts.heading }]}
-        >
+        <SectionHeading style={[styles.title, { fontFamily: variables.fonts.heading }]}>
           {title}
-        </Text>
+        </SectionHeading>
       ) : null}
       <Text style={[styles.text, { fontFamily: variables.fonts.regular }]}>{text}</Text>
       {onButtonPress && buttonText ? (
@@ -53,7 +51,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { marginTop: 20, color: colors.gold, fontSize: 18, textAlign: 'center' },
+  title: { marginTop: 20, color: colors.goldDark, fontSize: 18, textAlign: 'center' },
   text: { marginTop: 10, color: colors.text, fontSize: 14, textAlign: 'center' },
   button: { marginTop: 20, alignSelf: 'center' },
 });

@@ -11,15 +11,22 @@ export interface IconProps {
   color?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Draws the glyph mirrored, for pictures that read in a direction (a bulleted list in Arabic). */
+  mirrored?: boolean;
 }
 
-/** Draws an Ionicons glyph; an unknown name keeps its space empty rather than failing the screen. */
-export function Icon({ name, size = 24, color = '#000', style, testID }: IconProps) {
+/**
+ * Draws an Ionicons glyph; an unknown name keeps its space empty rather than failing the screen.
+ * Icons only decorate a label or a control that names itself, so screen readers skip them on
+ * every platform (the ARIA form for the browser, the two native forms for the phones).
+ */
+export function Icon({ name, size = 24, color = '#000', style, testID, mirrored }: IconProps) {
   const xml = ICON_GLYPHS[name];
   return (
     <View
-      style={[{ width: size, height: size }, style]}
+      style={[{ width: size, height: size }, mirrored && MIRRORED, style]}
       testID={testID ?? `icon-${name}`}
+      aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
@@ -27,3 +34,5 @@ export function Icon({ name, size = 24, color = '#000', style, testID }: IconPro
     </View>
   );
 }
+
+const MIRRORED: ViewStyle = { transform: [{ scaleX: -1 }] };

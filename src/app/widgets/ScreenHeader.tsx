@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../theme';
 import { useTheme } from '../../theme/ThemeContext';
 import { useStore } from '../StoreContext';
+import { AppButton } from './AppButton';
 import { Icon } from './Icon';
 
 export interface ScreenHeaderProps {
@@ -14,6 +15,8 @@ export interface ScreenHeaderProps {
   back?: boolean;
   onBack?: () => void;
   right?: React.ReactNode;
+  /** A second, smaller line under the title. */
+  subtitle?: string;
 }
 
 /** The header every screen draws for itself; the navigators draw none. */
@@ -22,6 +25,7 @@ export const ScreenHeader = observer(function ScreenHeader({
   back = false,
   onBack,
   right,
+  subtitle,
 }: ScreenHeaderProps) {
   const store = useStore();
   const navigation = useNavigation();
@@ -47,15 +51,63 @@ export const ScreenHeader = observer(function ScreenHeader({
       ) : (
         <View style={local.spacer} />
       )}
-      <Text accessibilityRole="header" numberOfLines={1} style={styles.headerTitle}>
-        {title}
-      </Text>
+      {subtitle === undefined ? (
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.headerTitle}>
+          {title}
+        </Text>
+      ) : (
+        <View style={local.titles}>
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.headerTitle, local.stacked]}
+          >
+            {title}
+          </Text>
+          <Text numberOfLines={1} style={[styles.headerTitle, local.stacked, local.subtitle]}>
+            {subtitle}
+          </Text>
+        </View>
+      )}
       {right}
     </View>
   );
 });
 
+/**
+ * A text control at the end of the header (the sign-out of the screens a member cannot leave
+ * otherwise): one look on every screen, centred on the header's line.
+ */
+export function HeaderButton({
+  label,
+  onPress,
+  disabled,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <AppButton
+      small
+      rounded
+      transparent
+      disabled={disabled}
+      style={local.headerButton}
+      textStyle={local.headerButtonText}
+      onPress={onPress}
+    >
+      {label}
+    </AppButton>
+  );
+}
+
 const local = StyleSheet.create({
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   spacer: { width: 12 },
+  titles: { flex: 1, justifyContent: 'center' },
+  stacked: { flex: 0 },
+  subtitle: { fontSize: 13 },
+  headerButton: { alignSelf: 'center', borderWidth: 1, borderColor: colors.white },
+  headerButtonText: { color: colors.white },
 });

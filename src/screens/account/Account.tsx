@@ -99,7 +99,9 @@ function AccountRow({
   const content = (
     <>
       <View style={styles.rowText}>
-        <Text style={[theme.text, styles.rowTitle]}>{title}</Text>
+        {/* The space ends the title's line unseen; without it the row's text would read as one
+            word run into the note ("ProfileYour e-mail") where the browser joins the two lines. */}
+        <Text style={[theme.text, styles.rowTitle]}>{title} </Text>
         <Text style={theme.textMuted}>{note}</Text>
       </View>
       {busy ? (
@@ -109,9 +111,12 @@ function AccountRow({
       ) : null}
     </>
   );
+  // The note is part of what the row says (the language row names the language in use), so both
+  // make its name; the pause between them is the one a reader would make.
+  const name = `${title}, ${note}`;
   if (!onPress) {
     return (
-      <View style={theme.row} accessible accessibilityLabel={`${title} ${note}`}>
+      <View style={theme.row} accessible accessibilityLabel={name}>
         {content}
       </View>
     );
@@ -119,8 +124,7 @@ function AccountRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={note}
+      accessibilityLabel={name}
       accessibilityState={{ busy, disabled: busy }}
       disabled={busy}
       onPress={onPress}

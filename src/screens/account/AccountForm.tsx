@@ -4,7 +4,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useId, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -180,7 +180,12 @@ export function FieldLabel({ text }: { text: string }) {
 }
 
 export interface FormInputProps extends TextInputProps {
+  /** The form refuses the field's value. */
   faulty?: boolean;
+  /** Says what is wrong, shown with the faulty outline. */
+  fault?: string;
+  /** Texts under the field whatever was typed (taken, not verified); left out when not a text. */
+  notes?: (string | false | null | undefined)[];
   /** Drawn at the end of the field (busy indicator, verification mark). */
   end?: React.ReactNode;
   containerStyle?: ViewStyle;
@@ -189,9 +194,18 @@ export interface FormInputProps extends TextInputProps {
   inputRef?: React.Ref<TextInput>;
 }
 
-/** A rounded field that shows focus and a fault, with room for a mark at its end. */
+/**
+ * A rounded field that shows focus and a fault, with room for a mark at its end and the texts
+ * that explain a fault below it. A field the member can type in is shown faulty only once typed
+ * in, so an untouched form does not open as a page of errors; a read-only field shows its fault
+ * at once, since typing cannot change it. The fault is never colour alone: it is said in text and
+ * exposed to screen readers (the invalid state and its description in the browser, the
+ * description as the field's hint on the phones, which have no invalid state of their own).
+ */
 export function FormInput({
   faulty,
+  fault,
+  notes = [],
   end,
   containerStyle,
   renderInput,
@@ -201,12 +215,26 @@ export function FormInput({
   ...input
 }: FormInputProps) {
   const [focused, setFocused] = useState(false);
+  const [typed, setTyped] = useState(false);
+  const noteId = useId();
+  const marked = faulty === true && (typed || editable === false);
+  const texts = [...notes, marked && fault].filter(
+    (text): text is string => typeof text === 'string' && text !== '',
+  );
+  const ids = texts.map((_text, index) => `${noteId}-${index}`);
   const props: TextInputProps = {
     placeholderTextColor: colors.textMuted,
     autoCorrect: false,
     autoCapitalize: 'none',
     editable,
     ...input,
+    'aria-invalid': marked,
+    'aria-describedby': ids.length ? ids.join(' ') : undefined,
+    accessibilityHint: texts.length ? texts.join(' ') : input.accessibilityHint,
+    onChangeText: (text) => {
+      setTyped(true);
+      input.onChangeText?.(text);
+    },
     onFocus: (event) => {
       setFocused(true);
       input.onFocus?.(event);
@@ -218,24 +246,33 @@ export function FormInput({
     style: [styles.input, style],
   };
   return (
-    <View
-      style={[
-        styles.field,
-        focused && styles.focused,
-        faulty && styles.faulty,
-        editable === false && styles.readOnly,
-        containerStyle,
-      ]}
-    >
-      {renderInput ? renderInput(props) : <TextInput ref={inputRef} {...props} />}
-      {end}
-    </View>
+    <>
+      <View
+        style={[
+          styles.field,
+          focused && styles.focused,
+          marked && styles.faulty,
+          editable === false && styles.readOnly,
+          containerStyle,
+        ]}
+      >
+        {renderInput ? renderInput(props) : <TextInput ref={inputRef} {...props} />}
+        {end}
+      </View>
+      {texts.map((text, index) => (
+        <FaultNote key={ids[index]} text={text} nativeID={ids[index]} />
+      ))}
+    </>
   );
 }
 
-export function FaultNote({ text }: { text: string }) {
+export function FaultNote({ text, nativeID }: { text: string; nativeID?: string }) {
   const { styles: theme } = useTheme();
-  return <Text style={[styles.note, theme.startText]}>{text}</Text>;
+  return (
+    <Text nativeID={nativeID} style={[styles.note, theme.startText]}>
+      {text}
+    </Text>
+  );
 }
 
 export const formStyles = StyleSheet.create({
@@ -253,7 +290,7 @@ const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.gold,
+    backgroundColor: colors.goldDark,
     paddingHorizontal: 15,
     paddingVertical: 12,
     // A gap, unlike a start margin, stays between icon and text in the browser's Arabic layout.
@@ -261,7 +298,7 @@ const styles = StyleSheet.create({
   },
   stripText: { color: colors.white, flex: 1, fontSize: 14 },
   label: {
-    color: colors.gold,
+    color: colors.goldDark,
     fontSize: 12,
     fontWeight: 'bold',
     marginBottom: 6,
@@ -278,7 +315,9 @@ const styles = StyleSheet.create({
   },
   focused: { borderColor: colors.navy },
   faulty: { borderColor: FAULT_RED },
-  readOnly: { opacity: 0.5 },
+  // Half transparent over the grey panel, while its text keeps the contrast of the others.
+  readOnly: { backgroundColor: 'rgba(255, 255, 255, 0.5)' },
   input: { flex: 1, fontSize: 14, color: colors.text, paddingVertical: 10 },
-  note: { color: FAULT_RED, fontSize: 12, marginTop: 4 },
+  // The outline keeps the bright red; as small text it needs the darker one to be read.
+  note: { color: colors.danger, fontSize: 12, marginTop: 4 },
 });

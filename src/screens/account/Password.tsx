@@ -6,9 +6,8 @@ import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-nat
 
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
-import { AppButton } from '../../app/widgets/AppButton';
-import { ScreenHeader } from '../../app/widgets/ScreenHeader';
-import { colors, useTheme } from '../../theme';
+import { HeaderButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
+import { useTheme } from '../../theme';
 import { inputTextAlign } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
 import {
@@ -68,6 +67,13 @@ const FIELDS: {
   },
 ];
 
+/** What is wrong with a refused field: it is empty, or the confirmation differs. */
+function faultKey(field: PasswordField, store: QelvoStore): string {
+  return field === 'newPasswordConfirm' && store.user[field]
+    ? 'mobile.text.passwordConfirmMismatch'
+    : 'mobile.text.fieldRequired';
+}
+
 export default observer(function Password({ navigation }: ScreenProps<'Password'>) {
   const store = useStore();
   const { styles: theme } = useTheme();
@@ -126,15 +132,11 @@ export default observer(function Password({ navigation }: ScreenProps<'Password'
         back={!forced}
         right={
           forced ? (
-            <AppButton
-              transparent
-              small
+            <HeaderButton
+              label={store.t('mobile.button.signOut')}
               disabled={signingOut}
               onPress={() => void handleSignOutPress()}
-              textStyle={styles.headerButton}
-            >
-              {store.t('mobile.button.signOut')}
-            </AppButton>
+            />
           ) : undefined
         }
       />
@@ -146,6 +148,7 @@ export default observer(function Password({ navigation }: ScreenProps<'Password'
               <FieldLabel text={store.t(label)} />
               <FormInput
                 faulty={errors[field] === true}
+                fault={store.t(faultKey(field, store))}
                 secureTextEntry
                 value={store.user[field] ?? ''}
                 onChangeText={handleChange(field)}
@@ -176,5 +179,4 @@ export default observer(function Password({ navigation }: ScreenProps<'Password'
 
 const styles = StyleSheet.create({
   form: { marginTop: 15 },
-  headerButton: { color: colors.white },
 });

@@ -12,6 +12,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type TextInputProps,
 } from 'react-native';
 import MaskInput, { type Mask } from 'react-native-mask-input';
 
@@ -20,7 +21,8 @@ import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
 import { Icon } from '../../app/widgets/Icon';
-import { ScreenHeader } from '../../app/widgets/ScreenHeader';
+import { HeaderButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
+import { SectionHeading } from '../../app/widgets/SectionHeading';
 import { colors, useTheme } from '../../theme';
 import { backIconName, inputTextAlign } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
@@ -42,6 +44,9 @@ import {
 } from './AccountForm';
 
 const CHECK_DEBOUNCE_MS = 1000;
+/** Browsers know the one-time code as "one-time-code"; Android's name for it means nothing there. */
+const ONE_TIME_CODE: TextInputProps['autoComplete'] =
+  Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 const SUCCESS_GREEN = '#2e7d32';
 
 /** "+971 5X YYY YYYY": X is an operator digit, Y any digit, everything else is fixed. */
@@ -115,6 +120,8 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
   // The outcome of the last code request or check, shown in the verification box.
   const [smsNote, setSmsNote] = useState<string>();
   const [verifying, setVerifying] = useState(false);
+  // Like a typed-in field, the language choice is shown faulty only once the member has used it.
+  const [languageChosen, setLanguageChosen] = useState(false);
   useNavyStatusBar();
 
   const checks = useMemo(
@@ -170,6 +177,7 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
   };
 
   const handlePreferredLanguageChange = (id: number | string | undefined) => {
+    setLanguageChosen(true);
     runInAction(() => {
       store.user.preferredLanguage = id;
     });
@@ -232,13 +240,17 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
   const form = (
     <>
       <View style={formStyles.section}>
-        <Text accessibilityRole="header" style={formStyles.heading}>
+        <SectionHeading style={[formStyles.heading, theme.startText]}>
           {store.t('mobile.text.personalInformation')}
-        </Text>
+        </SectionHeading>
         <View style={formStyles.group}>
           <FieldLabel text={store.t('mobile.label.email')} />
           <FormInput
             faulty={errors.email === true}
+            fault={
+              VALID_EMAIL.test(user.email ?? '') ? undefined : store.t('mobile.text.emailInvalid')
+            }
+            notes={[user.emailAvailable === false && store.t('mobile.text.emailNotAvailable')]}
             value={user.email ?? ''}
             onChangeText={handleEmailChange}
             placeholder={store.t('mobile.text.email')}
@@ -253,15 +265,17 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
               ) : null
             }
           />
-          {user.emailAvailable === false ? (
-            <FaultNote text={store.t('mobile.text.emailNotAvailable')} />
-          ) : null}
         </View>
         <View style={formStyles.group}>
           <FieldLabel text={store.t('mobile.label.mobile')} />
           <FormInput
             faulty={errors.mobile === true}
+            notes={[
+              user.mobileAvailable === false && store.t('mobile.text.mobileNotAvailable'),
+              !user.mobileVerified && store.t('mobile.text.mobileNotVerified'),
+            ]}
             value={user.mobile ?? ''}
+            onChangeText={handleMobileChange}
             placeholder={store.t('mobile.placeholder.mobile')}
             accessibilityLabel={store.t('mobile.label.mobile')}
             keyboardType="phone-pad"
@@ -270,20 +284,9 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
             style={{ textAlign }}
             end={mobileEnd}
             renderInput={(props) => (
-              <MaskInput
-                {...props}
-                mask={MOBILE_MASK}
-                value={user.mobile ?? ''}
-                onChangeText={(masked) => handleMobileChange(masked)}
-              />
+              <MaskInput {...props} mask={MOBILE_MASK} value={user.mobile ?? ''} />
             )}
           />
-          {user.mobileAvailable === false ? (
-            <FaultNote text={store.t('mobile.text.mobileNotAvailable')} />
-          ) : null}
-          {!user.mobileVerified ? (
-            <FaultNote text={store.t('mobile.text.mobileNotVerified')} />
-          ) : null}
         </View>
         {!user.mobileVerified ? (
           <View style={styles.verification}>
@@ -315,7 +318,7 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
                 accessibilityLabel={store.t('mobile.text.smsCode')}
                 keyboardType="number-pad"
                 textContentType="oneTimeCode"
-                autoComplete="sms-otp"
+                autoComplete={ONE_TIME_CODE}
                 style={{ textAlign }}
               />
               <AppButton
@@ -334,21 +337,25 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
           <FieldLabel text={store.t('mobile.label.preferredLanguage')} />
           <LanguagePicker
             store={store}
-            faulty={errors.preferredLanguage === true}
+            faulty={languageChosen && errors.preferredLanguage === true}
             onChange={handlePreferredLanguageChange}
           />
+          {languageChosen && errors.preferredLanguage === true ? (
+            <FaultNote text={store.t('mobile.text.fieldRequired')} />
+          ) : null}
         </View>
       </View>
       <View style={formStyles.section}>
-        <Text accessibilityRole="header" style={formStyles.heading}>
+        <SectionHeading style={[formStyles.heading, theme.startText]}>
           {store.t('mobile.text.additionalInformation')}
-        </Text>
+        </SectionHeading>
         {NAME_FIELDS.map(({ field, label, placeholder }) => (
           <View key={field} style={formStyles.group}>
             <FieldLabel text={store.t(label)} />
             <FormInput
               editable={false}
               faulty={errors[field] === true}
+              fault={store.t('mobile.text.fullNameIncomplete')}
               value={user[field] ?? ''}
               placeholder={store.t(placeholder)}
               accessibilityLabel={store.t(label)}
@@ -373,14 +380,11 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
         back={complete}
         right={
           complete ? undefined : (
-            <AppButton
-              small
-              rounded
+            <HeaderButton
+              label={store.t('mobile.button.signOut')}
               disabled={signingOut}
               onPress={() => void handleSignOutPress()}
-            >
-              {store.t('mobile.button.signOut')}
-            </AppButton>
+            />
           )
         }
       />

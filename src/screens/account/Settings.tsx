@@ -1,9 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useStore } from '../../app/StoreContext';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
+import { SectionHeading } from '../../app/widgets/SectionHeading';
 import { colors, useTheme } from '../../theme';
 import { useNavyStatusBar } from './AccountForm';
 
@@ -18,6 +28,16 @@ function parseFlag(text: string | null): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * The browser's switch places its knob with a mix of physical and logical offsets, which right to
+ * left push the knob of a switched-on setting out of its track. Drawn left to right and turned
+ * round, it sits inside and moves towards the reading start when on, as the phones' switch does.
+ */
+function webSwitchDirection(rtl: boolean): ViewStyle | undefined {
+  if (Platform.OS !== 'web' || !rtl) return undefined;
+  return { direction: 'ltr', transform: [{ scaleX: -1 }] };
 }
 
 export default observer(function Settings() {
@@ -74,7 +94,8 @@ export default observer(function Settings() {
   };
 
   const on = biometricSignInEnabled === true;
-  const knob = biometricsAvailable === true && on ? colors.gold : LIGHT_GREY;
+  const available = biometricsAvailable === true;
+  const knob = available && on ? colors.gold : LIGHT_GREY;
   const label = store.t('mobile.text.enableBiometricSignIn');
 
   return (
@@ -82,14 +103,16 @@ export default observer(function Settings() {
       <ScreenHeader title={store.t('mobile.text.settings')} back />
       <ScrollView>
         <View style={styles.section}>
-          <Text accessibilityRole="header" style={[styles.sectionText, theme.startText]}>
+          <SectionHeading style={[styles.sectionText, theme.startText]}>
             {store.t('mobile.text.settingsSecurity')}
-          </Text>
+          </SectionHeading>
         </View>
+        {/* The whole row flips the setting, but only while the switch itself can be used: on a
+            device without biometrics neither changes it. The switch is the one control a screen
+            reader meets; the row only widens where it can be pressed. */}
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityState={{ checked: on }}
+          accessible={false}
+          disabled={!available}
           onPress={handleBiometricSignInChange}
           style={({ pressed }) => [theme.row, pressed && styles.pressed]}
           testID="biometric-sign-in-row"
@@ -97,12 +120,13 @@ export default observer(function Settings() {
           <Text style={[theme.text, styles.rowText]}>{label}</Text>
           <Switch
             value={on}
-            disabled={biometricsAvailable !== true}
+            disabled={!available}
             onValueChange={handleBiometricSignInChange}
             accessibilityLabel={label}
-            accessibilityState={{ checked: on, disabled: biometricsAvailable !== true }}
+            accessibilityState={{ checked: on, disabled: !available }}
             thumbColor={knob}
             trackColor={{ false: LIGHT_GREY, true: LIGHT_GREY }}
+            style={webSwitchDirection(store.i18n.rtl)}
             {...(Platform.OS === 'web' ? { activeThumbColor: knob } : {})}
           />
         </Pressable>
@@ -113,7 +137,7 @@ export default observer(function Settings() {
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 15, paddingTop: 20, paddingBottom: 8 },
-  sectionText: { fontSize: 13, fontWeight: 'bold', color: colors.gold },
+  sectionText: { fontSize: 13, fontWeight: 'bold', color: colors.goldDark },
   rowText: { flex: 1 },
   pressed: { opacity: 0.7 },
 });

@@ -1,6 +1,7 @@
 // Test helpers of the account screens: the whole app on the development backend in process,
 // started the way a member meets it.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { escapeRegExp } from 'es-toolkit/string';
 import { runInAction } from 'mobx';
 import React from 'react';
 
@@ -168,9 +169,12 @@ export async function openAccountTab(accountLabel: string): Promise<void> {
   await advance(0);
 }
 
+/** The accessible name of a list row: its title, then its note. */
+export const rowName = (title: string) => new RegExp(`^${escapeRegExp(title)}, `);
+
 /** From the Account tab, presses the row with this title. */
 export async function openAccountRow(accountLabel: string, rowTitle: string): Promise<void> {
   await openAccountTab(accountLabel);
-  fireEvent.press(screen.getByRole('button', { name: rowTitle }));
+  fireEvent.press(screen.getByRole('button', { name: rowName(rowTitle) }));
   await settle();
 }

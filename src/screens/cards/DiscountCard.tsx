@@ -1,7 +1,212 @@
-import React from 'react';
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { observer } from 'mobx-react-lite';
+import React, { useRef, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
 
-import { PlaceholderScreen } from '../../app/widgets/PlaceholderScreen';
+import { goTo } from '../../app/navigation/navigate';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { useStore } from '../../app/StoreContext';
+import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
+import { ScreenHeader } from '../../app/widgets/ScreenHeader';
+import { colors, fontFamilies, useTheme } from '../../theme';
+import type { MemberRecord } from '../../store/types';
+import {
+  CENTRED,
+  CardPicture,
+  PREPAID_CARD_PICTURES,
+  cardPictureOf,
+  cutName,
+  edgePlace,
+  levelKeyOf,
+  onDarkCover,
+  useCardFonts,
+  type PrintedField,
+} from './cardFace';
 
-export default function DiscountCard() {
-  return <PlaceholderScreen titleKey="mobile.text.discountCard" back={true} />;
+dayjs.extend(customParseFormat);
+
+const BASE_FONTS = { fontNameOnCard: 16, fontMembershipNumber: 16, fontExpiry: 12 };
+
+const DISCOUNT_CARD_PICTURES = {
+  ...PREPAID_CARD_PICTURES,
+  discount: require('../../../assets/images/discount-card-default.png') as number,
+};
+
+function expiryOf(self: MemberRecord | undefined) {
+  return dayjs(
+    typeof self?.subscriptionExpireDate === 'string' ? self.subscriptionExpireDate : '',
+    'YYYY-MM-DD',
+    true,
+  );
 }
+
+/**
+ * Active, and the expiry day not yet begun: the card stops at the midnight that starts that day.
+ * A date that cannot be read proves nothing, so the card is not shown.
+ */
+export function isDiscountCardValid(self: MemberRecord | undefined, now = new Date()): boolean {
+  const expiry = expiryOf(self);
+  return self?.status === 'ACTIVE' && expiry.isValid() && expiry.valueOf() >= now.getTime();
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The QR area gets what the card panel leaves of the content; never nothing at all. */
+export function qrAreaHeight(contentHeight: number, cardHolderHeight: number): number {
+  const left = contentHeight - cardHolderHeight;
+  return left === 0 ? 1 : left;
+}
+
+export default observer(function DiscountCard({ navigation }: ScreenProps<'DiscountCard'>) {
+  const store = useStore();
+  const { styles: theme } = useTheme();
+  const window = useWindowDimensions();
+  const [fonts, onWidth] = useCardFonts(BASE_FONTS);
+  const heights = useRef({ content: 0, cardHolder: 0 });
+  const [availableHeight, setAvailableHeight] = useState(1);
+
+  const self = store.user.self;
+  const cardInfo = store.prepaidCard.cardInfo;
+  const rtl = store.i18n.rtl;
+  const levelKey = levelKeyOf(self);
+  const expiry = expiryOf(self);
+  const membershipNumber = textOf(self?.membershipNumber);
+
+  const measure = (part: 'content' | 'cardHolder') => (event: LayoutChangeEvent) => {
+    heights.current[part] = event.nativeEvent.layout.height;
+    setAvailableHeight(qrAreaHeight(heights.current.content, heights.current.cardHolder));
+  };
+
+  const handleNavigateToAccount = () => {
+    // Going to Main closes this modal screen on the way, so the account is one step.
+    setTimeout(() =>
+      goTo(navigation, 'Main', { screen: 'MainTabs', params: { screen: 'Account' } }),
+    );
+  };
+
+  const membershipExpiry = expiry.isValid() ? expiry.format('MM/YY') : '';
+  const fields: PrintedField[] =
+    levelKey === 'discount'
+      ? [
+          {
+            testID: 'card-name',
+            text: cutName(self?.fullNameEn),
+            top: '37.5%',
+            place: edgePlace(rtl, '9.1%'),
+            fontFamily: fontFamilies.neoSans,
+            fontSize: fonts.fontNameOnCard,
+          },
+          {
+            testID: 'card-number',
+            text: membershipNumber,
+            top: '46.5%',
+            place: edgePlace(rtl, '9.1%'),
+            fontFamily: fontFamilies.neoSans,
+            fontSize: fonts.fontMembershipNumber,
+          },
+          {
+            testID: 'card-expiry',
+            text: membershipExpiry,
+            top: '60.9%',
+            place: edgePlace(rtl, '20.9%', '21.4%'),
+            fontFamily: fontFamilies.neoSansMedium,
+            fontSize: fonts.fontExpiry,
+          },
+        ]
+      : [
+          {
+            testID: 'card-expiry',
+            text: cardInfo
+              ? `${textOf(cardInfo.expiryMonth)}/${textOf(cardInfo.expiryYear)}`
+              : membershipExpiry,
+            top: '85%',
+            place: edgePlace(rtl, '18%'),
+            fontFamily: fontFamilies.ocr,
+            fontSize: fonts.fontExpiry,
+          },
+          {
+            testID: 'card-name',
+            text: cutName(self?.fullNameEn),
+            top: '45%',
+            place: CENTRED,
+            fontFamily: fontFamilies.ocr,
+            fontSize: fonts.fontNameOnCard,
+          },
+          {
+            testID: 'card-number',
+            text: membershipNumber,
+            top: '55%',
+            place: CENTRED,
+            fontFamily: fontFamilies.ocr,
+            fontSize: fonts.fontMembershipNumber,
+          },
+        ];
+  const color = levelKey === 'discount' && !onDarkCover(self) ? colors.black : colors.white;
+
+  return (
+    <View style={theme.screen}>
+      <ScreenHeader title={store.t('mobile.text.discountCard')} back />
+      <View style={styles.content} onLayout={measure('content')} testID="discount-content">
+        {isDiscountCardValid(self) ? (
+          <>
+            <View onLayout={measure('cardHolder')} testID="discount-card-holder">
+              <CardPicture
+                source={cardPictureOf(store, self, DISCOUNT_CARD_PICTURES)}
+                fields={fields}
+                color={color}
+                onWidth={onWidth}
+                label={store.t('mobile.text.discountCard')}
+              />
+              <View style={[theme.row, styles.row]}>
+                <Text style={[theme.text, styles.grow]}>
+                  {store.t('mobile.text.discountCardStatus')}
+                </Text>
+                <Text style={[theme.text, styles.active]}>
+                  {store.t('mobile.text.discountCardStatusActive').toUpperCase()}
+                </Text>
+              </View>
+              <View style={theme.row}>
+                <Text style={[theme.text, styles.grow]}>
+                  {store.t('mobile.text.discountCardExpiry')}
+                </Text>
+                <Text style={theme.text}>{expiry.format('DD/MM/YY')}</Text>
+              </View>
+            </View>
+            <View
+              style={[styles.qrArea, { width: window.width, height: availableHeight }]}
+              testID="discount-qr-area"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={`QR ${membershipNumber}`}
+            >
+              <QRCode
+                value={membershipNumber || ' '}
+                size={Math.max(1, 0.8 * availableHeight)}
+                color={colors.black}
+                backgroundColor={colors.white}
+              />
+            </View>
+          </>
+        ) : (
+          <EmptyStatePanel
+            text={store.t('mobile.text.accountExpiredNoDiscount')}
+            buttonText={store.t('mobile.button.myAccount')}
+            onButtonPress={handleNavigateToAccount}
+          />
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { flex: 1, overflow: 'hidden' },
+  row: { marginTop: 10 },
+  grow: { flex: 1 },
+  active: { color: colors.success, fontWeight: 'bold' },
+  qrArea: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+});

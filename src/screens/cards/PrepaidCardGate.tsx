@@ -1,7 +1,226 @@
-import React from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-import { PlaceholderScreen } from '../../app/widgets/PlaceholderScreen';
+import { goTo, switchTo } from '../../app/navigation/navigate';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { showNotice } from '../../app/notices';
+import { useStore } from '../../app/StoreContext';
+import { AppButton } from '../../app/widgets/AppButton';
+import { Icon } from '../../app/widgets/Icon';
+import { ScreenHeader } from '../../app/widgets/ScreenHeader';
+import { colors, useTheme } from '../../theme';
+import { useMounted } from '../account/AccountForm';
 
-export default function PrepaidCardGate() {
-  return <PlaceholderScreen titleKey="mobile.text.prepaidCardGate" back={true} />;
-}
+export default observer(function PrepaidCardGate({
+  navigation,
+  route,
+}: ScreenProps<'PrepaidCardGate'>) {
+  const store = useStore();
+  const { styles: theme } = useTheme();
+  const preload = route.params?.preload === true;
+  const fromPrepaidCardContext = route.params?.fromPrepaidCardContext === true;
+  const mounted = useMounted();
+
+  const [loading, setLoading] = useState(true);
+  const [localAuthAvailable, setLocalAuthAvailable] = useState<boolean | undefined>(undefined);
+  const [localAuthFailed, setLocalAuthFailed] = useState(false);
+  const [localAuthInProgress, setLocalAuthInProgress] = useState(false);
+  // The prompt's own guard: a second attempt must not start while the state update is pending.
+  const promptOpen = useRef(false);
+
+  const card = store.prepaidCard;
+  const hasToken = store.hasPrepaidCardToken;
+
+  const liftTheGate = useCallback(() => {
+    if (fromPrepaidCardContext) navigation.goBack();
+    else goTo(navigation, 'Main', { screen: 'PrepaidCard', params: { preloaded: preload } });
+  }, [fromPrepaidCardContext, navigation, preload]);
+
+  const handleCancel = useCallback(() => {
+    // From the card itself a step back would show the locked card again: leave for the account.
+    if (fromPrepaidCardContext) switchTo(navigation, 'Account');
+    else navigation.goBack();
+  }, [fromPrepaidCardContext, navigation]);
+
+  const tryLocalAuth = useCallback(async () => {
+    if (promptOpen.current) return;
+    promptOpen.current = true;
+    setLocalAuthInProgress(true);
+    setLocalAuthFailed(false);
+    let success = false;
+    try {
+      const answer = await store.device.biometrics.authenticate(
+        store.t('mobile.text.prepaidCardGateText'),
+      );
+      success = answer.success;
+    } catch {
+      // A prompt that cannot open counts as a failed attempt; the code stays available.
+    }
+    promptOpen.current = false;
+    if (!mounted.current) return;
+    if (success) {
+      // The token on the device is trusted again; the backend still checks it on every request.
+      runInAction(() => {
+        store.prepaidCard.prepaidCardSecure = true;
+      });
+      setLocalAuthInProgress(false);
+      liftTheGate();
+      return;
+    }
+    setLocalAuthFailed(true);
+    setLocalAuthInProgress(false);
+    if (Platform.OS === 'android') store.device.biometrics.cancel();
+  }, [store, mounted, liftTheGate]);
+
+  useEffect(() => {
+    if (!preload) return;
+    void store.cardInfoBalance().then((done) => {
+      if (!done) showNotice(store.result.error ?? '', 'danger');
+    });
+    // Only when the gate opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (Platform.OS === 'android' && promptOpen.current) store.device.biometrics.cancel();
+    },
+    [store],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      const back = BackHandler.addEventListener('hardwareBackPress', () => {
+        handleCancel();
+        return true;
+      });
+      let active = true;
+      const { biometrics } = store.device;
+      void Promise.all([
+        biometrics.hasHardware().catch(() => false),
+        biometrics.isEnrolled().catch(() => false),
+      ]).then(([hardware, enrolled]) => {
+        if (!active) return;
+        const available = hardware && enrolled;
+        setLoading(false);
+        setLocalAuthAvailable(available);
+        if (available && store.hasPrepaidCardToken) void tryLocalAuth();
+      });
+      return () => {
+        active = false;
+        back.remove();
+      };
+    }, [store, handleCancel, tryLocalAuth]),
+  );
+
+  const handleRequestOTP = async () => {
+    if (!(await store.cardOTPRequest()))
+      showNotice(store.t('mobile.text.prepaidOTPCodeSendFail'), 'danger');
+  };
+  const handleVerifyOTP = async () => {
+    if (await store.cardOTPValidate()) {
+      if (mounted.current) liftTheGate();
+    } else {
+      showNotice(store.t('mobile.text.prepaidOTPVerifyFail'), 'danger');
+    }
+  };
+
+  const biometricOffered = hasToken && localAuthAvailable === true;
+  const showRequest = !(biometricOffered && !localAuthFailed);
+  const textAlign = store.i18n.rtl ? 'right' : 'left';
+
+  return (
+    <View style={theme.screen}>
+      <ScreenHeader title={store.t('mobile.text.prepaidCardGate')} onBack={handleCancel} />
+      <View style={styles.panel}>
+        <Icon name="lock-closed-outline" size={56} color={colors.navy} />
+        <Text style={[theme.text, styles.intro]}>{store.t('mobile.text.prepaidCardGateText')}</Text>
+        {loading || localAuthAvailable === undefined ? (
+          <ActivityIndicator size="large" color={colors.gold} testID="gate-checking" />
+        ) : (
+          <>
+            {localAuthAvailable && localAuthFailed ? (
+              <Text style={[theme.text, styles.note]}>
+                {store.t('mobile.text.tryLocalAuthAgain')}
+              </Text>
+            ) : null}
+            {showRequest ? (
+              <AppButton
+                rounded
+                block
+                disabled={card.smsCodeTimer > 0}
+                onPress={() => void handleRequestOTP()}
+                style={styles.gap}
+              >
+                {card.smsCodeTimer > 0
+                  ? store.t('mobile.button.requestOTPTimer', { seconds: card.smsCodeTimer })
+                  : store.t('mobile.button.requestOTP')}
+              </AppButton>
+            ) : null}
+            {card.codeSent ? (
+              <View style={[styles.codeRow, styles.gap]}>
+                <TextInput
+                  value={card.code}
+                  onChangeText={(code) =>
+                    runInAction(() => {
+                      store.prepaidCard.code = code;
+                    })
+                  }
+                  placeholder={store.t('mobile.text.smsCode')}
+                  accessibilityLabel={store.t('mobile.text.smsCode')}
+                  placeholderTextColor={colors.textMuted}
+                  keyboardType="number-pad"
+                  textContentType="oneTimeCode"
+                  autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+                  autoCorrect={false}
+                  autoCapitalize="none"
+                  spellCheck={false}
+                  style={[theme.input, styles.codeField, { textAlign }]}
+                />
+                <AppButton
+                  rounded
+                  disabled={card.code === ''}
+                  onPress={() => void handleVerifyOTP()}
+                >
+                  {store.t('mobile.button.verify')}
+                </AppButton>
+              </View>
+            ) : null}
+            {biometricOffered ? (
+              <AppButton
+                rounded
+                block
+                bordered
+                disabled={localAuthInProgress}
+                onPress={() => void tryLocalAuth()}
+                style={styles.gap}
+              >
+                {store.t('mobile.button.tryLocalAuth')}
+              </AppButton>
+            ) : null}
+          </>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: { margin: 15, padding: 20, backgroundColor: colors.white, alignItems: 'center', gap: 12 },
+  intro: { textAlign: 'center' },
+  note: { textAlign: 'center', color: colors.danger },
+  gap: { marginTop: 4 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', gap: 10, alignSelf: 'stretch' },
+  codeField: { flex: 1 },
+});

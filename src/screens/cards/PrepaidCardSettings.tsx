@@ -1,7 +1,60 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import React from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../app/widgets/PlaceholderScreen';
+import { showNotice } from '../../app/notices';
+import { useStore } from '../../app/StoreContext';
+import { ScreenHeader } from '../../app/widgets/ScreenHeader';
+import { colors, useTheme } from '../../theme';
+import type { QelvoStore } from '../../store/QelvoStore';
 
-export default function PrepaidCardSettings() {
-  return <PlaceholderScreen titleKey="mobile.text.prepaidCardSettings" back={true} />;
+const SWITCHABLE = ['ACTIVE', 'INACTIVE'];
+
+/** Flips the card at once and rolls the switch back when the backend refuses the change. */
+export async function toggleCardStatus(store: QelvoStore): Promise<void> {
+  const remembered = store.prepaidCard.cardInfo;
+  runInAction(() => {
+    store.prepaidCard.status = store.prepaidCard.status === 'ACTIVE' ? 'INACTIVE' : 'ACTIVE';
+  });
+  if (await store.cardStatus()) {
+    await store.cardInfo();
+    showNotice(store.t('mobile.text.genericChangesSaved'), 'success');
+    return;
+  }
+  runInAction(() => {
+    const status = remembered?.status;
+    store.prepaidCard.status = typeof status === 'string' ? status : undefined;
+  });
+  showNotice(store.result.error ?? '', 'danger');
 }
+
+export default observer(function PrepaidCardSettings() {
+  const store = useStore();
+  const { styles: theme } = useTheme();
+  const status = store.prepaidCard.status;
+  const label = store.t('mobile.text.prepaidCardSettingsActivationToggle');
+  const toggle = () => void toggleCardStatus(store);
+  return (
+    <View style={theme.screen}>
+      <ScreenHeader title={store.t('mobile.text.prepaidCardSettings')} back />
+      {/* The whole row flips the card, also while the switch itself is locked; the switch is the
+          control screen readers get, so the row stays out of their way. */}
+      <Pressable accessible={false} onPress={toggle} style={theme.row} testID="activation-row">
+        <Text style={[theme.text, styles.grow]}>{label}</Text>
+        <Switch
+          value={status === 'ACTIVE'}
+          disabled={!SWITCHABLE.includes(status ?? '')}
+          onValueChange={toggle}
+          accessibilityLabel={label}
+          trackColor={{ true: colors.goldDark, false: colors.border }}
+          thumbColor={colors.white}
+        />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+});

@@ -1,7 +1,130 @@
-import React from 'react';
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useMemo } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../app/widgets/PlaceholderScreen';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { showNotice } from '../../app/notices';
+import { useStore } from '../../app/StoreContext';
+import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
+import { Icon } from '../../app/widgets/Icon';
+import { ScreenHeader } from '../../app/widgets/ScreenHeader';
+import { colors, useTheme } from '../../theme';
+import { isDayHeading } from '../../store/prepaidCard';
+import type { QelvoStore } from '../../store/QelvoStore';
+import type { CardTransaction, DayHeading } from '../../store/types';
 
-export default function PrepaidCardTransactions() {
-  return <PlaceholderScreen titleKey="mobile.text.prepaidCardTransactions" back={true} />;
+dayjs.extend(customParseFormat);
+
+/** Loads the range now in the store; a failure is shown, the last good list stays. */
+export async function loadTransactions(store: QelvoStore): Promise<void> {
+  if (!(await store.cardTransactions())) showNotice(store.result.error ?? '', 'danger');
 }
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** "18:07" of "05-03-2025 18:07:45"; nothing when the record's date cannot be read. */
+function timeOf(transactionDate: string): string {
+  const at = dayjs(transactionDate, 'DD-MM-YYYY HH:mm:ss', true);
+  return at.isValid() ? at.format('HH:mm') : '';
+}
+
+const TransactionRow = observer(function TransactionRow({ record }: { record: CardTransaction }) {
+  const { styles: theme } = useTheme();
+  const location = text(record.merchantLocation);
+  const narration = text(record.transactionNarration);
+  const time = timeOf(record.transactionDate);
+  return (
+    <View style={theme.row}>
+      <View style={styles.start}>
+        <Text style={theme.text}>{location !== '' ? location : narration}</Text>
+        <Text style={theme.textMuted}>{location !== '' ? `${narration} - ${time}` : time}</Text>
+      </View>
+      <View style={styles.end}>
+        <Text style={[theme.text, styles.bold]}>
+          {`${text(record.transactionAmount)} ${text(record.transactionCurrency?.AlphabeticCode)}`}
+        </Text>
+        <Text style={theme.textMuted}>{text(record.billingCurrency?.AlphabeticCode)}</Text>
+      </View>
+    </View>
+  );
+});
+
+function DayDivider({ heading }: { heading: string }) {
+  const { styles: theme } = useTheme();
+  return (
+    <View style={styles.divider}>
+      <Text style={[theme.text, styles.dividerText]}>{heading}</Text>
+    </View>
+  );
+}
+
+export default observer(function PrepaidCardTransactions({
+  navigation,
+}: ScreenProps<'PrepaidCardTransactions'>) {
+  const store = useStore();
+  const { styles: theme } = useTheme();
+  const card = store.prepaidCard;
+
+  useEffect(() => {
+    void loadTransactions(store);
+  }, [store]);
+
+  const entries = card.transactions;
+  const headerIndices = useMemo(
+    () => entries.flatMap((entry, index) => (isDayHeading(entry) ? [index] : [])),
+    [entries],
+  );
+
+  const renderEntry = ({ item }: { item: CardTransaction | DayHeading }) =>
+    isDayHeading(item) ? <DayDivider heading={item.heading} /> : <TransactionRow record={item} />;
+
+  return (
+    <View style={theme.screen}>
+      <ScreenHeader
+        title={store.t('mobile.text.prepaidCardTransactions')}
+        back
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={store.t('mobile.text.prepaidCardTransactionsFilter')}
+            accessibilityState={{ disabled: card.loading }}
+            disabled={card.loading}
+            onPress={() => navigation.navigate('PrepaidCardTransactionsFilter', undefined)}
+            hitSlop={8}
+            style={[styles.headerIcon, card.loading && styles.disabled]}
+          >
+            <Icon name="calendar-outline" size={24} color={colors.white} />
+          </Pressable>
+        }
+      />
+      {card.loading ? (
+        <ActivityIndicator size="large" color={colors.gold} style={styles.spinner} />
+      ) : entries.length === 0 ? (
+        <EmptyStatePanel iconName="receipt-outline" text={store.t('mobile.text.noTransactions')} />
+      ) : (
+        <FlatList
+          data={entries.slice()}
+          keyExtractor={(_entry, index) => String(index)}
+          renderItem={renderEntry}
+          stickyHeaderIndices={headerIndices}
+          testID="transactions-list"
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  headerIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.5 },
+  spinner: { flex: 1 },
+  start: { flex: 1 },
+  end: { alignItems: 'flex-end' },
+  bold: { fontWeight: 'bold' },
+  divider: { backgroundColor: colors.panel, paddingHorizontal: 15, paddingVertical: 6 },
+  dividerText: { fontWeight: 'bold', color: colors.navy },
+});

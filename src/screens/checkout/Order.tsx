@@ -1,8 +1,384 @@
-import React from 'react';
+import dayjs from 'dayjs';
+import { throttle } from 'es-toolkit/function';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useMemo, useState } from 'react';
+import {
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
 
 import type { ScreenProps } from '../../app/navigation/routes';
-import { PlaceholderScreen } from '../../app/widgets/PlaceholderScreen';
+import { useStore } from '../../app/StoreContext';
+import { Icon } from '../../app/widgets/Icon';
+import { ScreenHeader } from '../../app/widgets/ScreenHeader';
+import { SectionHeading } from '../../app/widgets/SectionHeading';
+import { numberOf } from '../../store/cart';
+import { isDayHeading, type OrderRecord } from '../../store/orders';
+import type { QelvoStore } from '../../store/QelvoStore';
+import { colors, useTheme } from '../../theme';
+import { uploadsAddress } from '../discovery/searchResults';
+import { CmsContent } from '../services/CmsContent';
+import { listOf, localText } from '../services/localText';
+import { shown } from './Orders';
+import { aed, amountText } from './shared';
 
-export default function Order({ route }: ScreenProps<'Order'>) {
-  return <PlaceholderScreen title={String(route.params.id)} back />;
+type Item = Record<string, unknown>;
+
+export interface VoucherCode {
+  code: Item;
+  voucher: Item;
 }
+
+/** The codes of an order in order: group by group, each joined with its group's voucher. */
+export function orderCodes(order: OrderRecord | undefined): VoucherCode[] {
+  if (!order) return [];
+  return listOf(order.vouchers).flatMap((group) => {
+    const voucher = (group?.voucher ?? {}) as Item;
+    return listOf(group?.items).map((code) => ({ code, voucher }));
+  });
+}
+
+/** Which code is in view: pages count from the reading side. */
+export function codeInView(offset: number, width: number, count: number, rtl: boolean): number {
+  const page = Math.round(offset / Math.max(1, width)) + 1;
+  const bounded = Math.min(Math.max(page, 1), Math.max(count, 1));
+  return rtl ? count - (bounded - 1) : bounded;
+}
+
+const day = (value: unknown, format: string) => {
+  if (typeof value !== 'string' && typeof value !== 'number') return '';
+  const parsed = dayjs(value);
+  return parsed.isValid() ? parsed.format(format) : '';
+};
+
+/** "DD/MM/YY @ HH:mm:ss" in local time. */
+export const lastUpdateText = (value: unknown) => {
+  const date = day(value, 'DD/MM/YY');
+  return date ? `${date} @ ${day(value, 'HH:mm:ss')}` : '';
+};
+
+const VoucherCodeView = observer(function VoucherCodeView({
+  store,
+  entry,
+  width,
+}: {
+  store: QelvoStore;
+  entry: VoucherCode;
+  width: number;
+}) {
+  const { code, voucher } = entry;
+  const mediaCode = shown(code.mediaCode);
+  const side = width - 20;
+  const partner = (voucher.partner ?? {}) as Item;
+  const pnr = shown(voucher.pnrCode);
+  const column = (caption: string, value: string) => (
+    <View style={styles.codeColumn}>
+      <Text style={styles.codeCaption}>{store.t(caption)}</Text>
+      <Text style={styles.codeValue}>{value}</Text>
+    </View>
+  );
+  return (
+    <View style={[styles.codePage, { width }]}>
+      <View style={[styles.codeArea, { width: side, minHeight: side }]}>
+        {code.codeType === 'QRCODE' && mediaCode !== '' ? (
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={mediaCode}
+            testID="qr-code"
+          >
+            <QRCode
+              value={mediaCode}
+              size={Math.round(side * 0.75)}
+              color="#000"
+              backgroundColor="#fff"
+            />
+          </View>
+        ) : (
+          <Text selectable style={styles.printedCode} testID="printed-code">
+            {mediaCode}
+          </Text>
+        )}
+        <Text style={styles.codeLine}>{shown(partner.partnerName)}</Text>
+        <Text style={styles.codeLine}>
+          {localText(store, voucher, 'title', { otherLanguage: true })}
+        </Text>
+        <Text style={styles.codeLine}>{`${store.t('mobile.text.pnrCode')} ${pnr || 'N/A'}`}</Text>
+        <View style={styles.codeColumns}>
+          {column('mobile.text.validFrom', day(code.startDate, 'DD/MM/YY'))}
+          {column('mobile.text.validUntil', day(code.expiryDate, 'DD/MM/YY'))}
+          {column('mobile.text.price', aed(shown(code.subtotal)))}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  const { styles: theme } = useTheme();
+  return (
+    <View style={styles.detailRow}>
+      <Text style={[styles.detailLabel, theme.startText]}>{label}</Text>
+      <Text style={styles.detailValue}>{value}</Text>
+    </View>
+  );
+}
+
+function levelName(store: QelvoStore, levelId: unknown): string {
+  const level = store.levels.data.find((entry) => String(entry.id) === String(levelId));
+  return typeof level?.levelName === 'string' ? level.levelName : '...';
+}
+
+const MEMBERSHIP = {
+  UPGRADE: ['mobile.text.membershipUpgradeTitle', 'mobile.text.membershipUpgradeText'],
+  RENEW: ['mobile.text.membershipRenewTitle', 'mobile.text.membershipRenewText'],
+  REGISTRATION: [
+    'mobile.text.membershipRegistrationTitle',
+    'mobile.text.membershipRegistrationText',
+  ],
+} as const;
+
+const Membership = observer(function Membership({
+  store,
+  entry,
+}: {
+  store: QelvoStore;
+  entry: Item;
+}) {
+  const { styles: theme } = useTheme();
+  const keys = MEMBERSHIP[entry.action as keyof typeof MEMBERSHIP];
+  if (!keys) return null;
+  const values = { level: levelName(store, entry.levelId), expiryDate: shown(entry.expiryDate) };
+  return (
+    <View style={styles.section}>
+      <SectionHeading style={[styles.heading, theme.startText]}>{store.t(keys[0])}</SectionHeading>
+      <Text style={[styles.body, theme.startText]}>{store.t(keys[1], values)}</Text>
+    </View>
+  );
+});
+
+const ProductOrder = observer(function ProductOrder({
+  store,
+  productOrder,
+}: {
+  store: QelvoStore;
+  productOrder: Item;
+}) {
+  const { styles: theme } = useTheme();
+  const location = store.shipping.locations.find(
+    (entry) => String(entry.id) === String(productOrder.shippingLocationId),
+  );
+  return (
+    <View style={styles.section}>
+      <SectionHeading style={[styles.heading, theme.startText]}>
+        {store.t('mobile.text.products')}
+      </SectionHeading>
+      <Text style={[styles.detailLabel, theme.startText]}>
+        {store.t('mobile.text.shippingLocation')}
+      </Text>
+      {location ? (
+        <Text style={[styles.body, theme.startText]}>
+          {`${shown(location.fullName)}\n${shown(location.address)}, ${shown(location.city)}\n${shown(location.mobile)}`}
+        </Text>
+      ) : null}
+      <DetailRow label={store.t('mobile.text.orderStatus')} value={shown(productOrder.status)} />
+      <DetailRow label={store.t('mobile.text.total')} value={aed(shown(productOrder.total))} />
+      {listOf(productOrder.items).map((item, index) => {
+        const qty = numberOf(item.productQty) ?? 0;
+        const price = numberOf(item.productPrice) ?? 0;
+        const shipping = numberOf(item.productShippingCost) ?? 0;
+        const picture = uploadsAddress(store, item.productMainImageUri);
+        return (
+          <View key={shown(item.productSlug) || String(index)} style={styles.productRow}>
+            {picture ? (
+              <Image source={{ uri: picture }} style={styles.thumbnail} />
+            ) : (
+              <View style={[styles.thumbnail, styles.noPicture]} />
+            )}
+            <View style={styles.productBody}>
+              <Text style={[styles.body, theme.startText]}>
+                {localText(store, item, 'title', { otherLanguage: true })}
+              </Text>
+              <Text style={[styles.small, theme.startText]}>
+                {`${qty} x (${price} + ${shipping}) AED`}
+              </Text>
+            </View>
+            <Text style={styles.detailValue}>{aed(amountText(qty * price + qty * shipping))}</Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+export default observer(function Order({ route }: ScreenProps<'Order'>) {
+  const store = useStore();
+  const { styles: theme } = useTheme();
+  const { width } = useWindowDimensions();
+  const [currentVoucher, setCurrentVoucher] = useState(1);
+  const { id, type } = route.params ?? { id: undefined, type: 'current' };
+
+  useEffect(() => {
+    void store.loadLevels();
+    void store.loadShippingLocations();
+    runInAction(() => {
+      store.result.success = undefined;
+      store.cart.lastOrderId = null;
+    });
+  }, [store]);
+
+  const list = type === 'current' ? store.orders.current.data : store.orders.archived.data;
+  const order = list.find(
+    (entry): entry is OrderRecord => !isDayHeading(entry) && String(entry.id) === String(id),
+  );
+  const codes = orderCodes(order);
+  const count = codes.length;
+  const rtl = store.i18n.rtl;
+
+  const handleScroll = useMemo(
+    () =>
+      throttle((offset: number) => setCurrentVoucher(codeInView(offset, width, count, rtl)), 16),
+    [width, count, rtl],
+  );
+  useEffect(() => () => handleScroll.cancel(), [handleScroll]);
+
+  const inView = codes[Math.min(currentVoucher, count) - 1];
+  const terms = inView ? localText(store, inView.voucher, 'description') : '';
+  const hasVoucherGroups = listOf(order?.vouchers).length > 0;
+  const productOrder = order?.productOrder as Item | undefined;
+
+  return (
+    <View style={theme.screen}>
+      <ScreenHeader
+        title={order ? `${store.t('mobile.text.order.number')}${shown(order.orderId)}` : ''}
+        back
+      />
+      {order && hasVoucherGroups ? (
+        <Text style={styles.subtitle} testID="order-subtitle">
+          {`${store.t('mobile.text.voucher')} ${currentVoucher}/${count}`}
+        </Text>
+      ) : null}
+      {order ? (
+        <ScrollView>
+          {count > 0 ? (
+            <View>
+              <ScrollView
+                horizontal
+                pagingEnabled
+                showsHorizontalScrollIndicator={false}
+                scrollEventThrottle={16}
+                onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
+                  handleScroll(event.nativeEvent.contentOffset.x)
+                }
+                testID="voucher-pager"
+              >
+                {codes.map((entry, index) => (
+                  <VoucherCodeView
+                    key={shown(entry.code.mediaCode) || String(index)}
+                    store={store}
+                    entry={entry}
+                    width={width}
+                  />
+                ))}
+              </ScrollView>
+              {count > 1 && currentVoucher > 1 ? (
+                <Icon
+                  name="chevron-back"
+                  size={28}
+                  color={colors.textMuted}
+                  style={[styles.mark, styles.markLeft]}
+                />
+              ) : null}
+              {count > 1 && currentVoucher < count ? (
+                <Icon
+                  name="chevron-forward"
+                  size={28}
+                  color={colors.textMuted}
+                  style={[styles.mark, styles.markRight]}
+                />
+              ) : null}
+            </View>
+          ) : null}
+          {terms ? (
+            <View style={styles.section}>
+              <SectionHeading style={[styles.heading, theme.startText]}>
+                {store.t('mobile.text.termsTitle')}
+              </SectionHeading>
+              <CmsContent html={terms} />
+            </View>
+          ) : null}
+          <View style={styles.section}>
+            <SectionHeading style={[styles.heading, theme.startText]}>
+              {store.t('mobile.text.orderDetails')}
+            </SectionHeading>
+            <DetailRow label={store.t('mobile.text.orderStatus')} value={shown(order.status)} />
+            <DetailRow label={store.t('mobile.text.total')} value={aed(shown(order.total))} />
+            <DetailRow
+              label={store.t('mobile.text.lastUpdate')}
+              value={lastUpdateText(order.statusChanged)}
+            />
+          </View>
+          {listOf(order.membership).map((entry, index) => (
+            <Membership key={index} store={store} entry={entry} />
+          ))}
+          {productOrder && listOf(productOrder.items).length > 0 ? (
+            <ProductOrder store={store} productOrder={productOrder} />
+          ) : null}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  subtitle: {
+    backgroundColor: colors.navy,
+    color: colors.white,
+    textAlign: 'center',
+    paddingBottom: 8,
+    fontSize: 13,
+  },
+  codePage: { alignItems: 'center', paddingVertical: 10 },
+  codeArea: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 12,
+    gap: 6,
+  },
+  printedCode: {
+    fontSize: 32,
+    fontWeight: 'bold',
+    color: colors.text,
+    textAlign: 'center',
+    letterSpacing: 2,
+  },
+  codeLine: { fontSize: 14, color: colors.text, textAlign: 'center' },
+  codeColumns: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 8 },
+  codeColumn: { flex: 1, alignItems: 'center' },
+  codeCaption: { fontSize: 11, color: colors.textMuted },
+  codeValue: { fontSize: 13, color: colors.text, fontWeight: '600' },
+  mark: { position: 'absolute', top: '50%', marginTop: -14 },
+  markLeft: { left: 4 },
+  markRight: { right: 4 },
+  section: { backgroundColor: colors.white, padding: 15, marginTop: 10, gap: 6 },
+  heading: { fontSize: 17, fontWeight: 'bold', color: colors.navy, marginBottom: 4 },
+  body: { fontSize: 14, color: colors.text },
+  small: { fontSize: 12, color: colors.textMuted },
+  detailRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
+  detailLabel: { fontSize: 14, color: colors.textMuted },
+  detailValue: { fontSize: 14, color: colors.text, fontWeight: '600' },
+  productRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
+  productBody: { flex: 1 },
+  thumbnail: { width: 56, height: 56, borderRadius: 4 },
+  noPicture: { backgroundColor: colors.panel },
+});

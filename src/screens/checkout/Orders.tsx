@@ -1,7 +1,249 @@
-import React from 'react';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
-import { PlaceholderScreen } from '../../app/widgets/PlaceholderScreen';
+import { goTo } from '../../app/navigation/navigate';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { useStore } from '../../app/StoreContext';
+import { CartButton } from '../../app/widgets/CartButton';
+import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
+import { Icon } from '../../app/widgets/Icon';
+import { ScreenHeader } from '../../app/widgets/ScreenHeader';
+import { numberOf } from '../../store/cart';
+import { forwardIconName } from '../../store/i18n';
+import {
+  isDayHeading,
+  orderRecordCount,
+  type OrderListEntry,
+  type OrderRecord,
+} from '../../store/orders';
+import type { QelvoStore } from '../../store/QelvoStore';
+import { colors, useTheme } from '../../theme';
+import { listOf } from '../services/localText';
+import { aed, defer, searchVouchers } from './shared';
 
-export default function Orders() {
-  return <PlaceholderScreen titleKey="mobile.text.orders" back={false} />;
+type Which = 'current' | 'archived';
+
+/** Every voucher code, membership action and product item of an order counts as one item. */
+export function orderItemCount(order: OrderRecord): number {
+  const codes = listOf(order.vouchers).reduce(
+    (sum, group) => sum + listOf((group as { items?: unknown })?.items).length,
+    0,
+  );
+  const products = listOf((order.productOrder as { items?: unknown } | undefined)?.items).reduce(
+    (sum, item) => sum + (numberOf((item as { productQty?: unknown })?.productQty) ?? 0),
+    0,
+  );
+  return codes + listOf(order.membership).length + products;
 }
+
+/** A field shown as sent; a missing one shows nothing rather than "undefined". */
+export const shown = (value: unknown): string =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? String(value)
+    : '';
+
+const OrderRow = observer(function OrderRow({
+  store,
+  order,
+  which,
+  onPress,
+}: {
+  store: QelvoStore;
+  order: OrderRecord;
+  which: Which;
+  onPress: () => void;
+}) {
+  const { styles: theme } = useTheme();
+  const number = `${store.t('mobile.text.order.number')}${shown(order.orderId)}`;
+  const summary = `${orderItemCount(order)} ${store.t('mobile.text.order.items')} - ${aed(shown(order.total))}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${number}, ${summary}, ${shown(order.status)}`}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <View style={styles.rowBody}>
+        <Text style={[styles.number, theme.startText]}>{number}</Text>
+        <Text style={[styles.summary, theme.startText]}>{summary}</Text>
+        <Text
+          numberOfLines={which === 'current' ? 1 : undefined}
+          style={[styles.status, theme.startText]}
+        >
+          {shown(order.status)}
+        </Text>
+      </View>
+      <Icon name={forwardIconName(store)} size={20} color={colors.textMuted} />
+    </Pressable>
+  );
+});
+
+const OrderList = observer(function OrderList({
+  store,
+  which,
+  onOpen,
+  onSearch,
+}: {
+  store: QelvoStore;
+  which: Which;
+  onOpen: (order: OrderRecord) => void;
+  onSearch: () => void;
+}) {
+  const { styles: theme } = useTheme();
+  const [refreshing, setRefreshing] = useState(false);
+  const list = store.orders[which];
+  const load = (keep: boolean) =>
+    which === 'current' ? store.loadCurrentOrders(keep) : store.loadArchivedOrders(keep);
+
+  const handleEndReached = () => {
+    if (list.loading || list.total <= orderRecordCount(list.data)) return;
+    runInAction(() => {
+      list.page += 1;
+    });
+    void load(true);
+  };
+
+  const handleRefresh = async () => {
+    setRefreshing(true);
+    await load(false);
+    setRefreshing(false);
+  };
+
+  const renderItem = ({ item }: { item: OrderListEntry }) =>
+    isDayHeading(item) ? (
+      <View style={styles.divider}>
+        <Text style={[styles.dividerText, theme.startText]}>{item.heading}</Text>
+      </View>
+    ) : (
+      <OrderRow store={store} order={item} which={which} onPress={() => onOpen(item)} />
+    );
+
+  return (
+    <FlatList
+      data={list.data.slice()}
+      keyExtractor={(entry) => String(entry.id)}
+      renderItem={renderItem}
+      onEndReached={handleEndReached}
+      onEndReachedThreshold={0.2}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />
+      }
+      ListEmptyComponent={
+        list.loading ? null : (
+          <EmptyStatePanel
+            text={store.t(
+              which === 'current' ? 'mobile.text.noOrders' : 'mobile.text.orderHistoryEmpty',
+            )}
+            buttonText={store.t('mobile.button.searchVouchers')}
+            onButtonPress={onSearch}
+          />
+        )
+      }
+      ListFooterComponent={
+        list.loading ? <ActivityIndicator style={styles.spinner} color={colors.gold} /> : null
+      }
+      testID={`orders-${which}`}
+    />
+  );
+});
+
+export default observer(function Orders({ navigation, route }: ScreenProps<'Orders'>) {
+  const store = useStore();
+  const { styles: theme } = useTheme();
+  const [tab, setTab] = useState<Which>('current');
+  const refresh = route.params?.refresh === true;
+  const refreshSeen = useRef(refresh);
+
+  useEffect(() => {
+    void store.loadCurrentOrders();
+    void store.loadArchivedOrders();
+  }, [store]);
+
+  useEffect(() => {
+    if (refresh && !refreshSeen.current) void store.loadCurrentOrders();
+    refreshSeen.current = refresh;
+  }, [store, refresh]);
+
+  const open = (which: Which) => (order: OrderRecord) =>
+    defer(() => goTo(navigation, 'Order', { id: order.id, type: which }));
+  const search = () => defer(() => searchVouchers(store, navigation));
+
+  const tabs: [Which, string][] = [
+    ['current', store.t('mobile.text.current')],
+    ['archived', store.t('mobile.text.history')],
+  ];
+
+  return (
+    <View style={theme.screen}>
+      <ScreenHeader
+        title={store.t('mobile.text.orders')}
+        right={<CartButton onPress={() => defer(() => goTo(navigation, 'Cart'))} />}
+      />
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {tabs.map(([which, label]) => (
+          <Pressable
+            key={which}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: tab === which }}
+            onPress={() => setTab(which)}
+            style={[styles.tab, tab === which && styles.tabSelected]}
+          >
+            <Text style={[styles.tabText, tab === which && styles.tabTextSelected]}>
+              {label.toUpperCase()}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      {tabs.map(([which]) => (
+        // Both lists stay built, so switching tabs keeps each one's place.
+        <View key={which} style={tab === which ? styles.page : styles.hidden}>
+          <OrderList store={store} which={which} onOpen={open(which)} onSearch={search} />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', backgroundColor: colors.navy },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: 3,
+    borderColor: 'transparent',
+  },
+  tabSelected: { borderColor: colors.gold },
+  tabText: { color: '#c8d2e0', fontSize: 13, fontWeight: 'bold' },
+  tabTextSelected: { color: colors.white },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+  divider: { backgroundColor: colors.panel, paddingHorizontal: 15, paddingVertical: 6 },
+  dividerText: { color: colors.textMuted, fontSize: 12, fontWeight: 'bold' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderColor: colors.border,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    gap: 10,
+  },
+  rowBody: { flex: 1, gap: 3 },
+  number: { fontSize: 15, fontWeight: 'bold', color: colors.navy },
+  summary: { fontSize: 12, color: colors.textMuted },
+  status: { fontSize: 13, color: colors.goldDark, fontWeight: '600' },
+  spinner: { marginVertical: 16 },
+});

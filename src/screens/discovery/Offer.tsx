@@ -1,8 +1,95 @@
-import React from 'react';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routes';
-import { PlaceholderScreen } from '../../app/widgets/PlaceholderScreen';
+import { useStore } from '../../app/StoreContext';
+import { Icon } from '../../app/widgets/Icon';
+import { colors, startTextAlign } from '../../theme';
+import { CategoryChips } from '../services/CategoryChips';
+import { CmsContent } from '../services/CmsContent';
+import { localText } from '../services/localText';
+import { DetailPage } from './DetailPage';
+import { expiryText, sortLocationsByDistance, type DetailRecord } from './detailRecords';
 
-export default function Offer({ route }: ScreenProps<'Offer'>) {
-  return <PlaceholderScreen title={route.params.slug} back />;
-}
+/** The clock line with the last day of an offer or voucher. */
+export const ExpiryLine = observer(function ExpiryLine({
+  text,
+  date,
+}: {
+  text: string;
+  date: unknown;
+}) {
+  return (
+    <View style={infoStyles.expiry}>
+      <Icon name="time-outline" size={16} color={colors.text} />
+      <Text style={infoStyles.expiryText}>{`${text} ${expiryText(date)}`}</Text>
+    </View>
+  );
+});
+
+/** The info tab: category chips, title, `afterTitle`, the short description, then the rest. */
+export const InfoHeading = observer(function InfoHeading({
+  record,
+  titleFallback = '',
+  afterTitle,
+  children,
+}: {
+  record: DetailRecord;
+  titleFallback?: string;
+  afterTitle?: React.ReactNode;
+  children: React.ReactNode;
+}) {
+  const store = useStore();
+  const align = { textAlign: startTextAlign(store.i18n.rtl) };
+  return (
+    <View>
+      <CategoryChips categories={record.categories} />
+      <View style={infoStyles.padded}>
+        <Text style={[infoStyles.title, align]}>
+          {localText(store, record, 'title', { fallback: titleFallback })}
+        </Text>
+        {afterTitle}
+        <CmsContent html={localText(store, record, 'shortDescription')} />
+        {children}
+      </View>
+    </View>
+  );
+});
+
+export default observer(function Offer({ route }: ScreenProps<'Offer'>) {
+  const store = useStore();
+  const slug = route.params.slug;
+  useEffect(() => {
+    void store.loadOffer(slug).then((loaded) => {
+      const stored = store.offers.data.get(slug);
+      if (loaded && stored) sortLocationsByDistance(store, stored);
+    });
+  }, [store, slug]);
+  const offer = store.offers.data.get(slug);
+  return (
+    <DetailPage
+      kind="offer"
+      record={offer}
+      loading={store.offers.loading}
+      info={
+        offer ? (
+          <InfoHeading record={offer} titleFallback="N/A">
+            <ExpiryLine
+              text={store.t('mobile.text.offerAvailableUntil')}
+              date={offer.offerExpiry}
+            />
+          </InfoHeading>
+        ) : null
+      }
+    />
+  );
+});
+
+export const infoStyles = StyleSheet.create({
+  padded: { paddingHorizontal: 10, paddingBottom: 10 },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.navy, marginVertical: 8 },
+  savings: { fontSize: 16, fontWeight: 'bold', color: '#7a5c10', marginBottom: 8 },
+  expiry: { flexDirection: 'row', alignItems: 'center', gap: 6, marginVertical: 6 },
+  expiryText: { fontSize: 14, color: colors.text },
+});

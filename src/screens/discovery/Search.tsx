@@ -1,7 +1,451 @@
-import React from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { debounce } from 'es-toolkit/function';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  FlatList,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-import { PlaceholderScreen } from '../../app/widgets/PlaceholderScreen';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { useStore } from '../../app/StoreContext';
+import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
+import { Icon } from '../../app/widgets/Icon';
+import type { PlaceSuggestion } from '../../platform/places';
+import type { QelvoStore } from '../../store/QelvoStore';
+import type { MapSearchPin } from '../../store/types';
+import { colors, useTheme } from '../../theme';
+import { useMounted, useNavyStatusBar } from '../account/AccountForm';
+import { MapView, type MapRegion, type MapViewHandle } from './MapView';
+import { mergePins } from './pins';
+import { placeSearchOf } from './placeSearch';
+import { SearchResultItem } from './SearchResultItem';
+import { openSearchResult } from '../services/openService';
+import { textOf } from './searchResults';
 
-export default function Search() {
-  return <PlaceholderScreen titleKey="mobile.text.searchPlaceholder" back={true} />;
+const QUERY_DEBOUNCE_MS = 1000;
+const SUGGESTIONS_DEBOUNCE_MS = 300;
+const PLACE_DELTA = 0.1;
+const MAP_DISTANCE_KM = 5;
+const FOOTER_HEIGHT = 55;
+
+// The newest search screen owns the shared search fields: an older one that finishes leaving
+// later (a closing animation behind a new search) must not reset what the new one shows.
+let newestScreen = 0;
+
+/** What leaving the search screen leaves behind; the chosen filters stay when asked to. */
+function resetOnLeave(store: QelvoStore): void {
+  const search = store.search;
+  runInAction(() => {
+    if (!search.preserve) {
+      search.query = '';
+      search.types = [];
+      search.categories = [];
+      search.cities = [];
+      search.distance = undefined;
+    }
+    search.results = [];
+    search.mapSearchOpen = false;
+    search.mapSearchMoved = false;
+  });
 }
+
+/** Opening re-centres the map on the device, unless the member has moved it already. */
+function centreOnDevice(store: QelvoStore): void {
+  const coords = store.user.location?.coords;
+  const search = store.search;
+  if (search.mapSearchMoved || !coords) return;
+  if (!Number.isFinite(coords.latitude) || !Number.isFinite(coords.longitude)) return;
+  runInAction(() => {
+    search.mapSearchRegion = {
+      latitude: coords.latitude,
+      longitude: coords.longitude,
+      latitudeDelta: PLACE_DELTA,
+      longitudeDelta: PLACE_DELTA,
+    };
+  });
+}
+
+export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
+  const store = useStore();
+  const search = store.search;
+  const { styles: theme, variables } = useTheme();
+  const rtl = store.i18n.rtl;
+  const mounted = useMounted();
+  useNavyStatusBar();
+
+  const [autocompleteOpen, setAutocompleteOpen] = useState(false);
+  const [mapSearchResults, setMapSearchResults] = useState<MapSearchPin[]>([]);
+  const [placeText, setPlaceText] = useState('');
+  const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
+  const mapRef = useRef<MapViewHandle>(null);
+  const placeInput = useRef<TextInput>(null);
+
+  const runSearch = useCallback(
+    async (keepResults = false) => {
+      if (!store.search.mapSearchOpen) {
+        await store.doSearch(keepResults);
+        return;
+      }
+      const pins = await store.doSearch();
+      if (Array.isArray(pins) && mounted.current) {
+        setMapSearchResults((drawn) => mergePins(drawn, pins));
+      }
+    },
+    [store, mounted],
+  );
+
+  const searchTyped = useMemo(
+    () => debounce(() => void store.doSearch(), QUERY_DEBOUNCE_MS),
+    [store],
+  );
+  const suggest = useMemo(
+    () =>
+      debounce(async (text: string) => {
+        const found = await placeSearchOf(store).suggestions(text, store.i18n.locale);
+        if (mounted.current) setSuggestions(found);
+      }, SUGGESTIONS_DEBOUNCE_MS),
+    [store, mounted],
+  );
+
+  useEffect(() => {
+    const screen = ++newestScreen;
+    centreOnDevice(store);
+    void runSearch(false);
+    runInAction(() => {
+      store.search.preserve = false;
+    });
+    return () => {
+      searchTyped.cancel();
+      suggest.cancel();
+      if (screen === newestScreen) resetOnLeave(store);
+    };
+    // Once per screen: opening and leaving.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const closeSuggestions = useCallback(() => {
+    setAutocompleteOpen(false);
+    Keyboard.dismiss();
+    placeInput.current?.blur();
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (!autocompleteOpen) return false;
+        closeSuggestions();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [autocompleteOpen, closeSuggestions]),
+  );
+
+  const open = (result: Record<string, unknown>) =>
+    void openSearchResult(store, navigation, result);
+
+  const onQueryChange = (text: string) => {
+    runInAction(() => {
+      store.search.query = text;
+    });
+    searchTyped();
+  };
+
+  const onEndReached = () => {
+    if (search.loading || search.total <= search.results.length) return;
+    runInAction(() => {
+      store.search.page += 1;
+    });
+    void runSearch(true);
+  };
+
+  const onRegionChangeComplete = (region: MapRegion) => {
+    runInAction(() => {
+      store.search.mapSearchMoved = true;
+      store.search.mapSearchRegion = { ...region };
+    });
+    void runSearch();
+  };
+
+  const onPlaceText = (text: string) => {
+    setPlaceText(text);
+    void suggest(text);
+  };
+
+  const choosePlace = async (suggestion: PlaceSuggestion) => {
+    setAutocompleteOpen(false);
+    Keyboard.dismiss();
+    let position;
+    try {
+      position = await placeSearchOf(store).details(suggestion.place_id, store.i18n.locale);
+    } catch {
+      // The map and the search stay as they were.
+      return;
+    }
+    if (!mounted.current) return;
+    const region = {
+      latitude: position.lat,
+      longitude: position.lng,
+      latitudeDelta: PLACE_DELTA,
+      longitudeDelta: PLACE_DELTA,
+    };
+    runInAction(() => {
+      store.search.mapSearchMoved = true;
+      store.search.mapSearchRegion = region;
+    });
+    mapRef.current?.animateToRegion(region);
+    void runSearch();
+    suggest.cancel();
+    setSuggestions([]);
+    setPlaceText('');
+  };
+
+  const switchMode = () =>
+    setTimeout(() => {
+      runInAction(() => {
+        if (store.search.mapSearchOpen) {
+          store.search.distance = undefined;
+          store.search.mapSearchOpen = false;
+        } else {
+          store.search.distance = MAP_DISTANCE_KM;
+          store.search.mapSearchOpen = true;
+        }
+      });
+      void runSearch(false);
+    }, 0);
+
+  const mapMode = search.mapSearchOpen;
+  const coords = store.user.location?.coords;
+  const inputStyle = [
+    styles.input,
+    { fontFamily: variables.fonts.regular },
+    rtl && styles.rtlInput,
+  ];
+  const headerIcon = (name: string) => <Icon name={name} size={22} color={colors.white} />;
+
+  const header = mapMode ? (
+    <View style={[theme.header, styles.header]}>
+      {autocompleteOpen ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={store.t('mobile.button.goBack')}
+          onPress={closeSuggestions}
+          hitSlop={8}
+          style={styles.headerIcon}
+        >
+          {headerIcon(rtl ? 'arrow-forward' : 'arrow-back')}
+        </Pressable>
+      ) : (
+        <View style={styles.headerIcon}>{headerIcon('map')}</View>
+      )}
+      <TextInput
+        ref={placeInput}
+        value={placeText}
+        onChangeText={onPlaceText}
+        onFocus={() => setAutocompleteOpen(true)}
+        placeholder={store.t('mobile.text.searchLocation')}
+        accessibilityLabel={store.t('mobile.text.searchLocation')}
+        placeholderTextColor={PLACEHOLDER}
+        style={inputStyle}
+        autoCorrect={false}
+        returnKeyType="search"
+      />
+    </View>
+  ) : (
+    <View style={[theme.header, styles.header]}>
+      <View style={styles.headerIcon}>{headerIcon('search')}</View>
+      <TextInput
+        value={search.query}
+        onChangeText={onQueryChange}
+        placeholder={store.t('mobile.text.searchPlaceholder')}
+        accessibilityLabel={store.t('mobile.text.searchPlaceholder')}
+        placeholderTextColor={PLACEHOLDER}
+        style={inputStyle}
+        autoCorrect={false}
+        returnKeyType="search"
+      />
+    </View>
+  );
+
+  const list = (
+    <FlatList
+      data={search.results}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={({ item }) => <SearchResultItem result={item} onPress={open} />}
+      ItemSeparatorComponent={Gap}
+      initialNumToRender={5}
+      contentContainerStyle={styles.listContent}
+      onEndReachedThreshold={0.2}
+      onEndReached={onEndReached}
+      ListEmptyComponent={
+        search.loading ? null : (
+          <EmptyStatePanel iconName="search" text={store.t('mobile.text.search.noResults')} />
+        )
+      }
+      ListFooterComponent={
+        search.loading ? (
+          <ActivityIndicator
+            style={styles.spinner}
+            color={colors.gold}
+            accessibilityLabel={store.t('mobile.text.loading')}
+            testID="search-spinner"
+          />
+        ) : null
+      }
+      testID="search-results"
+    />
+  );
+
+  const map = (
+    <View style={styles.fill}>
+      <MapView
+        ref={mapRef}
+        style={styles.fill}
+        initialRegion={search.mapSearchRegion}
+        userPosition={
+          coords && Number.isFinite(coords.latitude) && Number.isFinite(coords.longitude)
+            ? { latitude: coords.latitude, longitude: coords.longitude }
+            : undefined
+        }
+        accessibilityLabel={store.t('mobile.button.mapSearch')}
+        onRegionChangeComplete={onRegionChangeComplete}
+        markers={mapSearchResults.map((pin) => ({
+          key: pin.hash,
+          latitude: pin.location.latitude,
+          longitude: pin.location.longitude,
+          title: textOf(pin.partnerName),
+          description: textOf(pin.title),
+          onCalloutPress: () => open(pin),
+        }))}
+      />
+      {autocompleteOpen && suggestions.length > 0 ? (
+        <View style={styles.suggestions} testID="place-suggestions">
+          <FlatList
+            data={suggestions}
+            keyboardShouldPersistTaps="handled"
+            keyExtractor={(item) => item.place_id}
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={item.description}
+                onPress={() => void choosePlace(item)}
+                style={({ pressed }) => [theme.row, pressed && styles.pressed]}
+              >
+                <Icon name="location" size={20} color={colors.navy} />
+                <Text style={[theme.text, styles.suggestionText]}>{item.description}</Text>
+              </Pressable>
+            )}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={theme.screen}>
+      {header}
+      {mapMode ? map : list}
+      <View style={styles.footer}>
+        <FooterButton
+          icon={rtl ? 'arrow-forward' : 'arrow-back'}
+          label={store.t('mobile.button.goBack')}
+          onPress={() => setTimeout(() => navigation.goBack(), 0)}
+        />
+        <FooterButton
+          icon={mapMode ? 'list' : 'map'}
+          label={store.t(mapMode ? 'mobile.button.listSearch' : 'mobile.button.mapSearch')}
+          onPress={switchMode}
+        />
+        <FooterButton
+          icon="options"
+          label={store.t('mobile.button.filters')}
+          onPress={() => setTimeout(() => navigation.navigate('SearchFilters'), 0)}
+        />
+      </View>
+    </View>
+  );
+});
+
+const PLACEHOLDER = 'rgba(255, 255, 255, 0.75)';
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function FooterButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+}) {
+  const { variables } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.footerButton, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={20} color={colors.white} />
+      <Text numberOfLines={1} style={[styles.footerText, { fontFamily: variables.fonts.medium }]}>
+        {label.toUpperCase()}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { paddingHorizontal: 8 },
+  headerIcon: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
+  input: {
+    flex: 1,
+    color: colors.white,
+    fontSize: 15,
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    borderBottomWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.5)',
+    textAlign: 'left',
+  },
+  rtlInput: { textAlign: 'right' },
+  listContent: { paddingVertical: 10, flexGrow: 1 },
+  gap: { height: 10 },
+  spinner: { marginVertical: 16 },
+  suggestions: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.white,
+    zIndex: 1000,
+  },
+  suggestionText: { flex: 1, marginStart: 10 },
+  footer: {
+    height: FOOTER_HEIGHT,
+    flexDirection: 'row',
+    backgroundColor: colors.navy,
+  },
+  footerButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 4,
+  },
+  footerText: { color: colors.white, fontSize: 12, flexShrink: 1 },
+  pressed: { opacity: 0.7 },
+});

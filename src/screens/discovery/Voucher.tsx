@@ -1,8 +1,209 @@
-import React from 'react';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { goTo } from '../../app/navigation/navigate';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { PlaceholderScreen } from '../../app/widgets/PlaceholderScreen';
+import { useStore } from '../../app/StoreContext';
+import { AppButton } from '../../app/widgets/AppButton';
+import { CartButton } from '../../app/widgets/CartButton';
+import { showAlert } from '../../app/widgets/Dialog';
+import { Icon } from '../../app/widgets/Icon';
+import type { QelvoStore } from '../../store/QelvoStore';
+import { colors, startTextAlign } from '../../theme';
+import { localText } from '../services/localText';
+import { DetailPage } from './DetailPage';
+import {
+  addButtonState,
+  numberOf,
+  sortLocationsByDistance,
+  stepperMax,
+  voucherInCart,
+  type DetailRecord,
+} from './detailRecords';
+import { ExpiryLine, InfoHeading, infoStyles } from './Offer';
 
-export default function Voucher({ route }: ScreenProps<'Voucher'>) {
-  return <PlaceholderScreen title={route.params.slug} back />;
+type Navigation = ScreenProps<'Voucher'>['navigation'];
+
+function addVoucher(store: QelvoStore, navigation: Navigation, voucher: DetailRecord, qty: number) {
+  const added = store.addToCart({
+    type: 'VOUCHER',
+    product: voucher as DetailRecord & { id: number | string },
+    qty,
+  });
+  if (added) {
+    showAlert(
+      store.t('mobile.text.itemAdded'),
+      store.t('mobile.text.itemAddedText', { qty, title: localText(store, voucher, 'subTitle') }),
+      [
+        { text: store.t('mobile.button.continueShopping'), style: 'cancel' },
+        { text: store.t('mobile.button.checkout'), onPress: () => goTo(navigation, 'Cart') },
+      ],
+    );
+  } else {
+    showAlert(
+      store.t('mobile.text.cartItemMaxTitle'),
+      store.t('mobile.text.cartItemMax', { max: store.config.MAX_CART_ITEMS_ADD }),
+    );
+  }
 }
+
+const VoucherInfo = observer(function VoucherInfo({
+  voucher,
+  navigation,
+}: {
+  voucher: DetailRecord;
+  navigation: Navigation;
+}) {
+  const store = useStore();
+  const [qty, setQty] = useState(1);
+  const [terms, setTerms] = useState(false);
+  const align = { textAlign: startTextAlign(store.i18n.rtl) };
+  const price = numberOf(voucher.voucherPrice);
+  const savings = price - numberOf(voucher.voucherDiscountPrice);
+  const stock = numberOf(voucher.stockAvailable);
+  const max = stepperMax(store, voucher);
+  const inCart = voucherInCart(store, voucher);
+  const state = addButtonState(store, voucher);
+  const termsLabel = store.t('mobile.text.acceptVoucherTerms');
+  return (
+    <InfoHeading
+      record={voucher}
+      afterTitle={
+        <Text style={[infoStyles.savings, align]}>
+          {`${store.t('mobile.text.save')} ${savings} AED!`}
+        </Text>
+      }
+    >
+      <ExpiryLine
+        text={store.t('mobile.text.voucherAvailableUntil')}
+        date={voucher.voucherOfferExpiry}
+      />
+      <View style={styles.subTitleBox}>
+        <Icon name="pricetag" size={18} color={colors.text} />
+        <Text style={[styles.subTitle, align]}>{localText(store, voucher, 'subTitle')}</Text>
+      </View>
+      {stock > 0 ? (
+        <View style={styles.stepperRow}>
+          <View style={styles.stepper}>
+            <StepButton
+              icon="remove"
+              label={store.t('mobile.button.decreaseQuantity')}
+              disabled={qty <= 1}
+              onPress={() => setQty((now) => Math.max(1, now - 1))}
+            />
+            <Text style={styles.qty} testID="voucher-qty">
+              {qty}
+            </Text>
+            <StepButton
+              icon="add"
+              label={store.t('mobile.button.increaseQuantity')}
+              disabled={qty >= max}
+              onPress={() => setQty((now) => Math.min(max, now + 1))}
+            />
+          </View>
+          <Text style={styles.total}>{`${(qty * price).toFixed(2)} AED`}</Text>
+        </View>
+      ) : null}
+      {inCart > 0 ? (
+        <View style={styles.inCart}>
+          <Icon name="pricetag" size={16} color={colors.text} />
+          <Text style={styles.inCartText}>{store.t('mobile.text.inCart', { inCart })}</Text>
+        </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={termsLabel}
+        accessibilityState={{ checked: terms }}
+        aria-checked={terms}
+        onPress={() => setTerms((now) => !now)}
+        style={styles.terms}
+      >
+        <Icon name={terms ? 'checkbox' : 'square-outline'} size={22} color={colors.navy} />
+        <Text style={[styles.termsText, align]}>{termsLabel}</Text>
+      </Pressable>
+      <AppButton
+        block
+        disabled={state !== 'addToCart' || !terms}
+        onPress={() => addVoucher(store, navigation, voucher, qty)}
+      >
+        {store.t(`mobile.button.${state}`)}
+      </AppButton>
+    </InfoHeading>
+  );
+});
+
+function StepButton({
+  icon,
+  label,
+  disabled,
+  onPress,
+}: {
+  icon: string;
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.step, disabled && styles.stepDisabled]}
+    >
+      <Icon name={icon} size={20} color={colors.white} />
+    </Pressable>
+  );
+}
+
+export default observer(function Voucher({ route, navigation }: ScreenProps<'Voucher'>) {
+  const store = useStore();
+  const slug = route.params.slug;
+  useEffect(() => {
+    void store.loadVoucher(slug).then((loaded) => {
+      const stored = store.vouchers.data.get(slug);
+      if (loaded && stored) sortLocationsByDistance(store, stored);
+    });
+  }, [store, slug]);
+  const voucher = store.vouchers.data.get(slug);
+  return (
+    <DetailPage
+      kind="voucher"
+      record={voucher}
+      loading={store.vouchers.loading}
+      headerRight={<CartButton onPress={() => goTo(navigation, 'Cart')} />}
+      info={voucher ? <VoucherInfo voucher={voucher} navigation={navigation} /> : null}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  subTitleBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.panel,
+    padding: 10,
+    gap: 8,
+    marginVertical: 10,
+  },
+  subTitle: { flex: 1, fontSize: 14, color: colors.text },
+  stepperRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  step: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepDisabled: { opacity: 0.4 },
+  qty: { fontSize: 18, minWidth: 28, textAlign: 'center', color: colors.text },
+  total: { fontSize: 24, fontWeight: 'bold', color: colors.text },
+  inCart: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
+  inCartText: { fontSize: 14, color: colors.text },
+  terms: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 12, minHeight: 44 },
+  termsText: { flex: 1, fontSize: 14, color: colors.text },
+});

@@ -1,8 +1,362 @@
-import React from 'react';
+import dayjs from 'dayjs';
+import { toJS } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
+import { goTo } from '../../app/navigation/navigate';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { PlaceholderScreen } from '../../app/widgets/PlaceholderScreen';
+import { useStore } from '../../app/StoreContext';
+import { AppButton } from '../../app/widgets/AppButton';
+import { CartButton } from '../../app/widgets/CartButton';
+import { showAlert } from '../../app/widgets/Dialog';
+import { Icon } from '../../app/widgets/Icon';
+import { QuantityStepper } from '../../app/widgets/QuantityStepper';
+import { ScreenHeader } from '../../app/widgets/ScreenHeader';
+import { SectionHeading } from '../../app/widgets/SectionHeading';
+import { numberOf } from '../../store/cart';
+import { forwardIconName } from '../../store/i18n';
+import type { QelvoStore } from '../../store/QelvoStore';
+import type { CartLine } from '../../store/types';
+import { colors, sizes, useTheme } from '../../theme';
+import { textOf, uploadsAddress } from '../discovery/searchResults';
+import { CategoryChips } from '../services/CategoryChips';
+import { CmsContent } from '../services/CmsContent';
+import { ImageGallery } from '../services/ImageGallery';
+import { listOf, localText } from '../services/localText';
+import { aed, pricesOf } from './productRecords';
+import { openProduct } from './StoreSearchView';
+import { useWindowBound } from './windowBound';
 
-export default function Product({ route }: ScreenProps<'Product'>) {
-  return <PlaceholderScreen title={route.params.title ?? route.params.slug} back />;
+type Item = Record<string, unknown>;
+
+/** A text missing in the language shown is better read in the other one than not at all. */
+const OTHER_LANGUAGE = { otherLanguage: true };
+
+const TABS = ['mobile.text.productInfo', 'mobile.text.description', 'mobile.text.similarProducts'];
+/** Room kept below the visible tab, so its last line clears the screen's bottom edge. */
+const TAB_AREA_EXTRA = 50;
+
+const isItem = (value: unknown): value is Item =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Past its expiry; a date that cannot be read does not stop the sale. */
+export function isExpired(product: Item, now: Date = new Date()): boolean {
+  const expiry = dayjs(textOf(product.productExpiry) ?? '');
+  return expiry.isValid() && expiry.valueOf() < now.getTime();
 }
+
+/** How many of this product the cart already holds. */
+export function quantityInCart(store: QelvoStore, productId: unknown): number {
+  return store.cart.data
+    .filter((line) => line.type === 'PRODUCT' && line.product.id === productId)
+    .reduce((sum, line) => sum + line.qty, 0);
+}
+
+/** The add button's text and whether it may be pressed, from the stock left and the expiry. */
+export function addButtonState(remaining: number, expired: boolean) {
+  if (remaining <= 0) return { key: 'mobile.button.outOfStock', enabled: false };
+  if (expired) return { key: 'mobile.button.productExpired', enabled: false };
+  return { key: 'mobile.button.addToCart', enabled: true };
+}
+
+export default observer(function Product({ route, navigation }: ScreenProps<'Product'>) {
+  const store = useStore();
+  const { styles: theme } = useTheme();
+  const { width, height: windowHeight } = useWindowDimensions();
+  const bound = useWindowBound();
+  const [qty, setQty] = useState(1);
+  const [tab, setTab] = useState(0);
+  const slug = route.params.slug;
+  const details = store.estore.loadedProducts.get(slug);
+  const product = isItem(details?.product) ? details.product : undefined;
+  const title = product ? localText(store, product, 'title', OTHER_LANGUAGE) : '';
+
+  const header = (
+    <ScreenHeader
+      title={title || '...'}
+      back
+      right={<CartButton onPress={() => goTo(navigation, 'Cart')} />}
+    />
+  );
+  if (store.estore.loadingProducts.includes(slug)) {
+    return (
+      <View style={theme.screen}>
+        {header}
+        <ActivityIndicator size="large" color={colors.gold} style={styles.spinner} />
+      </View>
+    );
+  }
+  if (!product || !details) {
+    return <View style={theme.screen}>{header}</View>;
+  }
+
+  // The visible tab fills at least the screen below the pinned tab bar.
+  const tabMinHeight = Math.max(windowHeight - sizes.headerHeight - width - TAB_AREA_EXTRA, 0);
+  const similar = listOf(isItem(details.similarProducts) ? details.similarProducts.content : []);
+
+  return (
+    <View style={[theme.screen, bound]}>
+      {header}
+      <ScrollView stickyHeaderIndices={[1]} testID="product-page">
+        <ImageGallery images={product.images} product imageWidth={1} imageHeight={1} />
+        <View style={styles.tabBar} accessibilityRole="tablist">
+          {TABS.map((key, index) => (
+            <Pressable
+              key={key}
+              accessibilityRole="tab"
+              accessibilityLabel={store.t(key)}
+              accessibilityState={{ selected: index === tab }}
+              aria-selected={index === tab}
+              onPress={() => setTab(index)}
+              style={[styles.tab, index === tab && styles.tabChosen]}
+            >
+              <Text style={[styles.tabText, index === tab && styles.tabTextChosen]}>
+                {store.t(key)}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={{ minHeight: tabMinHeight + TAB_AREA_EXTRA, paddingBottom: TAB_AREA_EXTRA }}>
+          <View style={tab === 0 ? undefined : styles.hidden}>
+            <ProductInfo
+              product={product}
+              title={title}
+              qty={qty}
+              onQty={setQty}
+              onAdded={() => goTo(navigation, 'Cart')}
+            />
+          </View>
+          <View style={[styles.tabContent, tab === 1 ? undefined : styles.hidden]}>
+            <CmsContent html={localText(store, product, 'longDescription', OTHER_LANGUAGE)} />
+          </View>
+          <View style={tab === 2 ? undefined : styles.hidden}>
+            {similar.length === 0 ? (
+              <Text style={[theme.text, styles.none]}>
+                {store.t('mobile.text.noSimilarProducts')}
+              </Text>
+            ) : (
+              similar.map((record, index) => (
+                <SimilarProductRow
+                  key={String(record.id ?? index)}
+                  record={record}
+                  onPress={() =>
+                    void openProduct(
+                      store,
+                      navigation as unknown as Parameters<typeof openProduct>[1],
+                      record.productSlug,
+                      true,
+                    )
+                  }
+                />
+              ))
+            )}
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const ProductInfo = observer(function ProductInfo({
+  product,
+  title,
+  qty,
+  onQty,
+  onAdded,
+}: {
+  product: Item;
+  title: string;
+  qty: number;
+  onQty: (qty: number) => void;
+  onAdded: () => void;
+}) {
+  const store = useStore();
+  const { styles: theme, variables } = useTheme();
+  const prices = pricesOf(product);
+  const stock = numberOf(product.productStock) ?? 0;
+  const inCart = quantityInCart(store, product.id);
+  const expired = isExpired(product);
+  const max = Math.max(Math.min(store.config.MAX_CART_ITEMS_ADD, stock), 1);
+  const chosen = Math.min(Math.max(qty, 1), max);
+  const button = addButtonState(stock - inCart, expired);
+  const expiry = dayjs(textOf(product.productExpiry) ?? '');
+
+  const add = () =>
+    setTimeout(() => {
+      const line: CartLine = {
+        type: 'PRODUCT',
+        product: toJS(product) as CartLine['product'],
+        qty: chosen,
+      };
+      if (store.addToCart(line)) {
+        showAlert(
+          store.t('mobile.text.itemProductAdded'),
+          store.t('mobile.text.itemProductAddedText', { qty: chosen, title }),
+          [
+            { text: store.t('mobile.button.continueShopping'), style: 'cancel' },
+            { text: store.t('mobile.button.checkout'), onPress: onAdded },
+          ],
+        );
+      } else {
+        showAlert(
+          store.t('mobile.text.cartItemMaxTitle'),
+          store.t('mobile.text.cartItemMax', { max: store.config.MAX_CART_ITEMS_ADD }),
+        );
+      }
+    }, 0);
+
+  return (
+    <View style={styles.tabContent}>
+      <CategoryChips
+        categories={product.subcategories}
+        product
+        mainCategory={product.productCategory}
+        style={styles.chips}
+      />
+      {title ? (
+        <SectionHeading
+          style={[theme.heading, styles.title, { fontFamily: variables.fonts.heading }]}
+        >
+          {title}
+        </SectionHeading>
+      ) : null}
+      {prices.discounted ? (
+        <View style={styles.prices}>
+          <Text style={styles.discountPrice}>{aed(prices.discount)}</Text>
+          <Text style={styles.originalPrice}>{aed(prices.original)}</Text>
+        </View>
+      ) : prices.original !== undefined ? (
+        <View style={styles.prices}>
+          <Text style={styles.price}>{aed(prices.original)}</Text>
+        </View>
+      ) : null}
+      <CmsContent html={localText(store, product, 'shortDescription', OTHER_LANGUAGE)} />
+      {expiry.isValid() ? (
+        <View style={styles.line}>
+          <Icon name="time-outline" size={18} color={colors.textMuted} />
+          <Text style={theme.text}>
+            {`${store.t('mobile.text.productAvailableUntil')} ${expiry.format('DD/MM/YY')}`}
+          </Text>
+        </View>
+      ) : null}
+      {stock > 0 ? (
+        <View style={styles.quantity}>
+          <QuantityStepper
+            value={chosen}
+            min={1}
+            max={max}
+            onChange={onQty}
+            decreaseLabel={store.t('mobile.button.decreaseQuantity')}
+            increaseLabel={store.t('mobile.button.increaseQuantity')}
+            testID="product-quantity"
+          />
+          <Text style={styles.amount} testID="product-amount">
+            {aed(prices.lower === undefined ? undefined : chosen * prices.lower)}
+          </Text>
+        </View>
+      ) : null}
+      {inCart > 0 ? (
+        <View style={styles.line}>
+          <Icon name="pricetag-outline" size={18} color={colors.goldDark} />
+          <Text style={[theme.text, styles.inCart]}>
+            {store.t('mobile.text.inCart', { inCart })}
+          </Text>
+        </View>
+      ) : null}
+      <AppButton block disabled={!button.enabled} onPress={add} style={styles.addButton}>
+        {store.t(button.key)}
+      </AppButton>
+    </View>
+  );
+});
+
+const SimilarProductRow = observer(function SimilarProductRow({
+  record,
+  onPress,
+}: {
+  record: Item;
+  onPress: () => void;
+}) {
+  const store = useStore();
+  const { styles: theme } = useTheme();
+  const image = uploadsAddress(store, record.mainImageUri);
+  const title = textOf(record.title) ?? localText(store, record, 'title', OTHER_LANGUAGE);
+  const price = aed(pricesOf(record).lower);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => setTimeout(onPress, 0)}
+      style={({ pressed }) => [theme.row, styles.similar, pressed && styles.pressed]}
+    >
+      {image ? (
+        <Image source={{ uri: image }} style={styles.thumbnail} accessibilityIgnoresInvertColors />
+      ) : (
+        <View style={[styles.thumbnail, styles.noImage]} />
+      )}
+      <View style={styles.similarTexts}>
+        <Text numberOfLines={1} style={[theme.text, styles.similarTitle]}>
+          {title}
+        </Text>
+        {price ? <Text style={[theme.text, styles.similarPrice]}>{price}</Text> : null}
+      </View>
+      <Icon name={forwardIconName(store)} size={20} color={colors.textMuted} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: 40 },
+  hidden: { display: 'none' },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: 3,
+    borderColor: 'transparent',
+  },
+  tabChosen: { borderColor: colors.gold },
+  tabText: { fontSize: 13, color: colors.textMuted, textAlign: 'center' },
+  tabTextChosen: { color: colors.navy, fontWeight: 'bold' },
+  tabContent: { paddingHorizontal: 10, paddingTop: 10 },
+  chips: { marginHorizontal: -10 },
+  title: { marginTop: 6 },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 10, marginVertical: 8 },
+  price: { fontSize: 18, color: colors.goldDark, fontWeight: 'bold' },
+  discountPrice: { fontSize: 22, color: colors.goldDark, fontWeight: 'bold' },
+  originalPrice: { fontSize: 13, color: colors.textMuted, textDecorationLine: 'line-through' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
+  quantity: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 16,
+  },
+  amount: { fontSize: 22, fontWeight: 'bold', color: colors.navy },
+  inCart: { color: colors.goldDark },
+  addButton: { marginTop: 16 },
+  none: { padding: 20, textAlign: 'center' },
+  similar: { gap: 12 },
+  pressed: { opacity: 0.7 },
+  thumbnail: { width: 64, height: 64, borderRadius: 4 },
+  noImage: { backgroundColor: colors.panel },
+  similarTexts: { flex: 1 },
+  similarTitle: { fontWeight: 'bold' },
+  similarPrice: { color: colors.goldDark, marginTop: 4 },
+});

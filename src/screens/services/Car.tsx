@@ -1,8 +1,107 @@
-import React from 'react';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routes';
-import { PlaceholderScreen } from '../../app/widgets/PlaceholderScreen';
+import { useStore } from '../../app/StoreContext';
+import { ScreenHeader } from '../../app/widgets/ScreenHeader';
+import { LEASE_TO_OWN_FIELDS } from '../../store/cars';
+import { colors, startTextAlign } from '../../theme';
+import {
+  ApplicationForm,
+  MembershipLine,
+  useFreshApplicationForm,
+  type DocumentField,
+} from './ApplicationForm';
+import { CategoryChips } from './CategoryChips';
+import { CmsContent } from './CmsContent';
+import { localText } from './localText';
+import { RecordPictures } from './ServiceDetails';
 
-export default function Car({ route }: ScreenProps<'Car'>) {
-  return <PlaceholderScreen title={route.params.title ?? route.params.slug} back />;
-}
+const LABELS: Record<(typeof LEASE_TO_OWN_FIELDS)[number], string> = {
+  emiratesId: 'mobile.text.emiratesIdFront',
+  emiratesIdBack: 'mobile.text.emiratesIdBack',
+  drivingLicense: 'mobile.text.drivingLicenseFront',
+  drivingLicenseBack: 'mobile.text.drivingLicenseBack',
+  salaryCertificate: 'mobile.text.salaryCertificate',
+  bankStatement: 'mobile.text.3monthsBankStatement',
+};
+
+type CarRecord = Record<string, unknown>;
+
+export default observer(function Car({ route }: ScreenProps<'Car'>) {
+  const store = useStore();
+  const { slug, title } = route.params;
+  const [car, setCar] = useState<CarRecord | null>(null);
+  useFreshApplicationForm();
+  useEffect(() => {
+    let shown = true;
+    void store.loadCar(slug).then((record) => {
+      if (shown) setCar((record as CarRecord | null | undefined) ?? null);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [store, slug]);
+
+  const align = { textAlign: startTextAlign(store.i18n.rtl) };
+  const fields: DocumentField[] = LEASE_TO_OWN_FIELDS.map((field) => ({
+    field,
+    label: store.t(LABELS[field]),
+    pdf: field === 'bankStatement',
+  }));
+  const status = typeof car?.carStatus === 'string' ? car.carStatus : '';
+  const carName = typeof car?.carInternalName === 'string' ? car.carInternalName : '';
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={title ?? ''} back />
+      {store.cars.loading ? (
+        <ActivityIndicator style={styles.spinner} color={colors.gold} size="large" />
+      ) : car ? (
+        <ScrollView>
+          <RecordPictures images={car.images} imageUri={car.carImageUri} />
+          <CategoryChips categories={car.categories} />
+          <Text accessibilityRole="header" style={[styles.name, align]}>
+            {localText(store, car, 'name', { otherLanguage: true })}
+          </Text>
+          <Text style={[styles.line, align]}>
+            {`${store.t('mobile.text.leaseToOwnAvailabilityText')}: ${store.t(`mobile.text.leaseToOwn.availability.${status}`)}`}
+          </Text>
+          <View style={styles.body}>
+            <CmsContent html={localText(store, car, 'description')} />
+          </View>
+          <Text style={[styles.apply, align]}>{store.t('mobile.text.leaseToOwnApplyText')}</Text>
+          <ApplicationForm
+            fields={fields}
+            before={<MembershipLine text={store.t('mobile.text.hasQelvoMembership')} />}
+            onSubmit={() => void store.leaseToOwn(carName)}
+          />
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+});
+
+export const carStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  spinner: { marginTop: 40 },
+  name: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: colors.navy,
+    paddingHorizontal: 10,
+    marginTop: 5,
+  },
+  line: { fontSize: 14, color: colors.text, paddingHorizontal: 10, marginVertical: 6 },
+  body: { paddingHorizontal: 10 },
+  apply: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.navy,
+    paddingHorizontal: 10,
+    marginTop: 10,
+    marginBottom: 10,
+  },
+});
+const styles = carStyles;

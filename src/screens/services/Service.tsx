@@ -1,8 +1,74 @@
-import React from 'react';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routes';
-import { PlaceholderScreen } from '../../app/widgets/PlaceholderScreen';
+import { useStore } from '../../app/StoreContext';
+import { ScreenHeader } from '../../app/widgets/ScreenHeader';
+import { colors } from '../../theme';
+import { StoreSearchView } from '../estore/StoreSearchView';
+import { HealthListing } from './HealthListing';
+import { InsuranceForm } from './InsuranceForm';
+import { LeaseToOwnList } from './LeaseToOwnList';
+import { localText } from './localText';
+import { serviceTypeOf } from './openService';
+import { ServiceDetails } from './ServiceDetails';
+import { TemporaryStoreAccess } from './TemporaryStoreAccess';
+import { UsedCarList } from './UsedCarList';
 
-export default function Service({ route }: ScreenProps<'Service'>) {
-  return <PlaceholderScreen title={route.params.slug} back />;
+/** The kinds of service the app draws itself, by `serviceComponent`. */
+const KINDS: Record<string, React.ComponentType<{ service: unknown }>> = {
+  LeaseToOwn: LeaseToOwnList,
+  UsedCars: UsedCarList,
+  QelvoHealth: HealthListing,
+  Insurance: InsuranceForm,
+  TemporaryStore: TemporaryStoreAccess,
+};
+
+/** What goes below the header: a kind of our own, nothing for an unknown kind, or the page. */
+export function serviceBody(service: Record<string, unknown>): React.ReactElement | null {
+  if (serviceTypeOf(service) !== 1) {
+    return (
+      <ScrollView>
+        <ServiceDetails service={service} />
+      </ScrollView>
+    );
+  }
+  const component = service.serviceComponent;
+  const Kind =
+    typeof component === 'string' && Object.hasOwn(KINDS, component) ? KINDS[component] : undefined;
+  return Kind ? <Kind service={service} /> : null;
 }
+
+export default observer(function Service({ route }: ScreenProps<'Service'>) {
+  const store = useStore();
+  const slug = route.params.slug;
+  useEffect(() => {
+    void store.loadService(slug);
+  }, [store, slug]);
+
+  if (store.services.loading) {
+    return (
+      <View style={[styles.screen, styles.centred]}>
+        <ActivityIndicator size="large" color={colors.gold} />
+      </View>
+    );
+  }
+  const service = store.services.data.get(slug) as Record<string, unknown> | undefined;
+  if (!service) return <View style={styles.screen} />;
+  // The e-store draws its own header and takes the whole screen.
+  if (service.serviceType === 1 && service.serviceComponent === 'Store') {
+    return <StoreSearchView service={service} />;
+  }
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={localText(store, service, 'name', { otherLanguage: true })} back />
+      {serviceBody(service)}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

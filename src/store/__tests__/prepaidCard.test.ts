@@ -1,7 +1,11 @@
-import { runInAction } from 'mobx';
+import { runInAction, toJS } from 'mobx';
 
 import { createBackend } from '../../../backend/app';
-import { createTestStore, flush, until } from '../testing';
+import { transactionDateText } from '../../../backend/data/prepaid';
+import { isDayHeading } from '../prepaidCard';
+import type { QelvoStore } from '../QelvoStore';
+import type { CardTransaction } from '../types';
+import { createTestStore, flush, injectFaults, until } from '../testing';
 
 /** Signs in on a shared backend and earns a prepaid token: what a member's phone holds. */
 async function phoneWithPrepaidAccess(backend: ReturnType<typeof createBackend>) {
@@ -97,5 +101,361 @@ describe('prepaid card at start', () => {
       codeSent: false,
       code: '',
     });
+  });
+});
+
+type Requests = { method: string; path: string; body: string }[];
+
+/** The development backend, with every request the store sends written down as it goes out. */
+function observedBackend(options: Parameters<typeof createBackend>[0] = {}) {
+  const backend = createBackend({ log: () => undefined, ...options });
+  const requests: Requests = [];
+  return {
+    backend,
+    requests,
+    observed: {
+      async fetch(request: Request) {
+        const body = request.method === 'GET' ? '' : await request.clone().text();
+        requests.push({ method: request.method, path: new URL(request.url).pathname, body });
+        return backend.fetch(request);
+      },
+    },
+  };
+}
+
+const DEMO_MEMBER = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
+const MEMBER_WITHOUT_CARD = { login: 'noura.platinum@example.com', password: 'Qelvo#Plat6' };
+
+/** A member signed in on this phone who has just confirmed the demo code. */
+async function unlockedCard(
+  member = DEMO_MEMBER,
+  options: Parameters<typeof createBackend>[0] = {},
+) {
+  const { backend, requests, observed } = observedBackend(options);
+  const { store, device } = createTestStore({ backend: observed });
+  await until(() => store.readyState.user && store.readyState.i18n);
+  runInAction(() => {
+    store.user.email = member.login;
+    store.user.password = member.password;
+  });
+  expect(await store.signIn()).toBe(true);
+  expect(await store.cardOTPRequest()).toBe(true);
+  runInAction(() => {
+    store.prepaidCard.code = '123456';
+  });
+  expect(await store.cardOTPValidate()).toBe(true);
+  requests.length = 0;
+  return { store, device, backend, requests };
+}
+
+/** "DD-MM-YYYY HH:mm:ss" to the heading form "DD/MM/YY". */
+const dayOf = (transactionDate: string) =>
+  transactionDate.replace(/^(\d\d)-(\d\d)-\d\d(\d\d) .*$/, '$1/$2/$3');
+const en = (store: QelvoStore, key: string) => store.t(key);
+const fakeClock = () =>
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] });
+
+afterEach(() => jest.useRealTimers());
+
+describe('one-time code', () => {
+  test('a confirmed code stores the token, unlocks and leaves the countdown running', async () => {
+    fakeClock();
+    const { store, device } = await unlockedCard();
+    expect(store.prepaidToken).toMatch(/^otp_/);
+    expect(device.secureStore.items.get('prepaidToken')).toBe(store.prepaidToken);
+    expect(store.prepaidCard).toMatchObject({ prepaidCardSecure: true, codeSent: false });
+    expect(store.prepaidCard.smsCodeTimer).toBe(30);
+    expect(store.prepaidSmsCodeTimeout).toBeDefined();
+  });
+
+  test('the countdown runs 30 to 0 and stops on the tick that finds 0; a new request restarts it', async () => {
+    fakeClock();
+    const { store } = createTestStore();
+    await until(() => store.readyState.user);
+    runInAction(() => {
+      store.user.email = DEMO_MEMBER.login;
+      store.user.password = DEMO_MEMBER.password;
+    });
+    await store.signIn();
+    runInAction(() => {
+      store.prepaidCard.code = 'typed earlier';
+    });
+    expect(await store.cardOTPRequest()).toBe(true);
+    expect(store.prepaidCard).toMatchObject({ smsCodeTimer: 30, codeSent: true, code: '' });
+    jest.advanceTimersByTime(1000);
+    expect(store.prepaidCard.smsCodeTimer).toBe(29);
+
+    // A second request while one runs: still one countdown, started afresh.
+    expect(await store.cardOTPRequest()).toBe(true);
+    jest.advanceTimersByTime(1000);
+    expect(store.prepaidCard.smsCodeTimer).toBe(29);
+    jest.advanceTimersByTime(29_000);
+    expect(store.prepaidCard.smsCodeTimer).toBe(0);
+    expect(store.prepaidSmsCodeTimeout).toBeDefined();
+    jest.advanceTimersByTime(1000);
+    expect(store.prepaidSmsCodeTimeout).toBeUndefined();
+    jest.advanceTimersByTime(5000);
+    expect(store.prepaidCard.smsCodeTimer).toBe(0);
+  });
+
+  test('a refused code keeps access, the message slot and the report clear', async () => {
+    const { store, device } = await unlockedCard();
+    const token = store.prepaidToken;
+    runInAction(() => {
+      store.result.error = 'earlier message';
+      store.prepaidCard.code = '000000';
+      store.prepaidCard.codeSent = true;
+    });
+    expect(await store.cardOTPValidate()).toBe(false);
+    expect(store.prepaidToken).toBe(token);
+    expect(device.secureStore.items.get('prepaidToken')).toBe(token);
+    expect(store.prepaidCard).toMatchObject({ prepaidCardSecure: true, codeSent: true });
+    expect(store.result.error).toBe('earlier message');
+    expect(device.errorReporting.captured).toEqual([]);
+  });
+
+  test('a token the device cannot keep is not used', async () => {
+    const { store, device } = await unlockedCard();
+    await store.invalidatePrepaidCardAccess();
+    await store.cardOTPRequest();
+    runInAction(() => {
+      store.prepaidCard.code = '123456';
+    });
+    device.secureStore.writeFailure = new Error('keychain busy');
+    expect(await store.cardOTPValidate()).toBe(false);
+    expect(store.prepaidToken).toBeUndefined();
+    expect(store.isPrepaidCardSecure).toBe(false);
+    expect(store.prepaidCard.loading).toBe(false);
+    expect(device.errorReporting.captured).toHaveLength(1);
+  });
+
+  test('a code request that fails is reported and leaves the message slot alone', async () => {
+    const { store, device, backend } = await unlockedCard();
+    await injectFaults(backend, [{ pattern: '/@member/api/prepaid/otp-request', status: 500 }]);
+    runInAction(() => {
+      store.prepaidCard.codeSent = false;
+    });
+    expect(await store.cardOTPRequest()).toBe(false);
+    expect(store.prepaidCard).toMatchObject({ codeSent: false, loading: false });
+    expect(store.result.error).toBeUndefined();
+    expect(device.errorReporting.captured).toHaveLength(1);
+  });
+});
+
+describe('transactions', () => {
+  test.each([
+    [
+      'one month back from 31 March ends on the last day of February',
+      { customDate: false, showMonths: 1 },
+      { fromDate: '2025-02-28', toDate: '2025-03-31' },
+    ],
+    [
+      'three months back from 31 March',
+      { customDate: false, showMonths: 3 },
+      { fromDate: '2024-12-31', toDate: '2025-03-31' },
+    ],
+    [
+      'an own range without its end sends null',
+      { customDate: true, fromDate: new Date(2025, 2, 1, 23, 30), toDate: undefined },
+      { fromDate: '2025-03-01', toDate: null },
+    ],
+  ])('%s', async (_case, range, body) => {
+    fakeClock();
+    jest.setSystemTime(new Date(2025, 2, 31, 22, 15));
+    const { store, requests } = await unlockedCard();
+    runInAction(() => Object.assign(store.prepaidCard, range));
+    expect(await store.cardTransactions()).toBe(true);
+    const sent = requests.find((r) => r.path.endsWith('/prepaid/service/transactions'));
+    expect(JSON.parse(sent?.body ?? '')).toEqual(body);
+  });
+
+  test('every load rebuilds the day headings from scratch', async () => {
+    const { store } = await unlockedCard();
+    runInAction(() => {
+      store.prepaidCard.showMonths = 3;
+    });
+    expect(await store.cardTransactions()).toBe(true);
+    const months = toJS(store.prepaidCard.transactions);
+    expect(months[0]).toHaveProperty('heading');
+    // Each record sits under the heading of its own day.
+    let heading = '';
+    for (const entry of months) {
+      if (isDayHeading(entry)) heading = entry.heading;
+      else expect(dayOf(entry.transactionDate)).toBe(heading);
+    }
+
+    // One day twice: the second list must not lose its heading to the last day of the first.
+    const [day, month, year] = (months[1] as CardTransaction).transactionDate
+      .slice(0, 10)
+      .split('-')
+      .map(Number);
+    runInAction(() => {
+      store.prepaidCard.customDate = true;
+      store.prepaidCard.fromDate = new Date(year, month - 1, day);
+      store.prepaidCard.toDate = new Date(year, month - 1, day);
+    });
+    expect(await store.cardTransactions()).toBe(true);
+    const once = toJS(store.prepaidCard.transactions);
+    expect(await store.cardTransactions()).toBe(true);
+    expect(toJS(store.prepaidCard.transactions)).toEqual(once);
+    expect(once[0]).toEqual({ heading: dayOf((months[1] as CardTransaction).transactionDate) });
+  });
+
+  test('records out of date order get a heading each time the day changes', async () => {
+    // A transfer booked while the backend's clock stood ten days back lands first in the list.
+    let clock = new Date();
+    const { store } = await unlockedCard(DEMO_MEMBER, { now: () => clock });
+    clock = new Date(Date.now() - 10 * 86_400_000);
+    await store.cardInfoBalance();
+    runInAction(() => {
+      const [aed, usd] = store.prepaidCard.balance;
+      store.prepaidCard.fromWalletId = aed.walletId;
+      store.prepaidCard.toWalletId = usd.walletId;
+      store.prepaidCard.amount = '1.00';
+    });
+    expect(await store.cardTransfer()).not.toBe(false);
+    clock = new Date();
+    runInAction(() => {
+      store.prepaidCard.showMonths = 1;
+    });
+    expect(await store.cardTransactions()).toBe(true);
+    const headings = store.prepaidCard.transactions.flatMap((entry) =>
+      isDayHeading(entry) ? [entry.heading] : [],
+    );
+    const backdated = dayOf(transactionDateText(new Date(Date.now() - 10 * 86_400_000)));
+    expect(headings[0]).toBe(backdated);
+    expect(headings[1]).not.toBe(backdated);
+    expect(headings.filter((h) => h === backdated)).toHaveLength(2);
+  });
+
+  test('an empty answer replaces the earlier list with an empty one', async () => {
+    const { store } = await unlockedCard();
+    await store.cardTransactions();
+    expect(store.prepaidCard.transactions.length).toBeGreaterThan(0);
+    runInAction(() => {
+      store.prepaidCard.customDate = true;
+      store.prepaidCard.fromDate = new Date(2001, 0, 1);
+      store.prepaidCard.toDate = new Date(2001, 0, 31);
+    });
+    expect(await store.cardTransactions()).toBe(true);
+    expect(store.prepaidCard.transactions).toEqual([]);
+  });
+
+  test('a refused prepaid token drops access, keeps the list and says why', async () => {
+    const { store, device, backend } = await unlockedCard();
+    await store.cardTransactions();
+    const shown = toJS(store.prepaidCard.transactions);
+    await injectFaults(backend, [
+      { pattern: '/@member/api/prepaid/service/transactions', forbidden: true },
+    ]);
+    expect(await store.cardTransactions()).toBe(false);
+    await until(() => !device.secureStore.items.has('prepaidToken'));
+    expect(store.prepaidToken).toBeUndefined();
+    expect(store.prepaidCard.prepaidCardSecure).toBeUndefined();
+    expect(toJS(store.prepaidCard.transactions)).toEqual(shown);
+    expect(store.result.error).toBe(en(store, 'mobile.error.prepaidCard.tokenMissingOrExpired'));
+    expect(store.prepaidCard.loading).toBe(false);
+    expect(device.errorReporting.captured).toHaveLength(1);
+  });
+});
+
+describe('card, balances, transfer and status', () => {
+  test('no card: the message and the flag, cleared again by the next load before it is sent', async () => {
+    const { store } = await unlockedCard(MEMBER_WITHOUT_CARD);
+    expect(await store.cardBalance()).toBe(false);
+    expect(store.prepaidCard.cardMissing).toBe(true);
+    expect(store.result.error).toBe(en(store, 'mobile.error.prepaidCard.unknownQelvoId'));
+    const pending = store.cardInfoBalance();
+    expect(store.prepaidCard.cardMissing).toBe(false);
+    expect(store.prepaidCard.loading).toBe(true);
+    expect(await pending).toBe(false);
+    expect(store.prepaidCard.cardMissing).toBe(true);
+  });
+
+  test('an answer without card information empties the card and keeps the status', async () => {
+    const { store, backend } = await unlockedCard();
+    expect(await store.cardInfoBalance()).toBe(true);
+    expect(store.prepaidCard.status).toBe('ACTIVE');
+    await injectFaults(backend, [
+      { pattern: '/@member/api/prepaid/service/card/info-and-balance', omit: ['cardInfo'] },
+    ]);
+    expect(await store.cardInfoBalance()).toBe(true);
+    expect(store.prepaidCard.cardInfo).toBeNull();
+    expect(store.prepaidCard.status).toBe('ACTIVE');
+    expect(store.prepaidCard.balance.length).toBe(3);
+  });
+
+  test.each([
+    ['an accepted transfer', '10.00', undefined],
+    ['a transfer above the balance', '999999.00', 'mobile.error.prepaidCard.notEnoughBalance'],
+  ])('%s empties the form', async (_case, amount, errorKey) => {
+    const { store, requests } = await unlockedCard();
+    await store.cardInfoBalance();
+    const [aed, usd] = store.prepaidCard.balance;
+    runInAction(() => {
+      store.prepaidCard.fromWalletId = aed.walletId;
+      store.prepaidCard.toWalletId = usd.walletId;
+      store.prepaidCard.amount = amount;
+    });
+    const result = await store.cardTransfer();
+    expect(store.prepaidCard).toMatchObject({
+      fromWalletId: '',
+      toWalletId: '',
+      amount: '0.00',
+      loading: false,
+    });
+    expect(JSON.parse(requests.at(-1)?.body ?? '')).toEqual({
+      fromWalletId: aed.walletId,
+      toWalletId: usd.walletId,
+      amount: Number(amount),
+    });
+    if (errorKey) {
+      expect(result).toBe(false);
+      expect(store.result.error).toBe(en(store, errorKey));
+    } else {
+      expect(result).toMatchObject({ fromBalance: (aed.balance ?? 0) - 10, transactionAmount: 10 });
+    }
+  });
+
+  test('a status change goes out as a JSON string and the reloaded card shows it', async () => {
+    const { store, requests } = await unlockedCard();
+    await store.cardInfoBalance();
+    runInAction(() => {
+      store.prepaidCard.status = 'INACTIVE';
+    });
+    expect(await store.cardStatus()).toBe(true);
+    expect(requests.at(-1)?.body).toBe('"INACTIVE"');
+    expect(store.prepaidCard.cardInfo?.status).toBe('ACTIVE');
+    const loading = store.cardInfo();
+    expect(store.prepaidCard.loadingCardInfo).toBe(true);
+    expect(await loading).toBe(true);
+    expect(store.prepaidCard.cardInfo?.status).toBe('INACTIVE');
+    expect(store.prepaidCard.loadingCardInfo).toBe(false);
+  });
+});
+
+describe('card show audit', () => {
+  test('without a known position nothing is sent', async () => {
+    const { store, requests } = await unlockedCard();
+    runInAction(() => {
+      store.user.location = {};
+    });
+    expect(await store.cardShowAudit()).toBe(false);
+    expect(requests).toEqual([]);
+  });
+
+  test.each([
+    ['a refusal of the session is not reported', { unauthorized: true }, 0],
+    ['a server failure is reported', { status: 500 }, 1],
+  ])('%s', async (_case, fault, reports) => {
+    const { store, device, backend } = await unlockedCard();
+    runInAction(() => {
+      store.user.location = { coords: { latitude: 25.2, longitude: 55.27 } };
+    });
+    expect(await store.cardShowAudit()).toBe(true);
+    await injectFaults(backend, [{ pattern: '/@member/api/card-show-audit', ...fault }]);
+    expect(await store.cardShowAudit()).toBe(false);
+    expect(device.errorReporting.captured).toHaveLength(reports);
+    expect(store.result.error).toBeUndefined();
   });
 });

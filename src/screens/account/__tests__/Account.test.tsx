@@ -1,9 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { ar } from '../../../../backend/translations/ar';
 import { en } from '../../../../backend/translations/en';
 import { isRenewalDue, isUpgradeOffered } from '../Account';
-import { DEMO, currentRoute, openAccountTab, settle, startApp, type DemoMember } from '../testing';
+import {
+  DEMO,
+  currentRoute,
+  openAccountTab,
+  rowName,
+  settle,
+  startApp,
+  type DemoMember,
+} from '../testing';
 import type { MemberRecord } from '../../../store/types';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
@@ -17,6 +26,7 @@ async function showAccount(member: DemoMember, options: Parameters<typeof startA
 }
 
 const button = (key: string) => screen.queryByRole('button', { name: en[key] });
+const row = (key: string) => screen.queryByRole('button', { name: rowName(en[key]) });
 
 describe('renewal', () => {
   const member = (status: string, subscriptionExpireDate: string) =>
@@ -82,12 +92,12 @@ test.each([
   ['level 4', DEMO.platinum, false],
 ])('the prepaid card row at %s is shown: %s', async (_c, member, shown) => {
   await showAccount(member);
-  expect(button('mobile.button.viewPrepaidCard') !== null).toBe(shown);
+  expect(row('mobile.button.viewPrepaidCard') !== null).toBe(shown);
 });
 
 test('the prepaid card row leads to the gate while the card is closed', async () => {
   const { store } = await showAccount(DEMO.complete);
-  fireEvent.press(button('mobile.button.viewPrepaidCard')!);
+  fireEvent.press(row('mobile.button.viewPrepaidCard')!);
   await settle();
   expect(currentRoute(store)).toBe('PrepaidCardGate');
 });
@@ -102,7 +112,7 @@ test('a malformed member record still shows the tab, without its unusable parts'
       });
     },
   });
-  expect(button('mobile.button.viewPrepaidCard')).toBeTruthy();
+  expect(row('mobile.button.viewPrepaidCard')).toBeTruthy();
   expect(button('mobile.button.renew')).toBeNull();
   expect(button('mobile.button.upgrade')).toBeNull();
 });
@@ -142,9 +152,18 @@ test.each([
   expect(screen.getByText(line)).toBeTruthy();
 });
 
+test.each([
+  ['en', en['mobile.button.account'], `${en['mobile.button.changeLanguage']}, English`],
+  ['ar', ar['mobile.button.account'], `${ar['mobile.button.changeLanguage']}, عربى`],
+])('in %s the language row names the language in use', async (locale, tab, name) => {
+  await startApp({ session: DEMO.complete, keyValue: { locale } });
+  await openAccountTab(tab);
+  expect(screen.getByRole('button', { name })).toBeTruthy();
+});
+
 test('signing out returns to the sign-in form', async () => {
   const { store } = await showAccount(DEMO.complete);
-  fireEvent.press(button('mobile.button.signOut')!);
+  fireEvent.press(row('mobile.button.signOut')!);
   await settle();
   expect(currentRoute(store)).toBe('SignIn');
   expect(screen.getByPlaceholderText(en['mobile.placeholder.passwordPin'])).toBeTruthy();

@@ -30,6 +30,32 @@ test('a confirmation that differs marks the field and disables the button', asyn
   expect(changeButton()).toBeEnabled();
 });
 
+test('a field is shown invalid only once typed in, with the reason in words', async () => {
+  await startApp({ session: DEMO.complete });
+  await openAccountRow(en['mobile.button.account'], en['mobile.button.changePassword']);
+  const invalid = (label: string) => field(label).props['aria-invalid'];
+  fireEvent.changeText(field('mobile.label.newPassword'), 'Qelvo#Fresh11');
+  // The current password and the confirmation are still empty, but untouched.
+  expect(invalid('mobile.label.currentPassword')).toBe(false);
+  expect(invalid('mobile.label.newPasswordConfirm')).toBe(false);
+  expect(screen.queryByText(en['mobile.text.fieldRequired'])).toBeNull();
+
+  fireEvent.changeText(field('mobile.label.newPasswordConfirm'), 'Qelvo#Fresh12');
+  expect(invalid('mobile.label.newPasswordConfirm')).toBe(true);
+  expect(invalid('mobile.label.newPassword')).toBe(false);
+  expect(screen.getByText(en['mobile.text.passwordConfirmMismatch'])).toBeTruthy();
+  // The phones read the reason with the field.
+  expect(field('mobile.label.newPasswordConfirm').props.accessibilityHint).toBe(
+    en['mobile.text.passwordConfirmMismatch'],
+  );
+
+  fireEvent.changeText(field('mobile.label.newPasswordConfirm'), '');
+  expect(screen.getByText(en['mobile.text.fieldRequired'])).toBeTruthy();
+  fireEvent.changeText(field('mobile.label.newPasswordConfirm'), 'Qelvo#Fresh11');
+  expect(invalid('mobile.label.newPasswordConfirm')).toBe(false);
+  expect(screen.queryByText(en['mobile.text.passwordConfirmMismatch'])).toBeNull();
+});
+
 test('a refused change shows the danger notice, and the screen opens empty the next time', async () => {
   const { store } = await startApp({ session: DEMO.complete });
   await openAccountRow(en['mobile.button.account'], en['mobile.button.changePassword']);

@@ -62,6 +62,26 @@ describe('e-mail', () => {
       }
     },
   );
+
+  test('an address that cannot be one is shown invalid, with the reason, only once typed', async () => {
+    // A stored address that cannot be one leaves the profile incomplete: sign-in leads here.
+    const { store } = await startApp({
+      session: DEMO.complete,
+      adjustSelf: (self) => {
+        self.email = 'sara.haddad@';
+      },
+    });
+    expect(currentRoute(store)).toBe('Profile');
+    // Refused from the start, but not typed in yet.
+    expect(emailField().props['aria-invalid']).toBe(false);
+    expect(screen.queryByText(en['mobile.text.emailInvalid'])).toBeNull();
+    fireEvent.changeText(emailField(), 'sara.haddad@example');
+    expect(emailField().props['aria-invalid']).toBe(true);
+    expect(screen.getByText(en['mobile.text.emailInvalid'])).toBeTruthy();
+    fireEvent.changeText(emailField(), 'sara.haddad@example.com');
+    expect(emailField().props['aria-invalid']).toBe(false);
+    expect(screen.queryByText(en['mobile.text.emailInvalid'])).toBeNull();
+  });
 });
 
 describe('mobile number', () => {
@@ -149,6 +169,16 @@ describe('names', () => {
     });
     if (savable) expect(saveButton()).toBeEnabled();
     else expect(saveButton()).toBeDisabled();
+  });
+
+  test('a name that blocks save is marked at once, since the member cannot type in it', async () => {
+    await openProfile(DEMO.complete, (self) => {
+      self.fullNameEn = 'Sara';
+    });
+    const name = screen.getByLabelText(en['mobile.label.fullNameEn']);
+    expect(name.props['aria-invalid']).toBe(true);
+    expect(screen.getByText(en['mobile.text.fullNameIncomplete'])).toBeTruthy();
+    expect(screen.getByLabelText(en['mobile.label.fullNameAr']).props['aria-invalid']).toBe(false);
   });
 });
 

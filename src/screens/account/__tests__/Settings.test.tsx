@@ -32,15 +32,25 @@ test('flipping the switch stores the setting as JSON', async () => {
   expect(theSwitch().props.value).toBe(true);
 });
 
-test('without enrolled biometrics the switch is disabled, and the row still flips and stores it', async () => {
+test('pressing the row flips and stores the setting like the switch', async () => {
+  const { device } = await openSettings();
+  fireEvent.press(screen.getByTestId('biometric-sign-in-row'));
+  await settle();
+  expect(device.keyValue.items.get('biometricSignInEnabled')).toBe('true');
+  expect(theSwitch().props.value).toBe(true);
+});
+
+test('without enrolled biometrics the switch and its row are both disabled and change nothing', async () => {
   const { device } = await openSettings({
     keyValue: { biometricSignInEnabled: 'true' },
     device: { biometrics: { enrolled: false } },
   });
   expect(theSwitch().props.value).toBe(true);
   expect(theSwitch()).toBeDisabled();
-  fireEvent.press(screen.getByRole('button', { name: en['mobile.text.enableBiometricSignIn'] }));
+  fireEvent.press(screen.getByTestId('biometric-sign-in-row'));
   await settle();
-  expect(device.keyValue.items.get('biometricSignInEnabled')).toBe('false');
-  expect(theSwitch().props.value).toBe(false);
+  expect(device.keyValue.items.get('biometricSignInEnabled')).toBe('true');
+  expect(theSwitch().props.value).toBe(true);
+  // The switch is the one control there: the row adds no second, unlabelled one.
+  expect(screen.getAllByLabelText(en['mobile.text.enableBiometricSignIn'])).toHaveLength(1);
 });

@@ -1,0 +1,133 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { ar } from '../backend/translations/ar';
+import { en } from '../backend/translations/en';
+import { BACKEND, expectAccessible } from './support';
+
+// Demo members of the development backend (backend/data/members.ts).
+const SARA = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
+const OMAR = { login: 'omar.khalil@example.com', password: 'Qelvo#Pick7' };
+const NOURA = { login: 'noura.platinum@example.com', password: 'Qelvo#Plat6' };
+
+type Texts = Record<string, string>;
+const LANGUAGES: [string, Texts][] = [
+  ['en', en],
+  ['ar', ar],
+];
+
+async function signIn(page: Page, member: { login: string; password: string }, t: Texts) {
+  await page.goto('/');
+  const id = page.getByPlaceholder(t['mobile.placeholder.emailMemberId']);
+  await expect(id).toBeVisible({ timeout: 30_000 });
+  await id.fill(member.login);
+  await page.getByPlaceholder(t['mobile.placeholder.passwordPin']).fill(member.password);
+  await page.getByRole('button', { name: t['mobile.button.signIn'], exact: true }).click();
+}
+
+/** Puts a member's saved favourites back, through the backend's own members' API. */
+async function saveFavourites(
+  request: APIRequestContext,
+  member: { login: string; password: string },
+  categories: number[],
+) {
+  const login = await request.post(`${BACKEND}/@member/login`, {
+    multipart: { username: member.login, password: member.password },
+  });
+  expect(login.status()).toBe(200);
+  const saved = await request.post(`${BACKEND}/@member/api/categories`, {
+    headers: { authorization: login.headers()['authorization'] },
+    data: { categories },
+  });
+  expect(saved.status()).toBe(200);
+}
+
+const inLanguage = (page: Page, locale: string) =>
+  page.addInitScript((value) => window.localStorage.setItem('locale', value), locale);
+
+const sectionHeading = (page: Page, t: Texts, key: string) =>
+  page.getByText(t[key].toUpperCase(), { exact: true });
+
+for (const [locale, t] of LANGUAGES) {
+  test(`home shows the three sections and opens an offer and a voucher (${locale})`, async ({
+    page,
+  }) => {
+    await inLanguage(page, locale);
+    await signIn(page, SARA, t);
+    await expect(page.getByRole('heading', { name: t['mobile.text.welcome'] })).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(page.getByText(locale === 'ar' ? 'سارة حداد' : 'Sara Haddad')).toBeVisible();
+    for (const key of [
+      'mobile.text.featuredServices',
+      'mobile.text.offersNearMe',
+      'mobile.text.featuredVouchers',
+    ]) {
+      await expect(sectionHeading(page, t, key)).toBeVisible();
+    }
+    await expect(page.getByTestId('home-category-chips')).toBeVisible();
+    await page.screenshot({ path: `test-results/discovery-home-${locale}.png` });
+    await expectAccessible(page, `Home (${locale})`);
+
+    const offers = page.getByTestId('home-offers');
+    await offers.getByRole('button').first().click();
+    await expect(page).toHaveURL(/\/offer\//);
+    await page.goBack();
+    await expect(sectionHeading(page, t, 'mobile.text.featuredVouchers')).toBeVisible();
+
+    const vouchers = page.getByTestId('home-vouchers');
+    await vouchers.getByRole('button').first().click();
+    await expect(page).toHaveURL(/\/voucher\//);
+  });
+
+  test(`categories: choose three favourites and save them (${locale})`, async ({ page }) => {
+    await inLanguage(page, locale);
+    await signIn(page, NOURA, t);
+    await page.getByRole('tab', { name: t['mobile.button.categories'] }).click();
+    await expect(page.getByRole('heading', { name: t['mobile.text.categories'] })).toBeVisible();
+    await page.screenshot({ path: `test-results/discovery-categories-${locale}.png` });
+    await expectAccessible(page, `Categories (${locale})`);
+
+    await page.getByRole('button', { name: t['mobile.button.chooseFavorites'] }).click();
+    await expect(page.getByText(t['mobile.text.chooseThreeCategories'])).toBeVisible();
+    const boxes = page.getByRole('checkbox');
+    // Start from none: untick the saved ones, then tick the first three of the list.
+    for (const box of await boxes.all()) {
+      if ((await box.getAttribute('aria-checked')) === 'true') await box.click();
+    }
+    await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(0);
+    for (let i = 0; i < 4; i += 1) await boxes.nth(i).click();
+    // The fourth is refused.
+    await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(3);
+    await expect(boxes.nth(3)).toHaveAttribute('aria-checked', 'false');
+    await page.screenshot({ path: `test-results/discovery-categories-choosing-${locale}.png` });
+    await expectAccessible(page, `Categories choosing (${locale})`);
+
+    await page.getByRole('button', { name: t['mobile.button.saveFavorites'] }).click();
+    await expect(page.getByText(t['mobile.text.favCategoriesSaved'])).toBeVisible();
+    await expect(page.getByTestId('favourite-star')).toHaveCount(3);
+  });
+
+  test(`a member with two favourites picks a third before home (${locale})`, async ({
+    page,
+    request,
+  }) => {
+    await saveFavourites(request, OMAR, [2, 5]);
+    await inLanguage(page, locale);
+    await signIn(page, OMAR, t);
+    await expect(page.getByRole('heading', { name: t['mobile.text.welcomeQelvo'] })).toBeVisible({
+      timeout: 30_000,
+    });
+    const continueButton = page.getByRole('button', { name: t['mobile.button.continue'] });
+    await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(2);
+    await expect(continueButton).toBeDisabled();
+    await page.screenshot({ path: `test-results/discovery-onboarding-${locale}.png` });
+    await expectAccessible(page, `CategoryOnboarding (${locale})`);
+
+    await page.getByRole('checkbox', { checked: false }).first().click();
+    await expect(continueButton).toBeEnabled();
+    await continueButton.click();
+    await expect(page.getByRole('heading', { name: t['mobile.text.welcome'] })).toBeVisible({
+      timeout: 30_000,
+    });
+  });
+}

@@ -1,0 +1,42 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+
+const ENTRANCE_MS = 300;
+const START_SCALE = 0.75;
+
+export interface EntranceViewProps {
+  /** The place of the card within the page that brought it: each waits for the one before. */
+  index: unknown;
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}
+
+/**
+ * Grows a list card from three quarters of its size and fades it in, fast at first and slowing
+ * towards the end, so the cards of a freshly loaded page come in one after another.
+ */
+export function EntranceView({ index, style, children }: EntranceViewProps) {
+  const progress = useRef(new Animated.Value(0)).current;
+  const place = typeof index === 'number' && Number.isFinite(index) ? Math.max(index, 0) : 0;
+
+  useEffect(() => {
+    const entrance = Animated.timing(progress, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      delay: ENTRANCE_MS * place,
+      easing: Easing.out(Easing.exp),
+      useNativeDriver: false,
+    });
+    entrance.start();
+    return () => entrance.stop();
+    // The entrance plays once, when the card is first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [START_SCALE, 1] });
+  return (
+    <Animated.View style={[style, { opacity: progress, transform: [{ scale }] }]}>
+      {children}
+    </Animated.View>
+  );
+}

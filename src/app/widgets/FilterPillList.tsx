@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, useTheme } from '../../theme';
+import { FilterPill } from './FilterPill';
+
+export interface FilterPillListProps {
+  values: readonly string[];
+  /** Shown in place of the pills while nothing is chosen, e.g. "All Types". */
+  emptyText: string;
+  onPress: (value: string) => void;
+  /** Screen-reader label of each pill; the value itself when not given. */
+  pillLabel?: (value: string) => string;
+}
+
+/** The chosen values of one filter as a wrapping row of pills; follows a store list as it changes. */
+export const FilterPillList = observer(function FilterPillList({
+  values,
+  emptyText,
+  onPress,
+  pillLabel,
+}: FilterPillListProps) {
+  const { styles: theme } = useTheme();
+  if (values.length === 0) {
+    return <Text style={[theme.textMuted, styles.empty]}>{emptyText}</Text>;
+  }
+  return (
+    <View style={styles.list}>
+      {values.map((value) => (
+        <FilterPill
+          key={value}
+          value={value}
+          onPress={onPress}
+          accessibilityLabel={pillLabel?.(value)}
+        />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flexDirection: 'row', flexWrap: 'wrap' },
+  empty: { color: colors.goldDark, marginTop: 4 },
+});

@@ -1,0 +1,60 @@
+import * as Sentry from '@sentry/react-native';
+
+import { createErrorReporting } from '../errorReporting.web';
+
+type SentryModule = typeof Sentry;
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe('error reporting in the browser', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('hands a failure that happens before the SDK has arrived over, after the set-up', async () => {
+    let arrive: (module: SentryModule) => void = () => undefined;
+    const reporting = createErrorReporting(
+      () => new Promise<SentryModule>((resolve) => (arrive = resolve)),
+    );
+    reporting.init({
+      dsn: 'https://key@errors.invalid/1',
+      enabled: true,
+      debug: false,
+      release: 'r1',
+      ignoreErrors: [],
+    });
+    const failure = new Error('start-up failure');
+    reporting.captureException(failure, { step: 'languages' });
+    reporting.setUser({ id: '7' });
+    await flush();
+    expect(Sentry.captureException).not.toHaveBeenCalled();
+
+    arrive(Sentry);
+    await flush();
+    expect(Sentry.init).toHaveBeenCalledWith(expect.objectContaining({ release: 'r1' }));
+    expect(Sentry.captureException).toHaveBeenCalledWith(failure, { extra: { step: 'languages' } });
+    expect((Sentry.init as jest.Mock).mock.invocationCallOrder[0]).toBeLessThan(
+      (Sentry.captureException as jest.Mock).mock.invocationCallOrder[0],
+    );
+    expect(Sentry.setUser).toHaveBeenCalledWith({ id: '7' });
+  });
+
+  it('keeps what waits when the chunk cannot be fetched and asks again with the next report', async () => {
+    const load = jest
+      .fn<Promise<SentryModule>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(Sentry);
+    const reporting = createErrorReporting(load);
+    const first = new Error('first');
+    reporting.captureException(first, {});
+    await flush();
+    expect(Sentry.captureException).not.toHaveBeenCalled();
+
+    const second = new Error('second');
+    reporting.captureException(second, {});
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect((Sentry.captureException as jest.Mock).mock.calls.map(([f]) => f)).toEqual([
+      first,
+      second,
+    ]);
+  });
+});

@@ -1,0 +1,57 @@
+import { sentryOptions } from './sentryOptions';
+import type { ErrorReporting } from './types';
+
+type Sentry = typeof import('@sentry/react-native');
+type Call = (sentry: Sentry) => void;
+
+/**
+ * In the browser the reporting SDK is a chunk of its own, fetched once the page is idle, so the
+ * first screen does not wait for it. Everything asked of it before then (the set-up, a failure at
+ * start, the member) waits in order and is handed over as soon as it has arrived; a chunk that
+ * could not be fetched is asked for again with the next report.
+ */
+export function createErrorReporting(
+  load: () => Promise<Sentry> = () => import('@sentry/react-native'),
+): ErrorReporting {
+  let sentry: Sentry | undefined;
+  let loading: Promise<void> | undefined;
+  const waiting: Call[] = [];
+
+  const fetchSdk = () => {
+    loading ??= load().then(
+      (module) => {
+        sentry = module;
+        for (const call of waiting.splice(0)) call(module);
+      },
+      () => {
+        loading = undefined;
+      },
+    );
+  };
+  const whenIdle = (start: () => void) => {
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void })
+      .requestIdleCallback;
+    if (idle) idle(start);
+    else setTimeout(start, 0);
+  };
+  const run = (call: Call) => {
+    if (sentry) {
+      call(sentry);
+      return;
+    }
+    waiting.push(call);
+    whenIdle(fetchSdk);
+  };
+
+  return {
+    init(options) {
+      run((module) => module.init(sentryOptions(options)));
+    },
+    captureException(failure, extra) {
+      run((module) => module.captureException(failure, { extra }));
+    },
+    setUser(user) {
+      run((module) => module.setUser(user));
+    },
+  } satisfies ErrorReporting;
+}

@@ -1,0 +1,63 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MapLocationParam } from '../../app/navigation/routes';
+import { useStore } from '../../app/StoreContext';
+import { Icon } from '../../app/widgets/Icon';
+import { forwardIconName } from '../../store/i18n';
+import { colors, startTextAlign } from '../../theme';
+import { distanceText, type PartnerLocation } from './detailRecords';
+
+export const OfferLocationItem = observer(function OfferLocationItem({
+  location,
+  distance,
+}: {
+  location: PartnerLocation;
+  distance: number | undefined;
+}) {
+  const store = useStore();
+  const navigation = useNavigation() as unknown as {
+    navigate(name: 'Map', params: { location: MapLocationParam }): void;
+  };
+  const align = { textAlign: startTextAlign(store.i18n.rtl) };
+  const name = typeof location.name === 'string' ? location.name : '';
+  const place = [location.city, location.address].filter((part) => typeof part === 'string');
+  const away = distanceText(distance);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => navigation.navigate('Map', { location: location as MapLocationParam })}
+      style={styles.row}
+    >
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={[styles.name, align]}>
+          {name}
+        </Text>
+        <Text style={[styles.place, align]}>{place.join(', ')}</Text>
+      </View>
+      {away ? (
+        <Text style={styles.distance}>{away}</Text>
+      ) : (
+        <Icon name={forwardIconName(store)} size={20} color={colors.textMuted} />
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    minHeight: 56,
+  },
+  texts: { flex: 1 },
+  name: { fontSize: 15, fontWeight: 'bold', color: colors.text },
+  place: { fontSize: 12, color: '#595959', marginTop: 2 },
+  distance: { fontSize: 13, color: colors.text, marginStart: 8 },
+});

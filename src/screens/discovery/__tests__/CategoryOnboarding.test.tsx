@@ -1,0 +1,120 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { Linking } from 'react-native';
+
+import { en } from '../../../../backend/translations/en';
+import { injectFaults } from '../../../store/testing';
+import { leadOn } from '../../account/leadOn';
+import {
+  DEMO,
+  advance,
+  currentRoute,
+  mainStack,
+  settle,
+  signInThroughForm,
+  startApp,
+} from '../../account/testing';
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** A demo member who saved Shopping and Qelvo Health before three were asked for. */
+const TWO_FAVOURITES = { login: 'omar.khalil@example.com', password: 'Qelvo#Pick7' };
+
+async function signInAs(member: { login: string; password: string }) {
+  const started = await startApp();
+  await signInThroughForm(member);
+  await settle();
+  return started;
+}
+
+const cell = (name: string) => screen.getByRole('checkbox', { name });
+const chosen = () =>
+  screen.getAllByRole('checkbox').filter((element) => element.props.accessibilityState?.checked);
+const continueButton = () => screen.getByRole('button', { name: en['mobile.button.continue'] });
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  fireEvent.press(element);
+  await advance(0);
+  await settle();
+}
+
+test('three saved favourites lead straight home', async () => {
+  const { store } = await signInAs(DEMO.complete);
+  expect(currentRoute(store)).toBe('Home');
+});
+
+test('two saved favourites: they start chosen, a third unlocks continue, then home', async () => {
+  const { store } = await signInAs(TWO_FAVOURITES);
+  expect(currentRoute(store)).toBe('CategoryOnboarding');
+  expect(chosen().map((element) => element.props.accessibilityLabel)).toEqual([
+    'Shopping',
+    'Qelvo Health',
+  ]);
+  expect(continueButton().props.accessibilityState.disabled).toBe(true);
+
+  await press(cell('Dining'));
+  await press(cell('Travel'));
+  expect(chosen()).toHaveLength(3);
+  expect(cell('Travel').props.accessibilityState.checked).toBe(false);
+  expect(continueButton().props.accessibilityState.disabled).toBe(false);
+
+  await press(continueButton());
+  expect(await screen.findByText(en['mobile.success.preferredCategories'])).toBeTruthy();
+  expect(currentRoute(store)).toBe('Home');
+  expect(store.user.self?.categories).toEqual([2, 5, 1]);
+});
+
+test('while the save runs the button is disabled with a spinner; one save only', async () => {
+  const { store, backend } = await signInAs(TWO_FAVOURITES);
+  await press(cell('Dining'));
+  await injectFaults(backend, { pattern: '/@member/api/categories', latencyMs: 1000 });
+  const save = jest.spyOn(store.api, 'persistPreferredCategories');
+  fireEvent.press(continueButton());
+  await settle();
+  expect(continueButton().props.accessibilityState.disabled).toBe(true);
+  expect(screen.getByTestId('onboarding-saving')).toBeTruthy();
+  fireEvent.press(continueButton());
+  await advance(1000);
+  await settle();
+  expect(save).toHaveBeenCalledTimes(1);
+  expect(currentRoute(store)).toBe('Home');
+});
+
+test("a refused save shows the server's reason and keeps the choice for another try", async () => {
+  const { store } = await signInAs(TWO_FAVOURITES);
+  await press(cell('Dining'));
+  act(() => runInAction(() => store.user.preferredCategories.splice(2, 1, 999)));
+  await press(continueButton());
+  expect(
+    await screen.findByText(
+      "We couldn't save your favorite categories: One of the categories is not known.",
+    ),
+  ).toBeTruthy();
+  expect(currentRoute(store)).toBe('CategoryOnboarding');
+  expect(store.user.preferredCategories).toEqual([2, 5, 999]);
+});
+
+test('the onboarding comes once per sign-in', async () => {
+  const { store } = await signInAs(TWO_FAVOURITES);
+  expect(currentRoute(store)).toBe('CategoryOnboarding');
+  // Led on again in the same sign-in without a saved choice: home, not round again.
+  act(() => leadOn(store.navigatorRef as unknown as Parameters<typeof leadOn>[0], store));
+  await settle();
+  expect(currentRoute(store)).toBe('Home');
+});
+
+test('a link that came before sign-in opens once the choice is saved, not before', async () => {
+  jest
+    .spyOn(Linking, 'getInitialURL')
+    .mockResolvedValue('qelvo://voucher/dune-cinemas-family-pack');
+  const { store } = await signInAs(TWO_FAVOURITES);
+  expect(currentRoute(store)).toBe('CategoryOnboarding');
+  await press(cell('Dining'));
+  await press(continueButton());
+  expect(currentRoute(store)).toBe('Voucher');
+  expect(mainStack(store)).toEqual(['MainTabs', 'Voucher']);
+});

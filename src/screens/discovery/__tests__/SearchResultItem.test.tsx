@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { en } from '../../../../backend/translations/en';
+import { StoreProvider } from '../../../app/StoreContext';
+import { createTestStore, until } from '../../../store/testing';
+import { SearchResultItem, imageRatio, type ResultRecord } from '../SearchResultItem';
+
+// The cards' entrance runs on timers; the faked clock keeps it inside act().
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
+async function draw(result: ResultRecord, onPress = jest.fn()) {
+  const { store } = createTestStore();
+  await until(() => store.readyState.i18n);
+  render(
+    <StoreProvider store={store}>
+      <SearchResultItem result={result} onPress={onPress} />
+    </StoreProvider>,
+  );
+  return { store, onPress };
+}
+
+test('a service without a partner shows only its title under the picture', async () => {
+  await draw({ id: 1, type: 'SERVICE', subTitle: 'Hidden line', title: 'Car lease' });
+  expect(screen.getByText('Car lease')).toBeTruthy();
+  expect(screen.queryByText('Hidden line')).toBeNull();
+  expect(screen.getByText(en['mobile.text.service'])).toBeTruthy();
+});
+
+test('an offer with a partner shows its subtitle as the heading above the title', async () => {
+  await draw({
+    id: 2,
+    type: 'OFFER',
+    partnerName: 'Dune Cinemas',
+    subTitle: '2 for 1',
+    title: 'Weekday tickets',
+  });
+  expect(screen.getByText('2 for 1')).toBeTruthy();
+  expect(screen.getByText('Weekday tickets')).toBeTruthy();
+  expect(screen.getByText(en['mobile.text.offer'])).toBeTruthy();
+});
+
+test('a record without picture, type or texts still draws a pressable card', async () => {
+  const { onPress } = await draw({ id: 3, title: 42 });
+  expect(screen.getByText('42')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('search-result-3'));
+  expect(onPress).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(0));
+  expect(onPress).toHaveBeenCalledWith(expect.objectContaining({ id: 3 }));
+});
+
+test.each([
+  ['SERVICE', 293 / 532],
+  ['OFFER', 480 / 640],
+  ['VOUCHER', 480 / 640],
+  [undefined, 480 / 640],
+])('pictures of type %s are drawn at %f of the card width', (type, ratio) => {
+  expect(imageRatio(type)).toBeCloseTo(ratio);
+});

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { Alert } from 'react-native';
+
+import { en } from '../../../../backend/translations/en';
+import { DEMO, currentRoute, startApp } from '../../account/testing';
+import { openScreen } from '../../services/testing';
+import { distanceText } from '../detailRecords';
+
+// Animations and deferred presses run on the faked clock, inside act().
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
+// Demo vouchers (backend/data/catalogue.ts): id, stock and expiry as the backend holds them.
+const VOUCHERS = {
+  plenty: { slug: 'dune-cinemas-family-pack', id: 301 }, // 500 in stock
+  five: { slug: 'pearl-bakery-box', id: 305 }, // 5 in stock
+  none: { slug: 'skyline-bowling-lane', id: 304 }, // sold out
+  expired: { slug: 'new-year-gala-2023', id: 310 }, // 12 in stock, expired
+};
+
+const inCart = (id: number, qty: number) => ({
+  keyValue: { cart: JSON.stringify([{ type: 'VOUCHER', product: { id }, qty }]) },
+});
+
+async function openVoucher(slug: string, cart?: { keyValue: Record<string, string> }) {
+  const app = await startApp({ session: DEMO.complete, ...cart });
+  await openScreen(app.store, 'Voucher', { slug });
+  return app;
+}
+
+const button = (key: string) => screen.getByRole('button', { name: en[key] });
+const plus = () => button('mobile.button.increaseQuantity');
+const acceptTerms = () =>
+  fireEvent.press(screen.getByRole('checkbox', { name: en['mobile.text.acceptVoucherTerms'] }));
+
+function pressPlus(times: number) {
+  for (let i = 0; i < times; i += 1) fireEvent.press(plus());
+}
+
+describe('Voucher', () => {
+  test('all five in the cart: stepper shown, out of stock, and the in-cart line', async () => {
+    await openVoucher(VOUCHERS.five.slug, inCart(VOUCHERS.five.id, 5));
+    expect(screen.getByTestId('voucher-qty')).toBeTruthy();
+    acceptTerms();
+    expect(button('mobile.button.outOfStock')).toBeDisabled();
+    expect(screen.getByText('5 in your cart')).toBeTruthy();
+  });
+
+  test('stock 0: no stepper and a disabled out-of-stock button', async () => {
+    await openVoucher(VOUCHERS.none.slug);
+    expect(screen.queryByTestId('voucher-qty')).toBeNull();
+    expect(button('mobile.button.outOfStock')).toBeDisabled();
+  });
+
+  test('expired with stock: the stepper stays, accepting the terms does not enable it', async () => {
+    await openVoucher(VOUCHERS.expired.slug);
+    expect(screen.getByTestId('voucher-qty')).toBeTruthy();
+    acceptTerms();
+    expect(button('mobile.button.expired')).toBeDisabled();
+  });
+
+  test.each([
+    ['a stock of 500', undefined, 10],
+    ['a stock of 4 sent as text', '4', 4],
+  ])('with %s the stepper stops at %i', async (_name, stock, limit) => {
+    const { store } = await openVoucher(VOUCHERS.plenty.slug);
+    if (stock !== undefined) {
+      await act(async () => {
+        runInAction(() => {
+          const record = store.vouchers.data.get(VOUCHERS.plenty.slug) as Record<string, unknown>;
+          record.stockAvailable = stock;
+        });
+      });
+    }
+    pressPlus(12);
+    expect(screen.getByTestId('voucher-qty')).toHaveTextContent(String(limit));
+    expect(plus()).toBeDisabled();
+  });
+
+  test('terms accepted, two added: the added dialog leads on to the cart', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { store } = await openVoucher(VOUCHERS.plenty.slug);
+    const add = button('mobile.button.addToCart');
+    expect(add).toBeDisabled();
+    acceptTerms();
+    pressPlus(1);
+    fireEvent.press(add);
+    expect(store.cartCount).toBe(2);
+    const [title, text, buttons] = alert.mock.calls[0];
+    expect(title).toBe(en['mobile.text.itemAdded']);
+    expect(text).toMatch(/^2 × /);
+    expect(screen.getByText('2 in your cart')).toBeTruthy();
+    await act(async () => buttons?.[1].onPress?.());
+    expect(currentRoute(store)).toBe('Cart');
+    alert.mockRestore();
+  });
+
+  test('3 of 5 in the cart: choosing 4 is refused with the cap of 10', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { store } = await openVoucher(VOUCHERS.five.slug, inCart(VOUCHERS.five.id, 3));
+    pressPlus(3);
+    expect(screen.getByTestId('voucher-qty')).toHaveTextContent('4');
+    acceptTerms();
+    fireEvent.press(button('mobile.button.addToCart'));
+    expect(alert).toHaveBeenCalledWith(
+      en['mobile.text.cartItemMaxTitle'],
+      'You can add up to 10 of this item to your cart.',
+      expect.anything(),
+    );
+    expect(store.cartCount).toBe(3);
+    alert.mockRestore();
+  });
+
+  test('an unknown slug from a link leaves an empty body under "..."', async () => {
+    await openVoucher('no-such-voucher');
+    expect(screen.getAllByText('...')).toHaveLength(2);
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+});
+
+test.each([
+  [0.04, '0.0 km'],
+  [3.449, '3.4 km'],
+  [0, undefined],
+  [undefined, undefined],
+])('a location %p km away reads %s', (distance, text) => {
+  expect(distanceText(distance)).toBe(text);
+});

@@ -1,0 +1,102 @@
+// Readers of the offer and voucher records the detail screens show.
+import dayjs from 'dayjs';
+import { runInAction } from 'mobx';
+
+import { getDistanceFromLatLonInKm } from '../../app/services';
+import type { QelvoStore } from '../../store/QelvoStore';
+import type { DeviceLocation } from '../../store/types';
+import { listOf } from '../services/localText';
+
+export type DetailRecord = Record<string, unknown>;
+
+export interface PartnerLocation {
+  id?: number | string;
+  name?: string;
+  city?: string;
+  address?: string;
+  location?: { x?: unknown; y?: unknown };
+  [field: string]: unknown;
+}
+
+/** The device position, when both numbers are known. */
+export function devicePosition(location: DeviceLocation | undefined) {
+  const coords = location?.coords;
+  return coords && Number.isFinite(coords.latitude) && Number.isFinite(coords.longitude)
+    ? { latitude: coords.latitude, longitude: coords.longitude }
+    : undefined;
+}
+
+/** Kilometres from the device to a location (`y` latitude, `x` longitude), when both are known. */
+export function distanceTo(
+  location: DeviceLocation | undefined,
+  place: PartnerLocation,
+): number | undefined {
+  const here = devicePosition(location);
+  const y = Number(place?.location?.y);
+  const x = Number(place?.location?.x);
+  if (!here || place?.location?.y == null || place?.location?.x == null) return undefined;
+  if (!Number.isFinite(x) || !Number.isFinite(y)) return undefined;
+  return getDistanceFromLatLonInKm(here.latitude, here.longitude, y, x);
+}
+
+/** "3.4 km" for a distance above 0; none (the row shows its arrow) otherwise. */
+export function distanceText(distance: number | undefined): string | undefined {
+  return distance !== undefined && distance > 0 ? `${distance.toFixed(1)} km` : undefined;
+}
+
+/** Puts the record's locations nearest first, once, when the device position is known. */
+export function sortLocationsByDistance(store: QelvoStore, record: DetailRecord): void {
+  const locations = listOf<PartnerLocation>(record.locations);
+  if (!devicePosition(store.user.location) || locations.length === 0) return;
+  const far = Number.POSITIVE_INFINITY;
+  const sorted = locations
+    .map((place) => ({ place, distance: distanceTo(store.user.location, place) ?? far }))
+    .sort((a, b) => a.distance - b.distance)
+    .map(({ place }) => place);
+  runInAction(() => {
+    record.locations = sorted;
+  });
+}
+
+/** The expiry date as the member reads it, or "" when it cannot be read. */
+export function expiryText(value: unknown): string {
+  if (typeof value !== 'string' && typeof value !== 'number') return '';
+  const date = dayjs(value);
+  return date.isValid() ? date.format('DD/MM/YY') : '';
+}
+
+export function isPast(value: unknown, now = Date.now()): boolean {
+  if (typeof value !== 'string' && typeof value !== 'number') return false;
+  const date = dayjs(value);
+  return date.isValid() && date.valueOf() < now;
+}
+
+export function numberOf(value: unknown): number {
+  const number = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
+/** How many of this voucher the cart holds already. */
+export function voucherInCart(store: QelvoStore, voucher: DetailRecord | undefined): number {
+  if (!voucher) return 0;
+  return store.cart.data
+    .filter((line) => line.type === 'VOUCHER' && line.product.id === voucher.id)
+    .reduce((sum, line) => sum + line.qty, 0);
+}
+
+export type AddButtonState = 'addToCart' | 'expired' | 'outOfStock';
+
+export function addButtonState(
+  store: QelvoStore,
+  voucher: DetailRecord,
+  now = Date.now(),
+): AddButtonState {
+  const remaining = numberOf(voucher.stockAvailable) - voucherInCart(store, voucher);
+  if (remaining <= 0) return 'outOfStock';
+  return isPast(voucher.voucherOfferExpiry, now) ? 'expired' : 'addToCart';
+}
+
+/** The stepper's highest quantity: the per-order cap or the stock, whichever is lower. */
+export function stepperMax(store: QelvoStore, voucher: DetailRecord): number {
+  return Math.max(1, Math.min(store.config.MAX_CART_ITEMS_ADD, numberOf(voucher.stockAvailable)));
+}

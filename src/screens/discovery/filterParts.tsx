@@ -1,0 +1,172 @@
+// Pieces shared by the five search filter screens: the header with its clear-all button, and the
+// rows with a check box or a radio button. The screens edit the search fields of the store
+// directly; nothing is searched until the filter stack closes.
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useStore } from '../../app/StoreContext';
+import { Icon } from '../../app/widgets/Icon';
+import { HeaderButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
+import type { QelvoStore } from '../../store/QelvoStore';
+import { colors, useTheme } from '../../theme';
+
+/** The distance a map search starts with and clears back to. */
+export const MAP_DISTANCE_KM = 5;
+
+/** The distance a cleared filter holds in the current mode: 5 km on the map, any in the list. */
+export function clearedDistance(store: QelvoStore): number | undefined {
+  return store.search.mapSearchOpen ? MAP_DISTANCE_KM : undefined;
+}
+
+export function distanceChanged(store: QelvoStore): boolean {
+  return store.search.distance !== clearedDistance(store);
+}
+
+/** Whether the main filter screen has anything to clear; a typed query alone does not count. */
+export function anyFilterSet(store: QelvoStore): boolean {
+  const { types, categories, cities } = store.search;
+  return types.length > 0 || categories.length > 0 || cities.length > 0 || distanceChanged(store);
+}
+
+export function clearAllFilters(store: QelvoStore): void {
+  runInAction(() => {
+    const search = store.search;
+    search.query = '';
+    search.types = [];
+    search.categories = [];
+    search.cities = [];
+    search.distance = clearedDistance(store);
+  });
+}
+
+/** Takes the value out of the list when it is there, else adds it at the end. */
+export function toggleValue(list: string[], value: string): void {
+  runInAction(() => {
+    const at = list.indexOf(value);
+    if (at >= 0) list.splice(at, 1);
+    else list.push(value);
+  });
+}
+
+/** Takes the value out of the list, when the list holds it. */
+export function removeValue(list: string[], value: string): void {
+  runInAction(() => {
+    const at = list.indexOf(value);
+    if (at >= 0) list.splice(at, 1);
+  });
+}
+
+/** Press handlers of the filter screens wait for the press feedback to finish. */
+export const deferred = (work: () => void) => () => setTimeout(work, 0);
+
+export const FilterHeader = observer(function FilterHeader({
+  title,
+  canClear,
+  onClear,
+}: {
+  title: string;
+  canClear: boolean;
+  onClear: () => void;
+}) {
+  const store = useStore();
+  return (
+    <ScreenHeader
+      title={title}
+      back
+      right={
+        canClear ? (
+          <HeaderButton
+            label={store.t('mobile.button.clearAllFilters')}
+            onPress={deferred(onClear)}
+          />
+        ) : undefined
+      }
+    />
+  );
+});
+
+/** A row that leads on to another screen, with the arrow pointing the reading way. */
+export const LeadOnRow = observer(function LeadOnRow({
+  title,
+  onPress,
+  arrow = true,
+  children,
+}: {
+  title: string;
+  onPress: () => void;
+  arrow?: boolean;
+  children?: React.ReactNode;
+}) {
+  const store = useStore();
+  const { styles: theme, variables } = useTheme();
+  return (
+    <View style={[theme.row, styles.leadOn]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={deferred(onPress)}
+        style={({ pressed }) => [styles.leadOnPress, pressed && styles.pressed]}
+      >
+        <Text style={[theme.text, { fontFamily: variables.fonts.medium }, styles.rowTitle]}>
+          {title}
+        </Text>
+        {arrow ? (
+          <Icon
+            name={store.i18n.rtl ? 'chevron-back' : 'chevron-forward'}
+            size={20}
+            color={colors.textMuted}
+          />
+        ) : null}
+      </Pressable>
+      {children ? <View style={styles.rowBody}>{children}</View> : null}
+    </View>
+  );
+});
+
+/** A row with a check box (or a radio button) before its label; the whole row is the control. */
+export function ChoiceRow({
+  label,
+  selected,
+  onPress,
+  radio = false,
+  disabled = false,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  radio?: boolean;
+  disabled?: boolean;
+}) {
+  const { styles: theme } = useTheme();
+  const icon = radio
+    ? selected
+      ? 'radio-button-on'
+      : 'radio-button-off'
+    : selected
+      ? 'checkbox'
+      : 'square-outline';
+  return (
+    <Pressable
+      accessibilityRole={radio ? 'radio' : 'checkbox'}
+      accessibilityLabel={label}
+      accessibilityState={radio ? { selected, disabled } : { checked: selected, disabled }}
+      disabled={disabled}
+      onPress={deferred(onPress)}
+      style={({ pressed }) => [theme.row, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={22} color={selected ? colors.goldDark : colors.textMuted} />
+      <Text style={[theme.text, styles.choiceText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  leadOn: { flexDirection: 'column', alignItems: 'stretch' },
+  leadOnPress: { flexDirection: 'row', alignItems: 'center' },
+  rowTitle: { flex: 1 },
+  rowBody: { marginTop: 2 },
+  choiceText: { flex: 1, marginStart: 12 },
+  pressed: { opacity: 0.7 },
+});

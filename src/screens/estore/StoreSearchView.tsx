@@ -1,0 +1,331 @@
+import { useNavigation } from '@react-navigation/native';
+import { debounce } from 'es-toolkit/function';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { AllRoutesParamList } from '../../app/navigation/routes';
+import { showNotice } from '../../app/notices';
+import { useStore } from '../../app/StoreContext';
+import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
+import { Icon } from '../../app/widgets/Icon';
+import { backIconName } from '../../store/i18n';
+import type { QelvoStore } from '../../store/QelvoStore';
+import { colors, directional, useTheme } from '../../theme';
+import { uploadsAddress } from '../discovery/searchResults';
+import { localText } from '../services/localText';
+import { categoryName } from './productRecords';
+import { StoreResultCard } from './StoreResultCard';
+import { useWindowBound } from './windowBound';
+
+/** Typed words reach the backend once the member has paused for this long. */
+export const STORE_SEARCH_DEBOUNCE_MS = 1000;
+
+type Item = Record<string, unknown>;
+
+interface Navigation {
+  navigate<R extends keyof AllRoutesParamList>(name: R, params?: AllRoutesParamList[R]): void;
+  goBack(): void;
+  canGoBack(): boolean;
+}
+
+/**
+ * Which opening of the store page is the latest. A page left while a newer one is already open
+ * (a product's category chip closes the old page and opens a fresh one with its filters) must not
+ * reset the filters the new page now shows.
+ */
+let latestOpening = 0;
+
+/** Loads a product and opens it; shared by the store results and the similar products. */
+export async function openProduct(
+  store: QelvoStore,
+  navigation: Pick<Navigation, 'navigate'> & { push?: (name: 'Product', params: object) => void },
+  slug: unknown,
+  push = false,
+): Promise<void> {
+  const details = typeof slug === 'string' && slug !== '' ? await store.loadProduct(slug) : false;
+  if (!details || typeof slug !== 'string') {
+    showNotice(store.t('mobile.text.cantLoadProduct'), 'warning');
+    return;
+  }
+  const params = {
+    slug,
+    title: localText(store, details.product, 'title', { otherLanguage: true }),
+  };
+  if (push && navigation.push) navigation.push('Product', params);
+  else navigation.navigate('Product', params);
+}
+
+/** The e-store's front: search words, category chips, the paged product cards and the filters. */
+export const StoreSearchView = observer(function StoreSearchView(_props: { service?: unknown }) {
+  const store = useStore();
+  const navigation = useNavigation() as unknown as Navigation;
+  const { styles: theme, variables } = useTheme();
+  const { estore } = store;
+  const rtl = store.i18n.rtl;
+  const later = (work: () => void) => setTimeout(work, 0);
+  const bound = useWindowBound();
+
+  const typedSearch = useMemo(
+    () => debounce(() => void store.doStoreSearch(), STORE_SEARCH_DEBOUNCE_MS),
+    [store],
+  );
+
+  useEffect(() => {
+    const opening = ++latestOpening;
+    void store.loadStoreCategories();
+    void store.doStoreSearch();
+    runInAction(() => {
+      store.estore.preserve = false;
+    });
+    return () => {
+      typedSearch.cancel();
+      if (opening === latestOpening && !store.estore.preserve) store.clearStoreFilters();
+    };
+  }, [store, typedSearch]);
+
+  const onChangeText = (text: string) => {
+    runInAction(() => {
+      store.estore.query = text;
+    });
+    typedSearch();
+  };
+
+  const onChip = (name: string) =>
+    later(() => {
+      runInAction(() => {
+        store.estore.selectedCategory = estore.selectedCategory === name ? undefined : name;
+      });
+      void store.doStoreSearch();
+    });
+
+  const onEndReached = () => {
+    if (estore.loading || estore.total <= estore.results.length) return;
+    runInAction(() => {
+      store.estore.page += 1;
+    });
+    void store.doStoreSearch(true);
+  };
+
+  const categories = estore.categories
+    .map((category) => ({ category, name: categoryName(store, category) }))
+    .filter(({ name }) => name !== '');
+  const showCategories = !estore.categoriesLoading && categories.length > 0;
+  const empty = !estore.loading && estore.results.length === 0;
+
+  return (
+    <View style={[theme.screen, bound]}>
+      <View style={[theme.header, styles.header]}>
+        <View style={[styles.searchField, directional(styles.searchFieldPadding, rtl)]}>
+          <Icon name="search" size={18} color={colors.textMuted} />
+          <TextInput
+            value={estore.query}
+            onChangeText={onChangeText}
+            placeholder={store.t('mobile.text.storeSearchPlaceholder')}
+            placeholderTextColor={colors.textMuted}
+            accessibilityLabel={store.t('mobile.text.storeSearchPlaceholder')}
+            returnKeyType="search"
+            autoCorrect={false}
+            style={[
+              styles.searchInput,
+              { fontFamily: variables.fonts.regular, textAlign: rtl ? 'right' : 'left' },
+            ]}
+          />
+        </View>
+      </View>
+
+      {showCategories ? (
+        <View style={styles.categoryBar}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.categoryRow}
+          >
+            {categories.map(({ category, name }, position) => {
+              const chosen = estore.selectedCategory === name;
+              const image = uploadsAddress(store, category.categoryImageUri);
+              return (
+                <Pressable
+                  key={String(category.id ?? position)}
+                  accessibilityRole="button"
+                  accessibilityLabel={name}
+                  accessibilityState={{ selected: chosen }}
+                  {...pressedState(chosen)}
+                  onPress={() => onChip(name)}
+                  style={({ pressed }) => [
+                    styles.chip,
+                    chosen && styles.chipChosen,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  {image ? (
+                    <Image
+                      source={{ uri: image }}
+                      style={styles.chipImage}
+                      accessibilityIgnoresInvertColors
+                    />
+                  ) : null}
+                  <Text
+                    style={[
+                      styles.chipText,
+                      chosen && styles.chipTextChosen,
+                      { fontFamily: variables.fonts.regular },
+                    ]}
+                  >
+                    {name}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      ) : null}
+
+      <FlatList
+        testID="store-results"
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        data={estore.results.slice() as Item[]}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={({ item }) => (
+          <StoreResultCard
+            result={item}
+            onPress={(result) => void openProduct(store, navigation, result.productSlug)}
+          />
+        )}
+        ItemSeparatorComponent={Gap}
+        initialNumToRender={3}
+        onEndReachedThreshold={0.2}
+        onEndReached={onEndReached}
+        ListEmptyComponent={
+          empty ? (
+            <EmptyStatePanel iconName="search" text={store.t('mobile.text.search.noResults')} />
+          ) : null
+        }
+        ListFooterComponent={
+          estore.loading ? (
+            <ActivityIndicator
+              color={colors.gold}
+              style={styles.spinner}
+              accessibilityLabel={store.t('mobile.text.loading')}
+            />
+          ) : null
+        }
+        keyboardShouldPersistTaps="handled"
+      />
+
+      <View style={styles.footer}>
+        <FooterButton
+          icon={backIconName(store)}
+          label={store.t('mobile.button.goBack')}
+          onPress={() =>
+            later(() => {
+              if (navigation.canGoBack()) navigation.goBack();
+            })
+          }
+        />
+        <FooterButton
+          icon="options"
+          label={store.t('mobile.button.filters')}
+          onPress={() =>
+            later(() => navigation.navigate('StoreSearchFilters', { screen: 'StoreMainFilters' }))
+          }
+        />
+      </View>
+    </View>
+  );
+});
+
+/** React Native Web drops `accessibilityState`; a toggle says whether it is on through ARIA there. */
+function pressedState(pressed: boolean): Record<string, boolean> {
+  return { 'aria-pressed': pressed };
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function FooterButton({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+}) {
+  const { variables } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.footerButton, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={20} color={colors.white} />
+      <Text style={[styles.footerText, { fontFamily: variables.fonts.heading }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingVertical: 8 },
+  searchField: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: colors.white,
+  },
+  searchFieldPadding: { paddingLeft: 12, paddingRight: 12 },
+  searchInput: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 6 },
+  categoryBar: {
+    backgroundColor: colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  categoryRow: { paddingHorizontal: 10, paddingVertical: 8, gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  chipChosen: { backgroundColor: colors.navy, borderColor: colors.navy },
+  chipImage: { width: 20, height: 20, borderRadius: 10 },
+  chipText: { fontSize: 13, color: colors.navy },
+  chipTextChosen: { color: colors.white },
+  pressed: { opacity: 0.7 },
+  list: { flex: 1 },
+  listContent: { paddingVertical: 10, flexGrow: 1 },
+  gap: { height: 10 },
+  spinner: { marginVertical: 16 },
+  footer: { flexDirection: 'row', backgroundColor: colors.navy },
+  footerButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 14,
+  },
+  footerText: { color: colors.white, fontSize: 14 },
+});

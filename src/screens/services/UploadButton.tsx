@@ -1,0 +1,57 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../../theme';
+
+export interface UploadButtonProps {
+  text: string;
+  icon: React.ReactNode;
+  onPress: () => void;
+  /** Percent sent so far, 0 to 100. */
+  progress?: number;
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+}
+
+/** One document of a form: its label, its state icon and a fill that shows the upload. */
+export function UploadButton({
+  text,
+  icon,
+  onPress,
+  progress = 0,
+  style,
+  disabled,
+}: UploadButtonProps) {
+  const percent = Math.min(Math.max(Number.isFinite(progress) ? progress : 0, 0), 100);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      disabled={disabled}
+      style={[styles.bar, style]}
+    >
+      <View style={[styles.fill, { width: `${percent}%` }]} testID="upload-fill" />
+      <Text style={styles.text} numberOfLines={1}>
+        {text}
+      </Text>
+      {icon}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#e4e4e4',
+    borderRadius: 16,
+    minHeight: 44,
+    paddingHorizontal: 15,
+    overflow: 'hidden',
+    marginBottom: 10,
+  },
+  // The fill grows from the start of the bar whichever way the page reads.
+  fill: { position: 'absolute', top: 0, bottom: 0, start: 0, backgroundColor: '#c8e6c9' },
+  text: { flex: 1, fontSize: 14, color: colors.text },
+});

@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { useStore } from '../../app/StoreContext';
+import type { QelvoStore } from '../../store/QelvoStore';
+import { CarRow, PagedCarList } from './CarRows';
+import { SOLD_RED } from './LeaseToOwnList';
+
+/** Orange dark enough for white text. */
+const RESERVED_ORANGE = '#a84f00';
+
+const wholeNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+/** A whole number with thousands grouped, or "0" for a value that is not a number. */
+export function wholeAmount(value: unknown): string {
+  const number = typeof value === 'number' ? value : Number(value);
+  return wholeNumber.format(Number.isFinite(number) ? Math.round(number) : 0);
+}
+
+export function usedCarPrice(car: Record<string, unknown> | null | undefined): string {
+  return `${wholeAmount(car?.price)} AED`;
+}
+
+export function usedCarMileage(car: Record<string, unknown> | null | undefined): string {
+  return `${wholeAmount(car?.mileage)} km`;
+}
+
+function badgeOf(store: QelvoStore, status: unknown) {
+  if (status === 'SOLD') return { text: store.t('mobile.text.usedCars.sold'), color: SOLD_RED };
+  if (status === 'RESERVED')
+    return { text: store.t('mobile.text.usedCars.reserved'), color: RESERVED_ORANGE };
+  return undefined;
+}
+
+export const UsedCarListItem = observer(function UsedCarListItem({
+  car,
+  style,
+}: {
+  car: Record<string, unknown>;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const store = useStore();
+  return (
+    <CarRow
+      car={car}
+      route="UsedCar"
+      badge={badgeOf(store, car.carStatus)}
+      lines={[usedCarPrice(car)]}
+      style={style}
+    />
+  );
+});
+
+export const UsedCarList = observer(function UsedCarList({ service }: { service: unknown }) {
+  const store = useStore();
+  return (
+    <PagedCarList
+      service={service}
+      slice={store.usedCars}
+      load={(append) => store.loadUsedCars(append)}
+      renderCar={(car) => <UsedCarListItem car={car} />}
+    />
+  );
+});

@@ -1,0 +1,73 @@
+import { linkActionFor, searchCategoriesOf } from '../contentLinks';
+
+const SITE = 'www.qelvo.test';
+
+describe('content link rules', () => {
+  test.each([
+    [
+      'two categories from a search link, each decoded twice',
+      `https://${SITE}/search?language=en&categories=Dining&categories=Caf%25C3%25A9s`,
+      { kind: 'search', categories: ['Dining', 'Cafés'] },
+    ],
+    [
+      'a reserved escape survives the second decoding',
+      `https://${SITE}/search?language=en&categories=Food%252FDrink`,
+      { kind: 'search', categories: ['Food%2FDrink'] },
+    ],
+    [
+      'a search link without a categories value goes to the browser',
+      `https://${SITE}/search?language=en&categories=`,
+      { kind: 'browser', url: `https://${SITE}/search?language=en&categories=` },
+    ],
+    [
+      'a search link with no categories at all goes to the browser',
+      `https://${SITE}/search?language=en&q=tea`,
+      { kind: 'browser', url: `https://${SITE}/search?language=en&q=tea` },
+    ],
+    [
+      'a service link opens the service by its slug',
+      `https://${SITE}/services/view/lease-to-own`,
+      { kind: 'service', slug: 'lease-to-own' },
+    ],
+    [
+      'a service link ending in "/" goes to the browser',
+      `https://${SITE}/services/view/`,
+      { kind: 'browser', url: `https://${SITE}/services/view/` },
+    ],
+    [
+      'a service path on another site is any other link',
+      'https://www.example.com/services/view/x',
+      { kind: 'browser', url: 'https://www.example.com/services/view/x' },
+    ],
+    [
+      'a telephone number goes to the system',
+      'tel:+97140000000',
+      { kind: 'system', url: 'tel:+97140000000' },
+    ],
+    [
+      'a mail address goes to the system',
+      'MAILTO:help@qelvo.test',
+      { kind: 'system', url: 'MAILTO:help@qelvo.test' },
+    ],
+  ])('%s', (_name, address, expected) => {
+    expect(linkActionFor(address, SITE)).toEqual(expected);
+  });
+
+  test.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;end',
+    '/relative/page',
+    '',
+  ])('%p does nothing', (address) => {
+    expect(linkActionFor(address, SITE)).toEqual({ kind: 'none' });
+  });
+
+  test('a malformed escape is kept as sent instead of failing', () => {
+    expect(
+      searchCategoriesOf('https://x/search?language=en&categories=100%25&categories=%E0'),
+    ).toEqual(['100%', '%E0']);
+  });
+});

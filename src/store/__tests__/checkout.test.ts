@@ -1,0 +1,374 @@
+import { runInAction } from 'mobx';
+import { inspect } from 'node:util';
+
+import { createBackend } from '../../../backend/app';
+import { DECLINED_CARD } from '../../../backend/routes/orders';
+import type { QelvoStore } from '../QelvoStore';
+import {
+  createTestStore,
+  demoCartLine as line,
+  flush,
+  injectFaults,
+  requestsTo as to,
+  signedInTestStore as signedIn,
+  until,
+} from '../testing';
+import type { CartLine } from '../types';
+
+// Demo catalogue: vouchers 301 (stock 500), 303 (stock 3), 304 (none left), 306 (at most 2 per
+// member, Sara bought one), 309 (free); products 601 (stock 40), 604 (none left).
+const GOOD_CARD = '4242 4242 4242 4242';
+
+function fillBilling(store: QelvoStore, card = GOOD_CARD) {
+  runInAction(() => {
+    store.clearCartForm();
+    Object.assign(store.cart, {
+      firstName: 'Sara',
+      lastName: 'Haddad',
+      address: 'Villa 12',
+      city: 'Dubai',
+      country: 'AE',
+      email: 'sara.haddad@example.com',
+      cardNumber: card,
+      expiry: '08/39',
+      cvv: '123',
+      valid: true,
+    });
+  });
+}
+
+function setLines(store: QelvoStore, lines: CartLine[]) {
+  runInAction(() => {
+    store.cart.data = lines;
+  });
+}
+
+describe('stock check', () => {
+  test('lines without stock go, a line above it is cut back, the rest stays in place', async () => {
+    const { store, sent } = await signedIn();
+    setLines(store, [
+      line('VOUCHER', 304, 1),
+      line('VOUCHER', 301, 2),
+      line('PRODUCT', 604, 2),
+      line('VOUCHER', 303, 5),
+      line('PRODUCT', 601, 1),
+    ]);
+    expect(await store.verifyCart()).toBe(false);
+    expect(store.cart.data.map((entry) => [entry.product.id, entry.qty])).toEqual([
+      [301, 2],
+      [303, 3],
+      [601, 1],
+    ]);
+    expect(to(sent, '/cart/validate').at(-1)?.body).toEqual({
+      voucherIds: [
+        { itemId: 304, itemQty: 1 },
+        { itemId: 301, itemQty: 2 },
+        { itemId: 303, itemQty: 5 },
+      ],
+      productIds: [
+        { itemId: 604, itemQty: 2 },
+        { itemId: 601, itemQty: 1 },
+      ],
+    });
+    // Checked again, the corrected cart stands.
+    expect(await store.verifyCart()).toBe(true);
+  });
+
+  test('an empty cart stands without asking the backend', async () => {
+    const { store, sent } = await signedIn();
+    expect(await store.verifyCart()).toBe(true);
+    expect(to(sent, '/cart/validate')).toHaveLength(0);
+  });
+
+  test.each([
+    ['fails', { status: 500 }],
+    ['answers something else', { malformed: true }],
+  ])('a check that %s takes the cart as it stands', async (_case, fault) => {
+    const { store, backend, device } = await signedIn();
+    setLines(store, [line('VOUCHER', 304, 1)]);
+    await injectFaults(backend, [{ pattern: '/@public/api/cart/validate', ...fault }]);
+    expect(await store.verifyCart()).toBe(true);
+    expect(store.cart.data).toHaveLength(1);
+    expect(device.errorReporting.captured).toHaveLength(1);
+  });
+
+  test('a restart restores the lines and the unpaid order, then checks the stock', async () => {
+    const { store } = createTestStore({
+      keyValue: {
+        cart: JSON.stringify([line('VOUCHER', 301, 1), line('VOUCHER', 304, 2)]),
+        orderId: JSON.stringify('100999'),
+      },
+    });
+    await store.ready;
+    expect(store.cart.orderId).toBe('100999');
+    await until(() => store.cart.data.length === 1);
+    expect(store.cart.data[0].product.id).toBe(301);
+    // The cut changed the cart: its unpaid order no longer fits it.
+    expect(store.cart.orderId).toBeNull();
+  });
+});
+
+describe('checkout', () => {
+  test('pays with the card number without blanks, the expiry split as text and postal code 00000', async () => {
+    const { store, sent, device } = await signedIn({
+      keyValue: { billingInformation: JSON.stringify({ firstName: 'Old', postalCode: '12345' }) },
+    });
+    setLines(store, [line('VOUCHER', 301, 2)]);
+    await store.loadLastAddress();
+    expect(store.cart.postalCode).toBe('00000');
+    fillBilling(store);
+    await store.loadLastAddress();
+    expect(store.cart.firstName).toBe('Old');
+    runInAction(() => {
+      store.cart.firstName = 'Sara';
+    });
+
+    expect(await store.doCheckout()).toBe(true);
+    const [checkout] = to(sent, '/api/checkout');
+    expect(checkout.body).toEqual({ vouchers: [{ voucherId: 301, qty: 2 }], productCart: null });
+    const [payment] = to(sent, '/api/payment/process/');
+    const orderId = store.cart.lastOrderId;
+    expect(payment.path).toMatch(new RegExp(`/api/payment/process/${orderId}$`));
+    expect(payment.body).toEqual({
+      creditCardInfo: { cardNumber: '4242424242424242', expMonth: '08', expYear: '39', cvv: '123' },
+      billingInformation: {
+        firstName: 'Sara',
+        lastName: 'Haddad',
+        address: 'Villa 12',
+        postalCode: '00000',
+        city: 'Dubai',
+        country: 'AE',
+        email: 'sara.haddad@example.com',
+      },
+    });
+    // The record kept for next time is the billing record alone.
+    expect(JSON.parse(device.keyValue.items.get('billingInformation') ?? '')).toEqual(
+      (payment.body as { billingInformation: unknown }).billingInformation,
+    );
+    expect(store.result.success).toBe(true);
+    expect(store.cart.data).toEqual([]);
+    expect(store.cart.orderId).toBeNull();
+    expect(store.cart.checkoutInProgress).toBe(false);
+
+    expect(await store.loadCurrentOrders()).toBe(true);
+    const order = store.orders.current.data.find((entry) => entry.id === orderId);
+    expect(order).toMatchObject({ status: 'PAID', total: 240 });
+  });
+
+  test('a free cart completes with one checkout and no payment', async () => {
+    const { store, sent } = await signedIn();
+    setLines(store, [line('VOUCHER', 309, 1)]);
+    runInAction(() => store.clearCartForm());
+    expect(store.cartTotal).toBe(0);
+    expect(await store.doCheckout()).toBe(true);
+    expect(to(sent, '/api/checkout')).toHaveLength(1);
+    expect(to(sent, '/api/payment/')).toHaveLength(0);
+    expect(store.cart.lastOrderId).not.toBeNull();
+  });
+
+  test('a double press sends one checkout', async () => {
+    const { store, sent } = await signedIn();
+    setLines(store, [line('VOUCHER', 301, 1)]);
+    fillBilling(store);
+    const [first, second] = await Promise.all([store.doCheckout(), store.doCheckout()]);
+    expect([first, second]).toEqual([true, undefined]);
+    expect(to(sent, '/api/checkout')).toHaveLength(1);
+    expect(to(sent, '/api/payment/')).toHaveLength(1);
+  });
+
+  test('a refused payment is retried on the same order, also after a restart', async () => {
+    const shared = createBackend({ log: () => undefined });
+    const { store, sent, device } = await signedIn({ backend: shared });
+    setLines(store, [line('VOUCHER', 301, 1), line('VOUCHER', 303, 1)]);
+    fillBilling(store, DECLINED_CARD);
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    expect(await store.doCheckout()).toBe(false);
+    expect(store.result.error).toBe(
+      "We couldn't complete your order: Your card was declined by the bank.",
+    );
+    const orderId = store.cart.orderId;
+    expect(orderId).toEqual(expect.any(String));
+    expect(store.cart.data).toHaveLength(2);
+    expect(store.cart.checkoutInProgress).toBe(false);
+    // A refusal of the payment service is not worth a report, and no card data goes anywhere.
+    expect(device.errorReporting.captured).toHaveLength(0);
+    const seen = inspect([logged.mock.calls, device.keyValue.items], { depth: Infinity });
+    logged.mockRestore();
+    expect(seen).not.toContain(DECLINED_CARD);
+    await flush();
+    expect(device.keyValue.items.get('orderId')).toBe(JSON.stringify(orderId));
+
+    // The app restarts on the same device: lines and unpaid order come back together.
+    const restarted = await signedIn({
+      backend: shared,
+      keyValue: Object.fromEntries(device.keyValue.items),
+    });
+    await flush();
+    expect(restarted.store.cart.orderId).toBe(orderId);
+    fillBilling(restarted.store);
+    expect(await restarted.store.doCheckout()).toBe(true);
+    expect(to(restarted.sent, '/api/checkout')).toHaveLength(0);
+    expect([...to(sent, '/api/payment/'), ...to(restarted.sent, '/api/payment/')]).toEqual([
+      expect.objectContaining({ path: expect.stringMatching(new RegExp(`/${orderId}$`)) }),
+      expect.objectContaining({ path: expect.stringMatching(new RegExp(`/${orderId}$`)) }),
+    ]);
+    expect(restarted.store.cart.lastOrderId).toBe(orderId);
+  });
+
+  test('a cart changed after a refused payment gets a new order', async () => {
+    const { store, sent } = await signedIn();
+    setLines(store, [line('VOUCHER', 301, 1)]);
+    fillBilling(store, DECLINED_CARD);
+    expect(await store.doCheckout()).toBe(false);
+    const first = store.cart.orderId;
+    store.updateCart(301, 2);
+    fillBilling(store);
+    expect(await store.doCheckout()).toBe(true);
+    expect(to(sent, '/api/checkout').map((request) => request.body)).toEqual([
+      { vouchers: [{ voucherId: 301, qty: 1 }], productCart: null },
+      { vouchers: [{ voucherId: 301, qty: 2 }], productCart: null },
+    ]);
+    expect(store.cart.lastOrderId).not.toBe(first);
+  });
+
+  test.each([
+    [
+      'out of stock (C101)',
+      [line('VOUCHER', 304, 1)],
+      undefined,
+      'mobile.text.someItemsOutOfStock',
+    ],
+    [
+      'over the member limit (L001)',
+      [line('VOUCHER', 306, 2)],
+      undefined,
+      'mobile.text.memberLimitExceeded',
+    ],
+    [
+      'a service failure with its message',
+      [line('VOUCHER', 301, 1)],
+      { status: 500 },
+      'mobile.error.checkout.reason',
+    ],
+    [
+      'no answer at all',
+      [line('VOUCHER', 301, 1)],
+      { drop: true },
+      'mobile.error.checkout.default',
+    ],
+  ])('refused: %s', async (_case, lines, fault, key) => {
+    const { store, backend } = await signedIn();
+    setLines(store, lines);
+    fillBilling(store);
+    if (fault) await injectFaults(backend, [{ pattern: '/@member/api/checkout', ...fault }]);
+    expect(await store.doCheckout()).toBe(false);
+    expect(store.result.error).toBe(
+      store.t(key, { reason: 'The service is not available right now.' }),
+    );
+    expect(store.cart.orderId).toBeNull();
+    expect(store.cart.checkoutInProgress).toBe(false);
+  });
+
+  test('products: the shipping location is created first and goes with the product cart', async () => {
+    const { store, sent } = await signedIn();
+    setLines(store, [line('VOUCHER', 301, 1), line('PRODUCT', 601, 2)]);
+    fillBilling(store);
+    runInAction(() => {
+      Object.assign(store.shipping, {
+        fullName: 'Sara Haddad',
+        address: 'Villa 12',
+        city: 'Dubai',
+        mobile: '+971 50 123 4567',
+      });
+    });
+    expect(await store.doCheckout()).toBe(true);
+    const [location] = to(sent, '/api/shipping/location');
+    expect(location.body).toEqual({
+      fullName: 'Sara Haddad',
+      address: 'Villa 12',
+      mobile: '+971 50 123 4567',
+      city: 'Dubai',
+    });
+    const [checkout] = to(sent, '/api/checkout');
+    expect(checkout.body).toEqual({
+      vouchers: [{ voucherId: 301, qty: 1 }],
+      productCart: {
+        products: [{ productId: 601, qty: 2 }],
+        productShippingLocationId: store.cart.shippingLocationId,
+      },
+    });
+    expect(store.cart.shippingLocationId).not.toBe('');
+  });
+
+  test('a shipping location refused: the checkout goes on and its own refusal is shown', async () => {
+    const { store, sent } = await signedIn();
+    setLines(store, [line('PRODUCT', 601, 1)]);
+    fillBilling(store);
+    runInAction(() => {
+      Object.assign(store.shipping, { fullName: 'Sara', address: 'Villa 12', city: 'Dubai' });
+    });
+    expect(await store.doCheckout()).toBe(false);
+    expect(store.cart.shippingLocationId).toBe('');
+    expect(to(sent, '/api/checkout')).toHaveLength(1);
+    expect(store.result.error).toBe(
+      "We couldn't complete your order: Products need a shipping location.",
+    );
+    expect(store.cart.checkoutInProgress).toBe(false);
+  });
+});
+
+describe('billing form and reference lists', () => {
+  test('clearCartForm empties the card, billing and shipping forms', async () => {
+    const { store } = await signedIn();
+    fillBilling(store);
+    runInAction(() => {
+      Object.assign(store.shipping, { fullName: 'Sara', mobile: '+971 5', mobileError: true });
+      store.cart.shippingLocationId = '7001';
+      store.clearCartForm();
+    });
+    expect(store.cart).toMatchObject({
+      cardNumber: '',
+      expiry: '',
+      cvv: '',
+      firstName: '',
+      email: '',
+      postalCode: '00000',
+      country: 'AE',
+      valid: undefined,
+      emailValid: undefined,
+      shippingLocationId: '',
+    });
+    expect(store.shipping).toMatchObject({ fullName: '', mobile: '', mobileError: false });
+  });
+
+  test.each([
+    ['text that is not JSON', '{"firstName":', {}],
+    ['a list', '["Sara"]', {}],
+    ['a number where a name belongs', '{"firstName":4,"city":"Dubai"}', { city: 'Dubai' }],
+  ])('a stored billing record of %s fills nothing it cannot', async (_case, stored, filled) => {
+    const { store } = await signedIn({ keyValue: { billingInformation: stored } });
+    runInAction(() => store.clearCartForm());
+    await store.loadLastAddress();
+    expect(store.cart).toMatchObject({ firstName: '', city: '', postalCode: '00000', ...filled });
+  });
+
+  test('countries leave out id 110, levels keep all, a failed load keeps the list', async () => {
+    const { store, backend } = await signedIn();
+    await store.loadCountries();
+    expect(store.countries.data.length).toBeGreaterThan(5);
+    expect(store.countries.data.some((country) => country.id === 110)).toBe(false);
+    await store.loadLevels();
+    expect(store.levels.data.map((level) => level.levelName)).toEqual([
+      'Discount',
+      'Silver',
+      'Gold',
+      'Platinum',
+    ]);
+    await injectFaults(backend, [{ pattern: '/@public/api/legacy/*', status: 503 }]);
+    const countries = store.countries.data.length;
+    await Promise.all([store.loadCountries(), store.loadLevels()]);
+    expect([store.countries.data.length, store.levels.data.length]).toEqual([countries, 4]);
+    expect([store.countries.loading, store.levels.loading]).toEqual([false, false]);
+  });
+});

@@ -1,0 +1,117 @@
+import dayjs from 'dayjs';
+import { runInAction } from 'mobx';
+
+import { isDayHeading, orderRecordCount } from '../orders';
+import { injectFaults, requestsTo, signedInTestStore, type SentRequest } from '../testing';
+
+const query = (path: string, sent: SentRequest[]) =>
+  requestsTo(sent, path).map((request) => request.path);
+
+describe('order lists', () => {
+  test('the history pages 10 at a time with one heading per day, and a fresh load starts over', async () => {
+    const { store, sent } = await signedInTestStore();
+    expect(await store.loadArchivedOrders()).toBe(true);
+    const archived = store.orders.archived;
+    expect(orderRecordCount(archived.data)).toBe(10);
+    expect(archived.total).toBe(27);
+    // Every order comes after a heading of its own day; days are not repeated.
+    const headings = archived.data.filter(isDayHeading).map((entry) => entry.heading);
+    expect(new Set(headings).size).toBe(headings.length);
+    let day = '';
+    for (const entry of archived.data) {
+      if (isDayHeading(entry)) day = entry.heading;
+      else expect(dayjs(entry.createdAt as string).format('DD/MM/YY')).toBe(day);
+    }
+    expect(isDayHeading(archived.data[0])).toBe(true);
+
+    runInAction(() => {
+      archived.page += 1;
+    });
+    expect(await store.loadArchivedOrders(true)).toBe(true);
+    expect(orderRecordCount(archived.data)).toBe(20);
+    const keys = archived.data.map((entry) => String(entry.id));
+    expect(new Set(keys).size).toBe(keys.length);
+
+    expect(await store.loadArchivedOrders()).toBe(true);
+    expect(orderRecordCount(archived.data)).toBe(10);
+    expect(isDayHeading(archived.data[0])).toBe(true);
+    expect(query('/api/orders-history', sent)).toEqual([
+      '/@member/api/orders-history?limit=10&offset=0',
+      '/@member/api/orders-history?limit=10&offset=10',
+      '/@member/api/orders-history?limit=10&offset=0',
+    ]);
+  });
+
+  test('current orders are asked for 100 at a time', async () => {
+    const { store, sent } = await signedInTestStore();
+    expect(await store.loadCurrentOrders()).toBe(true);
+    expect(query('/api/orders?', sent)).toEqual(['/@member/api/orders?limit=100&offset=0']);
+    expect(orderRecordCount(store.orders.current.data)).toBe(store.orders.current.total);
+  });
+
+  test('a failed page keeps the pages before it; a failed fresh load leaves the list empty', async () => {
+    const { store, backend } = await signedInTestStore();
+    await store.loadArchivedOrders();
+    await injectFaults(backend, [{ pattern: '/@member/api/orders-history', status: 500 }]);
+    runInAction(() => {
+      store.orders.archived.page = 1;
+    });
+    expect(await store.loadArchivedOrders(true)).toBe(false);
+    expect(orderRecordCount(store.orders.archived.data)).toBe(10);
+    expect(await store.loadArchivedOrders()).toBe(false);
+    expect(store.orders.archived).toMatchObject({ data: [], loading: false, total: 0 });
+  });
+});
+
+describe('shipping locations', () => {
+  const form = { fullName: 'Sara Haddad', address: 'Villa 12', city: 'Dubai' };
+
+  test('a location is created from the form; one refused with 409 asks to check the fields', async () => {
+    const { store } = await signedInTestStore();
+    runInAction(() => Object.assign(store.shipping, form, { mobile: '+971 50 123 4567' }));
+    const id = await store.addShippingLocation();
+    expect(id).toEqual(expect.any(String));
+    expect(await store.markShippingLocationDefault(id as string)).toBe(true);
+    expect(await store.markShippingLocationDeleted(id as string)).toBe(true);
+
+    runInAction(() => {
+      store.shipping.mobile = '+971 50 123';
+    });
+    expect(await store.addShippingLocation()).toBe(false);
+    expect(store.result.error).toBe(store.t('mobile.error.shipping.checkFields'));
+    expect(await store.markShippingLocationDeleted(id as string)).toBe(false);
+    expect(store.result.error).toBe(store.t('mobile.error.shipping.deleteLocationError'));
+    expect(await store.markShippingLocationDefault('nowhere')).toBe(false);
+    expect(store.result.error).toBe(store.t('mobile.error.shipping.defaultLocationError'));
+    expect(store.shipping.working).toBe(false);
+  });
+
+  test('one shipping call at a time: an add while a delete runs sends nothing', async () => {
+    const { store, sent } = await signedInTestStore();
+    runInAction(() => Object.assign(store.shipping, form, { mobile: '+971 50 123 4567' }));
+    const deleting = store.markShippingLocationDeleted('7002');
+    expect(await store.addShippingLocation()).toBeUndefined();
+    expect(await deleting).toBe(true);
+    expect(requestsTo(sent, '/api/shipping/location').map((request) => request.method)).toEqual([
+      'DELETE',
+    ]);
+  });
+
+  test('saved locations are never offered, and the form clears', async () => {
+    const { store } = await signedInTestStore();
+    runInAction(() => {
+      store.shipping.locations = [{ id: '7001' }];
+      Object.assign(store.shipping, form, { mobile: '+971 5', mobileError: true });
+      store.clearShippingLocationForm();
+    });
+    expect(await store.loadShippingLocations()).toBe(true);
+    expect(store.shipping).toMatchObject({
+      locations: [],
+      fullName: '',
+      address: '',
+      city: '',
+      mobile: '',
+      mobileError: true,
+    });
+  });
+});

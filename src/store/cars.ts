@@ -1,0 +1,208 @@
+// Lease-to-own cars, used cars, the document uploads and the two applications sent with them.
+import { runInAction } from 'mobx';
+
+import type { UploadFile } from '../api/wire';
+import { reportExceptionToSentry } from '../app/services';
+import type { QelvoStore, UploadEntry } from './QelvoStore';
+import { localizedMessageOf } from './session';
+
+/** Cars come three to a page. */
+export const CARS_PER_PAGE = 3;
+
+export const LEASE_TO_OWN_FIELDS = [
+  'emiratesId',
+  'emiratesIdBack',
+  'drivingLicense',
+  'drivingLicenseBack',
+  'salaryCertificate',
+  'bankStatement',
+] as const;
+
+export const INSURANCE_FIELDS = [
+  'carOwnershipFront',
+  'carOwnershipBack',
+  'drivingLicenseFront',
+  'drivingLicenseBack',
+] as const;
+
+type CarSlice = QelvoStore['cars'];
+type Page = (page: number, size: number) => ReturnType<QelvoStore['api']['cars']>;
+
+async function loadPage(
+  store: QelvoStore,
+  slice: CarSlice,
+  request: Page,
+  append: boolean,
+): Promise<boolean> {
+  runInAction(() => {
+    if (!append) {
+      slice.data = [];
+      slice.page = 0;
+      slice.total = 0;
+    }
+    slice.loading = true;
+  });
+  try {
+    const response = await request(slice.page, CARS_PER_PAGE);
+    const { content, totalRows } = response.data;
+    runInAction(() => {
+      content.forEach((car, index) => {
+        // A malformed entry is left out rather than drawn as a broken row.
+        if (typeof car === 'object' && car !== null) slice.data.push({ ...car, index });
+      });
+      slice.total = Number(totalRows) || 0;
+    });
+    return true;
+  } catch (failure) {
+    reportExceptionToSentry(store, failure);
+    return false;
+  } finally {
+    runInAction(() => {
+      slice.loading = false;
+    });
+  }
+}
+
+export function loadCars(store: QelvoStore, append = false): Promise<boolean> {
+  return loadPage(store, store.cars, (page, size) => store.api.cars(page, size), append);
+}
+
+export function loadUsedCars(store: QelvoStore, append = false): Promise<boolean> {
+  return loadPage(store, store.usedCars, (page, size) => store.api.usedCars(page, size), append);
+}
+
+/** One used car for its screen; the record is not kept in the store. */
+export async function loadUsedCar(
+  store: QelvoStore,
+  slug: string,
+): Promise<Record<string, unknown> | null> {
+  runInAction(() => {
+    store.usedCars.loading = true;
+  });
+  try {
+    const response = await store.api.usedCar(slug);
+    return response.data;
+  } catch (failure) {
+    reportExceptionToSentry(store, failure);
+    return null;
+  } finally {
+    runInAction(() => {
+      store.usedCars.loading = false;
+    });
+  }
+}
+
+// The upload each field last started; an older one that finishes late must not overwrite it.
+const latestUploads = new WeakMap<QelvoStore, Map<string, number>>();
+let uploadCount = 0;
+
+export async function addUpload(
+  store: QelvoStore,
+  field: string,
+  file: UploadFile,
+): Promise<boolean> {
+  const id = ++uploadCount;
+  const latest = latestUploads.get(store) ?? new Map<string, number>();
+  latestUploads.set(store, latest);
+  latest.set(field, id);
+  const current = () => latest.get(field) === id;
+  const update = (change: (entry: UploadEntry) => void) =>
+    runInAction(() => {
+      const entry = store.uploads[field];
+      if (current() && entry) change(entry);
+    });
+  runInAction(() => {
+    store.uploads[field] = { progress: 0, uri: '', name: '', complete: false };
+  });
+  try {
+    const response = await store.api.upload(file, ({ loaded, total }) => {
+      if (total > 0) update((entry) => (entry.progress = Math.round((100 * loaded) / total)));
+    });
+    update((entry) => {
+      entry.name = response.data.name;
+      entry.uri = response.data.uri;
+      entry.progress = 100;
+      entry.complete = true;
+    });
+    return true;
+  } catch {
+    // A failed upload is the member's connection or file, retried by taking it again.
+    runInAction(() => {
+      if (current()) delete store.uploads[field];
+    });
+    return false;
+  }
+}
+
+interface Application {
+  fields: readonly string[];
+  send: (body: Record<string, string>) => ReturnType<QelvoStore['api']['insurance']>;
+  success: string;
+  error: string;
+  extra?: Record<string, string>;
+}
+
+async function sendApplication(
+  store: QelvoStore,
+  { fields, send, success, error, extra }: Application,
+): Promise<boolean | undefined> {
+  if (store.user.saveInProgress) return undefined;
+  runInAction(() => {
+    store.result.error = undefined;
+    store.user.saveInProgress = true;
+  });
+  try {
+    const body: Record<string, string> = { ...extra };
+    for (const field of fields) body[field] = store.uploads[field]?.name ?? '';
+    const response = await send(body);
+    if (response.status !== 200) return false;
+    runInAction(() => {
+      store.result.success = store.t(success);
+      store.uploads = {};
+    });
+    return true;
+  } catch (failure) {
+    const reason = localizedMessageOf(failure);
+    runInAction(() => {
+      store.result.error = reason
+        ? store.t(`${error}.reason`, { reason })
+        : store.t(`${error}.default`);
+    });
+    reportExceptionToSentry(store, failure, [409]);
+    return false;
+  } finally {
+    runInAction(() => {
+      store.user.saveInProgress = false;
+    });
+  }
+}
+
+export function leaseToOwn(store: QelvoStore, carName: string): Promise<boolean | undefined> {
+  return sendApplication(store, {
+    fields: LEASE_TO_OWN_FIELDS,
+    extra: { carName },
+    send: (body) =>
+      store.api.leaseToOwn(body as unknown as Parameters<QelvoStore['api']['leaseToOwn']>[0]),
+    success: 'mobile.success.leaseToOwn',
+    error: 'mobile.error.leaseToOwn',
+  });
+}
+
+export function insurance(store: QelvoStore): Promise<boolean | undefined> {
+  return sendApplication(store, {
+    fields: INSURANCE_FIELDS,
+    send: (body) =>
+      store.api.insurance(body as unknown as Parameters<QelvoStore['api']['insurance']>[0]),
+    success: 'mobile.success.insurance',
+    error: 'mobile.error.insurance',
+  });
+}
+
+/** A fresh form: no uploads and no message from an earlier visit. */
+export function clearApplicationForm(store: QelvoStore): void {
+  runInAction(() => {
+    store.result.error = undefined;
+    store.result.success = undefined;
+    store.uploads = {};
+  });
+}

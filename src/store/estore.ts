@@ -1,0 +1,173 @@
+// E-store actions: the store's categories and sub-categories, the paged product search with its
+// filters and order, and product details kept by slug for the product screen and the cart.
+import { runInAction } from 'mobx';
+
+import type { EstoreSearchQuery } from '../api/ApiClient';
+import { reportExceptionToSentry } from '../app/services';
+import type { QelvoStore } from './QelvoStore';
+
+/** The store search pages by three: the cards come in one after another, a page at a time. */
+export const STORE_SEARCH_PAGE_SIZE = 3;
+
+export const STORE_SORTS = ['newest', 'oldest', 'cheapest', 'expensive'] as const;
+export type StoreSort = (typeof STORE_SORTS)[number];
+export const DEFAULT_STORE_SORT: StoreSort = 'newest';
+
+type Item = Record<string, unknown>;
+
+/**
+ * Bookkeeping of the searches in flight, per store: how many run (the busy flag stays up until the
+ * last one ends) and which fresh search the list now belongs to, so that the answer of a search the
+ * member has already replaced (other words, another category) cannot slip into the new list.
+ */
+interface SearchRuns {
+  running: number;
+  generation: number;
+}
+const searchRuns = new WeakMap<QelvoStore, SearchRuns>();
+
+function runsOf(store: QelvoStore): SearchRuns {
+  let runs = searchRuns.get(store);
+  if (!runs) {
+    runs = { running: 0, generation: 0 };
+    searchRuns.set(store, runs);
+  }
+  return runs;
+}
+
+export async function loadStoreCategories(store: QelvoStore): Promise<boolean> {
+  runInAction(() => {
+    store.estore.categories = [];
+    store.estore.categoriesLoading = true;
+  });
+  try {
+    const response = await store.api.estoreCategories();
+    if (response.status !== 200) return false;
+    runInAction(() => {
+      store.estore.categories = response.data;
+    });
+    return true;
+  } catch (failure) {
+    reportExceptionToSentry(store, failure);
+    return false;
+  } finally {
+    runInAction(() => {
+      store.estore.categoriesLoading = false;
+    });
+  }
+}
+
+export async function loadStoreSubCategories(
+  store: QelvoStore,
+  categoryId: number | string,
+): Promise<boolean> {
+  runInAction(() => {
+    store.estore.subCategories = [];
+    store.estore.subCategoriesLoading = true;
+  });
+  try {
+    const response = await store.api.estoreSubcategories(categoryId);
+    if (response.status !== 200) return false;
+    runInAction(() => {
+      store.estore.subCategories = response.data;
+    });
+    return true;
+  } catch (failure) {
+    reportExceptionToSentry(store, failure);
+    return false;
+  } finally {
+    runInAction(() => {
+      store.estore.subCategoriesLoading = false;
+    });
+  }
+}
+
+export function clearStoreSearch(store: QelvoStore): void {
+  store.estore.results = [];
+  store.estore.page = 0;
+  store.estore.total = 0;
+}
+
+/** Back to no words, any category, all sub-categories and the newest first. */
+export function clearStoreFilters(store: QelvoStore): void {
+  store.estore.query = '';
+  store.estore.selectedCategory = undefined;
+  store.estore.selectedSubCategories = [];
+  store.estore.sort = DEFAULT_STORE_SORT;
+}
+
+export function storeSearchQuery(store: QelvoStore): EstoreSearchQuery {
+  const { query, selectedCategory, selectedSubCategories, page, sort } = store.estore;
+  const params: EstoreSearchQuery = {
+    language: store.i18n.locale,
+    page,
+    size: STORE_SEARCH_PAGE_SIZE,
+  };
+  if (query !== '') params.query = query;
+  if (selectedCategory !== undefined) params.category = selectedCategory;
+  if (selectedSubCategories.length > 0) params.subcategories = [...selectedSubCategories];
+  if (sort !== '') params.sort = sort;
+  return params;
+}
+
+const hasKey = (record: Item) => typeof record.id === 'number' || typeof record.id === 'string';
+
+export async function doStoreSearch(store: QelvoStore, keep = false): Promise<boolean> {
+  const runs = runsOf(store);
+  if (!keep) {
+    runs.generation += 1;
+    runInAction(() => clearStoreSearch(store));
+  }
+  const generation = runs.generation;
+  runs.running += 1;
+  const params = runInAction(() => {
+    store.estore.loading = true;
+    return storeSearchQuery(store);
+  });
+  try {
+    const { data } = await store.api.searchEstore(params);
+    // Another fresh search has started since: this answer belongs to a list no longer shown.
+    if (generation !== runs.generation) return false;
+    runInAction(() => {
+      const seen = new Set(store.estore.results.map((record) => String(record.id)));
+      const added: Item[] = [];
+      for (const record of data.content ?? []) {
+        // A record without an id can neither be told apart from the others nor keyed in a list.
+        if (!hasKey(record) || seen.has(String(record.id))) continue;
+        seen.add(String(record.id));
+        added.push({ ...record, index: added.length });
+      }
+      store.estore.results.push(...added);
+      store.estore.total = data.total;
+    });
+    return true;
+  } catch (failure) {
+    reportExceptionToSentry(store, failure);
+    return false;
+  } finally {
+    runInAction(() => {
+      runs.running -= 1;
+      store.estore.loading = runs.running > 0;
+    });
+  }
+}
+
+export async function loadProduct(store: QelvoStore, slug: string): Promise<Item | false> {
+  runInAction(() => {
+    if (!store.estore.loadingProducts.includes(slug)) store.estore.loadingProducts.push(slug);
+  });
+  try {
+    const { data } = await store.api.product(slug, store.i18n.locale);
+    runInAction(() => {
+      store.estore.loadedProducts.set(slug, data);
+    });
+    return data;
+  } catch (failure) {
+    reportExceptionToSentry(store, failure);
+    return false;
+  } finally {
+    runInAction(() => {
+      store.estore.loadingProducts = store.estore.loadingProducts.filter((each) => each !== slug);
+    });
+  }
+}
