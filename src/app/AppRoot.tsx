@@ -37,10 +37,12 @@ export const READY_TIMEOUT_MS = 30000;
 // Keep the launch screen up until the first real view is drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-/** Loads the bundled pictures, then registers the typefaces under their family names. */
+/**
+ * Loads the bundled pictures and registers the typefaces under their family names, side by side:
+ * neither needs the other, and the first screen waits for both.
+ */
 export async function loadAssets(): Promise<void> {
-  await Asset.loadAsync(imageModules);
-  await Font.loadAsync(fontFiles);
+  await Promise.all([Asset.loadAsync(imageModules), Font.loadAsync(fontFiles)]);
 }
 
 /**

@@ -20,12 +20,22 @@ export interface DatePickerProps {
   onCancel: () => void;
 }
 
+/** The day a picker opens on: the field's own, moved inside the limits when it lies outside. */
+export function openingDay(value: Date, minimumDate?: Date, maximumDate?: Date): Date {
+  if (maximumDate && value > maximumDate) return maximumDate;
+  if (minimumDate && value < minimumDate) return minimumDate;
+  return value;
+}
+
 export function DatePicker(props: DatePickerProps) {
   const { visible, value, minimumDate, maximumDate, onConfirm, onCancel } = props;
-  const [pending, setPending] = useState(value);
+  const opening = openingDay(value, minimumDate, maximumDate);
+  const [pending, setPending] = useState(opening);
   useEffect(() => {
-    if (visible) setPending(value);
-  }, [visible, value]);
+    if (visible) setPending(opening);
+    // A new day only when the picker opens or the field's value changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible, opening.getTime()]);
   if (!visible) return null;
 
   if (Platform.OS === 'android') {
@@ -36,7 +46,7 @@ export function DatePicker(props: DatePickerProps) {
     return (
       <DateTimePicker
         mode="date"
-        value={value}
+        value={opening}
         minimumDate={minimumDate}
         maximumDate={maximumDate}
         onChange={handleChange}

@@ -7,7 +7,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../app/widgets/AppButton';
 import { colors } from '../../theme';
-import type { DatePickerProps } from './DatePicker';
+import { openingDay, type DatePickerProps } from './DatePicker';
 
 export type { DatePickerProps } from './DatePicker';
 
@@ -18,10 +18,11 @@ const dayText = (date: Date | undefined) => (date ? dayjs(date).format(DAY) : un
 
 export function DatePicker(props: DatePickerProps) {
   const { visible, value, minimumDate, maximumDate, onConfirm, onCancel } = props;
-  const [pending, setPending] = useState(dayText(value) ?? '');
+  const opening = dayText(openingDay(value, minimumDate, maximumDate)) ?? '';
+  const [pending, setPending] = useState(opening);
   useEffect(() => {
-    if (visible) setPending(dayText(value) ?? '');
-  }, [visible, value]);
+    if (visible) setPending(opening);
+  }, [visible, opening]);
   if (!visible) return null;
 
   const chosen = dayjs(pending, DAY, true);

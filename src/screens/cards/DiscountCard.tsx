@@ -82,12 +82,10 @@ export default observer(function DiscountCard({ navigation }: ScreenProps<'Disco
   };
 
   const handleNavigateToAccount = () => {
-    setTimeout(() => {
-      navigation.goBack();
-      setTimeout(() =>
-        goTo(navigation, 'Main', { screen: 'MainTabs', params: { screen: 'Account' } }),
-      );
-    });
+    // Going to Main closes this modal screen on the way, so the account is one step.
+    setTimeout(() =>
+      goTo(navigation, 'Main', { screen: 'MainTabs', params: { screen: 'Account' } }),
+    );
   };
 
   const membershipExpiry = expiry.isValid() ? expiry.format('MM/YY') : '';

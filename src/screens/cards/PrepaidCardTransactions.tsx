@@ -111,6 +111,7 @@ export default observer(function PrepaidCardTransactions({
           keyExtractor={(_entry, index) => String(index)}
           renderItem={renderEntry}
           stickyHeaderIndices={headerIndices}
+          testID="transactions-list"
         />
       )}
     </View>

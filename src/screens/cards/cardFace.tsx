@@ -126,6 +126,7 @@ export function CardPicture({
           source={source}
           style={[StyleSheet.absoluteFill, styles.image, dimmed && styles.dimmed]}
           resizeMode="cover"
+          testID="card-image"
         />
       ) : null}
       {dimmed ? (

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import {
   FlatList,
-  Image,
   Platform,
   StyleSheet,
   Text,
@@ -16,9 +15,9 @@ import {
 
 import { useStore } from '../../app/StoreContext';
 import { Icon } from '../../app/widgets/Icon';
+import { RemoteImage } from '../../app/widgets/RemoteImage';
 import { colors } from '../../theme';
 import { swapsByHand } from '../../theme/direction';
-import { uploadsAddress } from '../discovery/searchResults';
 import { listOf } from './localText';
 
 export interface PictureRecord {
@@ -88,14 +87,12 @@ export const ImageGallery = observer(function ImageGallery({
         onScroll={onScroll}
         data={pictures}
         keyExtractor={(item, index) => String(item?.id ?? index)}
-        renderItem={({ item }) => {
-          const uri = uploadsAddress(store, product ? item?.productImageUri : item?.imageUri);
-          return uri ? (
-            <Image source={{ uri }} style={{ width, height }} accessibilityIgnoresInvertColors />
-          ) : (
-            <View style={[{ width, height }, styles.missing]} />
-          );
-        }}
+        renderItem={({ item }) => (
+          <RemoteImage
+            path={product ? item?.productImageUri : item?.imageUri}
+            style={{ width, height }}
+          />
+        )}
       />
       <View style={[styles.counter, swapsByHand(rtl) ? styles.counterRtl : styles.counterLtr]}>
         <Icon name="camera" size={16} color={colors.white} />
@@ -108,7 +105,6 @@ export const ImageGallery = observer(function ImageGallery({
 });
 
 const styles = StyleSheet.create({
-  missing: { backgroundColor: colors.panel },
   counter: {
     position: 'absolute',
     top: 10,
@@ -121,5 +117,6 @@ const styles = StyleSheet.create({
   },
   counterLtr: { right: 10 },
   counterRtl: { left: 10 },
-  counterText: { color: colors.white, fontSize: 12, marginLeft: 4 },
+  // The count reads left to right in Arabic too ("1 / 2", not "2 / 1").
+  counterText: { color: colors.white, fontSize: 12, marginHorizontal: 4, writingDirection: 'ltr' },
 });

@@ -27,7 +27,6 @@ export function UploadButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
       onPress={onPress}
       disabled={disabled}
       style={[styles.bar, style]}

@@ -1,0 +1,205 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { ar } from '../backend/translations/ar';
+import { en } from '../backend/translations/en';
+import { BACKEND, expectAccessible } from './support';
+
+// Demo member and catalogue of the development backend (backend/data/).
+const SARA = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
+const VOUCHER = 'dune-cinemas-family-pack';
+const FREE_VOUCHER = 'oasis-eye-test';
+const PRODUCT = 'wireless-earbuds-pro';
+// Test cards of the development backend: any Luhn-valid number pays, this one is declined.
+const GOOD_CARD = '4242424242424242';
+const DECLINED_CARD = '4000000000000002';
+
+type Texts = Record<string, string>;
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+async function voucherRecord(slug: string): Promise<unknown> {
+  return (await fetch(`${BACKEND}/@public/api/vouchers/slug/${slug}`)).json();
+}
+
+async function productRecord(slug: string): Promise<unknown> {
+  const answer = await fetch(`${BACKEND}/@public/api/store/products/item/${slug}?language=en`);
+  return ((await answer.json()) as { product: unknown }).product;
+}
+
+/**
+ * Puts lines in the cart the way the app keeps it on the device, then starts the app again, which
+ * restores them. (The detail screens' add-to-cart buttons belong to other journeys.)
+ */
+async function restartWithCart(page: Page, lines: unknown[], locale: 'en' | 'ar' = 'en') {
+  await page.evaluate(
+    ([cart, language]) => {
+      window.localStorage.setItem('cart', cart);
+      window.localStorage.setItem('orderId', 'null');
+      window.localStorage.setItem('locale', language);
+    },
+    [JSON.stringify(lines), locale],
+  );
+  await page.reload();
+}
+
+/**
+ * Lets the screen's slide-in finish, keeps a picture of it (when named) and checks its
+ * accessibility (when named).
+ */
+async function look(page: Page, picture: string, screen?: string) {
+  await page.waitForTimeout(700);
+  if (picture) await page.screenshot({ path: `test-results/${picture}.png`, fullPage: true });
+  if (screen) await expectAccessible(page, screen);
+}
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  const id = page.getByPlaceholder(en['mobile.placeholder.emailMemberId']);
+  await expect(id).toBeVisible({ timeout: 30_000 });
+  await id.fill(SARA.login);
+  await page.getByPlaceholder(en['mobile.placeholder.passwordPin']).fill(SARA.password);
+  await page.getByRole('button', { name: en['mobile.button.signIn'], exact: true }).click();
+  await expect(page.getByRole('tab', { name: en['mobile.button.orders'] })).toBeVisible({
+    timeout: 30_000,
+  });
+}
+
+async function openCartFromOrders(page: Page, t: Texts) {
+  await page.getByRole('tab', { name: t['mobile.button.orders'], exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${t['mobile.text.cart']}`) }).click();
+  await expect(heading(page, t['mobile.text.cart'])).toBeVisible();
+}
+
+const orderRows = (page: Page, t: Texts) =>
+  page.getByTestId('orders-current').getByRole('button', { name: t['mobile.text.order.number'] });
+
+async function pay(page: Page, card: string) {
+  await page.getByLabel(en['mobile.placeholder.cardNumber'], { exact: true }).fill(card);
+  await page.getByRole('button', { name: en['mobile.button.makePayment'] }).click();
+}
+
+test('a voucher and a product: a refused card, then one paid order with its codes', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: en['mobile.button.orders'] }).click();
+  await expect(orderRows(page, en).first()).toBeVisible();
+  const ordersBefore = await orderRows(page, en).count();
+
+  await restartWithCart(page, [
+    { type: 'VOUCHER', product: await voucherRecord(VOUCHER), qty: 2 },
+    { type: 'PRODUCT', product: await productRecord(PRODUCT), qty: 1 },
+  ]);
+  await expect(page.getByRole('tab', { name: en['mobile.button.orders'] })).toBeVisible({
+    timeout: 30_000,
+  });
+  await openCartFromOrders(page, en);
+  await expect(page.getByText('Four tickets with popcorn and drinks')).toBeVisible();
+  await expect(page.getByText(en['mobile.text.fee'])).toBeVisible();
+  await look(page, 'buying-cart-en', 'Cart (en)');
+
+  await page.getByRole('button', { name: en['mobile.button.checkout'] }).click();
+  await expect(heading(page, en['mobile.text.payment'])).toBeVisible();
+  const payButton = page.getByRole('button', { name: en['mobile.button.makePayment'] });
+  await expect(payButton).toBeDisabled();
+  await page
+    .getByLabel(en['mobile.label.address'], { exact: true })
+    .first()
+    .fill('Villa 12 Street 4');
+  await page.getByLabel(en['mobile.label.city'], { exact: true }).first().fill('Dubai');
+  await page.getByLabel(en['mobile.label.email'], { exact: true }).fill('Sara.Haddad@Example.com');
+  await expect(page.getByLabel(en['mobile.label.email'], { exact: true })).toHaveValue(
+    'sara.haddad@example.com',
+  );
+  await page.getByLabel(en['mobile.label.firstName'], { exact: true }).fill('Sara');
+  // A digit is refused by the name filter.
+  await page.getByLabel(en['mobile.label.lastName'], { exact: true }).pressSequentially('Had7dad');
+  await expect(page.getByLabel(en['mobile.label.lastName'], { exact: true })).toHaveValue('Haddad');
+  await page
+    .getByLabel(en['mobile.placeholder.cardExpiry'], { exact: true })
+    .pressSequentially('0839');
+  await expect(page.getByLabel(en['mobile.placeholder.cardExpiry'], { exact: true })).toHaveValue(
+    '08/39',
+  );
+  await page.getByLabel(en['mobile.placeholder.cardCvc'], { exact: true }).fill('123');
+  await page.getByLabel(en['mobile.label.fullName'], { exact: true }).fill('Sara Haddad');
+  await page
+    .getByLabel(en['mobile.label.address'], { exact: true })
+    .nth(1)
+    .fill('Villa 12 Street 4');
+  await page.getByLabel(en['mobile.label.city'], { exact: true }).nth(1).fill('Dubai');
+  await page.getByLabel(en['mobile.label.mobile'], { exact: true }).pressSequentially('501234567');
+  await expect(page.getByLabel(en['mobile.label.mobile'], { exact: true })).toHaveValue(
+    '+971 50 123 4567',
+  );
+  await page
+    .getByLabel(en['mobile.placeholder.cardNumber'], { exact: true })
+    .fill(GOOD_CARD.slice(0, 6));
+  await expect(payButton).toBeDisabled();
+  await look(page, 'buying-payment-en', 'Payment (en)');
+
+  await pay(page, DECLINED_CARD);
+  await expect(
+    page.getByText('Your card was declined by the bank.', { exact: false }),
+  ).toBeVisible();
+  await expect(heading(page, en['mobile.text.payment'])).toBeVisible();
+  await pay(page, GOOD_CARD);
+
+  await expect(heading(page, en['mobile.text.orderComplete'])).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(page.getByText(en['mobile.text.success'])).toBeVisible();
+  await look(page, 'buying-complete-en', 'Cart, order complete (en)');
+  await page.getByRole('button', { name: en['mobile.button.viewOrder'] }).click();
+  await expect(page.getByTestId('qr-code')).toHaveCount(2);
+  await expect(page.getByText(/Voucher 1\/2/)).toBeVisible();
+  await look(page, 'buying-order-en', 'Order (en)');
+
+  // The refused attempt and the retry made one order, found in the current orders.
+  await page.getByRole('button', { name: en['mobile.button.goBack'] }).click();
+  await page.getByRole('button', { name: en['mobile.button.goBack'] }).click();
+  await page.getByRole('tab', { name: en['mobile.button.orders'] }).click();
+  await expect(orderRows(page, en)).toHaveCount(ordersBefore + 1);
+  await look(page, 'buying-orders-en', 'Orders (en)');
+  await orderRows(page, en).first().click();
+  await expect(page.getByTestId('qr-code')).toHaveCount(2);
+  await expect(page.getByText('Wireless earbuds', { exact: false }).first()).toBeVisible();
+});
+
+test('in Arabic: a free voucher is ordered without card, and the order lists show it', async ({
+  page,
+}) => {
+  await signIn(page);
+  await restartWithCart(
+    page,
+    [{ type: 'VOUCHER', product: await voucherRecord(FREE_VOUCHER), qty: 1 }],
+    'ar',
+  );
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl', { timeout: 30_000 });
+  await expect(page.getByRole('tab', { name: ar['mobile.button.orders'] })).toBeVisible({
+    timeout: 30_000,
+  });
+  await openCartFromOrders(page, ar);
+  await look(page, 'buying-cart-ar', 'Cart (ar)');
+
+  await page.getByRole('button', { name: ar['mobile.button.checkout'] }).click();
+  await expect(heading(page, ar['mobile.text.free'])).toBeVisible();
+  await look(page, 'buying-payment-ar', 'Payment (ar)');
+  await page.getByRole('button', { name: ar['mobile.button.completeOrder'] }).click();
+  await expect(heading(page, ar['mobile.text.orderComplete'])).toBeVisible();
+  await look(page, '', 'Cart, order complete (ar)');
+  await page.getByRole('button', { name: ar['mobile.button.viewOrder'] }).click();
+  await expect(
+    page.getByTestId('printed-code').or(page.getByTestId('qr-code')).first(),
+  ).toBeVisible();
+  await look(page, 'buying-order-ar', 'Order (ar)');
+
+  await page.getByRole('button', { name: ar['mobile.button.goBack'] }).click();
+  await page.getByRole('button', { name: ar['mobile.button.goBack'] }).click();
+  await page.getByRole('tab', { name: ar['mobile.button.orders'] }).click();
+  await expect(orderRows(page, ar).first()).toBeVisible();
+  await look(page, 'buying-orders-ar', 'Orders (ar)');
+  await page.getByRole('tab', { name: ar['mobile.text.history'] }).click();
+  await expect(page.getByTestId('orders-archived').getByRole('button').first()).toBeVisible();
+  await look(page, 'buying-history-ar');
+});

@@ -1,0 +1,157 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { BackHandler } from 'react-native';
+
+import { currentRoute, mainStack } from '../../account/testing';
+import {
+  advance,
+  button,
+  en,
+  openPrepaidCardEntry,
+  settle,
+  startCards,
+  unlockWithCode,
+} from '../testing';
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
+const INFO_AND_BALANCE = 'GET /@member/api/prepaid/service/card/info-and-balance';
+
+describe('the gate without a usable biometric unlock', () => {
+  test.each([
+    ['no prepaid token on the phone', false, true],
+    ['a token on a phone without enrolled biometrics', true, false],
+  ])('%s: only the code opens it', async (_case, withToken, enrolled) => {
+    const { store, device } = await startCards({
+      withToken,
+      device: { biometrics: { enrolled } },
+    });
+    const earlierToken = store.prepaidToken;
+    await openPrepaidCardEntry();
+    expect(currentRoute(store)).toBe('PrepaidCardGate');
+    expect(device.biometrics.prompts).toEqual([]);
+    expect(button('mobile.button.tryLocalAuth')).toBeNull();
+    expect(screen.queryByLabelText(en['mobile.text.smsCode'])).toBeNull();
+
+    fireEvent.press(button('mobile.button.requestOTP')!);
+    await settle();
+    const timerLabel = en['mobile.button.requestOTPTimer'].replace('%{seconds}', '30');
+    expect(screen.getByRole('button', { name: timerLabel })).toBeDisabled();
+    const verify = button('mobile.button.verify')!;
+    expect(verify).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText(en['mobile.text.smsCode']), '123456');
+    expect(button('mobile.button.verify')).toBeEnabled();
+    fireEvent.press(button('mobile.button.verify')!);
+    await settle();
+    await advance(0);
+
+    expect(currentRoute(store)).toBe('PrepaidCard');
+    expect(store.isPrepaidCardSecure).toBe(true);
+    expect(store.prepaidToken).toMatch(/^otp_/);
+    expect(store.prepaidToken).not.toBe(earlierToken);
+    expect(device.secureStore.items.get('prepaidToken')).toBe(store.prepaidToken);
+  });
+
+  test('the countdown label counts down and reads the plain request again at 0', async () => {
+    await startCards();
+    await openPrepaidCardEntry();
+    fireEvent.press(button('mobile.button.requestOTP')!);
+    await settle();
+    await advance(1000);
+    const label = (seconds: number) =>
+      en['mobile.button.requestOTPTimer'].replace('%{seconds}', String(seconds));
+    expect(screen.getByRole('button', { name: label(29) })).toBeDisabled();
+    await advance(29_000);
+    expect(button('mobile.button.requestOTP')).toBeEnabled();
+  });
+
+  test('a refused code keeps it in the field; the code row is back at once after leaving', async () => {
+    const { store } = await startCards();
+    await openPrepaidCardEntry();
+    await unlockWithCode('000000');
+    expect(screen.getByText(en['mobile.text.prepaidOTPVerifyFail'])).toBeTruthy();
+    expect(currentRoute(store)).toBe('PrepaidCardGate');
+    expect(screen.getByLabelText(en['mobile.text.smsCode']).props.value).toBe('000000');
+
+    fireEvent.press(screen.getByRole('button', { name: en['mobile.button.goBack'] }));
+    await settle();
+    expect(currentRoute(store)).toBe('Account');
+    fireEvent.press(button('mobile.button.viewPrepaidCard')!);
+    await settle();
+    expect(currentRoute(store)).toBe('PrepaidCardGate');
+    expect(screen.getByLabelText(en['mobile.text.smsCode'])).toBeTruthy();
+  });
+});
+
+describe('the gate with a token and biometrics', () => {
+  test('the prompt opens by itself and a success opens the preloaded card without a second load', async () => {
+    const { store, device, paths } = await startCards({ withToken: true });
+    // As if the start-up load had not come through: only `preloaded` keeps the card from loading.
+    runInAction(() => {
+      store.prepaidCard.loadedOnce = false;
+    });
+    const before = paths.filter((p) => p === INFO_AND_BALANCE).length;
+    await openPrepaidCardEntry();
+    await advance(0);
+    expect(device.biometrics.prompts).toHaveLength(1);
+    expect(currentRoute(store)).toBe('PrepaidCard');
+    expect(store.isPrepaidCardSecure).toBe(true);
+    await settle();
+    // The gate's preload is the only card load: the card screen was opened as preloaded.
+    expect(paths.filter((p) => p === INFO_AND_BALANCE).length - before).toBe(1);
+    expect(paths.some((p) => p.includes('otp'))).toBe(false);
+  });
+
+  test('a failed prompt offers the note, the code and another attempt', async () => {
+    const { store, device } = await startCards({
+      withToken: true,
+      device: { biometrics: { answers: [{ success: false, error: 'user_cancel' }] } },
+    });
+    await openPrepaidCardEntry();
+    expect(device.biometrics.prompts).toHaveLength(1);
+    expect(currentRoute(store)).toBe('PrepaidCardGate');
+    expect(screen.getByText(en['mobile.text.tryLocalAuthAgain'])).toBeTruthy();
+    expect(button('mobile.button.requestOTP')).toBeTruthy();
+    fireEvent.press(button('mobile.button.tryLocalAuth')!);
+    await settle();
+    await advance(0);
+    expect(currentRoute(store)).toBe('PrepaidCard');
+  });
+});
+
+describe('leaving the gate', () => {
+  test('opened from the account, the hardware back closes it and is consumed', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const { store } = await startCards();
+    await openPrepaidCardEntry();
+    let consumed: boolean | null | undefined;
+    act(() => {
+      consumed = handlers.at(-1)?.();
+    });
+    await settle();
+    expect(consumed).toBe(true);
+    expect(currentRoute(store)).toBe('Account');
+  });
+
+  test('locked while the card is open, the gate appears and its back leads to the account', async () => {
+    // Without biometrics the gate stays up until the member acts.
+    const { store, device } = await startCards({ device: { biometrics: { enrolled: false } } });
+    await openPrepaidCardEntry();
+    await unlockWithCode();
+    expect(currentRoute(store)).toBe('PrepaidCard');
+
+    act(() => device.appLife.changeState('background'));
+    act(() => device.appLife.changeState('active'));
+    await settle();
+    expect(currentRoute(store)).toBe('PrepaidCardGate');
+    fireEvent.press(screen.getByRole('button', { name: en['mobile.button.goBack'] }));
+    await settle();
+    expect(currentRoute(store)).toBe('Account');
+    expect(mainStack(store)).toEqual(['MainTabs']);
+  });
+});

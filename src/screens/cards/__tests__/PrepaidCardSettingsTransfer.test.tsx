@@ -1,0 +1,180 @@
+import { Picker } from '@react-native-picker/picker';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import React from 'react';
+import { Switch } from 'react-native';
+
+import { injectFaults } from '../../../store/testing';
+import { currentRoute } from '../../account/testing';
+import { moneyText } from '../PrepaidCardTransfer';
+import {
+  advance,
+  button,
+  en,
+  openPrepaidCardEntry,
+  settle,
+  startCards,
+  unlockWithCode,
+} from '../testing';
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
+async function showCard() {
+  const started = await startCards({ device: { biometrics: { enrolled: false } } });
+  await openPrepaidCardEntry();
+  await unlockWithCode();
+  expect(currentRoute(started.store)).toBe('PrepaidCard');
+  return started;
+}
+
+const activationSwitch = () => screen.UNSAFE_getByType(Switch);
+
+describe('card settings', () => {
+  test('switching off goes out at once, reloads the card and says so', async () => {
+    const { store, bodies } = await showCard();
+    fireEvent.press(button('mobile.text.prepaidCardSettings')!);
+    await settle();
+    expect(activationSwitch().props.value).toBe(true);
+    fireEvent(activationSwitch(), 'valueChange', false);
+    expect(activationSwitch().props.value).toBe(false);
+    await settle();
+    expect(bodies).toContain('"INACTIVE"');
+    expect(store.prepaidCard.cardInfo?.status).toBe('INACTIVE');
+    expect(screen.getByText(en['mobile.text.genericChangesSaved'])).toBeTruthy();
+  });
+
+  test.each([
+    ['a locked PERM_INACTIVE card, pressed on its row', 'PERM_INACTIVE', true],
+    ['an INACTIVE card', 'INACTIVE', false],
+  ])('%s: a refused change flips back', async (_case, status, locked) => {
+    const { store, backend, bodies } = await showCard();
+    fireEvent.press(button('mobile.text.prepaidCardSettings')!);
+    await settle();
+    act(() =>
+      runInAction(() => {
+        store.prepaidCard.cardInfo = { ...store.prepaidCard.cardInfo, status };
+        store.prepaidCard.status = status;
+      }),
+    );
+    expect(activationSwitch().props.value).toBe(false);
+    expect(activationSwitch().props.disabled).toBe(locked);
+    await injectFaults(backend, [
+      { pattern: '/@member/api/prepaid/service/card/status', status: 500 },
+    ]);
+    fireEvent.press(screen.getByTestId('activation-row'));
+    expect(activationSwitch().props.value).toBe(true);
+    await settle();
+    expect(bodies.at(-1)).toBe('"ACTIVE"');
+    expect(activationSwitch().props.value).toBe(false);
+    expect(store.result.error).toBeTruthy();
+    expect(screen.getByText(store.result.error!)).toBeTruthy();
+  });
+});
+
+/** The texts a wallet picker offers, in order. */
+function offered(testID: string): string[] {
+  const picker = screen.UNSAFE_getAllByType(Picker).find((p) => p.props.testID === testID);
+  return React.Children.toArray(picker?.props.children)
+    .flat()
+    .map((item) => (item as React.ReactElement<{ label: string }>).props.label);
+}
+
+const pick = (testID: string, value: string) =>
+  fireEvent(
+    screen.UNSAFE_getAllByType(Picker).find((p) => p.props.testID === testID)!,
+    'valueChange',
+    value,
+  );
+
+describe('transfer between wallets', () => {
+  async function showTransfer() {
+    const started = await showCard();
+    fireEvent.press(button('mobile.button.prepaidCardTransfer')!);
+    await advance(0);
+    expect(currentRoute(started.store)).toBe('PrepaidCardTransfer');
+    return started;
+  }
+
+  test.each([
+    ['', '0.00'],
+    ['5', '0.05'],
+    ['0.005', '0.05'],
+    ['1234', '12.34'],
+    ['12.345', '123.45'],
+    ['abc', '0.00'],
+  ])('typing %j reads %s', (typed, shown) => {
+    expect(moneyText(typed)).toBe(shown);
+  });
+
+  test('wallet choices exclude each other and an empty wallet cannot give', async () => {
+    const { store } = await showTransfer();
+    const [aed, usd, eur] = store.prepaidCard.balance;
+    act(() =>
+      runInAction(() => {
+        eur.balance = 0;
+      }),
+    );
+    expect(offered('from-wallet')).toEqual([
+      en['mobile.text.prepaidCardFromCurrencyPlaceholder'],
+      'AED (UAE Dirham)',
+      'USD (US Dollar)',
+    ]);
+    expect(offered('to-wallet')).toHaveLength(4);
+
+    pick('to-wallet', aed.walletId);
+    pick('from-wallet', aed.walletId);
+    expect(store.prepaidCard).toMatchObject({ fromWalletId: aed.walletId, toWalletId: '' });
+    expect(offered('to-wallet')).not.toContain('AED (UAE Dirham)');
+    pick('to-wallet', usd.walletId);
+
+    const transfer = () =>
+      screen.getByRole('button', { name: en['mobile.button.prepaidCardTransfer'] });
+    expect(transfer()).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('amount'), '0.000');
+    expect(transfer()).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('amount'), '2500');
+    expect(store.prepaidCard.amount).toBe('25.00');
+    expect(transfer()).toBeEnabled();
+  });
+
+  test('a transfer shows the new balances, and leaving brings them to the card', async () => {
+    const { store, paths } = await showTransfer();
+    const [aed, usd] = store.prepaidCard.balance;
+    pick('from-wallet', aed.walletId);
+    pick('to-wallet', usd.walletId);
+    fireEvent.changeText(screen.getByTestId('amount'), '1000');
+    fireEvent.press(screen.getByRole('button', { name: en['mobile.button.prepaidCardTransfer'] }));
+    await settle();
+    expect(screen.getByText(en['mobile.text.success'])).toBeTruthy();
+    const newAed = Math.round(((aed.balance ?? 0) - 10) * 100) / 100;
+    expect(screen.getByText(new RegExp(`AED ${newAed}`))).toBeTruthy();
+
+    fireEvent.press(button('mobile.button.prepaidCardViewPrepaidCard')!);
+    await advance(0);
+    await settle();
+    expect(currentRoute(store)).toBe('PrepaidCard');
+    expect(paths.at(-1)).toBe('GET /@member/api/prepaid/service/balances');
+    expect(screen.getByText(newAed.toFixed(2))).toBeTruthy();
+  });
+
+  test('a refused transfer says why and empties the form', async () => {
+    const { store, paths } = await showTransfer();
+    const [aed, usd] = store.prepaidCard.balance;
+    pick('from-wallet', usd.walletId);
+    pick('to-wallet', aed.walletId);
+    fireEvent.changeText(screen.getByTestId('amount'), '99999900');
+    fireEvent.press(screen.getByRole('button', { name: en['mobile.button.prepaidCardTransfer'] }));
+    await settle();
+    expect(screen.getByText(en['mobile.error.prepaidCard.notEnoughBalance'])).toBeTruthy();
+    expect(store.prepaidCard).toMatchObject({ fromWalletId: '', toWalletId: '', amount: '0.00' });
+    const from = screen.UNSAFE_getAllByType(Picker).find((p) => p.props.testID === 'from-wallet');
+    expect(from?.props.selectedValue).toBe('');
+
+    // Leaving without a transfer loads nothing.
+    const before = paths.length;
+    fireEvent.press(screen.getByRole('button', { name: en['mobile.button.goBack'] }));
+    await settle();
+    expect(paths.length).toBe(before);
+  });
+});

@@ -1,0 +1,60 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { en } from '../../../../backend/translations/en';
+import type { DeviceLocation } from '../../../store/types';
+import { DEMO, startApp } from '../../account/testing';
+import { openScreen } from '../../services/testing';
+
+// Animations and deferred presses run on the faked clock, inside act().
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
+const HIDDEN = { includeHiddenElements: true };
+// Dubai Mall, Dubai Marina and Yas Mall, in the order the backend sends them.
+const OFFER = 'saffron-table-20-off';
+const ADDRESSES = ['The Dubai Mall', 'Dubai Marina', 'Yas Mall'];
+
+async function openOfferAt(location: DeviceLocation) {
+  const app = await startApp({ session: DEMO.complete });
+  await act(async () => {
+    runInAction(() => {
+      app.store.user.location = location;
+    });
+  });
+  await openScreen(app.store, 'Offer', { slug: OFFER });
+  fireEvent.press(screen.getByRole('tab', { name: en['mobile.text.locations'] }));
+  return app;
+}
+
+/** The partner addresses of the locations tab, top to bottom. */
+function shownOrder(): string[] {
+  const rows = screen.getAllByText(/^(Dubai|Abu Dhabi), /);
+  return rows.map((row) => {
+    const text = String(row.props.children);
+    return ADDRESSES.find((address) => text.includes(address)) ?? text;
+  });
+}
+
+describe('Offer locations', () => {
+  test('nearest first from the device, each with its distance', async () => {
+    await openOfferAt({ coords: { latitude: 24.4886, longitude: 54.6085 } });
+    expect(shownOrder()).toEqual(['Yas Mall', 'Dubai Marina', 'The Dubai Mall']);
+    // Yas Mall is where the device stands: distance 0 shows the arrow, not "0.0 km".
+    expect(screen.getAllByText(/^\d+\.\d km$/)).toHaveLength(2);
+    expect(screen.getAllByTestId('icon-arrow-forward', HIDDEN).length).toBeGreaterThanOrEqual(1);
+  });
+
+  test('without a device position the server order stays and every row shows an arrow', async () => {
+    await openOfferAt({});
+    expect(shownOrder()).toEqual(ADDRESSES);
+    expect(screen.queryByText(/ km$/)).toBeNull();
+  });
+
+  test('an unknown slug leaves an empty body under "..."', async () => {
+    const app = await startApp({ session: DEMO.complete });
+    await openScreen(app.store, 'Offer', { slug: 'no-such-offer' });
+    expect(screen.getAllByText('...')).toHaveLength(2);
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+});
