@@ -59,8 +59,8 @@ test('a voucher: terms, two into the cart, and on to the cart from the dialog', 
   await page.getByRole('button', { name: en['mobile.button.increaseQuantity'] }).click();
   await expect(add).toBeEnabled();
   await add.click();
-  const dialog = page.getByRole('alertdialog', { name: en['mobile.text.itemAdded'] });
-  await expect(dialog).toBeVisible();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog.getByText(en['mobile.text.itemAdded'])).toBeVisible();
   await shoot(page, 'voucher-dialog-en');
   await dialog.getByRole('button', { name: en['mobile.button.checkout'] }).click();
   await expect(page).toHaveURL(/\/cart$/i);
