@@ -412,6 +412,7 @@ const styles = StyleSheet.create({
   headerIcon: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
+    minWidth: 0,
     color: colors.white,
     fontSize: 15,
     paddingVertical: 8,
