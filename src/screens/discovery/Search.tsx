@@ -82,6 +82,8 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
   const mounted = useMounted();
   useNavyStatusBar();
 
+  // The map starts at the region it is first given, so it waits for the opening re-centring.
+  const [opened, setOpened] = useState(false);
   const [autocompleteOpen, setAutocompleteOpen] = useState(false);
   const [mapSearchResults, setMapSearchResults] = useState<MapSearchPin[]>([]);
   const [placeText, setPlaceText] = useState('');
@@ -119,6 +121,7 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
   useEffect(() => {
     const screen = ++newestScreen;
     centreOnDevice(store);
+    setOpened(true);
     void runSearch(false);
     runInAction(() => {
       store.search.preserve = false;
@@ -353,7 +356,7 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
   return (
     <View style={theme.screen}>
       {header}
-      {mapMode ? map : list}
+      {mapMode ? opened ? map : <View style={styles.fill} /> : list}
       <View style={styles.footer}>
         <FooterButton
           icon={rtl ? 'arrow-forward' : 'arrow-back'}
@@ -412,6 +415,7 @@ const styles = StyleSheet.create({
   headerIcon: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
+    minWidth: 0,
     color: colors.white,
     fontSize: 15,
     paddingVertical: 8,
