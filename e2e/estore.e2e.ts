@@ -129,7 +129,7 @@ for (const { locale, texts, category, subCategory, chosen } of LANGUAGES) {
     await page.getByRole('button', { name: texts['mobile.button.increaseQuantity'] }).click();
     await expect(page.getByText('598 AED')).toBeVisible();
     await add.click();
-    const dialog = page.getByRole('alert');
+    const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText(texts['mobile.text.itemProductAdded']);
     await shot(page, `added-${locale}`);
     await expectAccessible(page, `product added (${locale})`);
@@ -138,11 +138,11 @@ for (const { locale, texts, category, subCategory, chosen } of LANGUAGES) {
       page.getByText(texts['mobile.text.inCart'].replace('%{inCart}', '2')),
     ).toBeVisible();
     await expect(
-      page.getByRole('button', { name: `${texts['mobile.text.cart']} (2)` }),
+      page.getByRole('button', { name: `${texts['mobile.text.cart']} 2` }),
     ).toBeVisible();
     await shot(page, `product-in-cart-${locale}`);
 
-    await page.getByRole('button', { name: `${texts['mobile.text.cart']} (2)` }).click();
+    await page.getByRole('button', { name: `${texts['mobile.text.cart']} 2` }).click();
     await expect(page.getByRole('heading', { name: texts['mobile.text.cart'] })).toBeVisible();
   });
 }

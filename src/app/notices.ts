@@ -19,7 +19,8 @@ export function showNotice(text: string, type: NoticeType, duration?: number): v
   try {
     presentNotice(text, type, duration);
   } catch (error) {
-    console.log('Unable to show Toast, error: ', error);
+    // The console puts one space between its arguments: the line reads "…error: <failure>".
+    console.log('Unable to show Toast, error:', error);
   }
 }
 
