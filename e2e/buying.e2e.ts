@@ -87,7 +87,11 @@ async function backToTabs(page: Page, t: Texts) {
 
 async function openCartFromOrders(page: Page, t: Texts) {
   await page.getByRole('tab', { name: t['mobile.button.orders'], exact: true }).click();
-  await page.getByRole('button', { name: new RegExp(`^${t['mobile.text.cart']}`) }).click();
+  // The home tab's header has a cart button of its own, out of view behind this tab.
+  await page
+    .getByRole('button', { name: new RegExp(`^${t['mobile.text.cart']}`) })
+    .filter({ visible: true })
+    .click();
   await expect(heading(page, t['mobile.text.cart'])).toBeVisible();
 }
 
@@ -117,6 +121,7 @@ test('a voucher and a product: a refused card, then one paid order with its code
 
   await page.getByRole('button', { name: en['mobile.button.checkout'] }).click();
   await expect(heading(page, en['mobile.text.payment'])).toBeVisible();
+  await look(page, 'buying-payment-top-en');
   const payButton = page.getByRole('button', { name: en['mobile.button.makePayment'] });
   await expect(payButton).toBeDisabled();
   await page
@@ -191,6 +196,7 @@ test('in Arabic: a free voucher is ordered without card, and the order lists sho
   await openCartFromOrders(page, ar);
   await page.getByRole('button', { name: ar['mobile.button.checkout'] }).click();
   await expect(heading(page, ar['mobile.text.billingDetails'])).toBeVisible();
+  await look(page, 'buying-payment-top-ar');
   await page.getByLabel(ar['mobile.label.email'], { exact: true }).fill('sara@');
   await page.getByLabel(ar['mobile.label.mobile'], { exact: true }).pressSequentially('501');
   await look(page, 'buying-payment-form-ar', 'Payment form (ar)');
@@ -217,6 +223,14 @@ test('in Arabic: a free voucher is ordered without card, and the order lists sho
   await expect(orderRows(page, ar).first()).toBeVisible();
   await look(page, 'buying-orders-ar', 'Orders (ar)');
   await page.getByRole('tab', { name: ar['mobile.text.history'] }).click();
-  await expect(page.getByTestId('orders-archived').getByRole('button').first()).toBeVisible();
+  const history = page.getByTestId('orders-archived');
+  await expect(history.getByRole('button').first()).toBeVisible();
   await look(page, 'buying-history-ar');
+  // Scrolled to its end, the history brings its next page.
+  const firstPage = await history.getByRole('button').count();
+  await history.getByRole('button').last().scrollIntoViewIfNeeded();
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 4000);
+  await expect.poll(() => history.getByRole('button').count()).toBeGreaterThan(firstPage);
+  await look(page, 'buying-history-more-ar', 'Orders, history (ar)');
 });
