@@ -13,6 +13,7 @@ export default tseslint.config(
       'playwright-report/**',
       'bench/.work/**',
       'bench/bare/**',
+      '.tmp/**',
     ],
   },
   js.configs.recommended,

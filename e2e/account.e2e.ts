@@ -8,6 +8,8 @@ import { expectAccessible } from './support';
 const COMPLETE = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
 const INCOMPLETE = { login: 'new.member@example.com', password: 'Qelvo#Start2' };
 const MUST_CHANGE = { login: 'khalid.mansour@example.com', password: 'Qelvo#Change3' };
+const LAPSED = { login: 'lapsed.member@example.com', password: 'Qelvo#Renew4' };
+const COMPANY = { login: 'yousef+team@example.com', password: 'Qelvo#Cover5' };
 const VOUCHER = { slug: 'dune-cinemas-family-pack', title: 'Family movie pack' };
 const DEMO_SMS_CODE = '123456';
 
@@ -73,8 +75,12 @@ async function fillSignIn(page: Page, member: { login: string; password: string 
   await page.getByRole('button', { name: en['mobile.button.signIn'], exact: true }).click();
 }
 
+// Home's voucher tiles carry the same title, hidden under the voucher screen: only what shows counts.
 const voucherShown = (page: Page) =>
-  page.getByText(new RegExp(`${VOUCHER.title}|${VOUCHER.slug}`)).first();
+  page
+    .getByText(new RegExp(`${VOUCHER.title}|${VOUCHER.slug}`))
+    .filter({ visible: true })
+    .first();
 
 test('a voucher link before sign-in opens its screen once the member has signed in', async ({
   page,
@@ -98,7 +104,7 @@ test('a voucher link before sign-in opens its screen once the member has signed 
   await expect(idField(page)).toHaveCount(0);
 });
 
-test('a wrong password shows the danger notice and empties both fields; once gone it is gone for screen readers too', async ({
+test('a wrong password shows the danger notice, keeps the ID and empties the password; once gone it is gone for screen readers too', async ({
   page,
 }) => {
   await signIn(page, { login: COMPLETE.login, password: 'not-the-password' });
@@ -106,7 +112,7 @@ test('a wrong password shows the danger notice and empties both fields; once gon
     hasText: en['mobile.error.signIn.wrongCredentials'],
   });
   await expect(notice).toBeVisible();
-  await expect(idField(page)).toHaveValue('');
+  await expect(idField(page)).toHaveValue(COMPLETE.login);
   await expect(passwordField(page)).toHaveValue('');
   await expectAccessible(page, 'SignIn with a notice (en)');
 
@@ -230,6 +236,26 @@ for (const [locale, texts] of [
 
       await accountRow(page, 'mobile.button.signOut').click();
       await expect(page.getByPlaceholder(t('mobile.placeholder.emailMemberId'))).toBeVisible();
+    });
+
+    test('the renewal and upgrade notes and their dialogs pass the check', async ({ page }) => {
+      for (const [member, button, title] of [
+        [LAPSED, 'mobile.button.renew', 'mobile.text.accountRenewal'],
+        [COMPANY, 'mobile.button.upgrade', 'mobile.text.accountUpgrade'],
+      ] as const) {
+        await signInAs(page, member);
+        await page.getByRole('tab', { name: t('mobile.button.account') }).click();
+        await page.getByRole('button', { name: t(button), exact: true }).click();
+        await expect(page.getByRole('alertdialog', { name: t(title) })).toHaveAccessibleDescription(
+          t('mobile.text.accountRenewalText'),
+        );
+        // The modal layer takes its dialog role once it has opened on top.
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await expectAccessible(page, `Account, ${t(title)} (${locale})`);
+        await page.getByRole('button', { name: 'OK', exact: true }).click();
+        await expect(page.getByText(t(title), { exact: true })).toHaveCount(0);
+        await accountRow(page, 'mobile.button.signOut').click();
+      }
     });
 
     test('the forced stops pass the check, their sign-out centred in the header', async ({

@@ -37,10 +37,12 @@ export const READY_TIMEOUT_MS = 30000;
 // Keep the launch screen up until the first real view is drawn.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-/** Loads the bundled pictures, then registers the typefaces under their family names. */
+/**
+ * Loads the bundled pictures and registers the typefaces under their family names, side by side:
+ * neither needs the other, and the first screen waits for both.
+ */
 export async function loadAssets(): Promise<void> {
-  await Asset.loadAsync(imageModules);
-  await Font.loadAsync(fontFiles);
+  await Promise.all([Asset.loadAsync(imageModules), Font.loadAsync(fontFiles)]);
 }
 
 /**
@@ -70,6 +72,26 @@ export function handleAppStateChange(store: QelvoStore, state: string): void {
   } else {
     void store.refreshSelfData();
   }
+}
+
+/**
+ * Starts the app again from the beginning: the development reload in the development client, a
+ * full reload of the bundle otherwise (the whole start-up runs again).
+ */
+export async function restartApp(store: QelvoStore): Promise<void> {
+  try {
+    await store.device.appLife.restart();
+  } catch (error) {
+    console.warn('Restarting the app failed:', error);
+  }
+}
+
+/** A notification that arrives is only looked at once the app is ready; nothing more yet. */
+export async function handleNotificationReceived(
+  store: QelvoStore,
+  _notification: unknown,
+): Promise<void> {
+  await waitFor(() => store.isReady);
 }
 
 /**
@@ -117,9 +139,9 @@ export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRoot
   useEffect(() => {
     const push = store.device.push;
     push.setForegroundPresentation();
-    const notifications = push.addReceivedListener(() => {
-      void waitFor(() => store.isReady);
-    });
+    const notifications = push.addReceivedListener(
+      (notification) => void handleNotificationReceived(store, notification),
+    );
 
     const themeReaction = reaction(
       () => store.isReady,
@@ -244,9 +266,7 @@ export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRoot
     );
   }
   if (hideLoading) {
-    return (
-      <LoadProblemView locale={locale} onRestart={() => void store.device.appLife.restart()} />
-    );
+    return <LoadProblemView locale={locale} onRestart={() => void restartApp(store)} />;
   }
   return (
     <LoadingPlaceholder

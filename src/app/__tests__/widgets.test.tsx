@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { format } from 'node:util';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { buildStyles, buildVariables, colors, ThemeProvider } from '../../theme';
 import { showNotice } from '../notices';
 import { AppButton } from '../widgets/AppButton';
 import { EmptyStatePanel } from '../widgets/EmptyStatePanel';
@@ -81,14 +83,16 @@ describe('AppButton', () => {
 describe('showNotice', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  test('a failing notice host only reaches the console', () => {
-    const failure = new Error('host gone');
+  test('a failing notice host only reaches the console, as one line with one space', () => {
     jest.spyOn(Toast, 'show').mockImplementation(() => {
-      throw failure;
+      throw 'host gone';
     });
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(() => showNotice('Saved', 'success')).not.toThrow();
-    expect(log).toHaveBeenCalledWith('Unable to show Toast, error: ', failure);
+    // What the console prints: its arguments joined by one space each.
+    expect(format(...(log.mock.calls[0] as [unknown, ...unknown[]]))).toBe(
+      'Unable to show Toast, error: host gone',
+    );
   });
 
   test('passes a duration only when one is given', () => {
@@ -101,6 +105,8 @@ describe('showNotice', () => {
 });
 
 describe('NoticeHost', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test('announces a notice as an alert and takes it out of the accessibility tree once gone', () => {
     render(<NoticeHost />);
     act(() => showNotice('Wrong e-mail or password.', 'danger'));
@@ -112,5 +118,21 @@ describe('NoticeHost', () => {
     expect(
       screen.getByText('Wrong e-mail or password.', { includeHiddenElements: true }),
     ).toBeTruthy();
+  });
+
+  test.each([
+    ['English', false, { borderLeftWidth: 6, borderLeftColor: colors.danger }],
+    ['Arabic', true, { borderLeftWidth: 0, borderRightWidth: 6, borderRightColor: colors.danger }],
+  ])('in the browser in %s the accent stripe is on the side the text starts', (_c, rtl, stripe) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const variables = buildVariables(rtl ? 'ar' : 'en', rtl);
+    render(
+      <ThemeProvider variables={variables} buildStyles={buildStyles}>
+        <NoticeHost />
+      </ThemeProvider>,
+    );
+    act(() => showNotice('Lost', 'danger'));
+    const notice = screen.getByTestId('toastTouchableContainer');
+    expect(StyleSheet.flatten(notice.props.style)).toMatchObject(stripe);
   });
 });

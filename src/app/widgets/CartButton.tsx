@@ -15,7 +15,8 @@ export const CartButton = observer(function CartButton({ onPress }: { onPress: (
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={count > 0 ? `${label} (${count})` : label}
+      // The badge's number must read as a word of the name ("Cart 2"), not inside brackets.
+      accessibilityLabel={count > 0 ? `${label} ${count}` : label}
       onPress={onPress}
       hitSlop={8}
       style={styles.button}

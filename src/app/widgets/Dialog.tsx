@@ -63,9 +63,23 @@ export function DialogHost() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => close(cancel)}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert" aria-modal>
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        {/* A question that waits for an answer: an alert dialog, named by its title and described by
+            its message, not a live alert (which may not be modal). */}
+        <View
+          style={styles.dialog}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={`dialog-${current.id}-title`}
+          aria-describedby={current.message ? `dialog-${current.id}-message` : undefined}
+        >
+          <Text nativeID={`dialog-${current.id}-title`} style={styles.title}>
+            {current.title}
+          </Text>
+          {current.message ? (
+            <Text nativeID={`dialog-${current.id}-message`} style={styles.message}>
+              {current.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
               <Pressable

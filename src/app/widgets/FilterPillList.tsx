@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -13,8 +14,13 @@ export interface FilterPillListProps {
   pillLabel?: (value: string) => string;
 }
 
-/** The chosen values of one filter as a wrapping row of pills. */
-export function FilterPillList({ values, emptyText, onPress, pillLabel }: FilterPillListProps) {
+/** The chosen values of one filter as a wrapping row of pills; follows a store list as it changes. */
+export const FilterPillList = observer(function FilterPillList({
+  values,
+  emptyText,
+  onPress,
+  pillLabel,
+}: FilterPillListProps) {
   const { styles: theme } = useTheme();
   if (values.length === 0) {
     return <Text style={[theme.textMuted, styles.empty]}>{emptyText}</Text>;
@@ -31,9 +37,9 @@ export function FilterPillList({ values, emptyText, onPress, pillLabel }: Filter
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  list: { flexDirection: 'row', flexWrap: 'wrap' },
+  list: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
   empty: { color: colors.goldDark, marginTop: 4 },
 });

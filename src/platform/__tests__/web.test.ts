@@ -1,8 +1,7 @@
-import NetInfo from '@react-native-community/netinfo';
 import { I18nManager } from 'react-native';
 
 import { createInAppBrowser } from '../browser.web';
-import { createConnectivity } from '../connectivity.web';
+import { RECHECK_UNREACHABLE_MS, createConnectivity } from '../connectivity.web';
 import { createLayoutDirection } from '../layoutDirection.web';
 import { createLocation } from '../location.web';
 import { createPushNotifications } from '../push.web';
@@ -46,13 +45,62 @@ afterEach(() => {
     delete (globalThis as Record<string, unknown>)[name];
 });
 
-test('the connectivity check asks our own host and counts any answer as reachable', async () => {
-  const configure = jest.spyOn(NetInfo, 'configure');
-  createConnectivity('http://127.0.0.1:4000/');
-  const config = configure.mock.calls[0][0];
-  expect(config.reachabilityUrl).toBe('http://127.0.0.1:4000/');
-  expect(config.useNativeReachability).toBe(false);
-  await expect(config.reachabilityTest?.(new Response(null, { status: 404 }))).resolves.toBe(true);
+describe('the connectivity check', () => {
+  function browserWithNetwork(answers: (() => Promise<Response>)[]) {
+    const { globals } = installBrowser();
+    const events = new Map<string, () => void>();
+    Object.assign(globals.window, {
+      addEventListener: (name: string, handler: () => void) => events.set(name, handler),
+      removeEventListener: (name: string) => events.delete(name),
+    });
+    Object.assign(globals.navigator, { onLine: true });
+    const fetchMock = jest.fn((url: string, init: RequestInit) => {
+      void url;
+      void init;
+      return (answers.shift() ?? (() => Promise.resolve(new Response(null))))();
+    });
+    (globalThis as Record<string, unknown>).fetch = fetchMock;
+    return { events, fetchMock, navigator: globals.navigator as unknown as { onLine: boolean } };
+  }
+  const realFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+    jest.useRealTimers();
+  });
+
+  test('asks our own host once at start and counts any answer, even an error status, as reachable', async () => {
+    const { fetchMock } = browserWithNetwork([
+      () => Promise.resolve(new Response(null, { status: 404 })),
+    ]);
+    const reports: unknown[] = [];
+    const stop = createConnectivity('http://127.0.0.1:4000/').subscribe((r) => reports.push(r));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0][0]).toBe('http://127.0.0.1:4000/');
+    expect(fetchMock.mock.calls[0][1]).toMatchObject({ method: 'HEAD' });
+    expect(reports).toEqual([{ isConnected: true, isInternetReachable: true }]);
+    stop();
+  });
+
+  test('a request that cannot complete is unreachable, asked again soon; going offline says so at once', async () => {
+    jest.useFakeTimers();
+    const { events, fetchMock, navigator } = browserWithNetwork([
+      () => Promise.reject(new TypeError('Failed to fetch')),
+    ]);
+    const reports: unknown[] = [];
+    const stop = createConnectivity('http://127.0.0.1:4000/').subscribe((r) => reports.push(r));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(reports).toEqual([{ isConnected: true, isInternetReachable: false }]);
+    await jest.advanceTimersByTimeAsync(RECHECK_UNREACHABLE_MS);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(reports[1]).toEqual({ isConnected: true, isInternetReachable: true });
+
+    navigator.onLine = false;
+    events.get('offline')?.();
+    expect(reports[2]).toEqual({ isConnected: false, isInternetReachable: false });
+    stop();
+    expect(events.size).toBe(0);
+  });
 });
 
 test('tokens live in session storage and unreadable storage reads as absent', async () => {

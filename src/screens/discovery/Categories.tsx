@@ -15,15 +15,13 @@ import {
 import type { ScreenProps } from '../../app/navigation/routes';
 import { showNotice } from '../../app/notices';
 import { useStore } from '../../app/StoreContext';
-import { AppButton } from '../../app/widgets/AppButton';
 import { Icon } from '../../app/widgets/Icon';
 import { RemoteImage } from '../../app/widgets/RemoteImage';
-import { ScreenHeader } from '../../app/widgets/ScreenHeader';
+import { HeaderButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, sizes, useTheme } from '../../theme';
 import { forwardIconName, localDataText } from '../../store/i18n';
 import { useNavyStatusBar } from '../account/AccountForm';
 import { isFavourite, keyOfCategory, type Category } from './favourites';
-import { ACCENT_TEXT } from './palette';
 import { categoryName } from './searchEntry';
 
 /** Reads its own marks, so that a tick redraws this row alone. */
@@ -55,7 +53,7 @@ const CategoryListItem = observer(function CategoryListItem({
           <Icon
             name={chosen ? 'checkbox' : 'square-outline'}
             size={26}
-            color={chosen ? ACCENT_TEXT : colors.textMuted}
+            color={chosen ? colors.goldDark : colors.textMuted}
           />
         </View>
       ) : (
@@ -63,7 +61,7 @@ const CategoryListItem = observer(function CategoryListItem({
       )}
       <View style={styles.texts}>
         <Text style={[theme.text, styles.name]}>{name}</Text>
-        <Text numberOfLines={1} style={[theme.textMuted, styles.description]}>
+        <Text numberOfLines={1} style={theme.textMuted}>
           {description}
         </Text>
       </View>
@@ -75,7 +73,7 @@ const CategoryListItem = observer(function CategoryListItem({
           accessibilityLabel={store.t('mobile.text.favoriteCategory')}
           testID="favourite-star"
         >
-          <Icon name="star" size={22} color={ACCENT_TEXT} />
+          <Icon name="star" size={22} color={colors.goldDark} />
         </View>
       ) : (
         <Icon name={forwardIconName(store)} size={20} color={colors.textMuted} />
@@ -117,6 +115,15 @@ export default observer(function Categories({ navigation }: ScreenProps<'Categor
   const startChoosing = () =>
     setTimeout(() => {
       store.loadPreferredCategories();
+      // A saved favourite that is no longer featured has no row here, so it could never be
+      // unticked, and with three such the member could choose nothing at all: the choice
+      // starts from the shown ones. The saved list stays as it is until a new one is saved.
+      const shown = store.featuredCategories.data;
+      runInAction(() => {
+        store.user.preferredCategories = store.user.preferredCategories.filter((id) =>
+          shown.some((category) => isFavourite([id], category)),
+        );
+      });
       setChoosingFavorite(true);
     }, 0);
 
@@ -154,18 +161,12 @@ export default observer(function Categories({ navigation }: ScreenProps<'Categor
       <ScreenHeader
         title={store.t('mobile.text.categories')}
         right={
-          <AppButton
-            small
-            rounded
-            light
-            onPress={choosingFavorite ? () => void save() : startChoosing}
-            testID="favourites-button"
-            style={styles.headerButton}
-          >
-            {store.t(
+          <HeaderButton
+            label={store.t(
               choosingFavorite ? 'mobile.button.saveFavorites' : 'mobile.button.chooseFavorites',
             )}
-          </AppButton>
+            onPress={choosingFavorite ? () => void save() : startChoosing}
+          />
         }
       />
       {choosingFavorite ? (
@@ -201,14 +202,15 @@ export default observer(function Categories({ navigation }: ScreenProps<'Categor
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
-  headerButton: { alignSelf: 'center' },
   thumbnail: { width: 48, height: 48, borderRadius: 4 },
   box: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: sizes.textLarge, marginBottom: 2 },
-  // The theme's muted grey is a shade too light for small text on white.
-  description: { color: '#595959' },
-  strip: { backgroundColor: ACCENT_TEXT, paddingVertical: 10, paddingHorizontal: sizes.padding },
+  strip: {
+    backgroundColor: colors.goldDark,
+    paddingVertical: 10,
+    paddingHorizontal: sizes.padding,
+  },
   stripText: { color: colors.white, textAlign: 'center', fontSize: sizes.text },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { padding: sizes.padding, textAlign: 'center', color: colors.textMuted },

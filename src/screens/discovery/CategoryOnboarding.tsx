@@ -20,7 +20,7 @@ import { colors, images, sizes, useTheme } from '../../theme';
 import { localDataText } from '../../store/i18n';
 import { enterTabs } from '../account/leadOn';
 import { isFavourite, keyOfCategory, type Category } from './favourites';
-import { inlineMargins } from './palette';
+import { inlineMargins } from './rowSides';
 
 /** Brand gold: on the dark page it reads well as text, and dark text reads on it. */
 const ACCENT = colors.goldLight;

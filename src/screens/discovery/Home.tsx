@@ -18,14 +18,14 @@ import type { ScreenProps } from '../../app/navigation/routes';
 import { openBrowser } from '../../app/services';
 import { showNotice } from '../../app/notices';
 import { useStore } from '../../app/StoreContext';
-import { CountBadge } from '../../app/widgets/CountBadge';
+import { CartButton } from '../../app/widgets/CartButton';
 import { Icon } from '../../app/widgets/Icon';
 import { RemoteImage } from '../../app/widgets/RemoteImage';
 import { colors, images, sizes, startTextAlign, useTheme } from '../../theme';
 import { localDataText, localizedName } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { useNavyStatusBar } from '../account/AccountForm';
-import { ACCENT_TEXT, endSide, inlineMargins } from './palette';
+import { endSide, inlineMargins } from './rowSides';
 import { categoryName, openSearch } from './searchEntry';
 
 type Navigation = ScreenProps<'Home'>['navigation'];
@@ -75,27 +75,7 @@ export function serviceLinkAddress(store: QelvoStore, link: unknown): string | u
 
 // ---------------------------------------------------------------- header
 
-const CartButton = observer(function CartButton({ navigation }: { navigation: Navigation }) {
-  const store = useStore();
-  const { variables } = useTheme();
-  const count = store.cartCount;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={store.t('mobile.text.cart')}
-      onPress={() => navigation.navigate('Cart')}
-      hitSlop={6}
-      style={[styles.headerButton, inlineMargins(variables.rtl, 4, 0)]}
-    >
-      <Icon name="cart-outline" size={24} color={colors.white} />
-      {count > 0 ? (
-        <CountBadge count={count} style={[styles.cartBadge, endSide(variables.rtl, 0)]} />
-      ) : null}
-    </Pressable>
-  );
-});
-
-function HeaderButton({
+function IconButton({
   icon,
   label,
   onPress,
@@ -195,21 +175,21 @@ const HomeHeader = observer(function HomeHeader({ navigation }: { navigation: Na
             {name}
           </Text>
         </View>
-        <HeaderButton
+        <IconButton
           icon="map-outline"
           label={store.t('mobile.button.mapSearch')}
           onPress={deferred(() =>
             openSearch(store, navigation, { distance: 5, mapSearchOpen: true }),
           )}
         />
-        <HeaderButton
+        <IconButton
           icon="search-outline"
           label={store.t('mobile.button.search')}
           onPress={deferred(() =>
             openSearch(store, navigation, { distance: undefined, mapSearchOpen: false }),
           )}
         />
-        <CartButton navigation={navigation} />
+        <CartButton onPress={() => navigation.navigate('Cart')} />
       </View>
       {withChips ? <CategoryChips navigation={navigation} /> : null}
     </View>
@@ -656,7 +636,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cartBadge: { position: 'absolute', top: 2 },
   chipRow: { marginTop: CHIP_ROW_TOP_GAP, height: CHIP_ROW_HEIGHT, flexGrow: 0 },
   chipRowContent: { alignItems: 'center', paddingHorizontal: sizes.padding },
   chip: {
@@ -674,7 +653,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: ACCENT_TEXT,
+    backgroundColor: colors.goldDark,
     paddingVertical: 12,
   },
   bannerText: { color: colors.white, fontSize: sizes.text },
@@ -711,7 +690,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   offerTitle: {
-    color: ACCENT_TEXT,
+    color: colors.goldDark,
     fontSize: sizes.text,
     textAlign: 'center',
     paddingHorizontal: 8,
@@ -740,5 +719,5 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   voucherTitle: { color: colors.text, fontSize: sizes.textSmall, marginTop: 2 },
-  voucherPrice: { flex: 1, color: ACCENT_TEXT, fontSize: 22 },
+  voucherPrice: { flex: 1, color: colors.goldDark, fontSize: 22 },
 });

@@ -1,7 +1,100 @@
-import React from 'react';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../app/widgets/PlaceholderScreen';
+import { useStore } from '../../app/StoreContext';
+import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
+import { SectionHeading } from '../../app/widgets/SectionHeading';
+import type { LocationRow } from '../../store/types';
+import { colors, useTheme } from '../../theme';
+import { useNavyStatusBar } from '../account/AccountForm';
+import { localText } from '../services/localText';
+import { ChoiceRow, FilterHeader, toggleValue } from './filterParts';
+import { textOf } from './searchResults';
 
-export default function LocationsFilter() {
-  return <PlaceholderScreen titleKey="mobile.text.locations" back={true} />;
-}
+/** One row of the list: a country divider, or a city the member can tick. */
+const LocationFilterItem = observer(function LocationFilterItem({ row }: { row: LocationRow }) {
+  const store = useStore();
+  const { styles: theme, variables } = useTheme();
+  if (row.heading) {
+    return (
+      <View style={styles.divider}>
+        <SectionHeading
+          style={[styles.dividerText, theme.startText, { fontFamily: variables.fonts.medium }]}
+        >
+          {localText(store, row.country, 'name', { otherLanguage: true })}
+        </SectionHeading>
+      </View>
+    );
+  }
+  const internalName = textOf(row.city.internalName);
+  const name = localText(store, row.city, 'name', {
+    otherLanguage: true,
+    fallback: internalName ?? '',
+  });
+  if (!internalName) {
+    // Without its internal name the search cannot filter by the city.
+    return <Text style={[theme.row, theme.textMuted]}>{name}</Text>;
+  }
+  return (
+    <ChoiceRow
+      label={name}
+      selected={store.search.cities.includes(internalName)}
+      onPress={() => toggleValue(store.search.cities, internalName)}
+    />
+  );
+});
+
+export default observer(function LocationsFilter() {
+  const store = useStore();
+  const { styles: theme } = useTheme();
+  const cities = store.search.cities;
+  useNavyStatusBar();
+
+  useEffect(() => {
+    void store.loadLocations();
+  }, [store]);
+
+  let body;
+  if (store.locations.loading) {
+    body = (
+      <ActivityIndicator
+        style={styles.spinner}
+        color={colors.gold}
+        accessibilityLabel={store.t('mobile.text.loading')}
+      />
+    );
+  } else if (store.locations.data.length === 0) {
+    body = <EmptyStatePanel text={store.t('mobile.text.noLocations')} />;
+  } else {
+    body = (
+      <FlatList
+        data={store.locations.data}
+        keyExtractor={(row) => `${row.heading ? 'country' : 'city'}-${String(row.id)}`}
+        renderItem={({ item }) => <LocationFilterItem row={item} />}
+      />
+    );
+  }
+
+  return (
+    <View style={theme.screen}>
+      <FilterHeader
+        title={store.t('mobile.text.locations')}
+        canClear={cities.length > 0}
+        onClear={() =>
+          runInAction(() => {
+            store.search.cities = [];
+          })
+        }
+      />
+      {body}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: 30 },
+  divider: { backgroundColor: colors.panel, paddingHorizontal: 15, paddingVertical: 8 },
+  dividerText: { fontSize: 13, color: colors.navy },
+});

@@ -1,7 +1,196 @@
-import React from 'react';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../app/widgets/PlaceholderScreen';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { useStore } from '../../app/StoreContext';
+import { FilterPillList } from '../../app/widgets/FilterPillList';
+import { Icon } from '../../app/widgets/Icon';
+import { colors, useTheme } from '../../theme';
+import { useNavyStatusBar } from '../account/AccountForm';
+import {
+  FilterHeader,
+  LeadOnRow,
+  anyFilterSet,
+  clearAllFilters,
+  deferred,
+  removeValue,
+} from './filterParts';
 
-export default function MainFilters() {
-  return <PlaceholderScreen titleKey="mobile.text.searchFilters" back={true} />;
+/** The member's words for a map search, typed in a dialog of their own. */
+const QueryDialog = observer(function QueryDialog({ onClose }: { onClose: () => void }) {
+  const store = useStore();
+  const { styles: theme, variables } = useTheme();
+  const [text, setText] = useState(store.search.query);
+  const title = store.t('mobile.text.filterSearchQuery');
+  const submit = () => {
+    runInAction(() => {
+      store.search.query = text;
+    });
+    onClose();
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="dialog" aria-modal aria-labelledby="query-dialog-title">
+          <Text
+            nativeID="query-dialog-title"
+            style={[styles.dialogTitle, theme.startText, { fontFamily: variables.fonts.heading }]}
+          >
+            {title}
+          </Text>
+          <View style={styles.inputRow}>
+            <TextInput
+              value={text}
+              onChangeText={setText}
+              onSubmitEditing={submit}
+              placeholder={store.t('mobile.text.searchPlaceholder')}
+              accessibilityLabel={title}
+              placeholderTextColor={colors.textMuted}
+              style={[theme.input, styles.input]}
+              autoFocus
+              returnKeyType="done"
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={store.t('mobile.button.clearText')}
+              onPress={() => setText('')}
+              hitSlop={8}
+              style={styles.clear}
+            >
+              <Icon name="close-circle" size={20} color={colors.textMuted} />
+            </Pressable>
+          </View>
+          <View style={styles.dialogButtons}>
+            <DialogButton label={store.t('mobile.button.cancel')} onPress={onClose} />
+            <DialogButton label={store.t('mobile.button.submit')} onPress={submit} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.dialogButton}
+    >
+      <Text style={styles.dialogButtonText}>{label.toUpperCase()}</Text>
+    </Pressable>
+  );
 }
+
+export default observer(function MainFilters({ navigation }: ScreenProps<'MainFilters'>) {
+  const store = useStore();
+  const search = store.search;
+  const { styles: theme } = useTheme();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  useNavyStatusBar();
+
+  // The stack closes with this screen: one fresh search for whatever was chosen. The sub-screens
+  // lie on top of it, so going back from them runs none.
+  useEffect(
+    () => () => {
+      void store.doSearch();
+    },
+    [store],
+  );
+
+  const mapMode = search.mapSearchOpen;
+  const distance = search.distance;
+  const muted = [theme.textMuted, styles.accent];
+
+  return (
+    <View style={theme.screen}>
+      <FilterHeader
+        title={store.t('mobile.text.searchFilters')}
+        canClear={anyFilterSet(store)}
+        onClear={() => clearAllFilters(store)}
+      />
+      <ScrollView>
+        {mapMode ? (
+          <LeadOnRow
+            title={store.t('mobile.text.filterSearchQuery')}
+            arrow={false}
+            onPress={() => setDialogOpen(true)}
+          >
+            <Text style={search.query ? theme.text : muted}>
+              {search.query || store.t('mobile.text.searchPlaceholder')}
+            </Text>
+          </LeadOnRow>
+        ) : null}
+        <LeadOnRow
+          title={store.t('mobile.text.types')}
+          onPress={() => navigation.navigate('TypesFilter')}
+        >
+          <FilterPillList
+            values={search.types}
+            emptyText={store.t('mobile.text.allTypes')}
+            onPress={(value) => removeValue(search.types, value)}
+          />
+        </LeadOnRow>
+        <LeadOnRow
+          title={store.t('mobile.text.categories')}
+          onPress={() => navigation.navigate('CategoriesFilter')}
+        >
+          <FilterPillList
+            values={search.categories}
+            emptyText={store.t('mobile.text.allCategories')}
+            onPress={(value) => removeValue(search.categories, value)}
+          />
+        </LeadOnRow>
+        <LeadOnRow
+          title={store.t('mobile.text.locations')}
+          onPress={() => navigation.navigate('LocationsFilter')}
+        >
+          <FilterPillList
+            values={search.cities}
+            emptyText={store.t('mobile.text.allLocations')}
+            onPress={(value) => removeValue(search.cities, value)}
+          />
+        </LeadOnRow>
+        <LeadOnRow
+          title={store.t('mobile.text.distance')}
+          onPress={() => navigation.navigate('DistanceFilter')}
+        >
+          <Text style={muted}>
+            {distance !== undefined
+              ? store.t(`mobile.text.distance${distance}km`)
+              : store.t('mobile.text.anyDistance')}
+          </Text>
+        </LeadOnRow>
+      </ScrollView>
+      {dialogOpen ? <QueryDialog onClose={deferred(() => setDialogOpen(false))} /> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  accent: { color: colors.goldDark },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+  },
+  dialog: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    padding: 20,
+    width: '100%',
+    maxWidth: 400,
+  },
+  dialogTitle: { fontSize: 18, color: colors.text, marginBottom: 12 },
+  inputRow: { flexDirection: 'row', alignItems: 'center' },
+  input: { flex: 1, minWidth: 0 },
+  clear: { padding: 6 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
+  dialogButton: { paddingVertical: 8, paddingHorizontal: 12 },
+  dialogButtonText: { fontSize: 14, fontWeight: 'bold', color: colors.goldDark },
+});

@@ -28,7 +28,6 @@ export const OfferLocationItem = observer(function OfferLocationItem({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[name, ...place, away].filter(Boolean).join(', ')}
       onPress={() => navigation.navigate('Map', { location: location as MapLocationParam })}
       style={styles.row}
     >

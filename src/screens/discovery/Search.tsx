@@ -82,6 +82,8 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
   const mounted = useMounted();
   useNavyStatusBar();
 
+  // The map starts at the region it is first given, so it waits for the opening re-centring.
+  const [opened, setOpened] = useState(false);
   const [autocompleteOpen, setAutocompleteOpen] = useState(false);
   const [mapSearchResults, setMapSearchResults] = useState<MapSearchPin[]>([]);
   const [placeText, setPlaceText] = useState('');
@@ -119,6 +121,7 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
   useEffect(() => {
     const screen = ++newestScreen;
     centreOnDevice(store);
+    setOpened(true);
     void runSearch(false);
     runInAction(() => {
       store.search.preserve = false;
@@ -282,6 +285,7 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
       renderItem={({ item }) => <SearchResultItem result={item} onPress={open} />}
       ItemSeparatorComponent={Gap}
       initialNumToRender={5}
+      style={styles.fill}
       contentContainerStyle={styles.listContent}
       onEndReachedThreshold={0.2}
       onEndReached={onEndReached}
@@ -337,7 +341,7 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
                 accessibilityRole="button"
                 accessibilityLabel={item.description}
                 onPress={() => void choosePlace(item)}
-                style={({ pressed }) => [theme.row, pressed && styles.pressed]}
+                style={({ pressed }) => [theme.row, styles.suggestion, pressed && styles.pressed]}
               >
                 <Icon name="location" size={20} color={colors.navy} />
                 <Text style={[theme.text, styles.suggestionText]}>{item.description}</Text>
@@ -352,7 +356,7 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
   return (
     <View style={theme.screen}>
       {header}
-      {mapMode ? map : list}
+      {mapMode ? opened ? map : <View style={styles.fill} /> : list}
       <View style={styles.footer}>
         <FooterButton
           icon={rtl ? 'arrow-forward' : 'arrow-back'}
@@ -411,6 +415,7 @@ const styles = StyleSheet.create({
   headerIcon: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
+    minWidth: 0,
     color: colors.white,
     fontSize: 15,
     paddingVertical: 8,
@@ -432,7 +437,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     zIndex: 1000,
   },
-  suggestionText: { flex: 1, marginStart: 10 },
+  suggestion: { gap: 10 },
+  suggestionText: { flex: 1 },
   footer: {
     height: FOOTER_HEIGHT,
     flexDirection: 'row',

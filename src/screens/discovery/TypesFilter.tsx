@@ -1,7 +1,45 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import React from 'react';
+import { ScrollView, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../app/widgets/PlaceholderScreen';
+import { useStore } from '../../app/StoreContext';
+import { useTheme } from '../../theme';
+import { useNavyStatusBar } from '../account/AccountForm';
+import { ChoiceRow, FilterHeader, toggleValue } from './filterParts';
 
-export default function TypesFilter() {
-  return <PlaceholderScreen titleKey="mobile.text.types" back={true} />;
-}
+const TYPES = [
+  ['SERVICE', 'mobile.text.service'],
+  ['OFFER', 'mobile.text.offer'],
+  ['VOUCHER', 'mobile.text.voucher'],
+] as const;
+
+export default observer(function TypesFilter() {
+  const store = useStore();
+  const { styles: theme } = useTheme();
+  const types = store.search.types;
+  useNavyStatusBar();
+  return (
+    <View style={theme.screen}>
+      <FilterHeader
+        title={store.t('mobile.text.types')}
+        canClear={types.length > 0}
+        onClear={() =>
+          runInAction(() => {
+            store.search.types = [];
+          })
+        }
+      />
+      <ScrollView>
+        {TYPES.map(([code, key]) => (
+          <ChoiceRow
+            key={code}
+            label={store.t(key)}
+            selected={types.includes(code)}
+            onPress={() => toggleValue(store.search.types, code)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});

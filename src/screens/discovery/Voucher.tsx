@@ -6,6 +6,7 @@ import { goTo } from '../../app/navigation/navigate';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
+import { CartButton } from '../../app/widgets/CartButton';
 import { showAlert } from '../../app/widgets/Dialog';
 import { Icon } from '../../app/widgets/Icon';
 import type { QelvoStore } from '../../store/QelvoStore';
@@ -23,33 +24,6 @@ import {
 import { ExpiryLine, InfoHeading, infoStyles } from './Offer';
 
 type Navigation = ScreenProps<'Voucher'>['navigation'];
-
-/** The cart at the end of the voucher header, with the number of items in it. */
-export const CartHeaderButton = observer(function CartHeaderButton({
-  navigation,
-}: {
-  navigation: Navigation;
-}) {
-  const store = useStore();
-  const count = store.cartCount;
-  const label = store.t('mobile.text.cart');
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={count > 0 ? `${label} (${count})` : label}
-      onPress={() => goTo(navigation, 'Cart')}
-      style={styles.cartButton}
-      hitSlop={8}
-    >
-      <Icon name="cart" size={24} color={colors.white} />
-      {count > 0 ? (
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{count}</Text>
-        </View>
-      ) : null}
-    </Pressable>
-  );
-});
 
 function addVoucher(store: QelvoStore, navigation: Navigation, voucher: DetailRecord, qty: number) {
   const added = store.addToCart({
@@ -199,27 +173,13 @@ export default observer(function Voucher({ route, navigation }: ScreenProps<'Vou
       kind="voucher"
       record={voucher}
       loading={store.vouchers.loading}
-      headerRight={<CartHeaderButton navigation={navigation} />}
+      headerRight={<CartButton onPress={() => goTo(navigation, 'Cart')} />}
       info={voucher ? <VoucherInfo voucher={voucher} navigation={navigation} /> : null}
     />
   );
 });
 
 const styles = StyleSheet.create({
-  cartButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    top: 4,
-    right: 2,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: colors.danger,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 4,
-  },
-  badgeText: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
   subTitleBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -35,8 +35,12 @@ import { ImageGallery } from '../services/ImageGallery';
 import { listOf, localText } from '../services/localText';
 import { aed, pricesOf } from './productRecords';
 import { openProduct } from './StoreSearchView';
+import { useWindowBound } from './windowBound';
 
 type Item = Record<string, unknown>;
+
+/** A text missing in the language shown is better read in the other one than not at all. */
+const OTHER_LANGUAGE = { otherLanguage: true };
 
 const TABS = ['mobile.text.productInfo', 'mobile.text.description', 'mobile.text.similarProducts'];
 /** Room kept below the visible tab, so its last line clears the screen's bottom edge. */
@@ -69,12 +73,13 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
   const store = useStore();
   const { styles: theme } = useTheme();
   const { width, height: windowHeight } = useWindowDimensions();
+  const bound = useWindowBound();
   const [qty, setQty] = useState(1);
   const [tab, setTab] = useState(0);
   const slug = route.params.slug;
   const details = store.estore.loadedProducts.get(slug);
   const product = isItem(details?.product) ? details.product : undefined;
-  const title = product ? localText(store, product, 'title') : '';
+  const title = product ? localText(store, product, 'title', OTHER_LANGUAGE) : '';
 
   const header = (
     <ScreenHeader
@@ -100,7 +105,7 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
   const similar = listOf(isItem(details.similarProducts) ? details.similarProducts.content : []);
 
   return (
-    <View style={theme.screen}>
+    <View style={[theme.screen, bound]}>
       {header}
       <ScrollView stickyHeaderIndices={[1]} testID="product-page">
         <ImageGallery images={product.images} product imageWidth={1} imageHeight={1} />
@@ -132,7 +137,7 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
             />
           </View>
           <View style={[styles.tabContent, tab === 1 ? undefined : styles.hidden]}>
-            <CmsContent html={localText(store, product, 'longDescription')} />
+            <CmsContent html={localText(store, product, 'longDescription', OTHER_LANGUAGE)} />
           </View>
           <View style={tab === 2 ? undefined : styles.hidden}>
             {similar.length === 0 ? (
@@ -235,7 +240,7 @@ const ProductInfo = observer(function ProductInfo({
           <Text style={styles.price}>{aed(prices.original)}</Text>
         </View>
       ) : null}
-      <CmsContent html={localText(store, product, 'shortDescription')} />
+      <CmsContent html={localText(store, product, 'shortDescription', OTHER_LANGUAGE)} />
       {expiry.isValid() ? (
         <View style={styles.line}>
           <Icon name="time-outline" size={18} color={colors.textMuted} />
@@ -285,12 +290,11 @@ const SimilarProductRow = observer(function SimilarProductRow({
   const store = useStore();
   const { styles: theme } = useTheme();
   const image = uploadsAddress(store, record.mainImageUri);
-  const title = textOf(record.title) ?? localText(store, record, 'title');
+  const title = textOf(record.title) ?? localText(store, record, 'title', OTHER_LANGUAGE);
   const price = aed(pricesOf(record).lower);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[title, price].filter(Boolean).join(', ')}
       onPress={() => setTimeout(onPress, 0)}
       style={({ pressed }) => [theme.row, styles.similar, pressed && styles.pressed]}
     >

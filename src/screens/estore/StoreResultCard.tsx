@@ -32,7 +32,6 @@ export const StoreResultCard = observer(function StoreResultCard({
     <EntranceView index={result.index} style={styles.entrance}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[title, priceText].filter(Boolean).join(', ')}
         onPress={() => setTimeout(() => onPress(result), 0)}
         style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
         testID={`store-result-${String(result.id)}`}

@@ -27,6 +27,7 @@ import { uploadsAddress } from '../discovery/searchResults';
 import { localText } from '../services/localText';
 import { categoryName } from './productRecords';
 import { StoreResultCard } from './StoreResultCard';
+import { useWindowBound } from './windowBound';
 
 /** Typed words reach the backend once the member has paused for this long. */
 export const STORE_SEARCH_DEBOUNCE_MS = 1000;
@@ -58,7 +59,10 @@ export async function openProduct(
     showNotice(store.t('mobile.text.cantLoadProduct'), 'warning');
     return;
   }
-  const params = { slug, title: localText(store, details.product, 'title') };
+  const params = {
+    slug,
+    title: localText(store, details.product, 'title', { otherLanguage: true }),
+  };
   if (push && navigation.push) navigation.push('Product', params);
   else navigation.navigate('Product', params);
 }
@@ -71,6 +75,7 @@ export const StoreSearchView = observer(function StoreSearchView(_props: { servi
   const { estore } = store;
   const rtl = store.i18n.rtl;
   const later = (work: () => void) => setTimeout(work, 0);
+  const bound = useWindowBound();
 
   const typedSearch = useMemo(
     () => debounce(() => void store.doStoreSearch(), STORE_SEARCH_DEBOUNCE_MS),
@@ -120,7 +125,7 @@ export const StoreSearchView = observer(function StoreSearchView(_props: { servi
   const empty = !estore.loading && estore.results.length === 0;
 
   return (
-    <View style={theme.screen}>
+    <View style={[theme.screen, bound]}>
       <View style={[theme.header, styles.header]}>
         <View style={[styles.searchField, directional(styles.searchFieldPadding, rtl)]}>
           <Icon name="search" size={18} color={colors.textMuted} />

@@ -72,7 +72,6 @@ export const FilterRow = observer(function FilterRow({
     <View style={[theme.row, styles.filterRow]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={summary ? `${title}: ${summary}` : title}
         onPress={later(onPress)}
         style={({ pressed }) => [styles.rowPress, pressed && styles.pressed]}
       >

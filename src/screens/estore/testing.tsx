@@ -1,6 +1,7 @@
 // Test helpers of the e-store screens: the whole app on the development backend in process, with
 // every e-store request written down, opened on the store's service page like a member does.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { createBackend } from '../../../backend/app';
 import { en } from '../../../backend/translations/en';
@@ -59,3 +60,8 @@ export const filtersButton = () =>
   screen.getByRole('button', { name: en['mobile.button.filters'] });
 export const backButtons = () =>
   screen.getAllByRole('button', { name: en['mobile.button.goBack'] });
+
+/** Changes the store as another screen would, inside act() so the redraw is committed there. */
+export function change(work: () => void): void {
+  act(() => runInAction(work));
+}

@@ -7,7 +7,6 @@ import {
   ActivityIndicator,
   Animated,
   FlatList,
-  Image,
   Platform,
   Pressable,
   StyleSheet,
@@ -21,10 +20,10 @@ import {
 import type { MainParamList } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
+import { RemoteImage } from '../../app/widgets/RemoteImage';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors } from '../../theme';
 import { swapsByHand } from '../../theme/direction';
-import { uploadsAddress } from '../discovery/searchResults';
 import { localText } from './localText';
 import { PICTURE_HEIGHT, PICTURE_WIDTH, ServiceDetails } from './ServiceDetails';
 
@@ -79,32 +78,18 @@ export const CarRow = observer(function CarRow({
   const entrance = useEntrance(car.index);
   const name = localText(store, car, 'name', { otherLanguage: true });
   const pictureWidth = width - 20;
-  const uri = uploadsAddress(store, car.carImageUri);
   const slug = typeof car.carSlug === 'string' ? car.carSlug : '';
   const open = () => setTimeout(() => navigation.navigate(route, { slug, title: name }), 0);
   const corner = swapsByHand(store.i18n.rtl) ? styles.badgeRtl : styles.badgeLtr;
   return (
     <Animated.View style={[styles.row, entrance, style]}>
-      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={open}>
+      {/* Named by its visible texts (name, price, badge), so that spoken and seen agree. */}
+      <Pressable accessibilityRole="button" onPress={open}>
         <View>
-          {uri ? (
-            <Image
-              source={{ uri }}
-              style={{
-                width: pictureWidth,
-                height: (pictureWidth * PICTURE_HEIGHT) / PICTURE_WIDTH,
-              }}
-              accessibilityIgnoresInvertColors
-            />
-          ) : (
-            <View
-              style={{
-                width: pictureWidth,
-                height: (pictureWidth * PICTURE_HEIGHT) / PICTURE_WIDTH,
-                backgroundColor: colors.panel,
-              }}
-            />
-          )}
+          <RemoteImage
+            path={car.carImageUri}
+            style={{ width: pictureWidth, height: (pictureWidth * PICTURE_HEIGHT) / PICTURE_WIDTH }}
+          />
           {badge ? (
             <View style={[styles.badge, corner, { backgroundColor: badge.color }]}>
               <Text style={styles.badgeText}>{badge.text}</Text>

@@ -12,7 +12,7 @@ export interface FormErrorStripProps {
 /** Why a form was refused, across the whole form. */
 export function FormErrorStrip({ error, style }: FormErrorStripProps) {
   return (
-    <View style={[styles.strip, style]} accessibilityRole="alert">
+    <View style={[styles.strip, style]} accessible accessibilityRole="alert">
       <Icon name="warning" size={20} color={colors.white} />
       <Text style={styles.text}>{error}</Text>
     </View>

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import {
   FlatList,
-  Image,
   Platform,
   StyleSheet,
   Text,
@@ -16,10 +15,14 @@ import {
 
 import { useStore } from '../../app/StoreContext';
 import { Icon } from '../../app/widgets/Icon';
+import { RemoteImage } from '../../app/widgets/RemoteImage';
 import { colors } from '../../theme';
 import { swapsByHand } from '../../theme/direction';
-import { uploadsAddress } from '../discovery/searchResults';
 import { listOf } from './localText';
+
+// The count reads left to right in Arabic too ("1 / 2", not "2 / 1"): an isolated run.
+const LTR_START = '\u2066';
+const LTR_END = '\u2069';
 
 export interface PictureRecord {
   id?: number | string;
@@ -88,19 +91,17 @@ export const ImageGallery = observer(function ImageGallery({
         onScroll={onScroll}
         data={pictures}
         keyExtractor={(item, index) => String(item?.id ?? index)}
-        renderItem={({ item }) => {
-          const uri = uploadsAddress(store, product ? item?.productImageUri : item?.imageUri);
-          return uri ? (
-            <Image source={{ uri }} style={{ width, height }} accessibilityIgnoresInvertColors />
-          ) : (
-            <View style={[{ width, height }, styles.missing]} />
-          );
-        }}
+        renderItem={({ item }) => (
+          <RemoteImage
+            path={product ? item?.productImageUri : item?.imageUri}
+            style={{ width, height }}
+          />
+        )}
       />
       <View style={[styles.counter, swapsByHand(rtl) ? styles.counterRtl : styles.counterLtr]}>
         <Icon name="camera" size={16} color={colors.white} />
         <Text style={styles.counterText} testID="gallery-counter">
-          {`${page} / ${pictures.length}`}
+          {`${LTR_START}${page} / ${pictures.length}${LTR_END}`}
         </Text>
       </View>
     </View>
@@ -108,7 +109,6 @@ export const ImageGallery = observer(function ImageGallery({
 });
 
 const styles = StyleSheet.create({
-  missing: { backgroundColor: colors.panel },
   counter: {
     position: 'absolute',
     top: 10,
@@ -121,5 +121,5 @@ const styles = StyleSheet.create({
   },
   counterLtr: { right: 10 },
   counterRtl: { left: 10 },
-  counterText: { color: colors.white, fontSize: 12, marginLeft: 4 },
+  counterText: { color: colors.white, fontSize: 12, marginHorizontal: 4 },
 });

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useStore } from '../../app/StoreContext';
+import { RemoteImage } from '../../app/widgets/RemoteImage';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, startTextAlign } from '../../theme';
 import { CategoryChips } from './CategoryChips';
 import { CmsContent } from './CmsContent';
 import { ImageGallery } from './ImageGallery';
-import { uploadsAddress } from '../discovery/searchResults';
 import { listOf, localText } from './localText';
 
 /** The proportions of service and car pictures. */
@@ -39,7 +39,6 @@ export const RecordPictures = observer(function RecordPictures({
   images: unknown;
   imageUri: unknown;
 }) {
-  const store = useStore();
   const { width } = useWindowDimensions();
   const pictures = listOf(images);
   if (pictures.length > 0) {
@@ -47,13 +46,8 @@ export const RecordPictures = observer(function RecordPictures({
       <ImageGallery images={pictures} imageWidth={PICTURE_WIDTH} imageHeight={PICTURE_HEIGHT} />
     );
   }
-  const uri = uploadsAddress(store, imageUri);
   const size = { width, height: (width * PICTURE_HEIGHT) / PICTURE_WIDTH };
-  return uri ? (
-    <Image source={{ uri }} style={size} accessibilityIgnoresInvertColors testID="main-picture" />
-  ) : (
-    <View style={[size, styles.missing]} />
-  );
+  return <RemoteImage path={imageUri} style={size} testID="main-picture" />;
 });
 
 /** A standard service page: pictures, categories, name and description. */
@@ -78,7 +72,6 @@ export const ServiceDetails = observer(function ServiceDetails({ service }: { se
 });
 
 const styles = StyleSheet.create({
-  missing: { backgroundColor: colors.panel },
   name: {
     fontSize: 20,
     fontWeight: 'bold',

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, startTextAlign, useTheme } from '../../theme';
 
 export interface UploadButtonProps {
   text: string;
@@ -22,18 +22,19 @@ export function UploadButton({
   style,
   disabled,
 }: UploadButtonProps) {
+  const { rtl } = useTheme().variables;
   const percent = Math.min(Math.max(Number.isFinite(progress) ? progress : 0, 0), 100);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
       onPress={onPress}
       disabled={disabled}
       style={[styles.bar, style]}
     >
       <View style={[styles.fill, { width: `${percent}%` }]} testID="upload-fill" />
-      <Text style={styles.text} numberOfLines={1}>
+      {/* Fixed English labels start at the reading edge in Arabic too. */}
+      <Text style={[styles.text, { textAlign: startTextAlign(rtl) }]} numberOfLines={1}>
         {text}
       </Text>
       {icon}

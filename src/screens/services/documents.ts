@@ -7,7 +7,7 @@ import type { QelvoStore } from '../../store/QelvoStore';
 export function extensionOf(address: string): string {
   const path = address.split(/[?#]/)[0];
   const dot = path.lastIndexOf('.');
-  return dot < 0 ? '' : path.slice(dot + 1).toLowerCase();
+  return dot < 0 ? '' : path.slice(dot + 1);
 }
 
 export async function takeDocumentPicture(store: QelvoStore, field: string): Promise<void> {

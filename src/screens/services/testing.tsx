@@ -5,6 +5,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { showAboveTabs } from '../../app/navigation/navigate';
 import type { AllRoutesParamList, MAIN_ROUTES } from '../../app/navigation/routes';
@@ -38,6 +39,9 @@ export async function renderWidget(ui: React.ReactElement, options: WidgetOption
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Widget">{() => ui}</Stack.Screen>
+          <Stack.Screen name="Service">
+            {({ route }) => <Text>{`Service ${(route.params as { slug: string }).slug}`}</Text>}
+          </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
     </StoreProvider>,

@@ -3,14 +3,21 @@ import { runInAction } from 'mobx';
 import { BackHandler } from 'react-native';
 
 import { en } from '../../../../backend/translations/en';
-import { DEMO, advance, currentRoute, settle, startApp } from '../../account/testing';
+import {
+  DEMO,
+  advance,
+  currentRoute,
+  settle,
+  startApp,
+  type DemoMember,
+} from '../../account/testing';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
 afterEach(() => jest.useRealTimers());
 
 /** Sara's saved favourites are Dining, Shopping and Travel, all three featured. */
-async function showCategories() {
-  const started = await startApp({ session: DEMO.complete });
+async function showCategories(member: DemoMember = DEMO.complete) {
+  const started = await startApp({ session: member });
   fireEvent.press(screen.getByRole('tab', { name: en['mobile.button.categories'] }));
   await advance(0);
   await settle();
@@ -97,6 +104,19 @@ test('a refused save tells so, and the stars stay on the saved favourites', asyn
   expect(await screen.findByText(en['mobile.text.cantSaveFavCategories'])).toBeTruthy();
   expect(store.user.self?.categories).toEqual([1, 2, 3]);
   expect(screen.queryByText(en['mobile.text.chooseThreeCategories'])).toBeNull();
+});
+
+test('favourites no longer featured stay saved, but do not block a new choice', async () => {
+  // Noura saved Electronics, Fashion and Cafés; only Cafés is still featured.
+  const { store } = await showCategories(DEMO.platinum);
+  expect(store.isCategoryOnboardingDone).toBe(true);
+  await startChoosing();
+  expect(store.user.preferredCategories).toEqual([18]);
+  await press(box('Dining'));
+  await press(box('Travel'));
+  await press(headerButton('mobile.button.saveFavorites'));
+  expect(await screen.findByText(en['mobile.text.favCategoriesSaved'])).toBeTruthy();
+  expect(store.user.self?.categories).toEqual([18, 1, 3]);
 });
 
 describe('choosing mode ends without saving', () => {

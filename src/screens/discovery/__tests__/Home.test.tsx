@@ -49,15 +49,14 @@ describe('header', () => {
 
   test('the cart button wears the sum of the quantities, and no badge when empty', async () => {
     const { store } = await showHome();
-    const cart = button(en['mobile.text.cart']);
-    expect(within(cart).queryByTestId('count-badge')).toBeNull();
+    expect(within(screen.getByTestId('cart-button')).queryByTestId('count-badge')).toBeNull();
     const line = (id: number, qty: number): CartLine => ({
       type: 'VOUCHER',
       product: { id },
       qty,
     });
     act(() => runInAction(() => (store.cart.data = [line(301, 2), line(302, 1)])));
-    expect(within(button(en['mobile.text.cart'])).getByText('3')).toBeTruthy();
+    expect(within(screen.getByTestId('cart-button')).getByText('3')).toBeTruthy();
   });
 });
 

@@ -7,6 +7,10 @@ import { DEMO, currentRoute, startApp } from '../../account/testing';
 import { openScreen } from '../../services/testing';
 import { distanceText } from '../detailRecords';
 
+// Animations and deferred presses run on the faked clock, inside act().
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
 // Demo vouchers (backend/data/catalogue.ts): id, stock and expiry as the backend holds them.
 const VOUCHERS = {
   plenty: { slug: 'dune-cinemas-family-pack', id: 301 }, // 500 in stock

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 
 import { en } from '../../../../backend/translations/en';
 import { injectFaults } from '../../../store/testing';
@@ -14,6 +13,7 @@ import {
   press,
   searchesOf,
   storeResultCards,
+  change,
 } from '../testing';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
@@ -56,7 +56,7 @@ test('typing five letters quickly sends one search, a second after the last lett
 
 test('a category chip filters at once, the chosen chip clears it again', async () => {
   const { store, requests } = await openStore();
-  runInAction(() => {
+  change(() => {
     store.estore.selectedSubCategories = ['Fragrance'];
   });
   await press(chip('Beauty'));
@@ -131,7 +131,7 @@ test('leaving the store and coming back starts with no words and no filters', as
   const { store, requests } = await openStore();
   fireEvent.changeText(searchField(), 'pro');
   await press(chip('Electronics'));
-  runInAction(() => {
+  change(() => {
     store.estore.sort = 'cheapest';
     store.estore.selectedSubCategories = ['Audio'];
   });
@@ -161,19 +161,17 @@ test('leaving the store and coming back starts with no words and no filters', as
 
 test('a product record with text prices, no picture and no Arabic title still draws', async () => {
   const { store } = await openStore();
-  act(() => {
-    runInAction(() => {
-      store.estore.results = [
-        { id: 1, productSlug: 'x', title: 'Plain thing', productOriginalPrice: '80', index: 0 },
-        {
-          id: 2,
-          productSlug: 'y',
-          productOriginalPrice: '80',
-          productDiscountPrice: '70',
-          index: 1,
-        },
-      ];
-    });
+  change(() => {
+    store.estore.results = [
+      { id: 1, productSlug: 'x', title: 'Plain thing', productOriginalPrice: '80', index: 0 },
+      {
+        id: 2,
+        productSlug: 'y',
+        productOriginalPrice: '80',
+        productDiscountPrice: '70',
+        index: 1,
+      },
+    ];
   });
   expect(screen.getByText('Plain thing')).toBeTruthy();
   // The first card's only price and the second's struck-through original.

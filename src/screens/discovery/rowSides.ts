@@ -1,12 +1,6 @@
 import { swapsByHand } from '../../theme/direction';
 
 /**
- * The brand gold darkened until text on white, and white text on it, reads at 4.5:1 or better;
- * the brand gold itself is for borders and glyphs only.
- */
-export const ACCENT_TEXT = '#7a5c10';
-
-/**
  * Physical margins for a gap at the start and at the end of an item in a row. The phones' forced
  * right-to-left layout swaps left and right by itself; the browser build needs it done by hand.
  */

@@ -1,0 +1,96 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { en } from '../../../../backend/translations/en';
+import type { DeviceLocation } from '../../../store/types';
+import { DEMO, startApp } from '../../account/testing';
+import { openScreen } from '../../services/testing';
+import { storedTabHeight } from '../DetailPage';
+
+// Animations and deferred presses run on the faked clock, inside act().
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
+const HIDDEN = { includeHiddenElements: true };
+// Dubai Mall, Dubai Marina and Yas Mall, in the order the backend sends them.
+const OFFER = 'saffron-table-20-off';
+const ADDRESSES = ['The Dubai Mall', 'Dubai Marina', 'Yas Mall'];
+
+async function openOfferAt(location: DeviceLocation) {
+  const app = await startApp({ session: DEMO.complete });
+  await act(async () => {
+    runInAction(() => {
+      app.store.user.location = location;
+    });
+  });
+  await openScreen(app.store, 'Offer', { slug: OFFER });
+  fireEvent.press(screen.getByRole('tab', { name: en['mobile.text.locations'] }));
+  return app;
+}
+
+/** The partner addresses of the locations tab, top to bottom. */
+function shownOrder(): string[] {
+  const rows = screen.getAllByText(/^(Dubai|Abu Dhabi), /);
+  return rows.map((row) => {
+    const text = String(row.props.children);
+    return ADDRESSES.find((address) => text.includes(address)) ?? text;
+  });
+}
+
+describe('Offer locations', () => {
+  test('nearest first from the device, each with its distance', async () => {
+    await openOfferAt({ coords: { latitude: 24.4886, longitude: 54.6085 } });
+    expect(shownOrder()).toEqual(['Yas Mall', 'Dubai Marina', 'The Dubai Mall']);
+    // Yas Mall is where the device stands: distance 0 shows the arrow, not "0.0 km".
+    expect(screen.getAllByText(/^\d+\.\d km$/)).toHaveLength(2);
+    expect(screen.getAllByTestId('icon-arrow-forward', HIDDEN).length).toBeGreaterThanOrEqual(1);
+  });
+
+  test('without a device position the server order stays and every row shows an arrow', async () => {
+    await openOfferAt({});
+    expect(shownOrder()).toEqual(ADDRESSES);
+    expect(screen.queryByText(/ km$/)).toBeNull();
+  });
+
+  test('an unknown slug leaves an empty body under "..."', async () => {
+    const app = await startApp({ session: DEMO.complete });
+    await openScreen(app.store, 'Offer', { slug: 'no-such-offer' });
+    expect(screen.getAllByText('...')).toHaveLength(2);
+    expect(screen.queryByRole('tab')).toBeNull();
+  });
+});
+
+test.each([
+  // screen, tab, reported height, stored height (never below the minimum of 300)
+  ['offer', 0, 500, 520],
+  ['offer', 1, 500, 500],
+  ['voucher', 0, 500, 510],
+  ['voucher', 1, 500, 490],
+  ['voucher', 2, 500, 480],
+  ['voucher', 2, 310, 300],
+] as const)('the %s screen stores tab %i reported at %i as %i', (kind, tab, reported, stored) => {
+  expect(storedTabHeight(kind, tab, reported, 300)).toBe(stored);
+});
+
+test('on the locations tab the list takes over the scrolling past the gallery, and hands it back', async () => {
+  await openOfferAt({});
+  const scroll = (testID: string, y: number) =>
+    fireEvent.scroll(screen.getByTestId(testID), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 750, height: 3000 },
+        layoutMeasurement: { width: 750, height: 1334 },
+      },
+    });
+  const pageScrolls = () => screen.getByTestId('detail-scroll').props.scrollEnabled;
+  const listScrolls = () => screen.getByTestId('locations-list').props.scrollEnabled;
+  expect([pageScrolls(), listScrolls()]).toEqual([true, false]);
+  // The gallery is 750 × 480 / 640 = 562.5 high.
+  scroll('detail-scroll', 600);
+  expect([pageScrolls(), listScrolls()]).toEqual([false, true]);
+  scroll('locations-list', 0);
+  expect([pageScrolls(), listScrolls()]).toEqual([true, false]);
+  scroll('detail-scroll', 600);
+  fireEvent.press(screen.getByRole('tab', { name: en['mobile.text.info'] }));
+  expect(pageScrolls()).toBe(true);
+});

@@ -1,0 +1,225 @@
+import { act, screen, within } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { ar } from '../../../../backend/translations/ar';
+import { en } from '../../../../backend/translations/en';
+import { advance, currentRoute, mainStack, settle } from '../../account/testing';
+import { openMain, openStore, press, searchesOf, startStoreApp, change } from '../testing';
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+type Item = Record<string, unknown>;
+
+/** Loads a product as the store page does, changes its record if asked, and opens its screen. */
+async function openProductScreen(
+  slug: string,
+  { adjust, inCart = 0 }: { adjust?: (product: Item) => void; inCart?: number } = {},
+) {
+  const started = await startStoreApp();
+  const { store } = started;
+  await act(async () => {
+    await store.loadProduct(slug);
+  });
+  const product = store.estore.loadedProducts.get(slug)?.product as Item;
+  change(() => {
+    adjust?.(product);
+    if (inCart > 0)
+      store.cart.data.push({
+        type: 'PRODUCT',
+        product: { ...product, id: product.id as number },
+        qty: inCart,
+      });
+  });
+  await openMain(store, 'Product', { slug });
+  return { ...started, product };
+}
+
+const addButton = (key: string) => screen.getByRole('button', { name: en[key] });
+const increase = () => screen.getByRole('button', { name: en['mobile.button.increaseQuantity'] });
+const stepperValue = () =>
+  within(screen.getByTestId('product-quantity')).getByText(/^\d+$/).props.children;
+const alerts = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+
+async function stepUp(times: number) {
+  for (let i = 0; i < times; i += 1) await press(increase());
+}
+
+describe('the add button follows stock, cart and expiry', () => {
+  test.each([
+    ['no stock', 'bluetooth-speaker-mini', {}, 'mobile.button.outOfStock', false],
+    [
+      'the whole stock in the cart',
+      'espresso-machine',
+      { adjust: (p: Item) => (p.productStock = 5), inCart: 5 },
+      'mobile.button.outOfStock',
+      true,
+    ],
+    [
+      'an expired product with stock',
+      'ramadan-lantern-2023',
+      {},
+      'mobile.button.productExpired',
+      true,
+    ],
+  ])('%s: a disabled button', async (_case, slug, options, key, stepper) => {
+    await openProductScreen(slug, options);
+    expect(addButton(key).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.queryByTestId('product-quantity') !== null).toBe(stepper);
+    if ('inCart' in options) expect(screen.getByText('5 in your cart')).toBeTruthy();
+  });
+
+  test.each([
+    ['adjustable-dumbbells', 3],
+    ['wireless-earbuds-pro', 10],
+  ])('the stepper of %s stops at %p', async (slug, max) => {
+    await openProductScreen(slug);
+    await stepUp(12);
+    expect(stepperValue()).toBe(String(max));
+    expect(increase().props.accessibilityState).toMatchObject({ disabled: true });
+  });
+});
+
+test('the amount beside the stepper is the quantity times the lower price', async () => {
+  await openProductScreen('knife-set-6', {
+    adjust: (p) => {
+      p.productOriginalPrice = 100;
+      p.productDiscountPrice = 80;
+    },
+  });
+  await stepUp(2);
+  expect(screen.getByTestId('product-amount').props.children).toBe('240 AED');
+  expect(screen.getByText('100 AED').props.style).toEqual(
+    expect.objectContaining({ textDecorationLine: 'line-through' }),
+  );
+});
+
+test('a discount price above the original shows the original alone, not struck through', async () => {
+  await openProductScreen('knife-set-6', {
+    adjust: (p) => {
+      p.productOriginalPrice = 80;
+      p.productDiscountPrice = 100;
+    },
+  });
+  expect(screen.queryByText('100 AED')).toBeNull();
+  const prices = screen.getAllByText('80 AED');
+  // The price under the title and the amount beside the stepper.
+  expect(prices).toHaveLength(2);
+  for (const price of prices) expect(price.props.style).not.toHaveProperty('textDecorationLine');
+});
+
+test('adding puts the product in the cart, keeps the quantity and offers the checkout', async () => {
+  const alert = alerts();
+  const { store, product } = await openProductScreen('oud-perfume-50ml');
+  await stepUp(2);
+  await press(addButton('mobile.button.addToCart'));
+  expect(store.cart.data).toEqual([
+    expect.objectContaining({
+      type: 'PRODUCT',
+      qty: 3,
+      product: expect.objectContaining({ id: product.id }),
+    }),
+  ]);
+  expect(alert).toHaveBeenCalledWith(
+    en['mobile.text.itemProductAdded'],
+    '3 × Oud Perfume 50 ml added to your cart.',
+    expect.any(Array),
+  );
+  expect(stepperValue()).toBe('3');
+  expect(screen.getByText('3 in your cart')).toBeTruthy();
+  const buttons = alert.mock.calls[0][2] as AlertButton[];
+  expect(buttons.map((button) => button.text)).toEqual([
+    en['mobile.button.continueShopping'],
+    en['mobile.button.checkout'],
+  ]);
+  act(() => buttons[1].onPress?.());
+  await settle();
+  expect(currentRoute(store)).toBe('Cart');
+});
+
+test('adding beyond the limit is refused with the limit dialog and leaves the cart', async () => {
+  const alert = alerts();
+  const { store } = await openProductScreen('knife-set-6', { inCart: 8 });
+  await stepUp(2);
+  await press(addButton('mobile.button.addToCart'));
+  expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+    en['mobile.text.cartItemMaxTitle'],
+    'You can add up to 10 of this item to your cart.',
+  ]);
+  expect(store.cart.data.map((line) => line.qty)).toEqual([8]);
+});
+
+test('a product opened without its details shows the header alone', async () => {
+  const { store } = await startStoreApp();
+  await openMain(store, 'Product', { slug: 'not-loaded' });
+  expect(screen.getByRole('header', { name: '...' })).toBeTruthy();
+  expect(screen.queryByTestId('product-page')).toBeNull();
+});
+
+test('a record without pictures, Arabic texts or numeric prices still draws in Arabic', async () => {
+  const { store } = await startStoreApp({ keyValue: { locale: 'ar' } });
+  change(() => {
+    store.estore.loadedProducts.set('bare', {
+      product: {
+        id: 9,
+        localData: { en: { title: 'Bare product' } },
+        productOriginalPrice: '50',
+        productStock: '2',
+      },
+    });
+  });
+  await openMain(store, 'Product', { slug: 'bare' });
+  expect(screen.getAllByRole('header', { name: 'Bare product' })).not.toHaveLength(0);
+  expect(screen.getAllByText('50 AED')).toHaveLength(2);
+  expect(screen.getByRole('button', { name: ar['mobile.button.addToCart'] })).toBeTruthy();
+  await press(screen.getByRole('tab', { name: ar['mobile.text.similarProducts'] }));
+  expect(screen.getByText(ar['mobile.text.noSimilarProducts'])).toBeTruthy();
+});
+
+test('a similar product opens over this one, and back returns to it', async () => {
+  const { store } = await openProductScreen('espresso-machine');
+  await press(screen.getByRole('tab', { name: en['mobile.text.similarProducts'] }));
+  await press(screen.getByRole('button', { name: /^Six Piece Knife Set/ }));
+  expect(mainStack(store).slice(-2)).toEqual(['Product', 'Product']);
+  expect(screen.getAllByRole('header', { name: 'Six Piece Knife Set' })).not.toHaveLength(0);
+  await press(screen.getAllByRole('button', { name: en['mobile.button.goBack'] }).at(-1)!);
+  await advance(1000);
+  expect(mainStack(store).slice(-1)).toEqual(['Product']);
+});
+
+test('a category chip opens a fresh store page with its category and sub-category, newest first', async () => {
+  const { store, requests } = await openStore();
+  change(() => {
+    store.estore.query = 'earbuds';
+    store.estore.sort = 'cheapest';
+  });
+  await press(screen.getByTestId('store-result-601'));
+  expect(mainStack(store)).toEqual(['MainTabs', 'Service', 'Product']);
+  await press(screen.getByRole('button', { name: 'Audio' }));
+  await advance(1000);
+  await settle();
+  expect(mainStack(store)).toEqual(['MainTabs', 'Service']);
+  expect(searchesOf(requests).at(-1)).toEqual([
+    ['language', 'en'],
+    ['page', '0'],
+    ['size', '3'],
+    ['category', 'Electronics'],
+    ['subcategories', 'Audio'],
+    ['sort', 'newest'],
+  ]);
+  // The old page, gone after the new one opened, left the new page's filters alone.
+  expect(store.estore).toMatchObject({
+    query: '',
+    selectedCategory: 'Electronics',
+    selectedSubCategories: ['Audio'],
+    sort: 'newest',
+    preserve: false,
+  });
+  expect(
+    screen.getByRole('button', { name: 'Electronics' }).props.accessibilityState,
+  ).toMatchObject({ selected: true });
+  expect(screen.getByText('Mini Bluetooth Speaker')).toBeTruthy();
+});

@@ -1,0 +1,57 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { en } from '../../../../backend/translations/en';
+import { injectFaults } from '../../../store/testing';
+import { DEMO, settle, startApp } from '../../account/testing';
+import { openScreen } from '../testing';
+
+// Animations and deferred presses run on the faked clock, inside act().
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
+const LABELS = [
+  'Car ownership (front)',
+  'Car ownership (back)',
+  'Driving license (front)',
+  'Driving license (back)',
+];
+const shot = () => ({
+  uri: 'file:///dcim/shot.jpg',
+  type: 'image',
+  blob: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpg' }),
+});
+const submit = () => screen.getByRole('button', { name: en['mobile.button.submit'] });
+
+async function take(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await settle();
+}
+
+test('three of four keep the submit disabled; a retake that fails disables it again', async () => {
+  const { store, device, backend } = await startApp({ session: DEMO.complete });
+  await openScreen(store, 'Service', { slug: 'car-insurance' });
+  device.documents.pictures.push(...LABELS.map(shot));
+  for (const label of LABELS.slice(0, 3)) await take(label);
+  expect(submit()).toBeDisabled();
+  await take(LABELS[3]);
+  expect(submit()).toBeEnabled();
+  await injectFaults(backend, [{ pattern: '/@member/api/upload', status: 503 }]);
+  device.documents.pictures.push(shot());
+  await take(LABELS[0]);
+  expect(screen.getByText(en['mobile.text.imageUploadFailed'])).toBeTruthy();
+  expect(submit()).toBeDisabled();
+});
+
+test('a sent request thanks the member; opening the page again starts empty', async () => {
+  const { store, device } = await startApp({ session: DEMO.complete });
+  await openScreen(store, 'Service', { slug: 'car-insurance' });
+  device.documents.pictures.push(...LABELS.map(shot));
+  for (const label of LABELS) await take(label);
+  fireEvent.press(submit());
+  await settle();
+  expect(screen.getByText(en['mobile.success.insurance'])).toBeTruthy();
+  await openScreen(store, 'Service', { slug: 'car-insurance' });
+  expect(screen.queryByText(en['mobile.success.insurance'])).toBeNull();
+  expect(submit()).toBeDisabled();
+  expect(store.uploads).toEqual({});
+});

@@ -1,0 +1,151 @@
+import { act, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { en } from '../../../../backend/translations/en';
+import { createTestStore, injectFaults, until } from '../../../store/testing';
+import { DEMO, settle, startApp } from '../../account/testing';
+import { serviceDescription } from '../ServiceDetails';
+import { openScreen } from '../testing';
+
+// Animations and deferred presses run on the faked clock, inside act().
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
+const HIDDEN = { includeHiddenElements: true };
+
+/** A service page record as the content system sends it, with the fields a test changes. */
+function service(fields: Record<string, unknown>) {
+  return {
+    serviceSlug: 'fixture',
+    serviceType: 3,
+    serviceRawHtml: false,
+    serviceImageUri: '/uploads/fixture.png',
+    images: [],
+    categories: [],
+    localData: {
+      en: { name: 'Fixture page', description: '<p>Described here.</p>', mobileDescription: '' },
+    },
+    ...fields,
+  };
+}
+
+async function openService(slug: string, record?: Record<string, unknown>) {
+  const app = await startApp({ session: DEMO.complete });
+  if (record) runInAction(() => app.store.services.data.set(slug, record));
+  await openScreen(app.store, 'Service', { slug });
+  return app;
+}
+
+describe('Service', () => {
+  test.each([
+    ['the text "1" with "Store"', { serviceType: '1', serviceComponent: 'Store' }],
+    ['1 with a kind the app does not know', { serviceType: 1, serviceComponent: 'Garage' }],
+  ])('type %s shows the header and nothing below', async (_name, fields) => {
+    await openService('fixture', service(fields));
+    expect(screen.getByRole('header', { name: 'Fixture page' })).toBeTruthy();
+    expect(screen.queryByText('Described here.')).toBeNull();
+  });
+
+  test('a standard page without pictures shows its main picture, name and description', async () => {
+    await openService('fixture', service({ serviceType: 'not a number' }));
+    expect(screen.getByTestId('main-picture', HIDDEN)).toBeTruthy();
+    expect(screen.getAllByRole('header', { name: 'Fixture page' })).toHaveLength(2);
+    expect(screen.getByText('Described here.')).toBeTruthy();
+  });
+
+  test('a service that cannot be loaded leaves the screen blank', async () => {
+    await openService('no-such-service');
+    expect(screen.queryByRole('header')).toBeNull();
+  });
+
+  test('the insurance page (type sent as text) offers its four documents', async () => {
+    await openService('car-insurance');
+    for (const label of ['Car ownership (front)', 'Driving license (back)']) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: en['mobile.button.submit'] })).toBeDisabled();
+  });
+
+  test('the lease-to-own list loads its seven cars as 3, 3 and 1, then asks no more', async () => {
+    const { store } = await openService('lease-to-own');
+    const list = screen.getByTestId('car-list');
+    const seen = [store.cars.data.length];
+    for (let i = 0; i < 3; i += 1) {
+      await act(async () => {
+        list.props.onEndReached();
+      });
+      await settle();
+      seen.push(store.cars.data.length);
+    }
+    expect(seen).toEqual([3, 6, 7, 7]);
+    expect(store.cars.page).toBe(2);
+    expect(screen.getByText(en['mobile.text.leaseToOwn.soldOut'])).toBeTruthy();
+  });
+
+  test('reaching the end twice before the next page arrives asks for two pages', async () => {
+    const { store } = await openService('lease-to-own');
+    const list = screen.getByTestId('car-list');
+    await act(async () => {
+      list.props.onEndReached();
+      list.props.onEndReached();
+    });
+    await settle();
+    expect(store.cars.page).toBe(2);
+    expect(store.cars.data).toHaveLength(7);
+  });
+});
+
+describe('the agent portal sign-on', () => {
+  const PORTAL = 'https://agents.qelvo.test';
+  const html = `<a href="${PORTAL}/listings">one</a> <a href="${PORTAL}">two</a>`;
+  const record = { localData: { en: { description: html } } };
+
+  async function storeFor(signedIn: boolean) {
+    const { store } = createTestStore({ config: { AGENT_PORTAL_ENDPOINT: PORTAL } });
+    await until(() => store.readyState.user);
+    if (signedIn) {
+      runInAction(() => {
+        store.user.email = DEMO.complete.login;
+        store.user.password = DEMO.complete.password;
+      });
+      await store.signIn();
+    }
+    return store;
+  }
+
+  test('signed in, only the first portal address gets the token, before its path', async () => {
+    const store = await storeFor(true);
+    const token = store.user.self?.ssoToken as string;
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    expect(serviceDescription(store, record)).toBe(
+      `<a href="${PORTAL}/agent_login_hash.php?hashValue=${token}/listings">one</a> <a href="${PORTAL}">two</a>`,
+    );
+  });
+
+  test('signed out, no address changes', async () => {
+    const store = await storeFor(false);
+    expect(serviceDescription(store, record)).toBe(html);
+  });
+});
+
+describe('HealthListing', () => {
+  test('searches the offers and vouchers of the health category, and forgets it on leaving', async () => {
+    const { store } = await openService('qelvo-health');
+    expect(store.search.types).toEqual(['OFFER', 'VOUCHER']);
+    expect(store.search.categories).toEqual(['Qelvo Health']);
+    expect(store.search.results.length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId(/^search-result-/).length).toBeGreaterThan(0);
+    await openScreen(store, 'Offer', { slug: 'saffron-table-20-off' });
+    expect(store.search.types).toEqual([]);
+    expect(store.search.categories).toEqual([]);
+  });
+
+  test('a failed category load shows the page without the no-results panel', async () => {
+    const app = await startApp({ session: DEMO.complete });
+    await injectFaults(app.backend, [{ pattern: '/@public/api/categories', status: 503 }]);
+    await openScreen(app.store, 'Service', { slug: 'qelvo-health' });
+    expect(screen.getAllByRole('header', { name: 'Qelvo Health' }).length).toBeGreaterThan(0);
+    expect(screen.queryByText(en['mobile.text.search.noResults'])).toBeNull();
+    expect(app.store.search.types).toEqual([]);
+  });
+});
