@@ -129,7 +129,7 @@ for (const { locale, texts, category, subCategory, chosen } of LANGUAGES) {
     await page.getByRole('button', { name: texts['mobile.button.increaseQuantity'] }).click();
     await expect(page.getByText('598 AED')).toBeVisible();
     await add.click();
-    const dialog = page.getByRole('alert');
+    const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText(texts['mobile.text.itemProductAdded']);
     await shot(page, `added-${locale}`);
     await expectAccessible(page, `product added (${locale})`);
