@@ -151,6 +151,7 @@ test('the same screens in Arabic', async ({ page }) => {
     ['/service/car-insurance', 'service-car-insurance'],
     ['/service/property-agents', 'service-property-agents'],
     ['/service/member-benefits', 'service-member-benefits'],
+    ['/service/temporary-store', 'service-temporary-store'],
   ]) {
     await page.goto(path);
     await expect(page.getByRole('button', { name: ar['mobile.button.goBack'] })).toBeVisible({

@@ -138,11 +138,11 @@ for (const { locale, texts, category, subCategory, chosen } of LANGUAGES) {
       page.getByText(texts['mobile.text.inCart'].replace('%{inCart}', '2')),
     ).toBeVisible();
     await expect(
-      page.getByRole('button', { name: `${texts['mobile.text.cart']} (2)` }),
+      page.getByRole('button', { name: `${texts['mobile.text.cart']} 2` }),
     ).toBeVisible();
     await shot(page, `product-in-cart-${locale}`);
 
-    await page.getByRole('button', { name: `${texts['mobile.text.cart']} (2)` }).click();
+    await page.getByRole('button', { name: `${texts['mobile.text.cart']} 2` }).click();
     await expect(page.getByRole('heading', { name: texts['mobile.text.cart'] })).toBeVisible();
   });
 }

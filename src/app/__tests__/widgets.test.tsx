@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { format } from 'node:util';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -82,14 +83,16 @@ describe('AppButton', () => {
 describe('showNotice', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  test('a failing notice host only reaches the console', () => {
-    const failure = new Error('host gone');
+  test('a failing notice host only reaches the console, as one line with one space', () => {
     jest.spyOn(Toast, 'show').mockImplementation(() => {
-      throw failure;
+      throw 'host gone';
     });
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(() => showNotice('Saved', 'success')).not.toThrow();
-    expect(log).toHaveBeenCalledWith('Unable to show Toast, error: ', failure);
+    // What the console prints: its arguments joined by one space each.
+    expect(format(...(log.mock.calls[0] as [unknown, ...unknown[]]))).toBe(
+      'Unable to show Toast, error: host gone',
+    );
   });
 
   test('passes a duration only when one is given', () => {

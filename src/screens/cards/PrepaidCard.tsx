@@ -81,7 +81,12 @@ const WalletRow = observer(function WalletRow({ wallet }: { wallet: WalletBalanc
         <Text style={[theme.text, styles.bold]}>{textOf(wallet.currencyCode?.AlphabeticCode)}</Text>
         <Text style={theme.textMuted}>{textOf(wallet.currencyCode?.Currency)}</Text>
       </View>
-      <Text style={[theme.text, styles.bold, styles.amount]}>{balanceText(wallet.balance)}</Text>
+      <Text
+        style={[theme.text, styles.bold, styles.amount]}
+        testID={`balance-${textOf(wallet.walletId)}`}
+      >
+        {balanceText(wallet.balance)}
+      </Text>
     </View>
   );
 });
@@ -222,7 +227,7 @@ export default observer(function PrepaidCard({ navigation, route }: ScreenProps<
               <Text style={[theme.text, styles.grow]}>
                 {store.t('mobile.text.prepaidCardStatus')}
               </Text>
-              <Text style={[theme.text, styles.bold]}>
+              <Text style={[theme.text, styles.bold]} testID="card-status">
                 {cardStatus ? store.t(statusKey(cardStatus)).toUpperCase() : ''}
               </Text>
             </View>

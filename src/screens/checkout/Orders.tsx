@@ -67,12 +67,7 @@ const OrderRow = observer(function OrderRow({
   const number = `${store.t('mobile.text.order.number')}${shown(order.orderId)}`;
   const summary = `${orderItemCount(order)} ${store.t('mobile.text.order.items')} - ${aed(shown(order.total))}`;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${number}, ${summary}, ${shown(order.status)}`}
-      onPress={onPress}
-      style={styles.row}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
       <View style={styles.rowBody}>
         <Text style={[styles.number, theme.startText]}>{number}</Text>
         <Text style={[styles.summary, theme.startText]}>{summary}</Text>

@@ -282,6 +282,7 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
       renderItem={({ item }) => <SearchResultItem result={item} onPress={open} />}
       ItemSeparatorComponent={Gap}
       initialNumToRender={5}
+      style={styles.fill}
       contentContainerStyle={styles.listContent}
       onEndReachedThreshold={0.2}
       onEndReached={onEndReached}
@@ -337,7 +338,7 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
                 accessibilityRole="button"
                 accessibilityLabel={item.description}
                 onPress={() => void choosePlace(item)}
-                style={({ pressed }) => [theme.row, pressed && styles.pressed]}
+                style={({ pressed }) => [theme.row, styles.suggestion, pressed && styles.pressed]}
               >
                 <Icon name="location" size={20} color={colors.navy} />
                 <Text style={[theme.text, styles.suggestionText]}>{item.description}</Text>
@@ -432,7 +433,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     zIndex: 1000,
   },
-  suggestionText: { flex: 1, marginStart: 10 },
+  suggestion: { gap: 10 },
+  suggestionText: { flex: 1 },
   footer: {
     height: FOOTER_HEIGHT,
     flexDirection: 'row',
