@@ -107,7 +107,7 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
   return (
     <View style={[theme.screen, bound]}>
       {header}
-      <ScrollView stickyHeaderIndices={[1]} testID="product-page">
+      <ScrollView stickyHeaderIndices={[1]} style={styles.page} testID="product-page">
         <ImageGallery images={product.images} product imageWidth={1} imageHeight={1} />
         <View style={styles.tabBar} accessibilityRole="tablist">
           {TABS.map((key, index) => (
@@ -316,6 +316,7 @@ const SimilarProductRow = observer(function SimilarProductRow({
 
 const styles = StyleSheet.create({
   spinner: { marginTop: 40 },
+  page: { flex: 1 },
   hidden: { display: 'none' },
   tabBar: {
     flexDirection: 'row',
