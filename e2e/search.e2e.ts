@@ -8,9 +8,15 @@ import { expectAccessible } from './support';
 const SARA = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
 
 type Texts = Record<string, string>;
-const LANGUAGES: [string, Texts, { word: string; total: number; sharjah: string }][] = [
-  ['en', en, { word: 'free', total: 7, sharjah: 'Sharjah' }],
-  ['ar', ar, { word: 'free', total: 6, sharjah: 'الشارقة' }],
+interface Data {
+  word: string;
+  total: number;
+  sharjah: string;
+  entertainment: string;
+}
+const LANGUAGES: [string, Texts, Data][] = [
+  ['en', en, { word: 'free', total: 7, sharjah: 'Sharjah', entertainment: 'Entertainment' }],
+  ['ar', ar, { word: 'free', total: 6, sharjah: 'الشارقة', entertainment: 'الترفيه' }],
 ];
 
 const inLanguage = (page: Page, locale: string) =>
@@ -227,5 +233,26 @@ for (const [locale, t, data] of LANGUAGES) {
     await expect(page.getByText(t['mobile.text.distance25km']).first()).toBeVisible();
     await page.getByRole('button', { name: t['mobile.button.goBack'] }).last().click();
     await expect(page.getByPlaceholder(t['mobile.text.searchLocation'])).toBeVisible();
+  });
+
+  test(`a category chip of an offer opens a new search for its category (${locale})`, async ({
+    page,
+  }) => {
+    await inLanguage(page, locale);
+    await signIn(page, t);
+    await page.getByRole('button', { name: t['mobile.button.search'] }).click();
+    const box = page.getByPlaceholder(t['mobile.text.searchPlaceholder']);
+    await box.fill('cinema');
+    await page.getByTestId('search-result-202').click();
+    await expect(page).toHaveURL(/\/offer\/dune-cinemas-2-for-1/, { timeout: 10_000 });
+
+    await page.getByRole('button', { name: data.entertainment, exact: true }).click();
+    await expect(box).toBeVisible();
+    await expect(box).toHaveValue('');
+    await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+    await settled(page);
+    await footer(page, t, 'mobile.button.filters').click();
+    await expect(heading(page, t['mobile.text.searchFilters'])).toBeVisible();
+    await expect(page.getByRole('button', { name: data.entertainment, exact: true })).toBeVisible();
   });
 }
