@@ -58,6 +58,11 @@ for (const { locale, texts, category, subCategory, chosen } of LANGUAGES) {
     await shot(page, `search-${locale}`);
     await expectAccessible(page, `store search (${locale})`);
 
+    // Scrolling to the end of the list brings the next page.
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(() => page.getByTestId(/^store-result-/).count()).toBeGreaterThan(3);
+
     // A category chip narrows the list at once.
     await button(category).click();
     await expect(button(category)).toHaveAttribute('aria-pressed', 'true');

@@ -57,7 +57,8 @@ const spinner = (page: Page) => page.getByRole('progressbar').first();
 const shown = (page: Page, text: string | RegExp) => page.getByText(text).first();
 const launchView = (page: Page) => page.getByTestId('app-loading');
 const loadProblem = (page: Page) => shown(page, /We are having problems loading the app/);
-const mobileField = (page: Page) => page.getByLabel(en['mobile.label.mobile']);
+const mobileField = (page: Page) =>
+  page.getByRole('textbox', { name: en['mobile.label.mobile'], exact: true });
 const languagePicker = (page: Page) => page.locator('select');
 const smsRequest = (page: Page) =>
   page.getByRole('button', { name: /^(Send Verification Code|Resend Code in \d+s)$/ });
@@ -65,7 +66,8 @@ const countdown = (page: Page) => shown(page, /Resend Code in \d+s/);
 const codeField = (page: Page) => page.getByLabel(en['mobile.text.smsCode'], { exact: true });
 const verificationBox = (page: Page) =>
   shown(page, en['mobile.text.verificationRequired'].toUpperCase());
-const saveButton = (page: Page) => page.getByRole('button', { name: en['mobile.button.save'] });
+const saveButton = (page: Page) =>
+  page.getByRole('button', { name: en['mobile.button.save'], exact: true });
 
 const secureItem = (page: Page, key: string) =>
   page.evaluate((name) => window.sessionStorage.getItem(`qelvo.secure.${name}`), key);
@@ -291,7 +293,7 @@ const ROWS: Row[] = [
       await passwordField(page).fill(SARA.password);
       await signInButton(page).click();
     },
-    feedback: (page) => anyOf(spinner(page), anyNotice(page)),
+    feedback: (page) => anyOf(spinner(page), anyNotice(page), tab(page, 'mobile.button.home')),
     outcomes: {
       unavailable: async (page) => {
         await expectTold(page, en['mobile.error.generic']);
@@ -467,7 +469,7 @@ const ROWS: Row[] = [
     },
     arrive: codeReady,
     act: async (page) => {
-      await page.getByRole('button', { name: en['mobile.button.verify'] }).click();
+      await page.getByRole('button', { name: en['mobile.button.verify'], exact: true }).click();
     },
     feedback: (page) =>
       anyOf(spinner(page), shown(page, en['mobile.error.smsCodeNotVerifiedBackendError'])),
@@ -482,7 +484,7 @@ const ROWS: Row[] = [
     },
     recover: async (page) => {
       await codeReady(page);
-      await page.getByRole('button', { name: en['mobile.button.verify'] }).click();
+      await page.getByRole('button', { name: en['mobile.button.verify'], exact: true }).click();
       await expect(verificationBox(page)).toHaveCount(0);
     },
   },

@@ -186,4 +186,39 @@ for (const [locale, t, data] of LANGUAGES) {
     expect(before).toBeGreaterThan(1);
     await expect(page.getByTestId('search-result-205')).toBeVisible();
   });
+
+  test(`map search filters: the words dialog and the distances of the map (${locale})`, async ({
+    page,
+  }) => {
+    await inLanguage(page, locale);
+    await signIn(page, t);
+    await page.getByRole('button', { name: t['mobile.button.mapSearch'] }).first().click();
+    await expect(page.locator('.qelvo-pin').first()).toBeVisible({ timeout: 10_000 });
+
+    await footer(page, t, 'mobile.button.filters').click();
+    await expect(heading(page, t['mobile.text.searchFilters'])).toBeVisible();
+    await expect(page.getByText(t['mobile.text.distance5km'])).toBeVisible();
+    await page.getByRole('button', { name: t['mobile.text.filterSearchQuery'] }).click();
+    const words = page.getByPlaceholder(t['mobile.text.searchPlaceholder']);
+    await expect(words).toBeVisible();
+    await words.fill('brunch');
+    await settled(page);
+    await page.screenshot({ path: `test-results/filters-words-${locale}.png` });
+    await expectAccessible(page, `MainFilters words dialog (${locale})`);
+    await page.getByRole('button', { name: t['mobile.button.submit'] }).click();
+    await expect(page.getByText('brunch', { exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: t['mobile.text.distance'] }).click();
+    await expect(page.getByRole('radio')).toHaveCount(4);
+    await page.getByRole('radio', { name: t['mobile.text.distance25km'] }).click();
+    await expect(page.getByRole('radio', { name: t['mobile.text.distance25km'] })).toBeChecked();
+    await settled(page);
+    await page.screenshot({ path: `test-results/filters-distance-${locale}.png` });
+    await expectAccessible(page, `DistanceFilter on the map (${locale})`);
+    await page.getByRole('button', { name: t['mobile.button.goBack'] }).last().click();
+    await expect(heading(page, t['mobile.text.searchFilters'])).toBeVisible();
+    await expect(page.getByText(t['mobile.text.distance25km']).first()).toBeVisible();
+    await page.getByRole('button', { name: t['mobile.button.goBack'] }).last().click();
+    await expect(page.getByPlaceholder(t['mobile.text.searchLocation'])).toBeVisible();
+  });
 }

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -23,6 +22,7 @@ import { colors, fontFamilies, useTheme } from '../../theme';
 import { numberOf } from '../../store/cart';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { WalletBalance } from '../../store/types';
+import { HeaderIconButton } from './HeaderIconButton';
 import {
   CENTRED,
   CardPicture,
@@ -32,6 +32,7 @@ import {
   edgePlace,
   levelKeyOf,
   onDarkCover,
+  textOf,
   useCardFonts,
 } from './cardFace';
 
@@ -56,10 +57,6 @@ export function balanceText(balance: unknown): string {
 
 function balanceSum(balance: WalletBalance[]): number {
   return balance.reduce((sum, wallet) => sum + (numberOf(wallet.balance) ?? 0), 0);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 function handleTransferPress(store: QelvoStore, open: () => void): void {
@@ -196,17 +193,12 @@ export default observer(function PrepaidCard({ navigation, route }: ScreenProps<
         back
         right={
           settingsShown ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={store.t('mobile.text.prepaidCardSettings')}
-              accessibilityState={{ disabled: card.loading }}
+            <HeaderIconButton
+              icon="settings-outline"
+              label={store.t('mobile.text.prepaidCardSettings')}
               disabled={card.loading}
               onPress={() => navigation.navigate('PrepaidCardSettings', undefined)}
-              hitSlop={8}
-              style={[styles.headerIcon, card.loading && styles.disabled]}
-            >
-              <Icon name="settings-outline" size={24} color={colors.white} />
-            </Pressable>
+            />
           ) : undefined
         }
       />
@@ -244,6 +236,7 @@ export default observer(function PrepaidCard({ navigation, route }: ScreenProps<
                   refreshing={false}
                   enabled={!card.cardMissing && !card.loading}
                   onRefresh={() => void store.cardInfoBalance()}
+                  testID="card-refresh"
                 />
               }
             >
@@ -279,8 +272,6 @@ export default observer(function PrepaidCard({ navigation, route }: ScreenProps<
 });
 
 const styles = StyleSheet.create({
-  headerIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.5 },
   statusRow: { marginTop: 10 },
   grow: { flex: 1 },
   bold: { fontWeight: 'bold' },

@@ -71,3 +71,26 @@ test.each([
 ] as const)('the %s screen stores tab %i reported at %i as %i', (kind, tab, reported, stored) => {
   expect(storedTabHeight(kind, tab, reported, 300)).toBe(stored);
 });
+
+test('on the locations tab the list takes over the scrolling past the gallery, and hands it back', async () => {
+  await openOfferAt({});
+  const scroll = (testID: string, y: number) =>
+    fireEvent.scroll(screen.getByTestId(testID), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 750, height: 3000 },
+        layoutMeasurement: { width: 750, height: 1334 },
+      },
+    });
+  const pageScrolls = () => screen.getByTestId('detail-scroll').props.scrollEnabled;
+  const listScrolls = () => screen.getByTestId('locations-list').props.scrollEnabled;
+  expect([pageScrolls(), listScrolls()]).toEqual([true, false]);
+  // The gallery is 750 × 480 / 640 = 562.5 high.
+  scroll('detail-scroll', 600);
+  expect([pageScrolls(), listScrolls()]).toEqual([false, true]);
+  scroll('locations-list', 0);
+  expect([pageScrolls(), listScrolls()]).toEqual([true, false]);
+  scroll('detail-scroll', 600);
+  fireEvent.press(screen.getByRole('tab', { name: en['mobile.text.info'] }));
+  expect(pageScrolls()).toBe(true);
+});
