@@ -75,8 +75,12 @@ async function fillSignIn(page: Page, member: { login: string; password: string 
   await page.getByRole('button', { name: en['mobile.button.signIn'], exact: true }).click();
 }
 
+// Home's own voucher tiles stay in the page, out of sight, underneath the voucher screen.
 const voucherShown = (page: Page) =>
-  page.getByText(new RegExp(`${VOUCHER.title}|${VOUCHER.slug}`)).first();
+  page
+    .getByText(new RegExp(`${VOUCHER.title}|${VOUCHER.slug}`))
+    .filter({ visible: true })
+    .first();
 
 test('a voucher link before sign-in opens its screen once the member has signed in', async ({
   page,
