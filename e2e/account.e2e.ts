@@ -75,7 +75,7 @@ async function fillSignIn(page: Page, member: { login: string; password: string 
   await page.getByRole('button', { name: en['mobile.button.signIn'], exact: true }).click();
 }
 
-// Home's own voucher tiles stay in the page, out of sight, underneath the voucher screen.
+// Home's voucher tiles carry the same title, hidden under the voucher screen: only what shows counts.
 const voucherShown = (page: Page) =>
   page
     .getByText(new RegExp(`${VOUCHER.title}|${VOUCHER.slug}`))

@@ -23,16 +23,21 @@ jest.mock('react-native-maps', () => {
   const React = require('react');
   const { View } = require('react-native');
   const Stub = (props: Record<string, unknown>) => React.createElement(View, props);
-  // An animated move ends after its duration and reports where the map now stands, as a map does.
+  // Like a map, it keeps the region it started at (later values of the prop move nothing), and an
+  // animated move ends after its duration by reporting where the map now stands.
   const MapView = React.forwardRef(
-    (props: { onRegionChangeComplete?: (region: object) => void }, ref: unknown) => {
+    (
+      props: { onRegionChangeComplete?: (region: object) => void; initialRegion?: object },
+      ref: unknown,
+    ) => {
       const latest = React.useRef(props);
       latest.current = props;
+      const [initialRegion] = React.useState(props.initialRegion);
       React.useImperativeHandle(ref, () => ({
         animateToRegion: (region: object, ms = 0) =>
           setTimeout(() => latest.current.onRegionChangeComplete?.(region), ms),
       }));
-      return React.createElement(View, props);
+      return React.createElement(View, { ...props, initialRegion });
     },
   );
   return {

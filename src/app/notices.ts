@@ -23,3 +23,12 @@ export function showNotice(text: string, type: NoticeType, duration?: number): v
     console.log('Unable to show Toast, error:', error);
   }
 }
+
+/** Takes down the notice in view, when a later outcome makes it untrue (a retry that succeeded). */
+export function hideNotice(): void {
+  try {
+    Toast.hide();
+  } catch (error) {
+    console.log('Unable to hide Toast, error: ', error);
+  }
+}

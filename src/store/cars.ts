@@ -134,17 +134,21 @@ export async function addUpload(
   }
 }
 
-interface Application {
-  fields: readonly string[];
-  send: (body: Record<string, string>) => ReturnType<QelvoStore['api']['insurance']>;
-  success: string;
-  error: string;
-  extra?: Record<string, string>;
+/** The stored names of the uploads of these fields, one request field each. */
+function documentNames<F extends string>(
+  store: QelvoStore,
+  fields: readonly F[],
+): Record<F, string> {
+  const names = {} as Record<F, string>;
+  for (const field of fields) names[field] = store.uploads[field]?.name ?? '';
+  return names;
 }
 
 async function sendApplication(
   store: QelvoStore,
-  { fields, send, success, error, extra }: Application,
+  send: () => Promise<{ status: number }>,
+  success: string,
+  error: string,
 ): Promise<boolean | undefined> {
   if (store.user.saveInProgress) return undefined;
   runInAction(() => {
@@ -152,9 +156,7 @@ async function sendApplication(
     store.user.saveInProgress = true;
   });
   try {
-    const body: Record<string, string> = { ...extra };
-    for (const field of fields) body[field] = store.uploads[field]?.name ?? '';
-    const response = await send(body);
+    const response = await send();
     if (response.status !== 200) return false;
     runInAction(() => {
       store.result.success = store.t(success);
@@ -178,24 +180,21 @@ async function sendApplication(
 }
 
 export function leaseToOwn(store: QelvoStore, carName: string): Promise<boolean | undefined> {
-  return sendApplication(store, {
-    fields: LEASE_TO_OWN_FIELDS,
-    extra: { carName },
-    send: (body) =>
-      store.api.leaseToOwn(body as unknown as Parameters<QelvoStore['api']['leaseToOwn']>[0]),
-    success: 'mobile.success.leaseToOwn',
-    error: 'mobile.error.leaseToOwn',
-  });
+  return sendApplication(
+    store,
+    () => store.api.leaseToOwn({ ...documentNames(store, LEASE_TO_OWN_FIELDS), carName }),
+    'mobile.success.leaseToOwn',
+    'mobile.error.leaseToOwn',
+  );
 }
 
 export function insurance(store: QelvoStore): Promise<boolean | undefined> {
-  return sendApplication(store, {
-    fields: INSURANCE_FIELDS,
-    send: (body) =>
-      store.api.insurance(body as unknown as Parameters<QelvoStore['api']['insurance']>[0]),
-    success: 'mobile.success.insurance',
-    error: 'mobile.error.insurance',
-  });
+  return sendApplication(
+    store,
+    () => store.api.insurance(documentNames(store, INSURANCE_FIELDS)),
+    'mobile.success.insurance',
+    'mobile.error.insurance',
+  );
 }
 
 /** A fresh form: no uploads and no message from an earlier visit. */

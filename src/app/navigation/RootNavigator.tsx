@@ -34,6 +34,8 @@ const cardStack: StackNavigationOptions = {
   cardOverlayEnabled: true,
 };
 
+const fixedHeight: StackNavigationOptions = { cardStyle: { flex: 1 } };
+
 const modalStack: StackNavigationOptions = {
   headerShown: false,
   presentation: 'modal',
@@ -87,14 +89,12 @@ const Main = observer(function Main() {
   const profileGesture = !isBackRefused(store, 'Profile');
   const passwordGesture = !isBackRefused(store, 'Password');
   const screens: [keyof MainParamList, Screen][] = [
-    ['Search', SCREENS.Search],
     ['Service', SCREENS.Service],
     ['Car', SCREENS.Car],
     ['UsedCar', SCREENS.UsedCar],
     ['Offer', SCREENS.Offer],
     ['Voucher', SCREENS.Voucher],
     ['Product', SCREENS.Product],
-    ['Map', SCREENS.Map],
     ['Cart', SCREENS.Cart],
     ['Order', SCREENS.Order],
     ['Settings', SCREENS.Settings],
@@ -119,6 +119,10 @@ const Main = observer(function Main() {
         component={SCREENS.Password}
         options={{ gestureEnabled: passwordGesture }}
       />
+      {/* A list or a map above a fixed footer: the card keeps the window's height in a browser
+          instead of growing with its content into a scrolling page. */}
+      <MainStack.Screen name="Search" component={SCREENS.Search} options={fixedHeight} />
+      <MainStack.Screen name="Map" component={SCREENS.Map} options={fixedHeight} />
       {screens.map(([name, component]) => (
         <MainStack.Screen key={name} name={name} component={component} />
       ))}

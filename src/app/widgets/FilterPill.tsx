@@ -39,8 +39,6 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     paddingVertical: 4,
     paddingHorizontal: 10,
-    marginTop: 6,
-    marginEnd: 6,
     borderRadius: 100,
     backgroundColor: colors.navy,
   },

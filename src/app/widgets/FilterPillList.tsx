@@ -40,6 +40,6 @@ export const FilterPillList = observer(function FilterPillList({
 });
 
 const styles = StyleSheet.create({
-  list: { flexDirection: 'row', flexWrap: 'wrap' },
+  list: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
   empty: { color: colors.goldDark, marginTop: 4 },
 });

@@ -279,6 +279,10 @@ export default observer(function Order({ route }: ScreenProps<'Order'>) {
                   handleScroll(event.nativeEvent.contentOffset.x)
                 }
                 testID="voucher-pager"
+                // A scrolling region is reached by keyboard too, so it needs focus and a name.
+                focusable
+                role="region"
+                aria-label={store.t('mobile.text.voucher')}
               >
                 {codes.map((entry, index) => (
                   <VoucherCodeView

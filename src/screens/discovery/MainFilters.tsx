@@ -33,8 +33,9 @@ const QueryDialog = observer(function QueryDialog({ onClose }: { onClose: () => 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert" aria-modal>
+        <View style={styles.dialog} role="dialog" aria-modal aria-labelledby="query-dialog-title">
           <Text
+            nativeID="query-dialog-title"
             style={[styles.dialogTitle, theme.startText, { fontFamily: variables.fonts.heading }]}
           >
             {title}
@@ -187,7 +188,7 @@ const styles = StyleSheet.create({
   },
   dialogTitle: { fontSize: 18, color: colors.text, marginBottom: 12 },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1 },
+  input: { flex: 1, minWidth: 0 },
   clear: { padding: 6 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
   dialogButton: { paddingVertical: 8, paddingHorizontal: 12 },

@@ -18,6 +18,7 @@ import {
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
+import { FooterBar, FooterButton } from '../../app/widgets/FooterBar';
 import { Icon } from '../../app/widgets/Icon';
 import type { PlaceSuggestion } from '../../platform/places';
 import type { QelvoStore } from '../../store/QelvoStore';
@@ -35,7 +36,6 @@ const QUERY_DEBOUNCE_MS = 1000;
 const SUGGESTIONS_DEBOUNCE_MS = 300;
 const PLACE_DELTA = 0.1;
 const MAP_DISTANCE_KM = 5;
-const FOOTER_HEIGHT = 55;
 
 // The newest search screen owns the shared search fields: an older one that finishes leaving
 // later (a closing animation behind a new search) must not reset what the new one shows.
@@ -82,6 +82,8 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
   const mounted = useMounted();
   useNavyStatusBar();
 
+  // The map starts at the region it is first given, so it waits for the opening re-centring.
+  const [opened, setOpened] = useState(false);
   const [autocompleteOpen, setAutocompleteOpen] = useState(false);
   const [mapSearchResults, setMapSearchResults] = useState<MapSearchPin[]>([]);
   const [placeText, setPlaceText] = useState('');
@@ -119,6 +121,7 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
   useEffect(() => {
     const screen = ++newestScreen;
     centreOnDevice(store);
+    setOpened(true);
     void runSearch(false);
     runInAction(() => {
       store.search.preserve = false;
@@ -282,6 +285,7 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
       renderItem={({ item }) => <SearchResultItem result={item} onPress={open} />}
       ItemSeparatorComponent={Gap}
       initialNumToRender={5}
+      style={styles.fill}
       contentContainerStyle={styles.listContent}
       onEndReachedThreshold={0.2}
       onEndReached={onEndReached}
@@ -337,7 +341,7 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
                 accessibilityRole="button"
                 accessibilityLabel={item.description}
                 onPress={() => void choosePlace(item)}
-                style={({ pressed }) => [theme.row, pressed && styles.pressed]}
+                style={({ pressed }) => [theme.row, styles.suggestion, pressed && styles.pressed]}
               >
                 <Icon name="location" size={20} color={colors.navy} />
                 <Text style={[theme.text, styles.suggestionText]}>{item.description}</Text>
@@ -352,8 +356,8 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
   return (
     <View style={theme.screen}>
       {header}
-      {mapMode ? map : list}
-      <View style={styles.footer}>
+      {mapMode ? opened ? map : <View style={styles.fill} /> : list}
+      <FooterBar>
         <FooterButton
           icon={rtl ? 'arrow-forward' : 'arrow-back'}
           label={store.t('mobile.button.goBack')}
@@ -369,7 +373,7 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
           label={store.t('mobile.button.filters')}
           onPress={() => setTimeout(() => navigation.navigate('SearchFilters'), 0)}
         />
-      </View>
+      </FooterBar>
     </View>
   );
 });
@@ -380,37 +384,13 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-function FooterButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: string;
-  label: string;
-  onPress: () => void;
-}) {
-  const { variables } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.footerButton, pressed && styles.pressed]}
-    >
-      <Icon name={icon} size={20} color={colors.white} />
-      <Text numberOfLines={1} style={[styles.footerText, { fontFamily: variables.fonts.medium }]}>
-        {label.toUpperCase()}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { paddingHorizontal: 8 },
   headerIcon: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   input: {
     flex: 1,
+    minWidth: 0,
     color: colors.white,
     fontSize: 15,
     paddingVertical: 8,
@@ -432,20 +412,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     zIndex: 1000,
   },
-  suggestionText: { flex: 1, marginStart: 10 },
-  footer: {
-    height: FOOTER_HEIGHT,
-    flexDirection: 'row',
-    backgroundColor: colors.navy,
-  },
-  footerButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingHorizontal: 4,
-  },
-  footerText: { color: colors.white, fontSize: 12, flexShrink: 1 },
+  suggestion: { gap: 10 },
+  suggestionText: { flex: 1 },
   pressed: { opacity: 0.7 },
 });

@@ -71,7 +71,6 @@ export const SearchResultItem = observer(function SearchResultItem({
     <Animated.View style={{ opacity: progress, transform: [{ scale }] }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={[partnerName ? subTitle : undefined, title].filter(Boolean).join(', ')}
         onPress={() => setTimeout(() => onPress(result), 0)}
         style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
         testID={`search-result-${String(result.id)}`}

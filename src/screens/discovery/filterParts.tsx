@@ -151,10 +151,11 @@ export function ChoiceRow({
     <Pressable
       accessibilityRole={radio ? 'radio' : 'checkbox'}
       accessibilityLabel={label}
-      accessibilityState={radio ? { selected, disabled } : { checked: selected, disabled }}
+      aria-checked={selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={deferred(onPress)}
-      style={({ pressed }) => [theme.row, pressed && styles.pressed]}
+      style={({ pressed }) => [theme.row, styles.choice, pressed && styles.pressed]}
     >
       <Icon name={icon} size={22} color={selected ? colors.goldDark : colors.textMuted} />
       <Text style={[theme.text, styles.choiceText]}>{label}</Text>
@@ -167,6 +168,7 @@ const styles = StyleSheet.create({
   leadOnPress: { flexDirection: 'row', alignItems: 'center' },
   rowTitle: { flex: 1 },
   rowBody: { marginTop: 2 },
-  choiceText: { flex: 1, marginStart: 12 },
+  choice: { gap: 12 },
+  choiceText: { flex: 1 },
   pressed: { opacity: 0.7 },
 });

@@ -81,7 +81,7 @@ test('in list mode 25 km shows its label and clear-all, which clears to any dist
 
   await press(button(en['mobile.text.distance']));
   expect(screen.getAllByRole('radio')).toHaveLength(5);
-  expect(screen.getByRole('radio', { name: en['mobile.text.anyDistance'] })).toBeSelected();
+  expect(screen.getByRole('radio', { name: en['mobile.text.anyDistance'] })).toBeChecked();
   await press(screen.getByRole('radio', { name: en['mobile.text.distance10km'] }));
   expect(store.search.distance).toBe(10);
   expect(clearAll()).toBeTruthy();
