@@ -17,6 +17,11 @@ export function swapsByHand(rtl: boolean): boolean {
   return rtl && Platform.OS === 'web';
 }
 
+/** The physical side that is the end of a row, for badges pinned over a corner. */
+export function endSide(rtl: boolean, offset: number): { left: number } | { right: number } {
+  return swapsByHand(rtl) ? { left: offset } : { right: offset };
+}
+
 /**
  * The browser's switch places its knob with a mix of physical and logical offsets, which right to
  * left push the knob of a switched-on setting out of its track. Drawn left to right and turned
