@@ -2,9 +2,8 @@
 import { runInAction } from 'mobx';
 
 import type { UploadFile } from '../api/wire';
-import { reportExceptionToSentry } from '../app/services';
+import { loadingOf, memberSave, whileBusy } from './actionFrame';
 import type { QelvoStore, UploadEntry } from './QelvoStore';
-import { localizedMessageOf } from './session';
 
 /** Cars come three to a page. */
 export const CARS_PER_PAGE = 3;
@@ -28,7 +27,7 @@ export const INSURANCE_FIELDS = [
 type CarSlice = QelvoStore['cars'];
 type Page = (page: number, size: number) => ReturnType<QelvoStore['api']['cars']>;
 
-async function loadPage(
+function loadPage(
   store: QelvoStore,
   slice: CarSlice,
   request: Page,
@@ -40,27 +39,24 @@ async function loadPage(
       slice.page = 0;
       slice.total = 0;
     }
-    slice.loading = true;
   });
-  try {
-    const response = await request(slice.page, CARS_PER_PAGE);
-    const { content, totalRows } = response.data;
-    runInAction(() => {
-      content.forEach((car, index) => {
-        // A malformed entry is left out rather than drawn as a broken row.
-        if (typeof car === 'object' && car !== null) slice.data.push({ ...car, index });
+  return whileBusy(
+    store,
+    loadingOf(slice),
+    async () => {
+      const response = await request(slice.page, CARS_PER_PAGE);
+      const { content, totalRows } = response.data;
+      runInAction(() => {
+        content.forEach((car, index) => {
+          // A malformed entry is left out rather than drawn as a broken row.
+          if (typeof car === 'object' && car !== null) slice.data.push({ ...car, index });
+        });
+        slice.total = Number(totalRows) || 0;
       });
-      slice.total = Number(totalRows) || 0;
-    });
-    return true;
-  } catch (failure) {
-    reportExceptionToSentry(store, failure);
-    return false;
-  } finally {
-    runInAction(() => {
-      slice.loading = false;
-    });
-  }
+      return true;
+    },
+    false,
+  );
 }
 
 export function loadCars(store: QelvoStore, append = false): Promise<boolean> {
@@ -72,24 +68,16 @@ export function loadUsedCars(store: QelvoStore, append = false): Promise<boolean
 }
 
 /** One used car for its screen; the record is not kept in the store. */
-export async function loadUsedCar(
+export function loadUsedCar(
   store: QelvoStore,
   slug: string,
 ): Promise<Record<string, unknown> | null> {
-  runInAction(() => {
-    store.usedCars.loading = true;
-  });
-  try {
-    const response = await store.api.usedCar(slug);
-    return response.data;
-  } catch (failure) {
-    reportExceptionToSentry(store, failure);
-    return null;
-  } finally {
-    runInAction(() => {
-      store.usedCars.loading = false;
-    });
-  }
+  return whileBusy(
+    store,
+    loadingOf(store.usedCars),
+    async (): Promise<Record<string, unknown>> => (await store.api.usedCar(slug)).data,
+    null,
+  );
 }
 
 // The upload each field last started; an older one that finishes late must not overwrite it.
@@ -144,39 +132,18 @@ function documentNames<F extends string>(
   return names;
 }
 
-async function sendApplication(
+function sendApplication(
   store: QelvoStore,
   send: () => Promise<{ status: number }>,
   success: string,
   error: string,
 ): Promise<boolean | undefined> {
-  if (store.user.saveInProgress) return undefined;
-  runInAction(() => {
-    store.result.error = undefined;
-    store.user.saveInProgress = true;
-  });
-  try {
-    const response = await send();
-    if (response.status !== 200) return false;
+  const saved = () =>
     runInAction(() => {
       store.result.success = store.t(success);
       store.uploads = {};
     });
-    return true;
-  } catch (failure) {
-    const reason = localizedMessageOf(failure);
-    runInAction(() => {
-      store.result.error = reason
-        ? store.t(`${error}.reason`, { reason })
-        : store.t(`${error}.default`);
-    });
-    reportExceptionToSentry(store, failure, [409]);
-    return false;
-  } finally {
-    runInAction(() => {
-      store.user.saveInProgress = false;
-    });
-  }
+  return memberSave(store, send, saved, error);
 }
 
 export function leaseToOwn(store: QelvoStore, carName: string): Promise<boolean | undefined> {
