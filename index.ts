@@ -8,10 +8,15 @@ import { registerBackgroundLocationTask } from './src/app/backgroundLocation';
 import { AppConfig } from './src/app/config';
 import { initErrorReporting } from './src/app/errorReporting';
 import { createDevice } from './src/platform';
+import { createNoRedirectTransport } from './src/platform/transport';
 import { QelvoStore } from './src/store/QelvoStore';
 
 const device = createDevice();
-const store = new QelvoStore({ config: AppConfig, device });
+const store = new QelvoStore({
+  config: AppConfig,
+  device,
+  noRedirectAdapter: createNoRedirectTransport(),
+});
 
 initErrorReporting(AppConfig, device);
 registerBackgroundLocationTask(store);

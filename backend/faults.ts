@@ -15,14 +15,23 @@ export interface FaultRule {
   status?: 500 | 502 | 503;
   /** Cut the connection: no answer at all. */
   drop?: boolean;
-  /** Handle the request, then replace its body by JSON that does not parse. */
+  /**
+   * Replace the answer's body by JSON that does not parse, keeping its status: the handler's own,
+   * or `status` when the rule names one (an outage page that is cut off).
+   */
   malformed?: boolean;
+  /**
+   * Handle the request, then answer this instead of its body (status kept): a JSON value, or with
+   * `contentType` a text sent as it is (a captive portal's HTML page, an empty body).
+   */
+  body?: unknown;
+  contentType?: string;
   /** Handle the request, then leave these top-level fields out of its JSON record, as an answer
    * from a server that knows fewer fields (or has nothing for a section) would. */
   omit?: string[];
-  /** Answer 401 to a members' request, as if the session had ended. */
+  /** Answer 401, as if the session had ended (members' paths are where the app meets it). */
   unauthorized?: boolean;
-  /** Answer 403 to a prepaid request, as if the prepaid token had expired. */
+  /** Answer 403, as if the prepaid token had expired (prepaid paths are where the app meets it). */
   forbidden?: boolean;
   /** How many matching requests the rule affects; unlimited when absent, except once for
    * `unauthorized` and `forbidden`, which stand for a single refusal. */
@@ -58,6 +67,13 @@ function parseRule(value: unknown, index: number): FaultRule | string {
     forbidden,
     times,
   } = value;
+  if ('body' in value) rule.body = value.body;
+  if (value.contentType !== undefined) {
+    if (typeof value.contentType !== 'string' || typeof value.body !== 'string') {
+      return `fault ${index}: contentType needs a text body`;
+    }
+    rule.contentType = value.contentType;
+  }
   if (pattern !== undefined) {
     if (typeof pattern !== 'string' || (!pattern.startsWith('/') && pattern !== '*')) {
       return `fault ${index}: pattern must be a path starting with "/" or "*"`;
@@ -118,6 +134,7 @@ function parseRule(value: unknown, index: number): FaultRule | string {
     rule.omit,
     rule.unauthorized,
     rule.forbidden,
+    'body' in rule,
   ];
   if (!effects.some(Boolean)) return `fault ${index}: names no effect`;
   return rule;
@@ -158,6 +175,7 @@ interface Effect {
   status?: 500 | 502 | 503;
   drop: boolean;
   malformed: boolean;
+  body?: { value: unknown; contentType?: string };
   omit: string[];
   unauthorized: boolean;
   forbidden: boolean;
@@ -199,9 +217,8 @@ export class FaultInjector {
       const { rule } = entry;
       if (entry.remaining <= 0 || !entry.matcher.test(path)) continue;
       if (rule.method && rule.method !== method) continue;
-      // the two refusals only make sense where the app would meet them for real
-      if (rule.unauthorized && !path.startsWith('/@member/')) continue;
-      if (rule.forbidden && !path.includes('/prepaid/')) continue;
+      // A refusal applies wherever its pattern matches: a tester who aims one at another path
+      // wants to see what the app does with it there.
       entry.remaining -= 1;
       effect ??= {
         latencyMs: 0,
@@ -215,6 +232,7 @@ export class FaultInjector {
       effect.status ??= rule.status;
       effect.drop ||= Boolean(rule.drop);
       effect.malformed ||= Boolean(rule.malformed);
+      if ('body' in rule) effect.body ??= { value: rule.body, contentType: rule.contentType };
       effect.omit.push(...(rule.omit ?? []));
       effect.unauthorized ||= Boolean(rule.unauthorized);
       effect.forbidden ||= Boolean(rule.forbidden);
@@ -222,6 +240,10 @@ export class FaultInjector {
     return effect;
   }
 }
+
+/** A JSON answer cut off in the middle. */
+const GARBLED = '{"localizedMessage": "cut sh';
+const JSON_HEADERS = { 'content-type': 'application/json; charset=UTF-8' };
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -255,18 +277,32 @@ export function faultMiddleware(injector: FaultInjector): MiddlewareHandler {
     if (effect.forbidden) {
       return c.json({ localizedMessage: 'The prepaid card access has expired.' }, 403);
     }
-    if (effect.status) {
+    if (effect.status && !effect.malformed) {
       return c.json({ localizedMessage: 'The service is not available right now.' }, effect.status);
     }
+    if (effect.status) {
+      return new Response(GARBLED, { status: effect.status, headers: JSON_HEADERS });
+    }
     await next();
-    if (effect.omit.length > 0 && !effect.malformed) await omitFields(c, effect.omit);
-    if (effect.malformed) {
+    if (effect.omit.length > 0 && !effect.malformed && !effect.body)
+      await omitFields(c, effect.omit);
+    if (effect.malformed || effect.body) {
+      const status = c.res.status;
       const headers = new Headers(c.res.headers);
-      headers.set('content-type', 'application/json; charset=UTF-8');
+      const raw = !effect.malformed && effect.body?.contentType !== undefined;
+      headers.set(
+        'content-type',
+        raw ? String(effect.body?.contentType) : JSON_HEADERS['content-type'],
+      );
       headers.delete('content-length');
+      const text = effect.malformed
+        ? GARBLED
+        : raw
+          ? String(effect.body?.value)
+          : JSON.stringify(effect.body?.value ?? null);
       // Hono merges the old answer's headers into a new one; drop it first so no stale length stays
       c.res = undefined;
-      c.res = new Response('{"localizedMessage": "cut sh', { status: c.res.status, headers });
+      c.res = new Response(text, { status, headers });
     }
   };
 }

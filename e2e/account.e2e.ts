@@ -75,8 +75,12 @@ async function fillSignIn(page: Page, member: { login: string; password: string 
   await page.getByRole('button', { name: en['mobile.button.signIn'], exact: true }).click();
 }
 
+// Home's voucher tiles carry the same title, hidden under the voucher screen: only what shows counts.
 const voucherShown = (page: Page) =>
-  page.getByText(new RegExp(`${VOUCHER.title}|${VOUCHER.slug}`)).first();
+  page
+    .getByText(new RegExp(`${VOUCHER.title}|${VOUCHER.slug}`))
+    .filter({ visible: true })
+    .first();
 
 test('a voucher link before sign-in opens its screen once the member has signed in', async ({
   page,
@@ -100,7 +104,7 @@ test('a voucher link before sign-in opens its screen once the member has signed 
   await expect(idField(page)).toHaveCount(0);
 });
 
-test('a wrong password shows the danger notice and empties both fields; once gone it is gone for screen readers too', async ({
+test('a wrong password shows the danger notice, keeps the ID and empties the password; once gone it is gone for screen readers too', async ({
   page,
 }) => {
   await signIn(page, { login: COMPLETE.login, password: 'not-the-password' });
@@ -108,7 +112,7 @@ test('a wrong password shows the danger notice and empties both fields; once gon
     hasText: en['mobile.error.signIn.wrongCredentials'],
   });
   await expect(notice).toBeVisible();
-  await expect(idField(page)).toHaveValue('');
+  await expect(idField(page)).toHaveValue(COMPLETE.login);
   await expect(passwordField(page)).toHaveValue('');
   await expectAccessible(page, 'SignIn with a notice (en)');
 

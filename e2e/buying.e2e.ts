@@ -17,8 +17,14 @@ type Texts = Record<string, string>;
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
-async function voucherRecord(slug: string): Promise<unknown> {
-  return (await fetch(`${BACKEND}/@public/api/vouchers/slug/${slug}`)).json();
+/** Adds a voucher through its own screen: terms accepted, the quantity stepped up to `qty`. */
+async function addVoucher(page: Page, t: Texts, slug: string, qty: number, leadOn: string) {
+  await page.goto(`/voucher/${slug}`);
+  await page.getByRole('checkbox', { name: t['mobile.text.acceptVoucherTerms'] }).click();
+  for (let more = 1; more < qty; more += 1)
+    await page.getByRole('button', { name: t['mobile.button.increaseQuantity'] }).click();
+  await page.getByRole('button', { name: t['mobile.button.addToCart'] }).click();
+  await page.getByRole('button', { name: leadOn, exact: true }).click();
 }
 
 async function productRecord(slug: string): Promise<unknown> {
@@ -27,19 +33,24 @@ async function productRecord(slug: string): Promise<unknown> {
 }
 
 /**
- * Puts lines in the cart the way the app keeps it on the device, then starts the app again, which
- * restores them. (The detail screens' add-to-cart buttons belong to other journeys.)
+ * Adds a line to the cart as the app keeps it on the device, then starts the app again, which
+ * restores it. A link to a product opens its screen without loading the product, so the product
+ * comes in this way.
  */
-async function restartWithCart(page: Page, lines: unknown[], locale: 'en' | 'ar' = 'en') {
-  await page.evaluate(
-    ([cart, language]) => {
-      window.localStorage.setItem('cart', cart);
-      window.localStorage.setItem('orderId', 'null');
-      window.localStorage.setItem('locale', language);
-    },
-    [JSON.stringify(lines), locale],
-  );
+async function addStoredLine(page: Page, line: unknown) {
+  await page.evaluate((added) => {
+    const lines = JSON.parse(window.localStorage.getItem('cart') ?? '[]') as unknown[];
+    window.localStorage.setItem('cart', JSON.stringify([...lines, JSON.parse(added)]));
+  }, JSON.stringify(line));
+  await page.goto('/');
+  await expect(page.getByRole('tab').first()).toBeVisible({ timeout: 30_000 });
+}
+
+/** A start in Arabic, as the language switch leaves it: the session stays. */
+async function restartInArabic(page: Page) {
+  await page.evaluate(() => window.localStorage.setItem('locale', 'ar'));
   await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl', { timeout: 30_000 });
 }
 
 /**
@@ -64,9 +75,23 @@ async function signIn(page: Page) {
   });
 }
 
+/** Steps back through the stacked screens until the tab bar shows again. */
+async function backToTabs(page: Page, t: Texts) {
+  const tab = page.getByRole('tab', { name: t['mobile.button.orders'], exact: true });
+  for (let step = 0; step < 4 && !(await tab.isVisible()); step += 1) {
+    await page.getByRole('button', { name: t['mobile.button.goBack'] }).first().click();
+    await page.waitForTimeout(500);
+  }
+  await tab.click();
+}
+
 async function openCartFromOrders(page: Page, t: Texts) {
   await page.getByRole('tab', { name: t['mobile.button.orders'], exact: true }).click();
-  await page.getByRole('button', { name: new RegExp(`^${t['mobile.text.cart']}`) }).click();
+  // The home tab's header has a cart button of its own, out of view behind this tab.
+  await page
+    .getByRole('button', { name: new RegExp(`^${t['mobile.text.cart']}`) })
+    .filter({ visible: true })
+    .click();
   await expect(heading(page, t['mobile.text.cart'])).toBeVisible();
 }
 
@@ -84,15 +109,11 @@ test('a voucher and a product: a refused card, then one paid order with its code
   await signIn(page);
   await page.getByRole('tab', { name: en['mobile.button.orders'] }).click();
   await expect(orderRows(page, en).first()).toBeVisible();
+  await look(page, 'buying-orders-before-en', 'Orders (en)');
   const ordersBefore = await orderRows(page, en).count();
 
-  await restartWithCart(page, [
-    { type: 'VOUCHER', product: await voucherRecord(VOUCHER), qty: 2 },
-    { type: 'PRODUCT', product: await productRecord(PRODUCT), qty: 1 },
-  ]);
-  await expect(page.getByRole('tab', { name: en['mobile.button.orders'] })).toBeVisible({
-    timeout: 30_000,
-  });
+  await addVoucher(page, en, VOUCHER, 2, en['mobile.button.continueShopping']);
+  await addStoredLine(page, { type: 'PRODUCT', product: await productRecord(PRODUCT), qty: 1 });
   await openCartFromOrders(page, en);
   await expect(page.getByText('Four tickets with popcorn and drinks')).toBeVisible();
   await expect(page.getByText(en['mobile.text.fee'])).toBeVisible();
@@ -100,6 +121,7 @@ test('a voucher and a product: a refused card, then one paid order with its code
 
   await page.getByRole('button', { name: en['mobile.button.checkout'] }).click();
   await expect(heading(page, en['mobile.text.payment'])).toBeVisible();
+  await look(page, 'buying-payment-top-en');
   const payButton = page.getByRole('button', { name: en['mobile.button.makePayment'] });
   await expect(payButton).toBeDisabled();
   await page
@@ -156,9 +178,7 @@ test('a voucher and a product: a refused card, then one paid order with its code
   await look(page, 'buying-order-en', 'Order (en)');
 
   // The refused attempt and the retry made one order, found in the current orders.
-  await page.getByRole('button', { name: en['mobile.button.goBack'] }).click();
-  await page.getByRole('button', { name: en['mobile.button.goBack'] }).click();
-  await page.getByRole('tab', { name: en['mobile.button.orders'] }).click();
+  await backToTabs(page, en);
   await expect(orderRows(page, en)).toHaveCount(ordersBefore + 1);
   await look(page, 'buying-orders-en', 'Orders (en)');
   await orderRows(page, en).first().click();
@@ -170,16 +190,21 @@ test('in Arabic: a free voucher is ordered without card, and the order lists sho
   page,
 }) => {
   await signIn(page);
-  await restartWithCart(
-    page,
-    [{ type: 'VOUCHER', product: await voucherRecord(FREE_VOUCHER), qty: 1 }],
-    'ar',
-  );
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl', { timeout: 30_000 });
-  await expect(page.getByRole('tab', { name: ar['mobile.button.orders'] })).toBeVisible({
-    timeout: 30_000,
-  });
+  // First the forms a product asks for, in Arabic; the product is then taken out again.
+  await addStoredLine(page, { type: 'PRODUCT', product: await productRecord(PRODUCT), qty: 1 });
+  await restartInArabic(page);
   await openCartFromOrders(page, ar);
+  await page.getByRole('button', { name: ar['mobile.button.checkout'] }).click();
+  await expect(heading(page, ar['mobile.text.billingDetails'])).toBeVisible();
+  await look(page, 'buying-payment-top-ar');
+  await page.getByLabel(ar['mobile.label.email'], { exact: true }).fill('sara@');
+  await page.getByLabel(ar['mobile.label.mobile'], { exact: true }).pressSequentially('501');
+  await look(page, 'buying-payment-form-ar', 'Payment form (ar)');
+  await page.getByRole('button', { name: ar['mobile.button.goBack'] }).click();
+  await page.getByRole('button', { name: ar['mobile.button.emptyCart'] }).click();
+
+  await addVoucher(page, ar, FREE_VOUCHER, 1, ar['mobile.button.checkout']);
+  await expect(heading(page, ar['mobile.text.cart'])).toBeVisible();
   await look(page, 'buying-cart-ar', 'Cart (ar)');
 
   await page.getByRole('button', { name: ar['mobile.button.checkout'] }).click();
@@ -194,12 +219,27 @@ test('in Arabic: a free voucher is ordered without card, and the order lists sho
   ).toBeVisible();
   await look(page, 'buying-order-ar', 'Order (ar)');
 
-  await page.getByRole('button', { name: ar['mobile.button.goBack'] }).click();
-  await page.getByRole('button', { name: ar['mobile.button.goBack'] }).click();
-  await page.getByRole('tab', { name: ar['mobile.button.orders'] }).click();
+  await backToTabs(page, ar);
   await expect(orderRows(page, ar).first()).toBeVisible();
   await look(page, 'buying-orders-ar', 'Orders (ar)');
+  // An order of three codes: the pager starts on the first and counts along as it scrolls.
+  await orderRows(page, ar).filter({ hasText: 'QO-100203' }).click();
+  await expect(page.getByText(`${ar['mobile.text.voucher']} 1/3`)).toBeVisible();
+  await page.getByTestId('voucher-pager').evaluate((pager) => {
+    pager.scrollLeft = -2 * pager.clientWidth;
+  });
+  await expect(page.getByText(`${ar['mobile.text.voucher']} 3/3`)).toBeVisible();
+  await look(page, 'buying-order-codes-ar');
+  await backToTabs(page, ar);
   await page.getByRole('tab', { name: ar['mobile.text.history'] }).click();
-  await expect(page.getByTestId('orders-archived').getByRole('button').first()).toBeVisible();
+  const history = page.getByTestId('orders-archived');
+  await expect(history.getByRole('button').first()).toBeVisible();
   await look(page, 'buying-history-ar');
+  // Scrolled to its end, the history brings its next page.
+  const firstPage = await history.getByRole('button').count();
+  await history.getByRole('button').last().scrollIntoViewIfNeeded();
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 4000);
+  await expect.poll(() => history.getByRole('button').count()).toBeGreaterThan(firstPage);
+  await look(page, 'buying-history-more-ar', 'Orders, history (ar)');
 });

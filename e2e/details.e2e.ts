@@ -59,7 +59,7 @@ test('a voucher: terms, two into the cart, and on to the cart from the dialog', 
   await page.getByRole('button', { name: en['mobile.button.increaseQuantity'] }).click();
   await expect(add).toBeEnabled();
   await add.click();
-  const dialog = page.getByRole('alert');
+  const dialog = page.getByRole('alertdialog');
   await expect(dialog.getByText(en['mobile.text.itemAdded'])).toBeVisible();
   await shoot(page, 'voucher-dialog-en');
   await dialog.getByRole('button', { name: en['mobile.button.checkout'] }).click();
@@ -151,6 +151,7 @@ test('the same screens in Arabic', async ({ page }) => {
     ['/service/car-insurance', 'service-car-insurance'],
     ['/service/property-agents', 'service-property-agents'],
     ['/service/member-benefits', 'service-member-benefits'],
+    ['/service/temporary-store', 'service-temporary-store'],
   ]) {
     await page.goto(path);
     await expect(page.getByRole('button', { name: ar['mobile.button.goBack'] })).toBeVisible({

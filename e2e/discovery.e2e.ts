@@ -68,6 +68,9 @@ for (const [locale, t] of LANGUAGES) {
     await page.screenshot({ path: `test-results/discovery-home-${locale}.png` });
     await expectAccessible(page, `Home (${locale})`);
 
+    await page.getByTestId('home-vouchers').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `test-results/discovery-home-vouchers-${locale}.png` });
+
     const offers = page.getByTestId('home-offers');
     await offers.getByRole('button').first().click();
     await expect(page).toHaveURL(/\/offer\//);

@@ -58,6 +58,11 @@ for (const { locale, texts, category, subCategory, chosen } of LANGUAGES) {
     await shot(page, `search-${locale}`);
     await expectAccessible(page, `store search (${locale})`);
 
+    // Scrolling to the end of the list brings the next page.
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(() => page.getByTestId(/^store-result-/).count()).toBeGreaterThan(3);
+
     // A category chip narrows the list at once.
     await button(category).click();
     await expect(button(category)).toHaveAttribute('aria-pressed', 'true');
@@ -129,7 +134,7 @@ for (const { locale, texts, category, subCategory, chosen } of LANGUAGES) {
     await page.getByRole('button', { name: texts['mobile.button.increaseQuantity'] }).click();
     await expect(page.getByText('598 AED')).toBeVisible();
     await add.click();
-    const dialog = page.getByRole('alert');
+    const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText(texts['mobile.text.itemProductAdded']);
     await shot(page, `added-${locale}`);
     await expectAccessible(page, `product added (${locale})`);
@@ -138,11 +143,22 @@ for (const { locale, texts, category, subCategory, chosen } of LANGUAGES) {
       page.getByText(texts['mobile.text.inCart'].replace('%{inCart}', '2')),
     ).toBeVisible();
     await expect(
-      page.getByRole('button', { name: `${texts['mobile.text.cart']} (2)` }),
+      page.getByRole('button', { name: `${texts['mobile.text.cart']} 2` }),
     ).toBeVisible();
     await shot(page, `product-in-cart-${locale}`);
 
-    await page.getByRole('button', { name: `${texts['mobile.text.cart']} (2)` }).click();
+    // A sub-category chip of the product opens the store afresh with that category chosen.
+    await button(subCategory).click();
+    await expect(page.getByPlaceholder(texts['mobile.text.storeSearchPlaceholder'])).toBeVisible();
+    await expect(button(category)).toHaveAttribute('aria-pressed', 'true');
+    await expect(cards).toHaveCount(2);
+    await page.waitForTimeout(1000);
+    await expect(button(category)).toHaveAttribute('aria-pressed', 'true');
+    await shot(page, `search-from-chip-${locale}`);
+
+    // The cart from the product screen's header.
+    await cards.first().click();
+    await page.getByRole('button', { name: `${texts['mobile.text.cart']} 2` }).click();
     await expect(page.getByRole('heading', { name: texts['mobile.text.cart'] })).toBeVisible();
   });
 }

@@ -162,7 +162,7 @@ describe('fault injection', () => {
     const authorization = await signIn(backend);
     await setFaults(backend, [
       { pattern: '/@member/*', unauthorized: true },
-      { pattern: '*', forbidden: true },
+      { pattern: '/@member/api/prepaid/*', forbidden: true },
     ]);
     const self = () => call(backend, 'GET', '/@member/api/self', { headers: { authorization } });
     expect((await self()).status).toBe(401);
@@ -174,6 +174,36 @@ describe('fault injection', () => {
     expect(otp.status).toBe(403);
     const listed = await (await call(backend, 'GET', '/__admin/faults')).json();
     expect(listed.faults).toEqual([]);
+  });
+
+  test.each<[string, object, string, number]>([
+    [
+      'a handler’s own status',
+      { malformed: true },
+      '/@public/api/members/email/none@example.com',
+      404,
+    ],
+    ['the status asked for', { malformed: true, status: 503 }, '/@public/api/languages', 503],
+  ])('a malformed answer keeps %s', async (_name, effect, path, status) => {
+    const backend = createBackend();
+    await setFaults(backend, { pattern: path, ...effect });
+    const garbled = await call(backend, 'GET', path);
+    expect(garbled.status).toBe(status);
+    await expect(garbled.json()).rejects.toThrow();
+  });
+
+  test('a refusal aimed outside its usual prefix applies there; a body replaces the answer', async () => {
+    const backend = createBackend();
+    await setFaults(backend, [
+      { pattern: '/@public/api/languages', unauthorized: true },
+      { pattern: '/@public/api/categories', forbidden: true },
+      { pattern: '/@public/api/i18n/timestamp', body: { when: 'later' } },
+    ]);
+    expect((await call(backend, 'GET', '/@public/api/languages')).status).toBe(401);
+    expect((await call(backend, 'GET', '/@public/api/categories')).status).toBe(403);
+    const replaced = await call(backend, 'GET', '/@public/api/i18n/timestamp');
+    expect(replaced.status).toBe(200);
+    expect(await replaced.json()).toEqual({ when: 'later' });
   });
 
   test.each([

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { createBackend } from '../app';
+import { translationStamp } from '../routes/i18n';
 
 type Backend = ReturnType<typeof createBackend>;
 
@@ -261,6 +262,21 @@ describe('SMS verification', () => {
 });
 
 describe('languages and translations', () => {
+  test('edits of the texts in place only ever move the time forward', () => {
+    const texts = (message: string) => [
+      { languageCode: 'en', code: 'mobile.text.greeting', message },
+      { languageCode: 'ar', code: 'mobile.text.greeting', message: 'أهلاً' },
+    ];
+    // One edit after another, each saved a minute after the one before.
+    const edits = ['Hello', 'Hi', 'Hello!', 'Welcome', 'Hey', 'Hello again', 'Hi'];
+    const saved = Date.UTC(2026, 11, 1);
+    const stamps = edits.map((message, index) =>
+      Date.parse(translationStamp(texts(message), saved + index * 60_000)),
+    );
+    for (let index = 1; index < stamps.length; index += 1)
+      expect(stamps[index]).toBeGreaterThan(stamps[index - 1]);
+  });
+
   test('the list carries both languages and one stamp, the same as the time stamp route', async () => {
     const backend = createBackend();
     const stamp = await (await call(backend, 'GET', '/@public/api/i18n/timestamp')).json();

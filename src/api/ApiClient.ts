@@ -89,6 +89,11 @@ export interface ClientStore {
 export interface ApiClientOptions {
   /** The transport; the platform's own (XHR) when not given. */
   adapter?: AxiosAdapter;
+  /**
+   * The transport of requests whose redirect answers are the result (the availability checks).
+   * Phones need one: their XHR follows redirects whatever it is told. The `adapter` when not given.
+   */
+  noRedirectAdapter?: AxiosAdapter;
   deviceInfo: DeviceInfo;
 }
 
@@ -120,6 +125,8 @@ interface RequestNotes {
   shownUrl: string;
   /** A 401 to this request does not start a sign-out (the sign-out's own request). */
   keepSessionOn401?: boolean;
+  /** Sent with this session token alone, whatever the store holds (an older session's logout). */
+  sessionToken?: string;
 }
 
 type NotedConfig = AxiosRequestConfig & { qelvoNotes?: RequestNotes };
@@ -136,6 +143,9 @@ interface Plan {
   /** The path as a failure may show it, when the real one holds a secret. */
   shownPath?: string;
   keepSessionOn401?: boolean;
+  sessionToken?: string;
+  /** A redirect answer is the result: the transport must not follow it. */
+  noRedirect?: boolean;
 }
 
 type Outcome = 'answered' | 'unanswered' | 'unsent';
@@ -218,6 +228,9 @@ function is2xx(status: number): boolean {
   return status >= 200 && status < 300;
 }
 
+/** How a failure shows a path value that is the member's own data or a secret. */
+const MASKED = '***';
+
 /** A text body goes out exactly as given: no JSON encoding, no trimming, no quoting. */
 const sendUnchanged = [(data: unknown) => data];
 
@@ -227,16 +240,19 @@ export class ApiClient {
   private readonly deviceInfo: DeviceInfo;
   private readonly http: AxiosInstance;
   private readonly external: AxiosInstance;
+  private readonly noRedirectAdapter: AxiosAdapter | undefined;
   private nextBase: Base = 'public';
 
   constructor(store: ClientStore, config: AppConfigRecord, options: ApiClientOptions) {
     this.store = store;
     this.config = config;
     this.deviceInfo = options.deviceInfo;
+    this.noRedirectAdapter = options.noRedirectAdapter;
 
     const shared: AxiosRequestConfig = {
       // Redirects are answers: the availability checks read the 302 itself. Native XHR ignores
-      // this, the Node adapter honours it, browsers get 302s without a Location from our backend.
+      // this (hence `noRedirectAdapter` on phones), the Node adapter honours it, browsers get 302s
+      // without a Location from our backend.
       maxRedirects: 0,
       validateStatus: is2xx,
       paramsSerializer: { serialize: (params) => serializeQuery(params as QueryRecord) },
@@ -257,6 +273,11 @@ export class ApiClient {
   // ------------------------------------------------------------ hooks
 
   private addSessionHeaders(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const override = notesOf(request)?.sessionToken;
+    if (override) {
+      request.headers.set('Authorization', override);
+      return request;
+    }
     const { token, prepaidToken } = this.store;
     // Exactly as received at sign-in: the backend's token already carries its scheme word.
     if (token) request.headers.set('Authorization', token);
@@ -316,6 +337,7 @@ export class ApiClient {
       method: plan.method,
       shownUrl: redactedAddress(joinAddress(baseURL, plan.shownPath ?? plan.path), plan.params),
       keepSessionOn401: plan.keepSessionOn401,
+      sessionToken: plan.sessionToken,
     };
     const request: NotedConfig = {
       baseURL,
@@ -325,6 +347,7 @@ export class ApiClient {
     };
     if (plan.params) request.params = plan.params;
     if (plan.responseType) request.responseType = plan.responseType;
+    if (plan.noRedirect && this.noRedirectAdapter) request.adapter = this.noRedirectAdapter;
     const headers: Record<string, string> = { ...plan.headers };
     if (plan.method !== 'GET' && plan.method !== 'DELETE') {
       request.data = plan.data;
@@ -458,13 +481,18 @@ export class ApiClient {
     return this.send('member', { method: 'POST', path: '/login', data: form, multipart: true });
   }
 
-  signOut(): Promise<AxiosResponse<unknown>> {
+  /**
+   * Ends the current session, or with `sessionToken` an earlier one whose logout failed; that
+   * request carries that token alone.
+   */
+  signOut(sessionToken?: string): Promise<AxiosResponse<unknown>> {
     // Its own 401 (an already expired session) must not start yet another sign-out.
     return this.send('member', {
       method: 'POST',
       path: '/logout',
       data: {},
       keepSessionOn401: true,
+      sessionToken,
     });
   }
 
@@ -473,6 +501,8 @@ export class ApiClient {
     return this.send('public', {
       method: 'GET',
       path: this.route`/forgot-password/${user}/${language}`,
+      // The member's e-mail address or ID stays out of failures, logs and reports.
+      shownPath: `/forgot-password/${MASKED}/${this.route`${language}`}`,
     });
   }
 
@@ -512,25 +542,46 @@ export class ApiClient {
     return this.send('public', { method: 'POST', path: '/sms-otp', data: record });
   }
 
-  /** Any body but absent, false, 0 or "" means verified; the caller decides. */
-  verifySms(id: string | number, code: string): Promise<AxiosResponse<unknown>> {
-    return this.send('public', {
+  /**
+   * Any body but absent, false, 0 or "" means verified; the caller decides. Read as text and
+   * decoded here, so that a garbled answer fails instead of counting as a non-empty text.
+   */
+  async verifySms(id: string | number, code: string): Promise<AxiosResponse<unknown>> {
+    const response = await this.send<unknown>('public', {
       method: 'GET',
       path: this.route`/sms-otp/${id}/${code}`,
       // The one-time code must not travel on in failures.
-      shownPath: `${this.route`/sms-otp/${id}`}/***`,
+      shownPath: `${this.route`/sms-otp/${id}`}/${MASKED}`,
+      responseType: 'text',
     });
+    const text = typeof response.data === 'string' ? response.data.trim() : '';
+    if (text === '') return { ...response, data: undefined };
+    try {
+      return { ...response, data: JSON.parse(text) as unknown };
+    } catch {
+      throw unexpectedAnswer(response, '/sms-otp');
+    }
   }
 
   /** A failure with status 302 means the address is taken. */
   checkEmail(email: string): Promise<AxiosResponse<unknown>> {
-    return this.send('public', { method: 'GET', path: this.route`/members/email/${email}` });
+    return this.send('public', {
+      method: 'GET',
+      path: this.route`/members/email/${email}`,
+      shownPath: `/members/email/${MASKED}`,
+      noRedirect: true,
+    });
   }
 
   /** Sent as digits: spaces and the leading "+" go. A failure with status 302 means taken. */
   checkMobile(mobile: string): Promise<AxiosResponse<unknown>> {
     const digits = mobile.replace(/\s+/g, '').replace(/^\+/, '');
-    return this.send('public', { method: 'GET', path: this.route`/members/mobile/${digits}` });
+    return this.send('public', {
+      method: 'GET',
+      path: this.route`/members/mobile/${digits}`,
+      shownPath: `/members/mobile/${MASKED}`,
+      noRedirect: true,
+    });
   }
 
   persistPreferredCategories(record: PreferredCategoriesRequest): Promise<AxiosResponse<unknown>> {
@@ -546,9 +597,10 @@ export class ApiClient {
     return { ...response, data: response.data.filter(isLanguageRecord) };
   }
 
-  async i18nTimestamp(): Promise<AxiosResponse<I18nTimestampAnswer>> {
+  /** The server's translation time; not set when the answer holds no text or number. */
+  async i18nTimestamp(): Promise<AxiosResponse<I18nTimestampAnswer | undefined>> {
     const response = await this.send('public', { method: 'GET', path: '/i18n/timestamp' });
-    return this.expect(response, isTimestamp, '/i18n/timestamp');
+    return { ...response, data: isTimestamp(response.data) ? response.data : undefined };
   }
 
   async i18nList(): Promise<AxiosResponse<I18nListAnswer>> {
@@ -880,19 +932,24 @@ function positionQuery(position: Position | null | undefined): QueryRecord | und
   return { latitude: position.latitude, longitude: position.longitude };
 }
 
+/**
+ * The token is the body: a JSON string's value, otherwise the text itself, trimmed (a token of
+ * digits or dots is sent bare, under a JSON content type or not). Only an empty body has none.
+ */
 function prepaidTokenOf(response: AxiosResponse<unknown>): string | undefined {
   const raw = response.data;
-  if (typeof raw !== 'string' || raw === '') return undefined;
-  const contentType = String(response.headers?.['content-type'] ?? '');
-  if (/[/+]json\b/i.test(contentType)) {
+  if (typeof raw !== 'string') return undefined;
+  const text = raw.trim();
+  if (text === '') return undefined;
+  if (text.startsWith('"')) {
     try {
-      const parsed: unknown = JSON.parse(raw);
-      return typeof parsed === 'string' && parsed !== '' ? parsed : undefined;
+      const parsed: unknown = JSON.parse(text);
+      if (typeof parsed === 'string') return parsed.trim() === '' ? undefined : parsed;
     } catch {
-      return undefined;
+      // Not a JSON string after all: the text is the token.
     }
   }
-  return raw;
+  return text;
 }
 
 async function readLocalFile(uri: string): Promise<Blob> {

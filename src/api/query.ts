@@ -98,3 +98,15 @@ export function pathOf(address: string): string {
   const only = cut === -1 ? withoutOrigin : withoutOrigin.slice(0, cut);
   return only || '/';
 }
+
+/** Path values that are the member's own data or a secret: e-mail, mobile, login, SMS code. */
+const PERSONAL_PATHS: [RegExp, string][] = [
+  [/(\/members\/(?:email|mobile)\/)[^/?#\s"']+/g, '$1***'],
+  [/(\/forgot-password\/)[^/?#\s"']+/g, '$1***'],
+  [/(\/sms-otp\/[^/?#\s"']+\/)[^/?#\s"']+/g, '$1***'],
+];
+
+/** A text (an address, a message, a breadcrumb) with those path values masked. */
+export function maskPersonalPaths(text: string): string {
+  return PERSONAL_PATHS.reduce((masked, [pattern, by]) => masked.replace(pattern, by), text);
+}

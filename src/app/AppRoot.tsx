@@ -75,6 +75,26 @@ export function handleAppStateChange(store: QelvoStore, state: string): void {
 }
 
 /**
+ * Starts the app again from the beginning: the development reload in the development client, a
+ * full reload of the bundle otherwise (the whole start-up runs again).
+ */
+export async function restartApp(store: QelvoStore): Promise<void> {
+  try {
+    await store.device.appLife.restart();
+  } catch (error) {
+    console.warn('Restarting the app failed:', error);
+  }
+}
+
+/** A notification that arrives is only looked at once the app is ready; nothing more yet. */
+export async function handleNotificationReceived(
+  store: QelvoStore,
+  _notification: unknown,
+): Promise<void> {
+  await waitFor(() => store.isReady);
+}
+
+/**
  * What a screen reader finds while the app starts. No translation has loaded yet, so the texts are
  * built in, in the device's language.
  */
@@ -119,9 +139,9 @@ export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRoot
   useEffect(() => {
     const push = store.device.push;
     push.setForegroundPresentation();
-    const notifications = push.addReceivedListener(() => {
-      void waitFor(() => store.isReady);
-    });
+    const notifications = push.addReceivedListener(
+      (notification) => void handleNotificationReceived(store, notification),
+    );
 
     const themeReaction = reaction(
       () => store.isReady,
@@ -246,9 +266,7 @@ export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRoot
     );
   }
   if (hideLoading) {
-    return (
-      <LoadProblemView locale={locale} onRestart={() => void store.device.appLife.restart()} />
-    );
+    return <LoadProblemView locale={locale} onRestart={() => void restartApp(store)} />;
   }
   return (
     <LoadingPlaceholder

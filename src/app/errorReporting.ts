@@ -1,3 +1,4 @@
+import { maskPersonalPaths } from '../api/query';
 import type { DeviceSeams, ErrorReportingOptions } from '../platform/types';
 
 /** Failures that say nothing about a fault in the app (network, device settings, storage). */
@@ -27,6 +28,8 @@ export function isSecretHeader(name: string): boolean {
 }
 
 function scrubValue(value: unknown, holder: string, seen: WeakMap<object, unknown>): unknown {
+  // The service records request addresses itself (network breadcrumbs).
+  if (typeof value === 'string') return maskPersonalPaths(value);
   if (typeof value !== 'object' || value === null) return value;
   if (seen.has(value)) return seen.get(value);
   if (Array.isArray(value)) {
@@ -49,7 +52,7 @@ function scrubValue(value: unknown, holder: string, seen: WeakMap<object, unknow
 
 /**
  * Takes out of an event or breadcrumb, wherever they sit, the session and prepaid-card header
- * values and any request body. Answers a cleaned copy; the original is left as it was.
+ * values and any request body, and masks the member's e-mail, mobile and codes in addresses. Answers a cleaned copy; the original is left as it was.
  */
 export function scrubReport<T extends object>(payload: T): T {
   return scrubValue(payload, '', new WeakMap()) as T;

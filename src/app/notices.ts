@@ -19,6 +19,16 @@ export function showNotice(text: string, type: NoticeType, duration?: number): v
   try {
     presentNotice(text, type, duration);
   } catch (error) {
-    console.log('Unable to show Toast, error: ', error);
+    // The console puts one space between its arguments: the line reads "…error: <failure>".
+    console.log('Unable to show Toast, error:', error);
+  }
+}
+
+/** Takes down the notice in view, when a later outcome makes it untrue (a retry that succeeded). */
+export function hideNotice(): void {
+  try {
+    Toast.hide();
+  } catch (error) {
+    console.log('Unable to hide Toast, error: ', error);
   }
 }

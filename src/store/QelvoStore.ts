@@ -100,6 +100,7 @@ import {
   sendLocation,
   sendSmsCode,
   signIn,
+  installLogoutRetry,
   signOut,
   updateProfile,
   verifySmsCode,
@@ -130,6 +131,8 @@ export interface QelvoStoreOptions {
   device: DeviceSeams;
   /** The HTTP transport; tests route it into the development backend in process. */
   adapter?: AxiosAdapter;
+  /** The transport of requests that must not follow redirects (phones need their own). */
+  noRedirectAdapter?: AxiosAdapter;
 }
 
 type Listing<T> = { data: T[]; loading: boolean };
@@ -179,6 +182,8 @@ function createUser() {
     locationFromIP: false,
     loading: false,
     saveInProgress: false,
+    /** A verification code is being requested. */
+    smsSendInProgress: false,
     emailCheckInProgress: false,
     mobileCheckInProgress: false,
     errors: {} as Record<string, boolean>,
@@ -355,7 +360,7 @@ export class QelvoStore {
   /** Every call goes through a trailing 60 s debounce once the constructor has finished. */
   refreshOffers: () => void;
 
-  constructor({ config, device, adapter }: QelvoStoreOptions) {
+  constructor({ config, device, adapter, noRedirectAdapter }: QelvoStoreOptions) {
     this.config = config;
     this.device = device;
     makeObservable(this, {
@@ -482,11 +487,16 @@ export class QelvoStore {
     this.refreshOffers = () => void refreshOffers(this);
     this.t = this.t.bind(this);
 
-    this.api = new ApiClient(this, config, { adapter, deviceInfo: device.deviceInfo });
+    this.api = new ApiClient(this, config, {
+      adapter,
+      noRedirectAdapter,
+      deviceInfo: device.deviceInfo,
+    });
 
     void this.loadLanguages();
     void this.checkI18n();
     void this.checkAuthentication();
+    installLogoutRetry(this);
 
     this.ready = this.restoreAndWatch();
   }

@@ -2,9 +2,8 @@
 import { runInAction } from 'mobx';
 
 import type { UploadFile } from '../api/wire';
-import { reportExceptionToSentry } from '../app/services';
+import { loadingOf, memberSave, whileBusy } from './actionFrame';
 import type { QelvoStore, UploadEntry } from './QelvoStore';
-import { localizedMessageOf } from './session';
 
 /** Cars come three to a page. */
 export const CARS_PER_PAGE = 3;
@@ -28,7 +27,7 @@ export const INSURANCE_FIELDS = [
 type CarSlice = QelvoStore['cars'];
 type Page = (page: number, size: number) => ReturnType<QelvoStore['api']['cars']>;
 
-async function loadPage(
+function loadPage(
   store: QelvoStore,
   slice: CarSlice,
   request: Page,
@@ -40,27 +39,24 @@ async function loadPage(
       slice.page = 0;
       slice.total = 0;
     }
-    slice.loading = true;
   });
-  try {
-    const response = await request(slice.page, CARS_PER_PAGE);
-    const { content, totalRows } = response.data;
-    runInAction(() => {
-      content.forEach((car, index) => {
-        // A malformed entry is left out rather than drawn as a broken row.
-        if (typeof car === 'object' && car !== null) slice.data.push({ ...car, index });
+  return whileBusy(
+    store,
+    loadingOf(slice),
+    async () => {
+      const response = await request(slice.page, CARS_PER_PAGE);
+      const { content, totalRows } = response.data;
+      runInAction(() => {
+        content.forEach((car, index) => {
+          // A malformed entry is left out rather than drawn as a broken row.
+          if (typeof car === 'object' && car !== null) slice.data.push({ ...car, index });
+        });
+        slice.total = Number(totalRows) || 0;
       });
-      slice.total = Number(totalRows) || 0;
-    });
-    return true;
-  } catch (failure) {
-    reportExceptionToSentry(store, failure);
-    return false;
-  } finally {
-    runInAction(() => {
-      slice.loading = false;
-    });
-  }
+      return true;
+    },
+    false,
+  );
 }
 
 export function loadCars(store: QelvoStore, append = false): Promise<boolean> {
@@ -72,24 +68,16 @@ export function loadUsedCars(store: QelvoStore, append = false): Promise<boolean
 }
 
 /** One used car for its screen; the record is not kept in the store. */
-export async function loadUsedCar(
+export function loadUsedCar(
   store: QelvoStore,
   slug: string,
 ): Promise<Record<string, unknown> | null> {
-  runInAction(() => {
-    store.usedCars.loading = true;
-  });
-  try {
-    const response = await store.api.usedCar(slug);
-    return response.data;
-  } catch (failure) {
-    reportExceptionToSentry(store, failure);
-    return null;
-  } finally {
-    runInAction(() => {
-      store.usedCars.loading = false;
-    });
-  }
+  return whileBusy(
+    store,
+    loadingOf(store.usedCars),
+    async (): Promise<Record<string, unknown>> => (await store.api.usedCar(slug)).data,
+    null,
+  );
 }
 
 // The upload each field last started; an older one that finishes late must not overwrite it.
@@ -134,68 +122,46 @@ export async function addUpload(
   }
 }
 
-interface Application {
-  fields: readonly string[];
-  send: (body: Record<string, string>) => ReturnType<QelvoStore['api']['insurance']>;
-  success: string;
-  error: string;
-  extra?: Record<string, string>;
+/** The stored names of the uploads of these fields, one request field each. */
+function documentNames<F extends string>(
+  store: QelvoStore,
+  fields: readonly F[],
+): Record<F, string> {
+  const names = {} as Record<F, string>;
+  for (const field of fields) names[field] = store.uploads[field]?.name ?? '';
+  return names;
 }
 
-async function sendApplication(
+function sendApplication(
   store: QelvoStore,
-  { fields, send, success, error, extra }: Application,
+  send: () => Promise<{ status: number }>,
+  success: string,
+  error: string,
 ): Promise<boolean | undefined> {
-  if (store.user.saveInProgress) return undefined;
-  runInAction(() => {
-    store.result.error = undefined;
-    store.user.saveInProgress = true;
-  });
-  try {
-    const body: Record<string, string> = { ...extra };
-    for (const field of fields) body[field] = store.uploads[field]?.name ?? '';
-    const response = await send(body);
-    if (response.status !== 200) return false;
+  const saved = () =>
     runInAction(() => {
       store.result.success = store.t(success);
       store.uploads = {};
     });
-    return true;
-  } catch (failure) {
-    const reason = localizedMessageOf(failure);
-    runInAction(() => {
-      store.result.error = reason
-        ? store.t(`${error}.reason`, { reason })
-        : store.t(`${error}.default`);
-    });
-    reportExceptionToSentry(store, failure, [409]);
-    return false;
-  } finally {
-    runInAction(() => {
-      store.user.saveInProgress = false;
-    });
-  }
+  return memberSave(store, send, saved, error);
 }
 
 export function leaseToOwn(store: QelvoStore, carName: string): Promise<boolean | undefined> {
-  return sendApplication(store, {
-    fields: LEASE_TO_OWN_FIELDS,
-    extra: { carName },
-    send: (body) =>
-      store.api.leaseToOwn(body as unknown as Parameters<QelvoStore['api']['leaseToOwn']>[0]),
-    success: 'mobile.success.leaseToOwn',
-    error: 'mobile.error.leaseToOwn',
-  });
+  return sendApplication(
+    store,
+    () => store.api.leaseToOwn({ ...documentNames(store, LEASE_TO_OWN_FIELDS), carName }),
+    'mobile.success.leaseToOwn',
+    'mobile.error.leaseToOwn',
+  );
 }
 
 export function insurance(store: QelvoStore): Promise<boolean | undefined> {
-  return sendApplication(store, {
-    fields: INSURANCE_FIELDS,
-    send: (body) =>
-      store.api.insurance(body as unknown as Parameters<QelvoStore['api']['insurance']>[0]),
-    success: 'mobile.success.insurance',
-    error: 'mobile.error.insurance',
-  });
+  return sendApplication(
+    store,
+    () => store.api.insurance(documentNames(store, INSURANCE_FIELDS)),
+    'mobile.success.insurance',
+    'mobile.error.insurance',
+  );
 }
 
 /** A fresh form: no uploads and no message from an earlier visit. */

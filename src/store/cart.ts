@@ -245,6 +245,11 @@ export async function doCheckout(store: QelvoStore): Promise<boolean | undefined
   try {
     if (linesOf(store, 'PRODUCT').length > 0 && store.cart.shippingLocationId === '') {
       // A failure leaves its own message; the checkout goes on and the backend decides.
+      // An order left from an earlier attempt ships to the location chosen then; the member now
+      // asks for a new one (deleted that one, or typed an address again), so it must not be paid.
+      runInAction(() => {
+        store.cart.orderId = null;
+      });
       const created = await store.addShippingLocation();
       runInAction(() => {
         store.cart.shippingLocationId = typeof created === 'string' ? created : '';

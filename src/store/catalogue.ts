@@ -7,7 +7,7 @@ import objectHash from 'object-hash';
 import type { SearchQuery, WireRecord } from '../api/wire';
 import { reportExceptionToSentry } from '../app/services';
 import type { QelvoStore } from './QelvoStore';
-import { localizedMessageOf } from './session';
+import { loadingOf, memberSave, whileBusy } from './actionFrame';
 import type {
   DeviceLocation,
   LocationRow,
@@ -57,37 +57,34 @@ function replaceBySlug(map: Map<string, WireRecord>, records: unknown[], slugFie
 
 // ---------------------------------------------------------------- home
 
-export async function loadHomeData(store: QelvoStore): Promise<boolean> {
+export function loadHomeData(store: QelvoStore): Promise<boolean> {
   const home = store.home;
-  runInAction(() => {
-    home.services.loading = true;
-    home.offers.loading = true;
-    home.vouchers.loading = true;
-  });
-  const position = homePosition(store.user.location);
-  runInAction(() => {
-    store.offers.lastPosition = position;
-  });
-  try {
-    const { data } = await store.api.home(position);
-    runInAction(() => {
-      if (Array.isArray(data.services))
-        replaceBySlug(home.services.data, data.services, 'serviceSlug');
-      if (Array.isArray(data.offers)) replaceBySlug(home.offers.data, data.offers, 'offerSlug');
-      if (Array.isArray(data.vouchers))
-        replaceBySlug(home.vouchers.data, data.vouchers, 'voucherSlug');
-    });
-    return true;
-  } catch (failure) {
-    reportExceptionToSentry(store, failure, [401]);
-    return false;
-  } finally {
-    runInAction(() => {
-      home.services.loading = false;
-      home.offers.loading = false;
-      home.vouchers.loading = false;
-    });
-  }
+  const busy = (on: boolean) => {
+    home.services.loading = on;
+    home.offers.loading = on;
+    home.vouchers.loading = on;
+  };
+  return whileBusy(
+    store,
+    busy,
+    async () => {
+      const position = homePosition(store.user.location);
+      runInAction(() => {
+        store.offers.lastPosition = position;
+      });
+      const { data } = await store.api.home(position);
+      runInAction(() => {
+        if (Array.isArray(data.services))
+          replaceBySlug(home.services.data, data.services, 'serviceSlug');
+        if (Array.isArray(data.offers)) replaceBySlug(home.offers.data, data.offers, 'offerSlug');
+        if (Array.isArray(data.vouchers))
+          replaceBySlug(home.vouchers.data, data.vouchers, 'voucherSlug');
+      });
+      return true;
+    },
+    false,
+    [401],
+  );
 }
 
 /** Runs behind the store's 60 s debounce; the list changes in place, without a spinner. */
@@ -119,28 +116,23 @@ export async function refreshOffers(store: QelvoStore): Promise<boolean | undefi
 
 // ---------------------------------------------------------------- categories
 
-async function loadListing(
+function loadListing(
   store: QelvoStore,
   slice: { data: WireRecord[]; loading: boolean },
   load: () => Promise<{ data: WireRecord[] }>,
 ): Promise<boolean> {
-  runInAction(() => {
-    slice.loading = true;
-  });
-  try {
-    const { data } = await load();
-    runInAction(() => {
-      slice.data = data;
-    });
-    return true;
-  } catch (failure) {
-    reportExceptionToSentry(store, failure);
-    return false;
-  } finally {
-    runInAction(() => {
-      slice.loading = false;
-    });
-  }
+  return whileBusy(
+    store,
+    loadingOf(slice),
+    async () => {
+      const { data } = await load();
+      runInAction(() => {
+        slice.data = data;
+      });
+      return true;
+    },
+    false,
+  );
 }
 
 export function loadCategories(store: QelvoStore): Promise<boolean> {
@@ -162,24 +154,19 @@ async function loadDetail(
 ): Promise<WireRecord | false> {
   const cached = cache.data.get(slug);
   if (cacheFirst && cached) return cached;
-  runInAction(() => {
-    cache.loading = true;
-  });
-  try {
-    const { data } = await load(slug);
-    // The caller gets the record as the cache holds it, the same one a later cache hit gives.
-    return runInAction(() => {
-      cache.data.set(slug, data);
-      return cache.data.get(slug) ?? data;
-    });
-  } catch (failure) {
-    reportExceptionToSentry(store, failure);
-    return false;
-  } finally {
-    runInAction(() => {
-      cache.loading = false;
-    });
-  }
+  return whileBusy(
+    store,
+    loadingOf(cache),
+    async () => {
+      const { data } = await load(slug);
+      // The caller gets the record as the cache holds it, the same one a later cache hit gives.
+      return runInAction(() => {
+        cache.data.set(slug, data);
+        return cache.data.get(slug) ?? data;
+      });
+    },
+    false as const,
+  );
 }
 
 export function loadService(store: QelvoStore, slug: string): Promise<WireRecord | false> {
@@ -196,21 +183,13 @@ export function loadVoucher(store: QelvoStore, slug: string): Promise<WireRecord
 }
 
 /** The caller holds the car; the store keeps no copy. */
-export async function loadCar(store: QelvoStore, slug: string): Promise<WireRecord | null> {
-  runInAction(() => {
-    store.cars.loading = true;
-  });
-  try {
-    const { data } = await store.api.car(slug);
-    return data;
-  } catch (failure) {
-    reportExceptionToSentry(store, failure);
-    return null;
-  } finally {
-    runInAction(() => {
-      store.cars.loading = false;
-    });
-  }
+export function loadCar(store: QelvoStore, slug: string): Promise<WireRecord | null> {
+  return whileBusy(
+    store,
+    loadingOf(store.cars),
+    async () => (await store.api.car(slug)).data,
+    null,
+  );
 }
 
 // ---------------------------------------------------------------- search
@@ -293,34 +272,31 @@ export async function doSearch(
   const query = runInAction(() => {
     if (!keepResults) clearSearch(store);
     if (mapMode) search.mapSearchResults = [];
-    search.loading = true;
     return searchQuery(store);
   });
-  try {
-    const { data } = await store.api.search(query);
-    // A result without an id cannot be told apart from the others on the next page.
-    const content = data.content.filter((entry): entry is SearchResult => isKey(entry.id));
-    runInAction(() => {
-      const known = new Set(search.results.map((result) => String(result.id)));
-      const fresh: SearchResult[] = [];
-      for (const result of content) {
-        const key = String(result.id);
-        if (known.has(key)) continue;
-        known.add(key);
-        fresh.push({ ...result, index: fresh.length });
-      }
-      search.results = [...search.results, ...fresh];
-      search.total = data.total;
-    });
-    return mapMode ? pinsOf(store, content) : true;
-  } catch (failure) {
-    reportExceptionToSentry(store, failure);
-    return false;
-  } finally {
-    runInAction(() => {
-      search.loading = false;
-    });
-  }
+  return whileBusy(
+    store,
+    loadingOf(search),
+    async () => {
+      const { data } = await store.api.search(query);
+      // A result without an id cannot be told apart from the others on the next page.
+      const content = data.content.filter((entry): entry is SearchResult => isKey(entry.id));
+      runInAction(() => {
+        const known = new Set(search.results.map((result) => String(result.id)));
+        const fresh: SearchResult[] = [];
+        for (const result of content) {
+          const key = String(result.id);
+          if (known.has(key)) continue;
+          known.add(key);
+          fresh.push({ ...result, index: fresh.length });
+        }
+        search.results = [...search.results, ...fresh];
+        search.total = data.total;
+      });
+      return mapMode ? pinsOf(store, content) : true;
+    },
+    false,
+  );
 }
 
 // ---------------------------------------------------------------- location filter
@@ -329,32 +305,29 @@ export async function loadLocations(store: QelvoStore): Promise<boolean> {
   const locations = store.locations;
   runInAction(() => {
     locations.data = [];
-    locations.loading = true;
   });
-  try {
-    const { data } = await store.api.locations();
-    const rows: LocationRow[] = [];
-    for (const entry of data) {
-      const country = entry.country;
-      if (!isRecord(country) || !isKey(country.id)) continue;
-      rows.push({ id: country.id, heading: true, country });
-      const cities = Array.isArray(entry.cities) ? entry.cities : [];
-      for (const city of cities) {
-        if (isRecord(city) && isKey(city.id)) rows.push({ id: city.id, heading: false, city });
+  return whileBusy(
+    store,
+    loadingOf(locations),
+    async () => {
+      const { data } = await store.api.locations();
+      const rows: LocationRow[] = [];
+      for (const entry of data) {
+        const country = entry.country;
+        if (!isRecord(country) || !isKey(country.id)) continue;
+        rows.push({ id: country.id, heading: true, country });
+        const cities = Array.isArray(entry.cities) ? entry.cities : [];
+        for (const city of cities) {
+          if (isRecord(city) && isKey(city.id)) rows.push({ id: city.id, heading: false, city });
+        }
       }
-    }
-    runInAction(() => {
-      locations.data = rows;
-    });
-    return true;
-  } catch (failure) {
-    reportExceptionToSentry(store, failure);
-    return false;
-  } finally {
-    runInAction(() => {
-      locations.loading = false;
-    });
-  }
+      runInAction(() => {
+        locations.data = rows;
+      });
+      return true;
+    },
+    false,
+  );
 }
 
 // ---------------------------------------------------------------- favourite categories
@@ -372,40 +345,23 @@ export function togglePreferredCategory(store: QelvoStore, id: number | string):
   else if (chosen.length < FAVOURITE_CATEGORIES) chosen.push(id);
 }
 
-export async function persistPreferredCategories(store: QelvoStore): Promise<boolean | undefined> {
-  if (store.user.saveInProgress) return undefined;
-  runInAction(() => {
-    store.result.error = undefined;
-    store.user.saveInProgress = true;
-  });
-  try {
-    const response = await store.api.persistPreferredCategories({
-      categories: [...store.user.preferredCategories],
-    });
-    if (response.status !== 200) return false;
-    runInAction(() => {
-      store.result.success = store.t('mobile.success.preferredCategories');
-    });
-    const selfResponse = await store.api.self();
-    if (selfResponse.status === 200) {
+export function persistPreferredCategories(store: QelvoStore): Promise<boolean | undefined> {
+  return memberSave(
+    store,
+    () => store.api.persistPreferredCategories({ categories: [...store.user.preferredCategories] }),
+    async () => {
       runInAction(() => {
-        store.user.self = selfResponse.data;
-        store.user.lastSelfRefresh = now();
+        store.result.success = store.t('mobile.success.preferredCategories');
       });
-    }
-    return true;
-  } catch (failure) {
-    const reason = localizedMessageOf(failure);
-    runInAction(() => {
-      store.result.error = reason
-        ? store.t('mobile.error.preferredCategories.reason', { reason })
-        : store.t('mobile.error.preferredCategories.default');
-    });
-    reportExceptionToSentry(store, failure, [409]);
-    return false;
-  } finally {
-    runInAction(() => {
-      store.user.saveInProgress = false;
-    });
-  }
+      // A failed re-read counts as a failed save; another status keeps the old member record.
+      const selfResponse = await store.api.self();
+      if (selfResponse.status === 200) {
+        runInAction(() => {
+          store.user.self = selfResponse.data;
+          store.user.lastSelfRefresh = now();
+        });
+      }
+    },
+    'mobile.error.preferredCategories',
+  );
 }

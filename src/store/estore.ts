@@ -1,5 +1,6 @@
 // E-store actions: the store's categories and sub-categories, the paged product search with its
 // filters and order, and product details kept by slug for the product screen and the cart.
+import type { AxiosResponse } from 'axios';
 import { runInAction } from 'mobx';
 
 import type { EstoreSearchQuery } from '../api/ApiClient';
@@ -35,16 +36,22 @@ function runsOf(store: QelvoStore): SearchRuns {
   return runs;
 }
 
-export async function loadStoreCategories(store: QelvoStore): Promise<boolean> {
+/** Loads one of the two lists: emptied at once, replaced only by an answer of status 200. */
+async function loadList(
+  store: QelvoStore,
+  list: 'categories' | 'subCategories',
+  flag: 'categoriesLoading' | 'subCategoriesLoading',
+  request: () => Promise<AxiosResponse<Item[]>>,
+): Promise<boolean> {
   runInAction(() => {
-    store.estore.categories = [];
-    store.estore.categoriesLoading = true;
+    store.estore[list] = [];
+    store.estore[flag] = true;
   });
   try {
-    const response = await store.api.estoreCategories();
+    const response = await request();
     if (response.status !== 200) return false;
     runInAction(() => {
-      store.estore.categories = response.data;
+      store.estore[list] = response.data;
     });
     return true;
   } catch (failure) {
@@ -52,34 +59,22 @@ export async function loadStoreCategories(store: QelvoStore): Promise<boolean> {
     return false;
   } finally {
     runInAction(() => {
-      store.estore.categoriesLoading = false;
+      store.estore[flag] = false;
     });
   }
 }
 
-export async function loadStoreSubCategories(
+export function loadStoreCategories(store: QelvoStore): Promise<boolean> {
+  return loadList(store, 'categories', 'categoriesLoading', () => store.api.estoreCategories());
+}
+
+export function loadStoreSubCategories(
   store: QelvoStore,
   categoryId: number | string,
 ): Promise<boolean> {
-  runInAction(() => {
-    store.estore.subCategories = [];
-    store.estore.subCategoriesLoading = true;
-  });
-  try {
-    const response = await store.api.estoreSubcategories(categoryId);
-    if (response.status !== 200) return false;
-    runInAction(() => {
-      store.estore.subCategories = response.data;
-    });
-    return true;
-  } catch (failure) {
-    reportExceptionToSentry(store, failure);
-    return false;
-  } finally {
-    runInAction(() => {
-      store.estore.subCategoriesLoading = false;
-    });
-  }
+  return loadList(store, 'subCategories', 'subCategoriesLoading', () =>
+    store.api.estoreSubcategories(categoryId),
+  );
 }
 
 export function clearStoreSearch(store: QelvoStore): void {

@@ -72,10 +72,18 @@ function asTranslationList(value: unknown): TranslationList | undefined {
   return list;
 }
 
+/** Whether a list holds any text the app shows; one without is as good as none. */
+function hasAppTexts(list: TranslationList): boolean {
+  const holdsText = (node: unknown): boolean =>
+    typeof node === 'string' || (isTree(node) && Object.values(node).some(holdsText));
+  return Object.values(list).some((tree) => holdsText(tree[TRANSLATION_PREFIX.slice(0, -1)]));
+}
+
 function parseStoredList(text: string | null): TranslationList | undefined {
   if (text === null) return undefined;
   try {
-    return asTranslationList(JSON.parse(text));
+    const list = asTranslationList(JSON.parse(text));
+    return list && hasAppTexts(list) ? list : undefined;
   } catch {
     return undefined;
   }
@@ -154,11 +162,14 @@ export async function checkI18n(store: QelvoStore): Promise<void> {
   let list: TranslationList | undefined;
   try {
     const serverTime = toUnixSeconds((await store.api.i18nTimestamp()).data);
-    // A cache that cannot be read is no cache: downloading is the only way to become ready.
+    // A cache that cannot be read is no cache: downloading is the only way to become ready. A
+    // server time that differs either way means other texts: a clock moved back, or a stored
+    // time from nowhere (99999999999) must not freeze the texts for good. An unreadable server
+    // time says nothing, so a readable cache stays.
     const stale =
       Number.isNaN(storedTimestamp) ||
       storedList === undefined ||
-      (serverTime !== undefined && storedTimestamp < serverTime);
+      (serverTime !== undefined && storedTimestamp !== serverTime);
     list = stale ? await downloadTranslations(store) : storedList;
   } catch (failure) {
     list = storedList;

@@ -2,7 +2,7 @@
 // password recovery, the member record, the profile and password forms, the SMS check of a new
 // mobile number, and the availability checks of e-mail and mobile.
 import type { AxiosResponse } from 'axios';
-import { runInAction, toJS } from 'mobx';
+import { reaction, runInAction, toJS } from 'mobx';
 
 import { isApiFailure } from '../api/ApiFailure';
 import { reportExceptionToSentry } from '../app/services';
@@ -104,30 +104,43 @@ async function endCheckSignedOut(store: QelvoStore): Promise<false> {
   return false;
 }
 
-export async function checkAuthentication(store: QelvoStore, token?: string): Promise<boolean> {
+/** The backend refused the session itself; anything else says nothing about the token. */
+const isRefusal = (failure: unknown) =>
+  isApiFailure(failure) && (failure.status === 401 || failure.status === 403);
+
+type SessionCheck = 'valid' | 'refused' | 'unanswered';
+
+async function checkSession(store: QelvoStore, token?: string): Promise<SessionCheck> {
   const sessionToken = token || (await readSecure(store, 'token'));
   const storedPrepaidToken = await readSecure(store, 'prepaidToken');
-  if (!sessionToken) return endCheckSignedOut(store);
+  if (!sessionToken) {
+    await endCheckSignedOut(store);
+    return 'refused';
+  }
 
   store.token = sessionToken;
   if (storedPrepaidToken) store.prepaidToken = storedPrepaidToken;
-  let response: AxiosResponse<MemberRecord>;
+  let self: MemberRecord;
   try {
-    response = await store.api.self();
+    const response = await store.api.self();
+    if (response.status !== 200) throw new Error(`Unexpected status ${response.status}`);
+    self = response.data;
   } catch (failure) {
     console.log('Authentication check failed: ' + summary(failure));
-    if (isApiFailure(failure) && failure.status !== undefined) return endCheckSignedOut(store);
-    // No answer at all: keep the stored session for a later start and carry on signed out.
+    if (isRefusal(failure)) {
+      await endCheckSignedOut(store);
+      return 'refused';
+    }
+    // An outage, a garbled or foreign answer (a captive portal's page): no verdict on the token.
+    // Keep it for the next start and carry on signed out.
     runInAction(() => {
       store.user.authenticated = false;
       store.user.self = undefined;
       store.readyState.user = true;
     });
-    return false;
+    return 'unanswered';
   }
-  if (response.status !== 200) return endCheckSignedOut(store);
 
-  const self = response.data;
   runInAction(() => {
     store.user.authenticated = true;
     store.user.self = self;
@@ -138,15 +151,22 @@ export async function checkAuthentication(store: QelvoStore, token?: string): Pr
   runInAction(() => {
     store.readyState.user = true;
   });
-  return true;
+  return 'valid';
+}
+
+export async function checkAuthentication(store: QelvoStore, token?: string): Promise<boolean> {
+  return (await checkSession(store, token)) === 'valid';
 }
 
 export async function signIn(store: QelvoStore): Promise<boolean | undefined> {
   if (store.user.loading) return undefined;
+  const typed = store.user.email;
   runInAction(() => {
     store.result.error = undefined;
     store.user.loading = true;
   });
+  // Only the backend turning the member or the new session down means wrong credentials.
+  let refused = false;
   try {
     const response = await store.api.signIn(store.user.email ?? '', store.user.password ?? '');
     const token = response.status === 200 ? header(response, 'authorization') : undefined;
@@ -160,20 +180,31 @@ export async function signIn(store: QelvoStore): Promise<boolean | undefined> {
         store.user.email = undefined;
         store.user.password = undefined;
       });
-      if (await store.checkAuthentication(token)) {
+      const check = await checkSession(store, token);
+      if (check === 'valid') {
         if (store.pushToken && store.isProfileComplete) await store.api.token(store.pushToken);
         runInAction(() => {
           store.user.loading = false;
         });
         return true;
       }
+      refused = check === 'refused';
     }
   } catch (failure) {
     console.log('Sign in failed: ' + summary(failure));
+    refused =
+      isApiFailure(failure) &&
+      failure.status !== undefined &&
+      failure.status >= 400 &&
+      failure.status < 500;
   }
-  void store.signOut();
+  void signOutKeeping(store, typed);
   runInAction(() => {
-    store.result.error = store.t('mobile.error.signIn.wrongCredentials');
+    store.result.error = store.t(
+      refused ? 'mobile.error.signIn.wrongCredentials' : 'mobile.error.generic',
+    );
+    store.user.email = typed;
+    store.user.password = undefined;
     store.user.loading = false;
   });
   return false;
@@ -211,12 +242,116 @@ function stopSmsCountdown(store: QelvoStore): void {
   store.smsCodeTimeout = undefined;
 }
 
-export async function signOut(store: QelvoStore): Promise<true> {
+// Device key of sessions whose sign-out the backend has not confirmed yet (a JSON list of tokens).
+export const PENDING_LOGOUT_KEY = 'pendingLogoutTokens';
+
+const signOutsInFlight = new WeakMap<QelvoStore, Promise<true>>();
+const revocationsInFlight = new WeakMap<QelvoStore, Promise<void>>();
+
+/** One sign-out at a time: a second press while one runs joins it instead of sending again. */
+export function signOut(store: QelvoStore): Promise<true> {
+  return signOutKeeping(store, undefined);
+}
+
+/** A sign-out that leaves `email` in the form (a failed sign-in keeps what the member typed). */
+function signOutKeeping(store: QelvoStore, email: string | undefined): Promise<true> {
+  const joined = signOutsInFlight.get(store);
+  if (joined) {
+    // One already started (a 401 to the new session) clears the form on its own: refill it.
+    return email === undefined
+      ? joined
+      : joined.then(() => {
+          runInAction(() => {
+            store.user.email ??= email;
+          });
+          return true as const;
+        });
+  }
+  const running = runSignOut(store, email).finally(() => signOutsInFlight.delete(store));
+  signOutsInFlight.set(store, running);
+  return running;
+}
+
+/** Whether a failed logout still leaves a session to end: only a 401 says there is none. */
+const sessionMayLive = (failure: unknown) => !(isApiFailure(failure) && failure.status === 401);
+
+async function readPendingLogouts(store: QelvoStore): Promise<string[]> {
+  const text = await readSecure(store, PENDING_LOGOUT_KEY);
+  if (!text) return [];
   try {
-    await store.api.signOut();
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value)
+      ? value.filter((token): token is string => typeof token === 'string' && token !== '')
+      : [];
+  } catch {
+    return [];
+  }
+}
+
+async function writePendingLogouts(store: QelvoStore, tokens: string[]): Promise<void> {
+  try {
+    if (tokens.length === 0) await store.device.secureStore.deleteItem(PENDING_LOGOUT_KEY);
+    else await store.device.secureStore.setItem(PENDING_LOGOUT_KEY, JSON.stringify(tokens));
   } catch (failure) {
-    console.log('Sign out failed: ' + summary(failure));
     reportExceptionToSentry(store, failure);
+  }
+}
+
+async function holdForRevocation(store: QelvoStore, token: string): Promise<void> {
+  await revocationsInFlight.get(store);
+  const pending = await readPendingLogouts(store);
+  if (!pending.includes(token)) await writePendingLogouts(store, [...pending, token]);
+}
+
+/**
+ * Sends the logout again for every session whose sign-out failed, each with its own token and
+ * nothing else, until the backend confirms it or answers that the session is gone.
+ */
+export function revokePendingLogouts(store: QelvoStore): Promise<void> {
+  let running = revocationsInFlight.get(store);
+  if (!running) {
+    running = (async () => {
+      const pending = await readPendingLogouts(store);
+      if (pending.length === 0) return;
+      const left: string[] = [];
+      for (const token of pending) {
+        try {
+          await store.api.signOut(token);
+        } catch (failure) {
+          if (sessionMayLive(failure)) left.push(token);
+        }
+      }
+      // Another failed sign-out may have added a token meanwhile.
+      const added = (await readPendingLogouts(store)).filter((token) => !pending.includes(token));
+      await writePendingLogouts(store, [...left, ...added]);
+    })().finally(() => revocationsInFlight.delete(store));
+    revocationsInFlight.set(store, running);
+  }
+  return running;
+}
+
+/** At start, and each time the network comes back, the unconfirmed sign-outs are sent again. */
+export function installLogoutRetry(store: QelvoStore): void {
+  void revokePendingLogouts(store);
+  reaction(
+    () => store.networkProblem,
+    (problem, hadProblem) => {
+      if (hadProblem && !problem) void revokePendingLogouts(store);
+    },
+  );
+}
+
+async function runSignOut(store: QelvoStore, keepEmail: string | undefined): Promise<true> {
+  const revoking = store.token;
+  // Without a session token (a sign-in the backend refused) there is nothing to end there.
+  if (revoking) {
+    try {
+      await store.api.signOut();
+    } catch (failure) {
+      console.log('Sign out failed: ' + summary(failure));
+      reportExceptionToSentry(store, failure);
+      if (sessionMayLive(failure)) await holdForRevocation(store, revoking);
+    }
   }
 
   await removeSecure(store, 'token');
@@ -238,7 +373,7 @@ export async function signOut(store: QelvoStore): Promise<true> {
     user.emailAvailable = undefined;
     user.mobileAvailable = undefined;
     user.emiratesIdNumAvailable = undefined;
-    user.email = undefined;
+    user.email = keepEmail;
     user.password = undefined;
     user.mobile = undefined;
     user.smsCode = undefined;
@@ -313,6 +448,12 @@ export async function signOut(store: QelvoStore): Promise<true> {
   store.currentOrdersLastDate = undefined;
   store.archivedOrdersLastDate = undefined;
   store.prepaidCardTransactionLastDate = undefined;
+  try {
+    // Later failures on this phone must not be filed under the member who just left.
+    store.device.errorReporting.setUser(null);
+  } catch {
+    // Only enriches reports.
+  }
 
   leaveForSignIn(store);
   return true;
@@ -488,8 +629,11 @@ function startSmsCountdown(store: QelvoStore): void {
   }, COUNTDOWN_TICK_MS);
 }
 
-export async function sendSmsCode(store: QelvoStore): Promise<boolean> {
+/** Single-flight: a second press while a code is being requested sends no second SMS. */
+export async function sendSmsCode(store: QelvoStore): Promise<boolean | undefined> {
+  if (store.user.smsSendInProgress) return undefined;
   runInAction(() => {
+    store.user.smsSendInProgress = true;
     store.user.smsCode = '';
   });
   stopSmsCountdown(store);
@@ -517,6 +661,10 @@ export async function sendSmsCode(store: QelvoStore): Promise<boolean> {
     });
     reportExceptionToSentry(store, failure);
     return false;
+  } finally {
+    runInAction(() => {
+      store.user.smsSendInProgress = false;
+    });
   }
 }
 

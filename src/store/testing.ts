@@ -160,3 +160,10 @@ export async function signedInTestStore(overrides: TestStoreOverrides = {}) {
   if (!(await store.signIn())) throw new Error('Demo sign-in failed');
   return { ...test, sent: recording.sent };
 }
+
+/** The e-store requests among those sent, as addresses. */
+export function storeRequests(sent: SentRequest[]): URL[] {
+  return sent
+    .filter((request) => request.path.includes('/store/'))
+    .map((request) => new URL(request.path, 'http://backend.test'));
+}

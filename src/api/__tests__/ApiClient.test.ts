@@ -28,6 +28,8 @@ interface Seen {
 
 type Answer = (request: Request) => Response | Promise<Response>;
 
+const JSON_TYPE = { headers: { 'content-type': 'application/json' } };
+
 function setup(answer: Answer = () => Response.json({ id: 1 })) {
   const seen: Seen[] = [];
   const store = createTestClientStore();
@@ -213,7 +215,7 @@ describe('failures and the network flags', () => {
       { total: 3 },
     ],
     ['home with a section that is not a list', (api) => api.home(), { offers: 'none' }],
-    ['an OTP check without a token', (api) => api.cardOTPValidate('1'), { ok: true }],
+    ['an OTP check with an empty token', (api) => api.cardOTPValidate('1'), ''],
     ['languages that are not a list', (api) => api.languages(), { en: 'English' }],
   ])(
     'a 2xx that is not the needed JSON rejects with an ApiFailure: %s',
@@ -238,6 +240,59 @@ describe('failures and the network flags', () => {
     expect(failure.sent).toBe(false);
     expect(seen).toHaveLength(0);
     expect(store.networkProblem).toBe(false);
+  });
+});
+
+describe('answers that must be read strictly', () => {
+  test.each<[string, Answer, unknown]>([
+    ['true', () => Response.json(true), true],
+    ['false', () => Response.json(false), false],
+    ['an empty body', () => new Response(''), undefined],
+  ])('an SMS check answering %s hands that value on', async (_name, answer, value) => {
+    const { api } = setup(answer);
+    expect((await api.verifySms('v-1', '123456')).data).toBe(value);
+  });
+
+  test.each<[string, Answer]>([
+    ['cut-off JSON', () => new Response('{"verified": tr', JSON_TYPE)],
+    ['an HTML page', () => new Response('<html>Sign in to the Wi-Fi</html>', JSON_TYPE)],
+  ])('an SMS check answering %s fails instead of counting as a text', async (_name, answer) => {
+    const { api } = setup(answer);
+    const failure = await failureOf(api.verifySms('v-1', '123456'));
+    expect(failure.status).toBe(200);
+  });
+});
+
+describe('transports', () => {
+  test('the availability checks go through the transport that does not follow redirects', async () => {
+    const noRedirect = jest.fn(createFetchAdapter(async () => new Response(null, { status: 302 })));
+    const { store, seen } = setup(() => Response.json([]));
+    const api = new ApiClient(store, config, {
+      adapter: createFetchAdapter(async (request) => {
+        seen.push({ method: request.method, url: request.url, headers: {}, body: '' });
+        return Response.json([]);
+      }),
+      noRedirectAdapter: noRedirect,
+      deviceInfo,
+    });
+    expect((await failureOf(api.checkEmail('taken@example.com'))).status).toBe(302);
+    expect((await failureOf(api.checkMobile('+971501234567'))).status).toBe(302);
+    await api.languages();
+    expect(noRedirect).toHaveBeenCalledTimes(2);
+    expect(seen.map((request) => new URL(request.url).pathname)).toEqual([
+      '/@public/api/languages',
+    ]);
+  });
+
+  test('an earlier session’s logout carries that token alone', async () => {
+    const { api, store, seen } = setup(() => Response.json({ signedOut: true }));
+    store.token = 'Bearer current';
+    store.prepaidToken = 'otp_current';
+    await api.signOut('Bearer earlier');
+    expect(seen[0].headers.authorization).toBe('Bearer earlier');
+    expect(seen[0].headers['x-otp-authorization']).toBeUndefined();
+    await api.signOut();
+    expect(seen[1].headers.authorization).toBe('Bearer current');
   });
 });
 
@@ -297,6 +352,14 @@ describe('what reaches the backend', () => {
       () => new Response('000123', { headers: { 'content-type': 'text/plain' } }),
       '000123',
     ],
+    // Under a JSON content type, a bare token is no JSON string: the text itself is the token.
+    ['bare digits under a JSON type', () => new Response('123456789', JSON_TYPE), '123456789'],
+    [
+      'a bare dotted token under a JSON type',
+      () => new Response('otp_abc.def', JSON_TYPE),
+      'otp_abc.def',
+    ],
+    ['text with a line break after it', () => new Response(' otp_abc\n', JSON_TYPE), 'otp_abc'],
   ])(
     'cardOTPValidate answers the prepaid token sent as %s unchanged',
     async (_name, answer, token) => {
@@ -494,6 +557,19 @@ describe('failures carry no request secrets', () => {
     );
     expect(failure.url).toBe(`${MEMBER}/api/payment/process/42`);
     expect(leaks(failure)).toEqual([]);
+  });
+
+  test.each<[string, (api: ApiClient) => Promise<unknown>, string]>([
+    ['an e-mail check', (api) => api.checkEmail('sara.haddad@example.com'), 'sara.haddad'],
+    ['a mobile check', (api) => api.checkMobile('+971 50 123 4567'), '501234567'],
+    ['a recovery request', (api) => api.forgot('sara.haddad@example.com'), 'sara.haddad'],
+  ])('%s fails without the member’s address or number in it', async (_name, call, personal) => {
+    const { api } = setup(() => Response.json({ localizedMessage: 'Down' }, { status: 503 }));
+    const failure = await failureOf(call(api));
+    expect(failure.status).toBe(503);
+    for (const text of [JSON.stringify(failure), failure.message, failure.url])
+      expect(text).not.toContain(personal);
+    expect(failure.message).toMatch(/\/(members\/(email|mobile)|forgot-password)\/\*\*\*/);
   });
 
   test('a failed SMS check does not carry the code in its address', async () => {

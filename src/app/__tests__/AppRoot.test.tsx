@@ -4,7 +4,13 @@ import React from 'react';
 
 import { en } from '../../../backend/translations/en';
 import { createTestStore, until } from '../../store/testing';
-import { AppRoot, LOADING_LABELS, READY_TIMEOUT_MS } from '../AppRoot';
+import {
+  AppRoot,
+  handleNotificationReceived,
+  LOADING_LABELS,
+  READY_TIMEOUT_MS,
+  restartApp,
+} from '../AppRoot';
 
 const FIX = { coords: { latitude: 25.2, longitude: 55.27 }, timestamp: 1 };
 const EN_PROBLEM = /We are having problems loading the app/;
@@ -142,6 +148,23 @@ test('unmounting releases what the root view holds', async () => {
     'App is not ready, ready status:',
     expect.anything(),
   );
+});
+
+test('a received notification is handled once the app is ready; a failed restart stays quiet', async () => {
+  const { store, device } = await startApp();
+  let handled = false;
+  void handleNotificationReceived(store, { request: {} }).then(() => {
+    handled = true;
+  });
+  await advance(500);
+  expect(handled).toBe(false);
+  act(() => device.location.emit(FIX));
+  await advance(100);
+  await until(() => handled);
+
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  device.appLife.restart = () => Promise.reject(new Error('reload unavailable'));
+  await expect(restartApp(store)).resolves.toBeUndefined();
 });
 
 test.each([

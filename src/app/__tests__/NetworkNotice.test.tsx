@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { format } from 'node:util';
 import { runInAction } from 'mobx';
 import React from 'react';
 import Toast from 'react-native-toast-message';
@@ -87,13 +88,15 @@ test('a problem seen before the store is ready is announced when it becomes read
   });
 });
 
-test('a failing notice host is written to the console', async () => {
+test('a failing notice host is written to the console as one line with one space', async () => {
   const { device, show } = await renderNotice();
-  const failure = new Error('no host');
   show.mockImplementation(() => {
-    throw failure;
+    throw 'no host';
   });
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   act(() => device.connectivity.report({ isConnected: false, isInternetReachable: false }));
-  expect(log).toHaveBeenCalledWith('Unable to use Toast, error: ', failure);
+  // What the console prints: its arguments joined by one space each.
+  expect(format(...(log.mock.calls[0] as [unknown, ...unknown[]]))).toBe(
+    'Unable to use Toast, error: no host',
+  );
 });

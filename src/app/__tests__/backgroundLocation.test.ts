@@ -1,9 +1,11 @@
+import { runInAction } from 'mobx';
+
 import {
   handleBackgroundLocations,
   newestFix,
   registerBackgroundLocationTask,
 } from '../backgroundLocation';
-import { createTestStore, flush } from '../../store/testing';
+import { createTestStore, flush, until } from '../../store/testing';
 
 const fix = (latitude: number, timestamp?: number) => ({
   coords: { latitude, longitude: 55 },
@@ -22,15 +24,23 @@ describe('newestFix', () => {
 });
 
 describe('the background location task', () => {
-  test('is registered under the configured name and stores only the newest fix of a batch', async () => {
+  test('is registered under the configured name, stores only the newest fix and reports it', async () => {
     const { store, device } = createTestStore();
-    await store.ready;
+    await until(() => store.readyState.user);
+    runInAction(() => {
+      store.user.email = 'sara.haddad@example.com';
+      store.user.password = 'Qelvo#Gold1';
+    });
+    expect(await store.signIn()).toBe(true);
+    const sent = jest.spyOn(store.api, 'location').mockResolvedValue(undefined);
     registerBackgroundLocationTask(store);
     device.location.runBackgroundTask(store.config.BACKGROUND_LOCATION_TASK_NAME, {
       locations: [fix(24.1, 100), fix(24.3, 300), fix(24.2, 200)],
     });
     expect(store.user.location).toEqual(fix(24.3, 300));
     await flush();
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveBeenCalledWith(fix(24.3, 300));
   });
 
   test.each([
@@ -42,7 +52,9 @@ describe('the background location task', () => {
     const { store } = createTestStore();
     await store.ready;
     const before = store.user.location;
+    const sent = jest.spyOn(store.api, 'location');
     handleBackgroundLocations(store, batch);
     expect(store.user.location).toBe(before);
+    expect(sent).not.toHaveBeenCalled();
   });
 });

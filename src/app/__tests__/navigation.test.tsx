@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { BackHandler, Linking, StyleSheet } from 'react-native';
 
 import { en } from '../../../backend/translations/en';
 import {
@@ -9,6 +9,7 @@ import {
   currentRoute,
   mainStack,
   nav,
+  openAccountRow,
   renderApp,
   settle,
   signInThroughForm,
@@ -17,6 +18,7 @@ import {
 } from '../../screens/account/testing';
 import { createTestStore, flush, until } from '../../store/testing';
 import { MainTabBar } from '../navigation/MainTabBar';
+import { goTo } from '../navigation/navigate';
 import { StoreProvider } from '../StoreContext';
 
 /** Signs a demo member in and shows the app with `route` pushed onto Main above the tabs. */
@@ -60,10 +62,35 @@ async function showOnMain(email: string, password: string, route: 'Profile' | 'P
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
 afterEach(() => jest.useRealTimers());
 
+// The device's back button: React Navigation listens through BackHandler, which is inert on the
+// iOS test platform, so the listeners are kept here and pressed the way Android presses them.
+const backListeners: (() => boolean | null | undefined)[] = [];
+beforeEach(() => {
+  backListeners.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListeners.push(listener);
+    return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Presses the hardware back button; answers whether the app handled it (false: it would exit). */
+function pressHardwareBack(): boolean {
+  let handled = false;
+  act(() => {
+    handled = [...backListeners].reverse().some((listener) => listener() === true);
+  });
+  return handled;
+}
+
+const headerBack = () => screen.queryByRole('button', { name: en['mobile.button.goBack'] });
+
 describe('the back guard', () => {
   test('keeps a member with an incomplete profile on Profile until it is complete', async () => {
     const store = await showOnMain('new.member@example.com', 'Qelvo#Start2', 'Profile');
     expect(store.isProfileComplete).toBe(false);
+    expect(headerBack()).toBeNull();
+    pressHardwareBack();
     act(() => nav(store).goBack());
     expect(nav(store).getCurrentRoute()?.name).toBe('Profile');
 
@@ -77,14 +104,16 @@ describe('the back guard', () => {
       }),
     );
     expect(store.isProfileComplete).toBe(true);
-    act(() => nav(store).goBack());
+    fireEvent.press(headerBack()!);
+    await settle();
     expect(nav(store).getCurrentRoute()?.name).toBe('Home');
   });
 
   test('keeps a member who must change the password on Password, and lets sign-out leave', async () => {
     const store = await showOnMain('khalid.mansour@example.com', 'Qelvo#Change3', 'Password');
     expect(store.isPasswordChangeNeeded).toBe(true);
-    act(() => nav(store).goBack());
+    expect(headerBack()).toBeNull();
+    expect(pressHardwareBack()).toBe(true);
     expect(nav(store).getCurrentRoute()?.name).toBe('Password');
 
     await act(async () => {
@@ -97,15 +126,35 @@ describe('the back guard', () => {
     ).toEqual(['SignIn']);
   });
 
-  test('lets the step back from Password go once no change is needed', async () => {
+  test('lets the hardware back leave Password once no change is needed', async () => {
     const store = await showOnMain('khalid.mansour@example.com', 'Qelvo#Change3', 'Password');
     act(() =>
       runInAction(() => {
         store.user.self!.passwordChangeNeeded = 0;
       }),
     );
-    act(() => nav(store).goBack());
+    expect(pressHardwareBack()).toBe(true);
     expect(nav(store).getCurrentRoute()?.name).toBe('Home');
+  });
+});
+
+describe('moves between screens', () => {
+  test('the hardware back on another tab returns to Home first, then leaves the app', async () => {
+    const { store } = await startApp({ session: DEMO.complete });
+    act(() => nav(store).navigate('Account'));
+    expect(currentRoute(store)).toBe('Account');
+    expect(pressHardwareBack()).toBe(true);
+    expect(currentRoute(store)).toBe('Home');
+    expect(pressHardwareBack()).toBe(false);
+  });
+
+  test('going to a route already in the stack returns to it: Settings → Password → Settings', async () => {
+    const { store } = await startApp({ session: DEMO.complete });
+    await openAccountRow(en['mobile.button.account'], en['mobile.button.openSettings']);
+    act(() => goTo(nav(store) as unknown as Parameters<typeof goTo>[0], 'Password'));
+    expect(mainStack(store)).toEqual(['MainTabs', 'Settings', 'Password']);
+    act(() => goTo(nav(store) as unknown as Parameters<typeof goTo>[0], 'Settings'));
+    expect(mainStack(store)).toEqual(['MainTabs', 'Settings']);
   });
 });
 

@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { format } from 'node:util';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
+import { runInAction } from 'mobx';
 
 import { buildStyles, buildVariables, colors, ThemeProvider } from '../../theme';
+import { createTestStore, demoCartLine, disposeTestStores } from '../../store/testing';
 import { showNotice } from '../notices';
+import { StoreProvider } from '../StoreContext';
 import { AppButton } from '../widgets/AppButton';
+import { CartButton } from '../widgets/CartButton';
 import { EmptyStatePanel } from '../widgets/EmptyStatePanel';
 import { NoticeHost } from '../widgets/NoticeHost';
 
@@ -82,14 +87,16 @@ describe('AppButton', () => {
 describe('showNotice', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  test('a failing notice host only reaches the console', () => {
-    const failure = new Error('host gone');
+  test('a failing notice host only reaches the console, as one line with one space', () => {
     jest.spyOn(Toast, 'show').mockImplementation(() => {
-      throw failure;
+      throw 'host gone';
     });
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(() => showNotice('Saved', 'success')).not.toThrow();
-    expect(log).toHaveBeenCalledWith('Unable to show Toast, error: ', failure);
+    // What the console prints: its arguments joined by one space each.
+    expect(format(...(log.mock.calls[0] as [unknown, ...unknown[]]))).toBe(
+      'Unable to show Toast, error: host gone',
+    );
   });
 
   test('passes a duration only when one is given', () => {
@@ -131,5 +138,32 @@ describe('NoticeHost', () => {
     act(() => showNotice('Lost', 'danger'));
     const notice = screen.getByTestId('toastTouchableContainer');
     expect(StyleSheet.flatten(notice.props.style)).toMatchObject(stripe);
+  });
+});
+
+describe('CartButton', () => {
+  afterEach(() => disposeTestStores());
+
+  test.each([
+    // The phones mirror a physical side themselves in Arabic; the browser build needs it by hand.
+    ['ios', 'English', false, { right: 0 }],
+    ['ios', 'Arabic', true, { right: 0 }],
+    ['web', 'English', false, { right: 0 }],
+    ['web', 'Arabic', true, { left: 0 }],
+  ] as const)('on %s in %s the badge sits over the end corner', (os, _language, rtl, side) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { store } = createTestStore();
+    runInAction(() => (store.cart.data = [demoCartLine('VOUCHER', 301, 2)]));
+    render(
+      <StoreProvider store={store}>
+        <ThemeProvider variables={buildVariables(rtl ? 'ar' : 'en', rtl)} buildStyles={buildStyles}>
+          <CartButton onPress={() => undefined} />
+        </ThemeProvider>
+      </StoreProvider>,
+    );
+    const badge = StyleSheet.flatten(screen.getByTestId('count-badge').props.style);
+    expect(badge).toMatchObject({ position: 'absolute', ...side });
+    expect(badge).not.toHaveProperty(rtl && os === 'web' ? 'right' : 'left');
+    expect(badge).not.toHaveProperty('end');
   });
 });

@@ -72,7 +72,7 @@ function MainTabs() {
       tabBar={renderTabBar}
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{ headerShown: false }}
-      backBehavior="none"
+      backBehavior="firstRoute"
     >
       <Tabs.Screen name="Home" component={SCREENS.Home} />
       <Tabs.Screen name="Orders" component={SCREENS.Orders} />

@@ -86,7 +86,5 @@ export function goTo<R extends RouteName>(
   name: R,
   params?: AllRoutesParamList[R],
 ): void {
-  navigation.dispatch(
-    CommonActions.navigate({ name, params: params as object | undefined, pop: true }),
-  );
+  navigation.dispatch(CommonActions.navigate(name, params as object | undefined, { pop: true }));
 }

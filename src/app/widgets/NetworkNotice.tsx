@@ -41,7 +41,7 @@ export function NetworkNotice() {
             });
           }
         } catch (error) {
-          console.log('Unable to use Toast, error: ', error);
+          console.log('Unable to use Toast, error:', error);
         }
       }),
     [store],

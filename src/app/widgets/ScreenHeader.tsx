@@ -78,12 +78,21 @@ export const ScreenHeader = observer(function ScreenHeader({
  * A text control at the end of the header (the sign-out of the screens a member cannot leave
  * otherwise): one look on every screen, centred on the header's line.
  */
-export function HeaderButton({ label, onPress }: { label: string; onPress: () => void }) {
+export function HeaderButton({
+  label,
+  onPress,
+  disabled,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
   return (
     <AppButton
       small
       rounded
       transparent
+      disabled={disabled}
       style={local.headerButton}
       textStyle={local.headerButtonText}
       onPress={onPress}

@@ -1,9 +1,16 @@
+import { fetch as expoFetch } from 'expo/fetch';
 import * as ExpoSecureStore from 'expo-secure-store';
 import * as Notifications from 'expo-notifications';
 
 import { createPushNotifications } from '../push';
+import { ApiClient } from '../../api/ApiClient';
+import { isApiFailure } from '../../api/ApiFailure';
+import { createTestClientStore } from '../../api/testing';
+import { buildAppConfig } from '../../app/config';
 import { createSecureStore } from '../secureStore';
+import { createNoRedirectTransport } from '../transport';
 
+jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 jest.mock('expo-secure-store', () => ({
   WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'when-unlocked-this-device-only',
   getItemAsync: jest.fn(),
@@ -75,5 +82,29 @@ describe('push notifications', () => {
       status,
     } as Notifications.NotificationPermissionsStatus);
     await expect(push.getPermission()).resolves.toBe(answer);
+  });
+});
+
+describe('the transport of the availability checks', () => {
+  test('asks the phone not to follow redirects, so a 302 "taken" reaches the check', async () => {
+    const taken = new Response(null, {
+      status: 302,
+      headers: { location: 'https://elsewhere.test/members/42' },
+    });
+    jest.mocked(expoFetch).mockResolvedValue(taken as never);
+    const api = new ApiClient(createTestClientStore(), buildAppConfig({ settings: {} }), {
+      noRedirectAdapter: createNoRedirectTransport(),
+      deviceInfo: {
+        osName: 'android',
+        osVersion: '15',
+        deviceName: 'Pixel',
+        deviceYearClass: 2023,
+      },
+    });
+    const failure = await api.checkEmail('taken@example.com').catch((error: unknown) => error);
+    expect(isApiFailure(failure) && failure.status).toBe(302);
+    const [address, init] = jest.mocked(expoFetch).mock.calls[0];
+    expect(String(address)).toMatch(/\/members\/email\/taken%40example\.com$/);
+    expect(init).toMatchObject({ method: 'GET', redirect: 'manual' });
   });
 });

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { goTo } from '../../app/navigation/navigate';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { openBrowser } from '../../app/services';
 import { useStore } from '../../app/StoreContext';
@@ -85,11 +86,14 @@ function AccountRow({
   note,
   onPress,
   arrow,
+  busy = false,
 }: {
   title: string;
   note: string;
   onPress?: () => void;
   arrow?: string;
+  /** Its action runs: a spinner in place of the arrow, and no second press. */
+  busy?: boolean;
 }) {
   const { styles: theme } = useTheme();
   const content = (
@@ -100,7 +104,11 @@ function AccountRow({
         <Text style={[theme.text, styles.rowTitle]}>{title} </Text>
         <Text style={theme.textMuted}>{note}</Text>
       </View>
-      {arrow ? <Icon name={arrow} size={20} color={colors.textMuted} /> : null}
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.gold} />
+      ) : arrow ? (
+        <Icon name={arrow} size={20} color={colors.textMuted} />
+      ) : null}
     </>
   );
   // The note is part of what the row says (the language row names the language in use), so both
@@ -117,6 +125,8 @@ function AccountRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [theme.row, pressed && styles.pressed]}
     >
@@ -155,7 +165,7 @@ function LinkButton({ label, onPress }: { label: string; onPress: () => void }) 
 export default observer(function Account({ navigation }: ScreenProps<'Account'>) {
   const store = useStore();
   const { styles: theme } = useTheme();
-  const handleSignOutPress = useSignOutPress(store, navigation);
+  const { signOut: handleSignOutPress, signingOut } = useSignOutPress(store, navigation);
   useNavyStatusBar();
 
   const self = store.user.self;
@@ -164,8 +174,8 @@ export default observer(function Account({ navigation }: ScreenProps<'Account'>)
   const arrow = forwardIconName(store);
 
   const handlePrepaidCardPress = () => {
-    if (store.isPrepaidCardSecure) navigation.navigate('PrepaidCard', undefined);
-    else navigation.navigate('PrepaidCardGate', { preload: store.hasPrepaidCardToken });
+    if (store.isPrepaidCardSecure) goTo(navigation, 'PrepaidCard');
+    else goTo(navigation, 'PrepaidCardGate', { preload: store.hasPrepaidCardToken });
   };
   const handleRenewPress = () =>
     showAlert(store.t('mobile.text.accountRenewal'), store.t('mobile.text.accountRenewalText'));
@@ -244,13 +254,13 @@ export default observer(function Account({ navigation }: ScreenProps<'Account'>)
         <AccountRow
           title={store.t('mobile.button.updateProfile')}
           note={store.t('mobile.text.updateProfile')}
-          onPress={() => navigation.navigate('Profile', undefined)}
+          onPress={() => goTo(navigation, 'Profile')}
           arrow={arrow}
         />
         <AccountRow
           title={store.t('mobile.button.changePassword')}
           note={store.t('mobile.text.changePassword')}
-          onPress={() => navigation.navigate('Password', undefined)}
+          onPress={() => goTo(navigation, 'Password')}
           arrow={arrow}
         />
         <AccountRow
@@ -261,13 +271,14 @@ export default observer(function Account({ navigation }: ScreenProps<'Account'>)
         <AccountRow
           title={store.t('mobile.button.openSettings')}
           note={store.t('mobile.text.openSettings')}
-          onPress={() => navigation.navigate('Settings', undefined)}
+          onPress={() => goTo(navigation, 'Settings')}
           arrow={arrow}
         />
         <AccountRow
           title={store.t('mobile.button.signOut')}
           note={store.t('mobile.text.signOut')}
           onPress={() => void handleSignOutPress()}
+          busy={signingOut}
         />
         <AccountRow title={store.t('mobile.text.revision')} note={revisionLine(store)} />
       </ScrollView>

@@ -51,17 +51,25 @@ export function useMounted(): React.RefObject<boolean> {
   return mounted;
 }
 
-/** The sign-out button's handler of the member screens. */
+/**
+ * The sign-out button's handler of the member screens, and whether it is running: the backend may
+ * take its time to end the session, and the member must see that the press was taken.
+ */
 export function useSignOutPress(
   store: QelvoStore,
   navigation: { dispatch: NavigationProp<ParamListBase>['dispatch'] },
-): () => Promise<void> {
+): { signOut: () => Promise<void>; signingOut: boolean } {
   const mounted = useMounted();
-  return async () => {
+  const [signingOut, setSigningOut] = useState(false);
+  const signOut = async () => {
+    setSigningOut(true);
     await store.signOut();
     // The sign-out has normally left for SignIn already; this covers a map it could not reach.
-    if (mounted.current) navigation.dispatch(CommonActions.navigate('SignIn'));
+    if (!mounted.current) return;
+    setSigningOut(false);
+    navigation.dispatch(CommonActions.navigate('SignIn'));
   };
+  return { signOut, signingOut };
 }
 
 /**
@@ -116,6 +124,24 @@ export function FormScroll({
   );
 }
 
+/** A button's label with a small spinner before it while its request runs. */
+export function BusyLabel({ busy, label }: { busy: boolean; label: string }) {
+  return (
+    <View style={styles.buttonContent}>
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={colors.white}
+          style={styles.spinner}
+          accessibilityLabel={label}
+          testID="busy"
+        />
+      ) : null}
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </View>
+  );
+}
+
 /** The wide button at the foot of a member form, with its spinner while the save runs. */
 export function SaveButton({
   label,
@@ -131,12 +157,7 @@ export function SaveButton({
   return (
     <View style={styles.actions}>
       <AppButton rounded block disabled={disabled} accessibilityLabel={label} onPress={onPress}>
-        <View style={styles.buttonContent}>
-          {busy ? (
-            <ActivityIndicator size="small" color={colors.white} style={styles.spinner} />
-          ) : null}
-          <Text style={styles.buttonLabel}>{label.toUpperCase()}</Text>
-        </View>
+        <BusyLabel busy={busy} label={label.toUpperCase()} />
       </AppButton>
     </View>
   );

@@ -79,7 +79,7 @@ export default observer(function Password({ navigation }: ScreenProps<'Password'
   const { styles: theme } = useTheme();
   const inputs = useRef<(TextInput | null)[]>([]);
   const { scrollRef, save } = useFormSave(store);
-  const handleSignOutPress = useSignOutPress(store, navigation);
+  const { signOut: handleSignOutPress, signingOut } = useSignOutPress(store, navigation);
   useNavyStatusBar();
 
   useEffect(() => {
@@ -134,6 +134,7 @@ export default observer(function Password({ navigation }: ScreenProps<'Password'
           forced ? (
             <HeaderButton
               label={store.t('mobile.button.signOut')}
+              disabled={signingOut}
               onPress={() => void handleSignOutPress()}
             />
           ) : undefined

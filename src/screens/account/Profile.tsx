@@ -28,6 +28,7 @@ import { backIconName, inputTextAlign } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { VALID_EMAIL, VALID_MOBILE_NO_SPACE } from '../../store/validation';
 import {
+  BusyLabel,
   FAULT_RED,
   FaultNote,
   FieldLabel,
@@ -115,9 +116,10 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
   const { styles: theme } = useTheme();
   const mounted = useMounted();
   const { scrollRef, save } = useFormSave(store);
-  const handleSignOutPress = useSignOutPress(store, navigation);
+  const { signOut: handleSignOutPress, signingOut } = useSignOutPress(store, navigation);
   // The outcome of the last code request or check, shown in the verification box.
   const [smsNote, setSmsNote] = useState<string>();
+  const [verifying, setVerifying] = useState(false);
   // Like a typed-in field, the language choice is shown faulty only once the member has used it.
   const [languageChosen, setLanguageChosen] = useState(false);
   useNavyStatusBar();
@@ -191,8 +193,11 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
 
   const handleSmsVerify = async () => {
     Keyboard.dismiss();
+    setVerifying(true);
     const verified = await store.verifySmsCode();
-    if (mounted.current) setSmsNote(verified ? undefined : store.result.error);
+    if (!mounted.current) return;
+    setVerifying(false);
+    setSmsNote(verified ? undefined : store.result.error);
     validateProfileFields(store);
   };
 
@@ -211,6 +216,10 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
   const textAlign = inputTextAlign(store);
   const errors = user.errors;
   const mobileValid = VALID_MOBILE_NO_SPACE.test(withoutSpaces(user.mobile));
+  const smsSendLabel =
+    user.smsCodeTimer > 0
+      ? store.t('mobile.button.requestSmsCode.timer', { seconds: user.smsCodeTimer })
+      : store.t('mobile.button.requestSmsCode.noTimer');
   const saveDisabled =
     Object.keys(errors).length > 0 ||
     user.emailAvailable !== true ||
@@ -288,13 +297,17 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
               rounded
               block
               uppercase={false}
-              disabled={!mobileValid || user.mobileAvailable !== true || user.smsCodeTimer > 0}
+              disabled={
+                !mobileValid ||
+                user.mobileAvailable !== true ||
+                user.smsCodeTimer > 0 ||
+                user.smsSendInProgress
+              }
+              accessibilityLabel={smsSendLabel}
               onPress={() => void handleSmsSend()}
               style={styles.requestCode}
             >
-              {user.smsCodeTimer > 0
-                ? store.t('mobile.button.requestSmsCode.timer', { seconds: user.smsCodeTimer })
-                : store.t('mobile.button.requestSmsCode.noTimer')}
+              <BusyLabel busy={user.smsSendInProgress} label={smsSendLabel} />
             </AppButton>
             <View style={styles.codeLine}>
               <FormInput
@@ -310,10 +323,11 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
               />
               <AppButton
                 rounded
-                disabled={!user.smsCode || !user.mobileVerificationId}
+                disabled={!user.smsCode || !user.mobileVerificationId || verifying}
+                accessibilityLabel={store.t('mobile.button.verify')}
                 onPress={() => void handleSmsVerify()}
               >
-                {store.t('mobile.button.verify')}
+                <BusyLabel busy={verifying} label={store.t('mobile.button.verify').toUpperCase()} />
               </AppButton>
             </View>
             {smsNote ? <FaultNote text={smsNote} /> : null}
@@ -368,6 +382,7 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
           complete ? undefined : (
             <HeaderButton
               label={store.t('mobile.button.signOut')}
+              disabled={signingOut}
               onPress={() => void handleSignOutPress()}
             />
           )

@@ -1,19 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useStore } from '../../app/StoreContext';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { SectionHeading } from '../../app/widgets/SectionHeading';
+import { webSwitchDirection } from '../../theme/direction';
 import { colors, useTheme } from '../../theme';
 import { useNavyStatusBar } from './AccountForm';
 
@@ -28,16 +20,6 @@ function parseFlag(text: string | null): boolean {
   } catch {
     return false;
   }
-}
-
-/**
- * The browser's switch places its knob with a mix of physical and logical offsets, which right to
- * left push the knob of a switched-on setting out of its track. Drawn left to right and turned
- * round, it sits inside and moves towards the reading start when on, as the phones' switch does.
- */
-function webSwitchDirection(rtl: boolean): ViewStyle | undefined {
-  if (Platform.OS !== 'web' || !rtl) return undefined;
-  return { direction: 'ltr', transform: [{ scaleX: -1 }] };
 }
 
 export default observer(function Settings() {

@@ -40,14 +40,17 @@ function developmentAccount(store: QelvoStore): { id: string; password: string }
   return { id, password };
 }
 
-/** A stored "true"/"false"; anything else (absent, corrupted) is treated as not stored. */
+/**
+ * The stored biometric flag: not stored (undefined), or whether the check is asked for. A value
+ * that is neither "true" nor "false" (corrupted storage) asks for it: a damaged flag must never
+ * open the session without the check.
+ */
 function parseStoredFlag(text: string | null): boolean | undefined {
   if (text === null) return undefined;
   try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'boolean' ? value : undefined;
+    return JSON.parse(text) !== false;
   } catch {
-    return undefined;
+    return true;
   }
 }
 

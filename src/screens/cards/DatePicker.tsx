@@ -6,26 +6,9 @@ import { Modal, Platform, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../app/widgets/AppButton';
 import { colors } from '../../theme';
+import { openingDay, type DatePickerProps } from './datePickerDay';
 
-export interface DatePickerProps {
-  visible: boolean;
-  value: Date;
-  minimumDate?: Date;
-  maximumDate?: Date;
-  /** Names the picker for screen readers and its buttons. */
-  title: string;
-  confirmLabel: string;
-  cancelLabel: string;
-  onConfirm: (date: Date) => void;
-  onCancel: () => void;
-}
-
-/** The day a picker opens on: the field's own, moved inside the limits when it lies outside. */
-export function openingDay(value: Date, minimumDate?: Date, maximumDate?: Date): Date {
-  if (maximumDate && value > maximumDate) return maximumDate;
-  if (minimumDate && value < minimumDate) return minimumDate;
-  return value;
-}
+export type { DatePickerProps } from './datePickerDay';
 
 export function DatePicker(props: DatePickerProps) {
   const { visible, value, minimumDate, maximumDate, onConfirm, onCancel } = props;

@@ -3,13 +3,13 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import React, { useEffect, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../../app/widgets/AppButton';
 import { colors } from '../../theme';
-import { openingDay, type DatePickerProps } from './DatePicker';
+import { openingDay, type DatePickerProps } from './datePickerDay';
 
-export type { DatePickerProps } from './DatePicker';
+export type { DatePickerProps } from './datePickerDay';
 
 dayjs.extend(customParseFormat);
 
@@ -32,30 +32,29 @@ export function DatePicker(props: DatePickerProps) {
   const allowed = chosen.isValid() && (!min || pending >= min) && (!max || pending <= max);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityRole="alert" aria-modal>
-          <Text style={styles.title}>{props.title}</Text>
-          <input
-            type="date"
-            aria-label={props.title}
-            value={pending}
-            min={min}
-            max={max}
-            onChange={(event) => setPending(event.target.value)}
-            style={fieldStyle}
-          />
-          <View style={styles.buttons}>
-            <AppButton rounded light onPress={onCancel}>
-              {props.cancelLabel}
-            </AppButton>
-            <AppButton rounded disabled={!allowed} onPress={() => onConfirm(chosen.toDate())}>
-              {props.confirmLabel}
-            </AppButton>
-          </View>
+    // Drawn over the filter screen itself: a dialog of the page, named by its field.
+    <View style={styles.backdrop}>
+      <View style={styles.dialog} role="dialog" aria-modal aria-label={props.title}>
+        <Text style={styles.title}>{props.title}</Text>
+        <input
+          type="date"
+          aria-label={props.title}
+          value={pending}
+          min={min}
+          max={max}
+          onChange={(event) => setPending(event.target.value)}
+          style={fieldStyle}
+        />
+        <View style={styles.buttons}>
+          <AppButton rounded light onPress={onCancel}>
+            {props.cancelLabel}
+          </AppButton>
+          <AppButton rounded disabled={!allowed} onPress={() => onConfirm(chosen.toDate())}>
+            {props.confirmLabel}
+          </AppButton>
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
@@ -69,7 +68,11 @@ const fieldStyle: React.CSSProperties = {
 
 const styles = StyleSheet.create({
   backdrop: {
-    flex: 1,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.overlay,

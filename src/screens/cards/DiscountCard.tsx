@@ -21,6 +21,7 @@ import {
   edgePlace,
   levelKeyOf,
   onDarkCover,
+  textOf,
   useCardFonts,
   type PrintedField,
 } from './cardFace';
@@ -49,10 +50,6 @@ function expiryOf(self: MemberRecord | undefined) {
 export function isDiscountCardValid(self: MemberRecord | undefined, now = new Date()): boolean {
   const expiry = expiryOf(self);
   return self?.status === 'ACTIVE' && expiry.isValid() && expiry.valueOf() >= now.getTime();
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** The QR area gets what the card panel leaves of the content; never nothing at all. */

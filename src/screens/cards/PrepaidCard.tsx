@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -23,6 +22,7 @@ import { colors, fontFamilies, useTheme } from '../../theme';
 import { numberOf } from '../../store/cart';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { WalletBalance } from '../../store/types';
+import { HeaderIconButton } from './HeaderIconButton';
 import {
   CENTRED,
   CardPicture,
@@ -32,6 +32,7 @@ import {
   edgePlace,
   levelKeyOf,
   onDarkCover,
+  textOf,
   useCardFonts,
 } from './cardFace';
 
@@ -58,10 +59,6 @@ function balanceSum(balance: WalletBalance[]): number {
   return balance.reduce((sum, wallet) => sum + (numberOf(wallet.balance) ?? 0), 0);
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 function handleTransferPress(store: QelvoStore, open: () => void): void {
   if (balanceSum(store.prepaidCard.balance) !== 0) {
     open();
@@ -81,7 +78,12 @@ const WalletRow = observer(function WalletRow({ wallet }: { wallet: WalletBalanc
         <Text style={[theme.text, styles.bold]}>{textOf(wallet.currencyCode?.AlphabeticCode)}</Text>
         <Text style={theme.textMuted}>{textOf(wallet.currencyCode?.Currency)}</Text>
       </View>
-      <Text style={[theme.text, styles.bold, styles.amount]}>{balanceText(wallet.balance)}</Text>
+      <Text
+        style={[theme.text, styles.bold, styles.amount]}
+        testID={`balance-${textOf(wallet.walletId)}`}
+      >
+        {balanceText(wallet.balance)}
+      </Text>
     </View>
   );
 });
@@ -191,17 +193,12 @@ export default observer(function PrepaidCard({ navigation, route }: ScreenProps<
         back
         right={
           settingsShown ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={store.t('mobile.text.prepaidCardSettings')}
-              accessibilityState={{ disabled: card.loading }}
+            <HeaderIconButton
+              icon="settings-outline"
+              label={store.t('mobile.text.prepaidCardSettings')}
               disabled={card.loading}
               onPress={() => navigation.navigate('PrepaidCardSettings', undefined)}
-              hitSlop={8}
-              style={[styles.headerIcon, card.loading && styles.disabled]}
-            >
-              <Icon name="settings-outline" size={24} color={colors.white} />
-            </Pressable>
+            />
           ) : undefined
         }
       />
@@ -222,7 +219,7 @@ export default observer(function PrepaidCard({ navigation, route }: ScreenProps<
               <Text style={[theme.text, styles.grow]}>
                 {store.t('mobile.text.prepaidCardStatus')}
               </Text>
-              <Text style={[theme.text, styles.bold]}>
+              <Text style={[theme.text, styles.bold]} testID="card-status">
                 {cardStatus ? store.t(statusKey(cardStatus)).toUpperCase() : ''}
               </Text>
             </View>
@@ -239,6 +236,7 @@ export default observer(function PrepaidCard({ navigation, route }: ScreenProps<
                   refreshing={false}
                   enabled={!card.cardMissing && !card.loading}
                   onRefresh={() => void store.cardInfoBalance()}
+                  testID="card-refresh"
                 />
               }
             >
@@ -274,8 +272,6 @@ export default observer(function PrepaidCard({ navigation, route }: ScreenProps<
 });
 
 const styles = StyleSheet.create({
-  headerIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.5 },
   statusRow: { marginTop: 10 },
   grow: { flex: 1 },
   bold: { fontWeight: 'bold' },

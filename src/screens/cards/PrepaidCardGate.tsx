@@ -222,5 +222,6 @@ const styles = StyleSheet.create({
   note: { textAlign: 'center', color: colors.danger },
   gap: { marginTop: 4 },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: 10, alignSelf: 'stretch' },
-  codeField: { flex: 1 },
+  // A browser's text field keeps its own width unless allowed to shrink.
+  codeField: { flex: 1, minWidth: 0 },
 });

@@ -1,12 +1,13 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { showNotice } from '../../app/notices';
 import { useStore } from '../../app/StoreContext';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, useTheme } from '../../theme';
+import { webSwitchDirection } from '../../theme/direction';
 import type { QelvoStore } from '../../store/QelvoStore';
 
 const SWITCHABLE = ['ACTIVE', 'INACTIVE'];
@@ -49,6 +50,8 @@ export default observer(function PrepaidCardSettings() {
           accessibilityLabel={label}
           trackColor={{ true: colors.goldDark, false: colors.border }}
           thumbColor={colors.white}
+          style={webSwitchDirection(store.i18n.rtl)}
+          {...(Platform.OS === 'web' ? { activeThumbColor: colors.white } : {})}
         />
       </Pressable>
     </View>

@@ -2,28 +2,25 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routes';
 import { showNotice } from '../../app/notices';
 import { useStore } from '../../app/StoreContext';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
-import { Icon } from '../../app/widgets/Icon';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, useTheme } from '../../theme';
 import { isDayHeading } from '../../store/prepaidCard';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { CardTransaction, DayHeading } from '../../store/types';
+import { textOf } from './cardFace';
+import { HeaderIconButton } from './HeaderIconButton';
 
 dayjs.extend(customParseFormat);
 
 /** Loads the range now in the store; a failure is shown, the last good list stays. */
 export async function loadTransactions(store: QelvoStore): Promise<void> {
   if (!(await store.cardTransactions())) showNotice(store.result.error ?? '', 'danger');
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** "18:07" of "05-03-2025 18:07:45"; nothing when the record's date cannot be read. */
@@ -34,8 +31,8 @@ function timeOf(transactionDate: string): string {
 
 const TransactionRow = observer(function TransactionRow({ record }: { record: CardTransaction }) {
   const { styles: theme } = useTheme();
-  const location = text(record.merchantLocation);
-  const narration = text(record.transactionNarration);
+  const location = textOf(record.merchantLocation);
+  const narration = textOf(record.transactionNarration);
   const time = timeOf(record.transactionDate);
   return (
     <View style={theme.row}>
@@ -45,9 +42,9 @@ const TransactionRow = observer(function TransactionRow({ record }: { record: Ca
       </View>
       <View style={styles.end}>
         <Text style={[theme.text, styles.bold]}>
-          {`${text(record.transactionAmount)} ${text(record.transactionCurrency?.AlphabeticCode)}`}
+          {`${textOf(record.transactionAmount)} ${textOf(record.transactionCurrency?.AlphabeticCode)}`}
         </Text>
-        <Text style={theme.textMuted}>{text(record.billingCurrency?.AlphabeticCode)}</Text>
+        <Text style={theme.textMuted}>{textOf(record.billingCurrency?.AlphabeticCode)}</Text>
       </View>
     </View>
   );
@@ -88,17 +85,12 @@ export default observer(function PrepaidCardTransactions({
         title={store.t('mobile.text.prepaidCardTransactions')}
         back
         right={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={store.t('mobile.text.prepaidCardTransactionsFilter')}
-            accessibilityState={{ disabled: card.loading }}
+          <HeaderIconButton
+            icon="calendar-outline"
+            label={store.t('mobile.text.prepaidCardTransactionsFilter')}
             disabled={card.loading}
             onPress={() => navigation.navigate('PrepaidCardTransactionsFilter', undefined)}
-            hitSlop={8}
-            style={[styles.headerIcon, card.loading && styles.disabled]}
-          >
-            <Icon name="calendar-outline" size={24} color={colors.white} />
-          </Pressable>
+          />
         }
       />
       {card.loading ? (
@@ -119,8 +111,6 @@ export default observer(function PrepaidCardTransactions({
 });
 
 const styles = StyleSheet.create({
-  headerIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.5 },
   spinner: { flex: 1 },
   start: { flex: 1 },
   end: { alignItems: 'flex-end' },

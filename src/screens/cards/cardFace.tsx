@@ -36,6 +36,11 @@ export function levelKeyOf(self: MemberRecord | undefined): string {
   return typeof name === 'string' ? (name.split(' ')[0] ?? '').toLowerCase() : '';
 }
 
+/** A text or number of a record as shown; anything else (a malformed field) shows as nothing. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 /** A name longer than the card's line keeps 23 characters and three full stops. */
 export function cutName(name: unknown): string {
   const text = typeof name === 'string' ? name : '';

@@ -132,8 +132,15 @@ const styles = StyleSheet.create({
     minHeight: 46,
   },
   faulty: { borderColor: FAULT_RED },
-  input: { fontSize: 14, color: colors.text, paddingVertical: 10, minWidth: 0 },
+  // Card digits read left to right in either language.
+  input: {
+    fontSize: 14,
+    color: colors.text,
+    paddingVertical: 10,
+    minWidth: 0,
+    writingDirection: 'ltr',
+  },
   number: { flex: 1 },
-  expiry: { width: 62 },
-  cvc: { width: 48 },
+  expiry: { width: 72 },
+  cvc: { width: 76 },
 });

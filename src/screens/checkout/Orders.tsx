@@ -67,12 +67,7 @@ const OrderRow = observer(function OrderRow({
   const number = `${store.t('mobile.text.order.number')}${shown(order.orderId)}`;
   const summary = `${orderItemCount(order)} ${store.t('mobile.text.order.items')} - ${aed(shown(order.total))}`;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${number}, ${summary}, ${shown(order.status)}`}
-      onPress={onPress}
-      style={styles.row}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
       <View style={styles.rowBody}>
         <Text style={[styles.number, theme.startText]}>{number}</Text>
         <Text style={[styles.summary, theme.startText]}>{summary}</Text>
@@ -91,11 +86,14 @@ const OrderRow = observer(function OrderRow({
 const OrderList = observer(function OrderList({
   store,
   which,
+  active,
   onOpen,
   onSearch,
 }: {
   store: QelvoStore;
   which: Which;
+  /** The tab in view; a hidden list has no size, so it would always seem scrolled to its end. */
+  active: boolean;
   onOpen: (order: OrderRecord) => void;
   onSearch: () => void;
 }) {
@@ -106,7 +104,7 @@ const OrderList = observer(function OrderList({
     which === 'current' ? store.loadCurrentOrders(keep) : store.loadArchivedOrders(keep);
 
   const handleEndReached = () => {
-    if (list.loading || list.total <= orderRecordCount(list.data)) return;
+    if (!active || list.loading || list.total <= orderRecordCount(list.data)) return;
     runInAction(() => {
       list.page += 1;
     });
@@ -135,6 +133,8 @@ const OrderList = observer(function OrderList({
       renderItem={renderItem}
       onEndReached={handleEndReached}
       onEndReachedThreshold={0.2}
+      // A list first drawn while its tab was hidden has no size to fill yet: draw a full page.
+      initialNumToRender={30}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />
       }
@@ -208,7 +208,13 @@ export default observer(function Orders({ navigation, route }: ScreenProps<'Orde
       {tabs.map(([which]) => (
         // Both lists stay built, so switching tabs keeps each one's place.
         <View key={which} style={tab === which ? styles.page : styles.hidden}>
-          <OrderList store={store} which={which} onOpen={open(which)} onSearch={search} />
+          <OrderList
+            store={store}
+            which={which}
+            active={tab === which}
+            onOpen={open(which)}
+            onSearch={search}
+          />
         </View>
       ))}
     </View>

@@ -6,7 +6,7 @@ import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import MaskInput from 'react-native-mask-input';
 
 import type { ScreenProps } from '../../app/navigation/routes';
-import { showNotice } from '../../app/notices';
+import { hideNotice, showNotice } from '../../app/notices';
 import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
@@ -184,6 +184,7 @@ export default observer(function Payment({ navigation }: ScreenProps<'Payment'>)
     Keyboard.dismiss();
     const done = await store.doCheckout();
     if (done === true) {
+      hideNotice();
       if (mounted.current && navigation.canGoBack()) navigation.goBack();
     } else if (done === false) {
       showNotice(store.result.error || store.t('mobile.error.checkout.default'), 'danger');
@@ -364,7 +365,8 @@ export default observer(function Payment({ navigation }: ScreenProps<'Payment'>)
                     placeholder={store.t('mobile.placeholder.mobile')}
                     accessibilityLabel={store.t('mobile.label.mobile')}
                     keyboardType="phone-pad"
-                    style={{ textAlign }}
+                    // The number reads left to right in either language.
+                    style={{ textAlign, writingDirection: 'ltr' }}
                     testID="shipping-mobile"
                     end={
                       shipping.mobile !== '' ? (

@@ -153,6 +153,7 @@ export const DetailPage = observer(function DetailPage({
                   style={{ maxHeight: locationsMax }}
                   data={locations}
                   keyExtractor={(place, index) => String(place?.id ?? index)}
+                  testID="locations-list"
                   scrollEnabled={scrollLocked}
                   nestedScrollEnabled
                   onScroll={onListScroll}

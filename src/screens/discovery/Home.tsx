@@ -15,7 +15,6 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routes';
-import { openBrowser } from '../../app/services';
 import { showNotice } from '../../app/notices';
 import { useStore } from '../../app/StoreContext';
 import { CartButton } from '../../app/widgets/CartButton';
@@ -23,8 +22,8 @@ import { Icon } from '../../app/widgets/Icon';
 import { RemoteImage } from '../../app/widgets/RemoteImage';
 import { colors, images, sizes, startTextAlign, useTheme } from '../../theme';
 import { localDataText, localizedName } from '../../store/i18n';
-import type { QelvoStore } from '../../store/QelvoStore';
 import { useNavyStatusBar } from '../account/AccountForm';
+import { openServiceBySlug } from '../services/openService';
 import { endSide, inlineMargins } from './rowSides';
 import { categoryName, openSearch } from './searchEntry';
 
@@ -65,12 +64,6 @@ function slugOf(record: HomeRecord, field: string): string {
 function keyOf(record: HomeRecord, slugField: string): string {
   const id = record.id;
   return typeof id === 'string' || typeof id === 'number' ? String(id) : slugOf(record, slugField);
-}
-
-/** Where a service of the outside-link kind leads: full addresses as they are, paths below ours. */
-export function serviceLinkAddress(store: QelvoStore, link: unknown): string | undefined {
-  if (typeof link !== 'string' || link.trim() === '') return undefined;
-  return link.startsWith('http') ? link : `${store.config.UPLOADS_ENDPOINT}${link}`;
 }
 
 // ---------------------------------------------------------------- header
@@ -290,20 +283,7 @@ const FeaturedServicesSection = observer(function FeaturedServicesSection({
   const store = useStore();
   const services = [...store.home.services.data.values()];
   const open = (service: HomeRecord) =>
-    setTimeout(async () => {
-      const slug = slugOf(service, 'serviceSlug');
-      const record = await store.loadService(slug);
-      if (!record) {
-        showNotice(store.t('mobile.text.cantLoadServices'), 'warning');
-        return;
-      }
-      const address = serviceLinkAddress(store, record.serviceLink);
-      if (Number.parseInt(String(record.serviceType), 10) === 2 && address) {
-        await openBrowser(store, address);
-      } else {
-        navigation.navigate('Service', { slug });
-      }
-    }, 0);
+    setTimeout(() => void openServiceBySlug(store, navigation, slugOf(service, 'serviceSlug')), 0);
   return (
     <View style={styles.greySection}>
       <SectionTitle title={store.t('mobile.text.featuredServices')} />

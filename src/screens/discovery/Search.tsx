@@ -18,6 +18,7 @@ import {
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
+import { FooterBar, FooterButton } from '../../app/widgets/FooterBar';
 import { Icon } from '../../app/widgets/Icon';
 import type { PlaceSuggestion } from '../../platform/places';
 import type { QelvoStore } from '../../store/QelvoStore';
@@ -35,7 +36,6 @@ const QUERY_DEBOUNCE_MS = 1000;
 const SUGGESTIONS_DEBOUNCE_MS = 300;
 const PLACE_DELTA = 0.1;
 const MAP_DISTANCE_KM = 5;
-const FOOTER_HEIGHT = 55;
 
 /** What leaving the search screen leaves behind; the chosen filters stay when asked to. */
 function resetOnLeave(store: QelvoStore): void {
@@ -352,7 +352,7 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
     <View style={theme.screen}>
       {header}
       {mapMode ? opened ? map : <View style={styles.fill} /> : list}
-      <View style={styles.footer}>
+      <FooterBar>
         <FooterButton
           icon={rtl ? 'arrow-forward' : 'arrow-back'}
           label={store.t('mobile.button.goBack')}
@@ -368,7 +368,7 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
           label={store.t('mobile.button.filters')}
           onPress={() => setTimeout(() => navigation.navigate('SearchFilters'), 0)}
         />
-      </View>
+      </FooterBar>
     </View>
   );
 });
@@ -377,31 +377,6 @@ const PLACEHOLDER = 'rgba(255, 255, 255, 0.75)';
 
 function Gap() {
   return <View style={styles.gap} />;
-}
-
-function FooterButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: string;
-  label: string;
-  onPress: () => void;
-}) {
-  const { variables } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.footerButton, pressed && styles.pressed]}
-    >
-      <Icon name={icon} size={20} color={colors.white} />
-      <Text numberOfLines={1} style={[styles.footerText, { fontFamily: variables.fonts.medium }]}>
-        {label.toUpperCase()}
-      </Text>
-    </Pressable>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -434,19 +409,5 @@ const styles = StyleSheet.create({
   },
   suggestion: { gap: 10 },
   suggestionText: { flex: 1 },
-  footer: {
-    height: FOOTER_HEIGHT,
-    flexDirection: 'row',
-    backgroundColor: colors.navy,
-  },
-  footerButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingHorizontal: 4,
-  },
-  footerText: { color: colors.white, fontSize: 12, flexShrink: 1 },
   pressed: { opacity: 0.7 },
 });

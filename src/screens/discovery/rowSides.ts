@@ -1,5 +1,7 @@
 import { swapsByHand } from '../../theme/direction';
 
+export { endSide } from '../../theme/direction';
+
 /**
  * Physical margins for a gap at the start and at the end of an item in a row. The phones' forced
  * right-to-left layout swaps left and right by itself; the browser build needs it done by hand.
@@ -8,9 +10,4 @@ export function inlineMargins(rtl: boolean, start: number, end: number) {
   return swapsByHand(rtl)
     ? { marginLeft: end, marginRight: start }
     : { marginLeft: start, marginRight: end };
-}
-
-/** The physical side that is the end of a row, for pinned badges. */
-export function endSide(rtl: boolean, offset: number) {
-  return swapsByHand(rtl) ? { left: offset } : { right: offset };
 }

@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,6 +20,7 @@ import { CartButton } from '../../app/widgets/CartButton';
 import { showAlert } from '../../app/widgets/Dialog';
 import { Icon } from '../../app/widgets/Icon';
 import { QuantityStepper } from '../../app/widgets/QuantityStepper';
+import { RemoteImage } from '../../app/widgets/RemoteImage';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { SectionHeading } from '../../app/widgets/SectionHeading';
 import { numberOf } from '../../store/cart';
@@ -28,7 +28,7 @@ import { forwardIconName } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { CartLine } from '../../store/types';
 import { colors, sizes, useTheme } from '../../theme';
-import { textOf, uploadsAddress } from '../discovery/searchResults';
+import { textOf } from '../discovery/searchResults';
 import { CategoryChips } from '../services/CategoryChips';
 import { CmsContent } from '../services/CmsContent';
 import { ImageGallery } from '../services/ImageGallery';
@@ -107,7 +107,7 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
   return (
     <View style={[theme.screen, bound]}>
       {header}
-      <ScrollView stickyHeaderIndices={[1]} testID="product-page">
+      <ScrollView stickyHeaderIndices={[1]} style={styles.page} testID="product-page">
         <ImageGallery images={product.images} product imageWidth={1} imageHeight={1} />
         <View style={styles.tabBar} accessibilityRole="tablist">
           {TABS.map((key, index) => (
@@ -289,7 +289,6 @@ const SimilarProductRow = observer(function SimilarProductRow({
 }) {
   const store = useStore();
   const { styles: theme } = useTheme();
-  const image = uploadsAddress(store, record.mainImageUri);
   const title = textOf(record.title) ?? localText(store, record, 'title', OTHER_LANGUAGE);
   const price = aed(pricesOf(record).lower);
   return (
@@ -298,11 +297,7 @@ const SimilarProductRow = observer(function SimilarProductRow({
       onPress={() => setTimeout(onPress, 0)}
       style={({ pressed }) => [theme.row, styles.similar, pressed && styles.pressed]}
     >
-      {image ? (
-        <Image source={{ uri: image }} style={styles.thumbnail} accessibilityIgnoresInvertColors />
-      ) : (
-        <View style={[styles.thumbnail, styles.noImage]} />
-      )}
+      <RemoteImage path={record.mainImageUri} style={styles.thumbnail} fallbackIconSize={24} />
       <View style={styles.similarTexts}>
         <Text numberOfLines={1} style={[theme.text, styles.similarTitle]}>
           {title}
@@ -316,6 +311,7 @@ const SimilarProductRow = observer(function SimilarProductRow({
 
 const styles = StyleSheet.create({
   spinner: { marginTop: 40 },
+  page: { flex: 1 },
   hidden: { display: 'none' },
   tabBar: {
     flexDirection: 'row',
@@ -355,7 +351,6 @@ const styles = StyleSheet.create({
   similar: { gap: 12 },
   pressed: { opacity: 0.7 },
   thumbnail: { width: 64, height: 64, borderRadius: 4 },
-  noImage: { backgroundColor: colors.panel },
   similarTexts: { flex: 1 },
   similarTitle: { fontWeight: 'bold' },
   similarPrice: { color: colors.goldDark, marginTop: 4 },

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useStore } from '../../app/StoreContext';
 import { EntranceView } from '../../app/widgets/EntranceView';
+import { RemoteImage } from '../../app/widgets/RemoteImage';
 import { colors, useTheme } from '../../theme';
-import { textOf, uploadsAddress } from '../discovery/searchResults';
+import { textOf } from '../discovery/searchResults';
 import { aed, discountPercent, pricesOf } from './productRecords';
 
 export interface StoreResultCardProps {
@@ -22,7 +23,6 @@ export const StoreResultCard = observer(function StoreResultCard({
   const { variables, styles: theme } = useTheme();
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.max(windowWidth - 20, 0);
-  const image = uploadsAddress(store, result.mainImageUri);
   const title = textOf(result.title) ?? '';
   const prices = pricesOf(result);
   const percent = discountPercent(prices);
@@ -37,16 +37,7 @@ export const StoreResultCard = observer(function StoreResultCard({
         testID={`store-result-${String(result.id)}`}
       >
         <View style={{ width, height: width }}>
-          {image ? (
-            <Image
-              source={{ uri: image }}
-              style={styles.image}
-              resizeMode="cover"
-              accessibilityIgnoresInvertColors
-            />
-          ) : (
-            <View style={[styles.image, styles.noImage]} />
-          )}
+          <RemoteImage path={result.mainImageUri} style={styles.image} fallbackIconSize={64} />
           {percent > 0 ? (
             <View style={styles.badge}>
               <Text style={[styles.badgeText, { fontFamily: variables.fonts.heading }]}>
@@ -82,7 +73,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 4, overflow: 'hidden' },
   pressed: { opacity: 0.85 },
   image: { width: '100%', height: '100%' },
-  noImage: { backgroundColor: colors.panel },
   badge: {
     position: 'absolute',
     top: 8,

@@ -6,7 +6,6 @@ import React, { useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,15 +18,19 @@ import type { AllRoutesParamList } from '../../app/navigation/routes';
 import { showNotice } from '../../app/notices';
 import { useStore } from '../../app/StoreContext';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
+import { FooterBar, FooterButton } from '../../app/widgets/FooterBar';
 import { Icon } from '../../app/widgets/Icon';
+import { RemoteImage } from '../../app/widgets/RemoteImage';
 import { backIconName } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
-import { colors, directional, useTheme } from '../../theme';
-import { uploadsAddress } from '../discovery/searchResults';
+import { colors, useTheme } from '../../theme';
 import { localText } from '../services/localText';
 import { categoryName } from './productRecords';
 import { StoreResultCard } from './StoreResultCard';
 import { useWindowBound } from './windowBound';
+
+/** The search screens' hint colour on the navy header. */
+const PLACEHOLDER = 'rgba(255, 255, 255, 0.75)';
 
 /** Typed words reach the backend once the member has paused for this long. */
 export const STORE_SEARCH_DEBOUNCE_MS = 1000;
@@ -39,13 +42,6 @@ interface Navigation {
   goBack(): void;
   canGoBack(): boolean;
 }
-
-/**
- * Which opening of the store page is the latest. A page left while a newer one is already open
- * (a product's category chip closes the old page and opens a fresh one with its filters) must not
- * reset the filters the new page now shows.
- */
-let latestOpening = 0;
 
 /** Loads a product and opens it; shared by the store results and the similar products. */
 export async function openProduct(
@@ -83,7 +79,6 @@ export const StoreSearchView = observer(function StoreSearchView(_props: { servi
   );
 
   useEffect(() => {
-    const opening = ++latestOpening;
     void store.loadStoreCategories();
     void store.doStoreSearch();
     runInAction(() => {
@@ -91,7 +86,7 @@ export const StoreSearchView = observer(function StoreSearchView(_props: { servi
     });
     return () => {
       typedSearch.cancel();
-      if (opening === latestOpening && !store.estore.preserve) store.clearStoreFilters();
+      if (!store.estore.preserve) store.clearStoreFilters();
     };
   }, [store, typedSearch]);
 
@@ -127,22 +122,22 @@ export const StoreSearchView = observer(function StoreSearchView(_props: { servi
   return (
     <View style={[theme.screen, bound]}>
       <View style={[theme.header, styles.header]}>
-        <View style={[styles.searchField, directional(styles.searchFieldPadding, rtl)]}>
-          <Icon name="search" size={18} color={colors.textMuted} />
-          <TextInput
-            value={estore.query}
-            onChangeText={onChangeText}
-            placeholder={store.t('mobile.text.storeSearchPlaceholder')}
-            placeholderTextColor={colors.textMuted}
-            accessibilityLabel={store.t('mobile.text.storeSearchPlaceholder')}
-            returnKeyType="search"
-            autoCorrect={false}
-            style={[
-              styles.searchInput,
-              { fontFamily: variables.fonts.regular, textAlign: rtl ? 'right' : 'left' },
-            ]}
-          />
+        <View style={styles.headerIcon}>
+          <Icon name="search" size={22} color={colors.white} />
         </View>
+        <TextInput
+          value={estore.query}
+          onChangeText={onChangeText}
+          placeholder={store.t('mobile.text.storeSearchPlaceholder')}
+          placeholderTextColor={PLACEHOLDER}
+          accessibilityLabel={store.t('mobile.text.storeSearchPlaceholder')}
+          returnKeyType="search"
+          autoCorrect={false}
+          style={[
+            styles.searchInput,
+            { fontFamily: variables.fonts.regular, textAlign: rtl ? 'right' : 'left' },
+          ]}
+        />
       </View>
 
       {showCategories ? (
@@ -154,7 +149,6 @@ export const StoreSearchView = observer(function StoreSearchView(_props: { servi
           >
             {categories.map(({ category, name }, position) => {
               const chosen = estore.selectedCategory === name;
-              const image = uploadsAddress(store, category.categoryImageUri);
               return (
                 <Pressable
                   key={String(category.id ?? position)}
@@ -169,11 +163,11 @@ export const StoreSearchView = observer(function StoreSearchView(_props: { servi
                     pressed && styles.pressed,
                   ]}
                 >
-                  {image ? (
-                    <Image
-                      source={{ uri: image }}
+                  {typeof category.categoryImageUri === 'string' ? (
+                    <RemoteImage
+                      path={category.categoryImageUri}
                       style={styles.chipImage}
-                      accessibilityIgnoresInvertColors
+                      fallbackIconSize={12}
                     />
                   ) : null}
                   <Text
@@ -225,7 +219,7 @@ export const StoreSearchView = observer(function StoreSearchView(_props: { servi
         keyboardShouldPersistTaps="handled"
       />
 
-      <View style={styles.footer}>
+      <FooterBar>
         <FooterButton
           icon={backIconName(store)}
           label={store.t('mobile.button.goBack')}
@@ -242,7 +236,7 @@ export const StoreSearchView = observer(function StoreSearchView(_props: { servi
             later(() => navigation.navigate('StoreSearchFilters', { screen: 'StoreMainFilters' }))
           }
         />
-      </View>
+      </FooterBar>
     </View>
   );
 });
@@ -256,42 +250,18 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-function FooterButton({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: string;
-  label: string;
-  onPress: () => void;
-}) {
-  const { variables } = useTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.footerButton, pressed && styles.pressed]}
-    >
-      <Icon name={icon} size={20} color={colors.white} />
-      <Text style={[styles.footerText, { fontFamily: variables.fonts.heading }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  header: { paddingVertical: 8 },
-  searchField: {
+  header: { paddingHorizontal: 8 },
+  headerIcon: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
+  searchInput: {
     flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    height: 38,
-    borderRadius: 19,
-    backgroundColor: colors.white,
+    color: colors.white,
+    fontSize: 15,
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    borderBottomWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.5)',
   },
-  searchFieldPadding: { paddingLeft: 12, paddingRight: 12 },
-  searchInput: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 6 },
   categoryBar: {
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -318,14 +288,4 @@ const styles = StyleSheet.create({
   listContent: { paddingVertical: 10, flexGrow: 1 },
   gap: { height: 10 },
   spinner: { marginVertical: 16 },
-  footer: { flexDirection: 'row', backgroundColor: colors.navy },
-  footerButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 14,
-  },
-  footerText: { color: colors.white, fontSize: 14 },
 });

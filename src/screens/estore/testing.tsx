@@ -6,13 +6,14 @@ import { runInAction } from 'mobx';
 import { createBackend } from '../../../backend/app';
 import { en } from '../../../backend/translations/en';
 import type { QelvoStore } from '../../store/QelvoStore';
+import { recordingBackend, storeRequests, type SentRequest } from '../../store/testing';
 import { DEMO, advance, nav, settle, startApp, type StartOptions } from '../account/testing';
 
 export const STORE_SLUG = 'qelvo-stores';
 
 /** The store searches sent so far, each as its list of query pairs. */
-export function searchesOf(requests: URL[]): [string, string][][] {
-  return requests
+export function searchesOf(sent: SentRequest[]): [string, string][][] {
+  return storeRequests(sent)
     .filter((url) => url.pathname.endsWith('/store/products/search'))
     .map((url) => [...url.searchParams]);
 }
@@ -20,16 +21,9 @@ export function searchesOf(requests: URL[]): [string, string][][] {
 /** Starts the app signed in, on a backend that records what the e-store asks for. */
 export async function startStoreApp(options: StartOptions = {}) {
   const backend = createBackend({ log: () => undefined, ...options.backendOptions });
-  const requests: URL[] = [];
-  const recording = {
-    fetch(request: Request) {
-      const url = new URL(request.url);
-      if (url.pathname.includes('/store/')) requests.push(url);
-      return backend.fetch(request);
-    },
-  };
-  const started = await startApp({ session: DEMO.complete, ...options, backend: recording });
-  return { ...started, backend, requests };
+  const recorder = recordingBackend(backend);
+  const started = await startApp({ session: DEMO.complete, ...options, backend: recorder.backend });
+  return { ...started, backend, requests: recorder.sent };
 }
 
 /** Opens a screen of the main stack as a link or a press elsewhere would. */

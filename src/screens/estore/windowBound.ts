@@ -7,5 +7,6 @@ import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
  */
 export function useWindowBound(): ViewStyle | undefined {
   const { height } = useWindowDimensions();
-  return Platform.OS === 'web' ? { height } : undefined;
+  // A flexible height alone gives way to the content there; the maximum holds.
+  return Platform.OS === 'web' ? { height, maxHeight: height } : undefined;
 }

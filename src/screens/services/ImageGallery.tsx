@@ -20,6 +20,10 @@ import { colors } from '../../theme';
 import { swapsByHand } from '../../theme/direction';
 import { listOf } from './localText';
 
+// The count reads left to right in Arabic too ("1 / 2", not "2 / 1"): an isolated run.
+const LTR_START = '\u2066';
+const LTR_END = '\u2069';
+
 export interface PictureRecord {
   id?: number | string;
   imageUri?: string;
@@ -97,7 +101,7 @@ export const ImageGallery = observer(function ImageGallery({
       <View style={[styles.counter, swapsByHand(rtl) ? styles.counterRtl : styles.counterLtr]}>
         <Icon name="camera" size={16} color={colors.white} />
         <Text style={styles.counterText} testID="gallery-counter">
-          {`${page} / ${pictures.length}`}
+          {`${LTR_START}${page} / ${pictures.length}${LTR_END}`}
         </Text>
       </View>
     </View>
@@ -117,6 +121,5 @@ const styles = StyleSheet.create({
   },
   counterLtr: { right: 10 },
   counterRtl: { left: 10 },
-  // The count reads left to right in Arabic too ("1 / 2", not "2 / 1").
-  counterText: { color: colors.white, fontSize: 12, marginHorizontal: 4, writingDirection: 'ltr' },
+  counterText: { color: colors.white, fontSize: 12, marginHorizontal: 4 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, startTextAlign, useTheme } from '../../theme';
 
 export interface UploadButtonProps {
   text: string;
@@ -22,6 +22,7 @@ export function UploadButton({
   style,
   disabled,
 }: UploadButtonProps) {
+  const { rtl } = useTheme().variables;
   const percent = Math.min(Math.max(Number.isFinite(progress) ? progress : 0, 0), 100);
   return (
     <Pressable
@@ -32,7 +33,8 @@ export function UploadButton({
       style={[styles.bar, style]}
     >
       <View style={[styles.fill, { width: `${percent}%` }]} testID="upload-fill" />
-      <Text style={styles.text} numberOfLines={1}>
+      {/* Fixed English labels start at the reading edge in Arabic too. */}
+      <Text style={[styles.text, { textAlign: startTextAlign(rtl) }]} numberOfLines={1}>
         {text}
       </Text>
       {icon}

@@ -301,6 +301,43 @@ describe('checkout', () => {
     expect(store.cart.shippingLocationId).not.toBe('');
   });
 
+  test('a new shipping location after a refused payment gets a new order that ships there', async () => {
+    const { store, sent } = await signedIn();
+    setLines(store, [line('PRODUCT', 601, 1)]);
+    fillBilling(store, DECLINED_CARD);
+    runInAction(() => {
+      Object.assign(store.shipping, {
+        fullName: 'Sara Haddad',
+        address: 'Villa 12',
+        city: 'Dubai',
+        mobile: '+971 50 123 4567',
+      });
+    });
+    expect(await store.doCheckout()).toBe(false);
+    const first = store.cart.shippingLocationId;
+    expect(await store.markShippingLocationDeleted(first)).toBe(true);
+    fillBilling(store);
+    // The form is filled again with another address (a refused one would leave no location).
+    runInAction(() => {
+      Object.assign(store.shipping, {
+        fullName: 'Sara Haddad',
+        address: 'Office 1804 Bay Tower',
+        city: 'Dubai',
+        mobile: '+971 50 123 4567',
+      });
+    });
+    expect(await store.doCheckout()).toBe(true);
+    const second = store.cart.shippingLocationId;
+    expect(second).not.toBe(first);
+    expect(
+      to(sent, '/api/checkout').map(
+        (request) =>
+          (request.body as { productCart: { productShippingLocationId: string } }).productCart
+            .productShippingLocationId,
+      ),
+    ).toEqual([first, second]);
+  });
+
   test('a shipping location refused: the checkout goes on and its own refusal is shown', async () => {
     const { store, sent } = await signedIn();
     setLines(store, [line('PRODUCT', 601, 1)]);

@@ -1,27 +1,43 @@
 import { runInAction } from 'mobx';
 
 import { createBackend } from '../../../backend/app';
-import { createTestStore, injectFaults, until } from '../testing';
+import type { QelvoStore } from '../QelvoStore';
+import {
+  createTestStore,
+  injectFaults,
+  recordingBackend,
+  storeRequests,
+  until,
+  type SentRequest,
+} from '../testing';
 
 /** A store on its own backend, with every e-store request it sends written down. */
 async function start() {
   const backend = createBackend({ log: () => undefined });
-  const requests: URL[] = [];
-  const recording = {
-    fetch(request: Request) {
-      const url = new URL(request.url);
-      if (url.pathname.includes('/store/')) requests.push(url);
-      return backend.fetch(request);
-    },
-  };
-  const test = createTestStore({ backend: recording });
+  const recorder = recordingBackend(backend);
+  const test = createTestStore({ backend: recorder.backend });
   await test.store.ready;
-  return { ...test, backend, requests };
+  return { ...test, backend, requests: recorder.sent };
 }
 
-const searches = (requests: URL[]) =>
-  requests.filter((url) => url.pathname.endsWith('/store/products/search'));
+const searches = (sent: SentRequest[]) =>
+  storeRequests(sent).filter((url) => url.pathname.endsWith('/store/products/search'));
 const titles = (results: Record<string, unknown>[]) => results.map((record) => record.title);
+/** Every page of the search in the given order, as the store page would scroll through them. */
+async function searchEverything(store: QelvoStore, sort: string) {
+  runInAction(() => {
+    store.estore.sort = sort;
+  });
+  await store.doStoreSearch();
+  for (let page = 1; store.estore.results.length < store.estore.total; page += 1) {
+    runInAction(() => {
+      store.estore.page = page;
+    });
+    await store.doStoreSearch(true);
+  }
+  return store.estore.results;
+}
+
 const lowerPrice = (record: Record<string, unknown>) =>
   Math.min(Number(record.productOriginalPrice), Number(record.productDiscountPrice));
 
@@ -114,39 +130,16 @@ describe('store search', () => {
     ['expensive', (a: number, b: number) => a >= b],
   ])('the %s order holds across pages as the backend sent it', async (sort, inOrder) => {
     const { store } = await start();
-    runInAction(() => {
-      store.estore.sort = sort;
-    });
-    await store.doStoreSearch();
-    for (let page = 1; store.estore.results.length < store.estore.total; page += 1) {
-      runInAction(() => {
-        store.estore.page = page;
-      });
-      await store.doStoreSearch(true);
-    }
-    const prices = store.estore.results.map(lowerPrice);
+    const prices = (await searchEverything(store, sort)).map(lowerPrice);
     expect(prices).toHaveLength(13);
     expect(prices.every((price, i) => i === 0 || inOrder(prices[i - 1], price))).toBe(true);
   });
 
   test('newest and oldest are each other reversed', async () => {
     const { store } = await start();
-    const everything = async (sort: string) => {
-      runInAction(() => {
-        store.estore.sort = sort;
-      });
-      await store.doStoreSearch();
-      for (let page = 1; store.estore.results.length < store.estore.total; page += 1) {
-        runInAction(() => {
-          store.estore.page = page;
-        });
-        await store.doStoreSearch(true);
-      }
-      return titles(store.estore.results);
-    };
-    const newest = await everything('newest');
+    const newest = titles(await searchEverything(store, 'newest'));
     expect(newest[0]).toBe('Wireless Earbuds Pro');
-    expect(await everything('oldest')).toEqual([...newest].reverse());
+    expect(titles(await searchEverything(store, 'oldest'))).toEqual([...newest].reverse());
   });
 
   test('the answer of a search already replaced by a fresh one is dropped', async () => {
@@ -248,7 +241,9 @@ describe('product details', () => {
     });
     await store.loadProduct('espresso-machine');
     expect(
-      requests.filter((url) => url.pathname.includes('/item/')).map((url) => url.search),
+      storeRequests(requests)
+        .filter((url) => url.pathname.includes('/item/'))
+        .map((url) => url.search),
     ).toEqual(['?language=en', '?language=ar']);
     const stored = store.estore.loadedProducts.get('espresso-machine') as {
       similarProducts: { content: { title: string }[] };

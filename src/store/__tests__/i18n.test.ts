@@ -59,6 +59,13 @@ describe('translation cache', () => {
       'a stored time that is not a number',
       { i18nTimestamp: 'soon', i18nList: JSON.stringify(cachedList) },
     ],
+    // A clock moved back on the server, or a stored time from nowhere, must not freeze the texts.
+    ['a newer stored time', { i18nTimestamp: '99999999999', i18nList: JSON.stringify(cachedList) }],
+    [
+      'a stored list without any app text',
+      { i18nTimestamp: 'SERVER', i18nList: JSON.stringify({ en: { web: { title: 'Qelvo' } } }) },
+    ],
+    ['a stored list that is an empty record', { i18nTimestamp: 'SERVER', i18nList: '{}' }],
   ])('%s downloads the list and caches it', async (_case, keyValue) => {
     const { store, device, listRequests, seconds } = await startWith({ keyValue });
     expect(listRequests).toHaveLength(1);
@@ -71,6 +78,27 @@ describe('translation cache', () => {
     expect(Object.keys(stored.en)).toEqual(['mobile']);
     expect(Object.keys(stored.ar)).toEqual(['mobile']);
   });
+
+  test.each<[string, object]>([
+    ['not text or a number', { body: { at: 'soon' } }],
+    ['not a time', { body: 'soon' }],
+  ])(
+    'a server time that is %s downloads on a first start, keeps a cache quietly',
+    async (_case, fault) => {
+      const faults = [{ pattern: '/@public/api/i18n/timestamp', ...fault }];
+      const first = await startWith({ backendOptions: { faults } });
+      expect(first.listRequests).toHaveLength(1);
+      expect(first.store.readyState.i18n).toBe(true);
+
+      const cached = await startWith({
+        keyValue: { i18nTimestamp: '1000', i18nList: JSON.stringify(cachedList) },
+        backendOptions: { faults },
+      });
+      expect(cached.listRequests).toHaveLength(0);
+      expect(cached.store.t('mobile.text.cached')).toBe('Cached text');
+      expect(cached.device.errorReporting.captured).toEqual([]);
+    },
+  );
 
   test('without network the cache is used and the failure reported', async () => {
     const { store, device } = await startWith({

@@ -222,19 +222,20 @@ describe('derived values', () => {
     expect(store.cartCount).toBe(3);
   });
 
-  test('isReady needs all six flags', async () => {
+  const FLAGS = ['mounted', 'assets', 'languagesReady', 'i18n', 'user', 'location'] as const;
+
+  test.each(FLAGS)('isReady stays false while only %s is missing', async (missing) => {
     const { store } = createTestStore();
+    // The store's own loads end first, so that none of them sets a flag behind the test's back.
     await until(
       () => store.readyState.user && store.readyState.i18n && store.readyState.languagesReady,
     );
-    expect(store.isReady).toBe(false);
     runInAction(() => {
-      store.readyState.mounted = true;
-      store.readyState.assets = true;
+      for (const flag of FLAGS) store.readyState[flag] = flag !== missing;
     });
     expect(store.isReady).toBe(false);
     runInAction(() => {
-      store.readyState.location = true;
+      store.readyState[missing] = true;
     });
     expect(store.isReady).toBe(true);
   });

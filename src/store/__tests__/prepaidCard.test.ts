@@ -1,3 +1,4 @@
+import { inspect } from 'node:util';
 import { runInAction, toJS } from 'mobx';
 
 import { createBackend } from '../../../backend/app';
@@ -457,5 +458,52 @@ describe('card show audit', () => {
     expect(await store.cardShowAudit()).toBe(false);
     expect(device.errorReporting.captured).toHaveLength(reports);
     expect(store.result.error).toBeUndefined();
+  });
+});
+
+describe('the typed code and the prepaid token stay out of logs and reports', () => {
+  test.each([
+    ['a release build', false],
+    ['the development client', true],
+  ])('in %s', async (_case, isDevelopmentClient) => {
+    const lines: unknown[][] = [];
+    const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+        lines.push(args);
+      }),
+    );
+    try {
+      const { backend, observed } = observedBackend();
+      const { store, device } = createTestStore({
+        backend: observed,
+        device: { appLife: { isDevelopmentClient } },
+      });
+      await until(() => store.readyState.user && store.readyState.i18n);
+      runInAction(() => {
+        store.user.email = DEMO_MEMBER.login;
+        store.user.password = DEMO_MEMBER.password;
+      });
+      expect(await store.signIn()).toBe(true);
+      await store.cardOTPRequest();
+      runInAction(() => {
+        store.prepaidCard.code = 'typed-7391';
+      });
+      expect(await store.cardOTPValidate()).toBe(false);
+      runInAction(() => {
+        store.prepaidCard.code = '123456';
+      });
+      expect(await store.cardOTPValidate()).toBe(true);
+      const token = store.prepaidToken ?? '';
+      await injectFaults(backend, [{ pattern: '/@member/api/prepaid/service/*', forbidden: true }]);
+      expect(await store.cardBalance()).toBe(false);
+      await injectFaults(backend, [{ pattern: '/@member/api/prepaid/service/*', status: 500 }]);
+      expect(await store.cardTransactions()).toBe(false);
+
+      const seen = inspect([lines, device.errorReporting.captured], { depth: 12 });
+      expect(seen).not.toContain('typed-7391');
+      expect(seen).not.toContain(token);
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
   });
 });

@@ -1,9 +1,10 @@
-import { runInAction } from 'mobx';
+import { runInAction, toJS } from 'mobx';
 
 import { createBackend } from '../../../backend/app';
+import { en } from '../../../backend/translations/en';
 import type { QelvoStore } from '../QelvoStore';
+import { PENDING_LOGOUT_KEY } from '../session';
 import { createTestStore, flush, injectFaults, until, type TestStoreOverrides } from '../testing';
-import type { NavigatorHandle } from '../types';
 
 const SARA = { email: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
 const NEW_MEMBER = { email: 'new.member@example.com', password: 'Qelvo#Start2' };
@@ -81,6 +82,42 @@ describe('stored session at start', () => {
   });
 });
 
+describe('a stored session survives answers that are no verdict on it', () => {
+  test.each<[string, object]>([
+    ['an outage', { status: 503 }],
+    ['a garbled answer', { malformed: true }],
+    ['a captive portal page', { body: '<html>Wi-Fi sign-in</html>', contentType: 'text/html' }],
+    ['an empty answer', { body: '', contentType: 'application/json' }],
+    ['a dropped connection', { drop: true }],
+  ])('%s from self keeps both tokens and counts as no answer', async (_case, fault) => {
+    const backend = createBackend({ log: () => undefined });
+    const first = createTestStore({ backend });
+    await until(() => first.store.readyState.user);
+    expect(await signInAs(first.store, SARA)).toBe(true);
+    await first.device.secureStore.setItem('prepaidToken', 'prepaid-kept');
+    const stored = Object.fromEntries(first.device.secureStore.items);
+
+    await injectFaults(backend, [{ pattern: '/@member/api/self', ...fault }]);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const next = createTestStore({ backend, secureStore: stored });
+    await until(() => next.store.readyState.user);
+    log.mockRestore();
+    expect(next.store.user.authenticated).toBe(false);
+    expect(Object.fromEntries(next.device.secureStore.items)).toEqual(stored);
+
+    await injectFaults(backend, []);
+    const later = createTestStore({ backend, secureStore: stored });
+    await until(() => later.store.readyState.user);
+    expect(later.store.user.authenticated).toBe(true);
+  });
+
+  test('a 403 from self ends the stored session like a 401', async () => {
+    const { store, device } = await started({ secureStore: { token: 'Bearer live' } });
+    expect(store.user.authenticated).toBe(false);
+    expect(device.secureStore.items.has('token')).toBe(false);
+  });
+});
+
 describe('sign-in', () => {
   test('two quick presses send one request', async () => {
     const { store, requests } = await started();
@@ -94,17 +131,38 @@ describe('sign-in', () => {
     expect(store.user.password).toBeUndefined();
   });
 
-  test('a failing member record fails the sign-in with the wrong-credentials message', async () => {
-    const { store, device, backend } = await started();
-    await injectFaults(backend, [{ pattern: '/@member/api/self', status: 500 }]);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(await signInAs(store, SARA)).toBe(false);
-    await until(() => !device.secureStore.items.has('token'));
-    expect(store.result.error).toBe('Wrong member ID, e-mail or password. Please try again.');
-    expect(store.user.authenticated).toBe(false);
-    expect(store.user.loading).toBe(false);
-    log.mockRestore();
-  });
+  const WRONG = 'Wrong member ID, e-mail or password. Please try again.';
+  const GENERIC = 'Something went wrong. Please try again.';
+
+  test.each<[string, { email: string; password: string }, object[], string]>([
+    ['a wrong password', { ...SARA, password: 'not-it' }, [], WRONG],
+    [
+      'a new session refused at once',
+      SARA,
+      [{ pattern: '/@member/api/self', unauthorized: true }],
+      WRONG,
+    ],
+    ['an outage at sign-in', SARA, [{ pattern: '/@member/login', status: 503 }], GENERIC],
+    ['a dropped sign-in', SARA, [{ pattern: '/@member/login', drop: true }], GENERIC],
+    ['a garbled member record', SARA, [{ pattern: '/@member/api/self', malformed: true }], GENERIC],
+    ['a failing member record', SARA, [{ pattern: '/@member/api/self', status: 500 }], GENERIC],
+  ])(
+    '%s: the message fits, the typed ID stays, the password goes',
+    async (_case, member, faults, message) => {
+      const { store, device, backend } = await started();
+      await injectFaults(backend, faults);
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      expect(await signInAs(store, member)).toBe(false);
+      expect(store.result.error).toBe(message);
+      expect(store.user.loading).toBe(false);
+      await until(() => !device.secureStore.items.has('token'));
+      await flush();
+      log.mockRestore();
+      expect(store.user.authenticated).toBe(false);
+      expect(store.user.email).toBe(member.email);
+      expect(store.user.password).toBeUndefined();
+    },
+  );
 
   test('a wrong password writes the failure summary to the console', async () => {
     const { store } = await started();
@@ -125,53 +183,177 @@ describe('sign-in', () => {
 });
 
 describe('sign-out', () => {
-  test('resets the session, keeps the translations and leaves nothing of the cart or card', async () => {
+  /** A value unlike the default, of the same kind. */
+  const dirty = (value: unknown): unknown =>
+    typeof value === 'boolean'
+      ? !value
+      : typeof value === 'number'
+        ? value + 7
+        : Array.isArray(value)
+          ? ['dirty']
+          : value instanceof Map
+            ? new Map([['dirty', {}]])
+            : typeof value === 'object' && value !== null
+              ? { dirty: true }
+              : 'dirty';
+
+  // What a sign-out leaves as it was: busy flags, the password screen's new fields, the location,
+  // validation errors, the member-record refresh bookkeeping, paging of the order lists.
+  const KEPT = {
+    user: [
+      'newPassword',
+      'newPasswordConfirm',
+      'location',
+      'locationFromIP',
+      'loading',
+      'saveInProgress',
+      'smsSendInProgress',
+      'emailCheckInProgress',
+      'mobileCheckInProgress',
+      'errors',
+      'refreshingSelfData',
+      'lastSelfRefresh',
+    ],
+    cart: ['loading', 'checkoutInProgress'],
+    shipping: ['loading', 'working', 'mobileError'],
+    prepaidCard: ['loading', 'loadingCardInfo', 'loadingBalance'],
+  } as const;
+
+  test('resets every session field to its default and keeps the rest', async () => {
     const { store, device } = await started();
     expect(await signInAs(store, SARA)).toBe(true);
     const reset = jest.fn();
-    const navigator: NavigatorHandle = {
-      getRootState: () => ({ index: 0, routes: [{ name: 'Main' }] }),
-      reset,
-    };
-    store.navigatorRef = navigator;
-    store.prepaidToken = 'prepaid-live';
-    await device.secureStore.setItem('prepaidToken', 'prepaid-live');
+    store.navigatorRef = { getRootState: () => ({ index: 0, routes: [{ name: 'Main' }] }), reset };
+    const slices = {
+      user: store.user,
+      cart: store.cart,
+      shipping: store.shipping,
+      prepaidCard: store.prepaidCard,
+    } as unknown as Record<keyof typeof KEPT, Record<string, unknown>>;
+    const defaults = createTestStore().store as unknown as Record<string, Record<string, unknown>>;
+    const before: Record<string, Record<string, unknown>> = {};
     runInAction(() => {
-      store.cart.data = [{ type: 'VOUCHER', product: { id: 3, voucherPrice: 50 }, qty: 1 }];
-      store.cart.orderId = 'order-5';
-      store.cart.cardNumber = '4111 1111 1111 1111';
-      store.prepaidCard.cardInfo = { status: 'ACTIVE' };
-      store.prepaidCard.amount = '12.00';
-      store.user.mobile = '+971 50 123 4567';
-      store.user.newPassword = 'kept-for-the-form';
-      store.shipping.fullName = 'Sara';
+      for (const [name, slice] of Object.entries(slices)) {
+        for (const key of Object.keys(slice)) slice[key] = dirty(defaults[name][key]);
+        before[name] = { ...slice };
+      }
+      store.orders.current = { data: [{ id: 1 }], page: 2, total: 9, loading: false };
+      store.orders.archived = { data: [{ id: 2 }], page: 1, total: 4, loading: false };
     });
+    store.pushToken = 'push-1';
+    store.prepaidToken = 'prepaid-live';
+    store.currentOrdersLastDate = store.archivedOrdersLastDate = 'x';
+    store.prepaidCardTransactionLastDate = 'x';
+    store.smsCodeTimeout = setInterval(() => undefined, 1000);
+    store.prepaidSmsCodeTimeout = setInterval(() => undefined, 1000);
+    await device.secureStore.setItem('prepaidToken', 'prepaid-live');
 
     expect(await store.signOut()).toBe(true);
     await flush();
-    expect(store.token).toBeUndefined();
-    expect(store.prepaidToken).toBeUndefined();
-    expect(store.user).toMatchObject({
-      authenticated: false,
-      self: undefined,
-      mobile: undefined,
-      mobileVerified: true,
-    });
-    expect(store.user.newPassword).toBe('kept-for-the-form');
-    expect(store.cart).toMatchObject({
-      data: [],
-      orderId: null,
-      cardNumber: '',
-      postalCode: '00000',
-    });
-    expect(store.prepaidCard).toMatchObject({ cardInfo: null, amount: '0.00', showMonths: 1 });
-    expect(store.shipping.fullName).toBe('');
+    for (const [name, slice] of Object.entries(slices)) {
+      const kept: readonly string[] = KEPT[name as keyof typeof KEPT];
+      for (const key of Object.keys(slice)) {
+        const expected = kept.includes(key) ? before[name][key] : defaults[name][key];
+        expect([name, key, toJS(slice[key])]).toEqual([name, key, toJS(expected)]);
+      }
+    }
+    expect(store.orders.current).toMatchObject({ data: [], page: 2, total: 9 });
+    expect(store.orders.archived).toMatchObject({ data: [], page: 1, total: 4 });
+    expect([store.token, store.pushToken, store.prepaidToken]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([store.smsCodeTimeout, store.prepaidSmsCodeTimeout]).toEqual([undefined, undefined]);
+    expect([
+      store.currentOrdersLastDate,
+      store.archivedOrdersLastDate,
+      store.prepaidCardTransactionLastDate,
+    ]).toEqual([undefined, undefined, undefined]);
     expect(store.t('mobile.button.signIn')).toBe('Sign In');
     expect([...device.secureStore.items.keys()]).toEqual([]);
     expect(
       ['cart', 'orderId', 'cardInfo'].map((key) => device.keyValue.items.get(key) ?? null),
     ).toEqual(['[]', 'null', 'null']);
+    // Failures after this one are not filed under the member who left.
+    expect(device.errorReporting.user).toBeNull();
     expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'SignIn' }] });
+  });
+
+  test('a refused sign-in holds no session, so no logout is sent', async () => {
+    const { store, requests } = await started();
+    expect(await signInAs(store, { ...SARA, password: 'not-it' })).toBe(false);
+    await flush();
+    expect(requests).not.toContain('POST /@member/logout');
+  });
+
+  test('a double press sends one logout', async () => {
+    const { store, requests } = await started();
+    expect(await signInAs(store, SARA)).toBe(true);
+    await Promise.all([store.signOut(), store.signOut()]);
+    expect(requests.filter((request) => request === 'POST /@member/logout')).toHaveLength(1);
+  });
+
+  test.each<[string, object]>([
+    ['an outage', { status: 503 }],
+    ['a dropped connection', { drop: true }],
+  ])(
+    'after %s the logout is sent again at the next start, with that token alone',
+    async (_case, fault) => {
+      const backend = createBackend({ log: () => undefined });
+      const first = createTestStore({ backend });
+      await until(() => first.store.readyState.user);
+      expect(await signInAs(first.store, SARA)).toBe(true);
+      const ended = first.store.token as string;
+      await injectFaults(backend, [{ pattern: '/@member/logout', ...fault }]);
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await first.store.signOut();
+      log.mockRestore();
+      expect(first.store.token).toBeUndefined();
+      expect(first.device.secureStore.items.has('token')).toBe(false);
+      // The backend still takes the token: nothing may use it but the logout.
+      const stillLive = () =>
+        backend.fetch(
+          new Request('http://127.0.0.1:4000/@member/api/self', {
+            headers: { authorization: ended },
+          }),
+        );
+      expect((await stillLive()).status).toBe(200);
+
+      await injectFaults(backend, []);
+      const seen: string[] = [];
+      const next = createTestStore({
+        backend: {
+          fetch(request: Request) {
+            seen.push(`${new URL(request.url).pathname} ${request.headers.get('authorization')}`);
+            return backend.fetch(request);
+          },
+        },
+        secureStore: Object.fromEntries(first.device.secureStore.items),
+      });
+      await until(() => next.store.readyState.user && !next.device.secureStore.items.size);
+      expect((await stillLive()).status).toBe(401);
+      expect(seen.filter((line) => line.endsWith(ended))).toEqual([`/@member/logout ${ended}`]);
+      expect(next.store.user.authenticated).toBe(false);
+    },
+  );
+
+  test('a pending logout goes out again when the network comes back', async () => {
+    const { store, device, backend, requests } = await started();
+    expect(await signInAs(store, SARA)).toBe(true);
+    await injectFaults(backend, [{ pattern: '*', drop: true }]);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await store.signOut();
+    log.mockRestore();
+    expect(device.secureStore.items.has(PENDING_LOGOUT_KEY)).toBe(true);
+    expect(store.networkProblem).toBe(true);
+
+    await injectFaults(backend, []);
+    runInAction(() => {
+      store.networkProblem = false;
+    });
+    await until(() => !device.secureStore.items.has(PENDING_LOGOUT_KEY));
+    expect(requests.filter((request) => request === 'POST /@member/logout')).toHaveLength(2);
   });
 
   test('stays put when the sign-in screen is already shown', async () => {
@@ -376,6 +558,38 @@ describe('SMS verification', () => {
     expect(await store.verifySmsCode()).toBe(verified);
     expect(store.user.mobileVerified).toBe(verified);
     expect(store.result.error).toBe(error);
+  });
+
+  test.each<[string, object]>([
+    ['a garbled answer', { malformed: true }],
+    ['an HTML page', { body: '<html>Wi-Fi sign-in</html>', contentType: 'text/html' }],
+  ])('%s to a wrong code never verifies the number', async (_case, fault) => {
+    const { store, backend } = await started();
+    runInAction(() => {
+      store.user.mobile = '+971 50 123 4567';
+      store.user.mobileVerified = false;
+    });
+    await store.sendSmsCode();
+    await injectFaults(backend, [{ pattern: '/@public/api/sms-otp/*', ...fault }]);
+    runInAction(() => {
+      store.user.smsCode = '000000';
+    });
+    expect(await store.verifySmsCode()).toBe(false);
+    expect(store.user.mobileVerified).toBe(false);
+    expect(store.result.error).toBe(en['mobile.error.smsCodeNotVerifiedBackendError']);
+  });
+
+  test('a double press asks for one code and shows the request while it runs', async () => {
+    const { store, requests } = await started();
+    runInAction(() => {
+      store.user.mobile = '+971 50 123 4567';
+    });
+    const first = store.sendSmsCode();
+    expect(store.user.smsSendInProgress).toBe(true);
+    const second = store.sendSmsCode();
+    expect(await Promise.all([first, second])).toEqual([true, undefined]);
+    expect(store.user.smsSendInProgress).toBe(false);
+    expect(requests.filter((request) => request === 'POST /@public/api/sms-otp')).toHaveLength(1);
   });
 
   test('a number the backend refuses gives the backend-error message', async () => {

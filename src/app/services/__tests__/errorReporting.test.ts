@@ -74,6 +74,27 @@ describe('error reports', () => {
     expect(JSON.stringify(event)).toBe(before);
   });
 
+  test('the scrubber masks the member’s e-mail, mobile and codes in recorded addresses', () => {
+    const breadcrumb = {
+      category: 'xhr',
+      data: {
+        url: 'https://api.test/@public/api/members/email/sara.haddad%40example.com',
+        other: ['GET /@public/api/members/mobile/971501234567 failed'],
+      },
+      message: 'GET https://api.test/@public/api/forgot-password/sara.haddad%40example.com/en',
+    };
+    const crumb = {
+      category: 'xhr',
+      data: { url: 'https://api.test/@public/api/sms-otp/v1/918273' },
+    };
+    const cleaned = JSON.stringify([scrubReport(breadcrumb), scrubReport(crumb)]);
+    for (const personal of ['sara.haddad', '971501234567', '918273'])
+      expect(cleaned).not.toContain(personal);
+    expect(cleaned).toContain('/members/email/***');
+    expect(cleaned).toContain('/forgot-password/***/en');
+    expect(cleaned).toContain('/sms-otp/v1/***');
+  });
+
   test('the scrubber cleans breadcrumbs and survives cycles', () => {
     const breadcrumb: Record<string, unknown> = {
       category: 'fetch',

@@ -126,7 +126,7 @@ test('support chat keeps query characters of the member details as data', async 
   expect([...url.searchParams.keys()]).toEqual(['lang', 'accountNumber', 'name', 'email']);
 });
 
-test('support chat and the support portal carry the member, encoded as a whole', async () => {
+test('support chat and the support portal carry the member, each value encoded on its own', async () => {
   const { device } = await showAccount(DEMO.complete);
   fireEvent.press(button('mobile.button.supportChat')!);
   fireEvent.press(button('mobile.button.reportIssue')!);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { en } from '../../../../backend/translations/en';
+import { injectFaults } from '../../../store/testing';
 import type { MemberRecord } from '../../../store/types';
 import {
   DEMO,
@@ -131,6 +132,26 @@ describe('mobile number', () => {
     await settle();
     expect(store.user.mobileVerified).toBe(true);
     expect(saveButton()).toBeEnabled();
+  });
+
+  test('a second press while the code is requested sends nothing; the button shows the request', async () => {
+    const { store, backend } = await openProfile();
+    fireEvent.changeText(mobileField(), '+971529998877');
+    await advance(1000);
+    await injectFaults(backend, [{ pattern: '/@public/api/sms-otp', latencyMs: 2000 }]);
+    const sendSms = jest.spyOn(store.api, 'sendSms');
+    const request = () =>
+      screen.getByRole('button', { name: en['mobile.button.requestSmsCode.noTimer'] });
+
+    fireEvent.press(request());
+    await settle();
+    expect(request()).toBeDisabled();
+    expect(screen.getByTestId('busy')).toBeTruthy();
+    fireEvent.press(request());
+    await advance(2000);
+    expect(sendSms).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('busy')).toBeNull();
+    expect(store.user.smsCodeTimer).toBe(30);
   });
 });
 

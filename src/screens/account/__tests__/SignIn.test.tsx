@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { FaultRule } from '../../../../backend/faults';
 import { en } from '../../../../backend/translations/en';
 import { SWITCH_TO_ARABIC, SWITCH_TO_ENGLISH } from '../SignIn';
 import {
@@ -31,6 +32,19 @@ describe('a start with a stored session', () => {
     expect(device.biometrics.prompts).toEqual([]);
     expect(screen.queryByPlaceholderText(en['mobile.placeholder.passwordPin'])).toBeNull();
   });
+
+  test.each(['{not json', '"yes"', 'null'])(
+    'a corrupted setting %j still asks for the biometric check',
+    async (stored) => {
+      const { store, device } = await startApp({
+        session: DEMO.complete,
+        keyValue: { biometricSignInEnabled: stored },
+        device: { biometrics: { answers: [{ success: false, error: 'user_cancel' }] } },
+      });
+      expect(device.biometrics.prompts).toHaveLength(1);
+      expect(currentRoute(store)).toBe('SignIn');
+    },
+  );
 
   test('biometric sign-in on: a failed check offers the retry, which then leads on', async () => {
     const { store, device } = await startWithCancelledBiometricCheck();
@@ -89,17 +103,28 @@ describe('the sign-in form', () => {
     expect(currentRoute(store)).toBe('Home');
   });
 
-  test('a wrong password shows the danger notice and empties both fields', async () => {
-    const { store } = await startApp();
-    await signInThroughForm({ login: DEMO.complete.login, password: 'not-the-password' });
+  test.each<[string, string, FaultRule[], string]>([
+    ['a wrong password', 'not-the-password', [], en['mobile.error.signIn.wrongCredentials']],
+    [
+      'an outage',
+      DEMO.complete.password,
+      [{ pattern: '/@member/login', status: 503 }],
+      en['mobile.error.generic'],
+    ],
+  ])(
+    '%s shows its notice, keeps the typed ID and empties the password',
+    async (_c, password, faults, notice) => {
+      const { store } = await startApp({ backendOptions: { faults } });
+      await signInThroughForm({ login: DEMO.complete.login, password });
 
-    expect(await screen.findByText(en['mobile.error.signIn.wrongCredentials'])).toBeTruthy();
-    expect(currentRoute(store)).toBe('SignIn');
-    const id = screen.getByPlaceholderText(en['mobile.placeholder.emailMemberId']);
-    const password = screen.getByPlaceholderText(en['mobile.placeholder.passwordPin']);
-    expect(id.props.value).toBe('');
-    expect(password.props.value).toBe('');
-  });
+      expect(await screen.findByText(notice)).toBeTruthy();
+      expect(currentRoute(store)).toBe('SignIn');
+      const id = screen.getByPlaceholderText(en['mobile.placeholder.emailMemberId']);
+      const field = screen.getByPlaceholderText(en['mobile.placeholder.passwordPin']);
+      expect(id.props.value).toBe(DEMO.complete.login);
+      expect(field.props.value).toBe('');
+    },
+  );
 
   test('opens support chat and account creation on the website; recovery is one press away', async () => {
     const { store, device } = await startApp();

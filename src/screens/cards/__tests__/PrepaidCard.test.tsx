@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Alert, StyleSheet } from 'react-native';
+import { Alert, RefreshControl, StyleSheet } from 'react-native';
 
 import { currentRoute } from '../../account/testing';
 import { cutName } from '../cardFace';
@@ -69,6 +69,19 @@ test('the first opening loads card and balances once; a later one loads nothing'
   await settle();
   expect(currentRoute(store)).toBe('PrepaidCard');
   expect(paths.filter((p) => p === INFO_AND_BALANCE)).toHaveLength(1);
+});
+
+test('pulling down loads card and balances again, without a notice', async () => {
+  const { store, paths } = await showCard();
+  const refresh = screen
+    .UNSAFE_getAllByType(RefreshControl)
+    .find((control) => control.props.testID === 'card-refresh')!;
+  expect(refresh.props.enabled).toBe(true);
+  act(() => refresh.props.onRefresh());
+  expect(store.prepaidCard.loading).toBe(true);
+  await settle();
+  expect(paths.filter((p) => p === INFO_AND_BALANCE)).toHaveLength(2);
+  expect(store.prepaidCard.loading).toBe(false);
 });
 
 test('the printed fields follow the picture: scaled by its width, expiry at the reading edge', async () => {

@@ -87,6 +87,7 @@ describe('sections', () => {
   });
 
   test.each([
+    ['service', 'home-services', '/@public/api/services/*', 'mobile.text.cantLoadServices'],
     ['offer', 'home-offers', '/@public/api/offers/slug/*', 'mobile.text.cantLoadOffers'],
     ['voucher', 'home-vouchers', '/@public/api/vouchers/slug/*', 'mobile.text.cantLoadVouchers'],
   ])('a %s that will not load shows its warning and stays home', async (_k, list, pattern, key) => {

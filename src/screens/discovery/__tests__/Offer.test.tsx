@@ -5,6 +5,7 @@ import { en } from '../../../../backend/translations/en';
 import type { DeviceLocation } from '../../../store/types';
 import { DEMO, startApp } from '../../account/testing';
 import { openScreen } from '../../services/testing';
+import { storedTabHeight } from '../DetailPage';
 
 // Animations and deferred presses run on the faked clock, inside act().
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
@@ -57,4 +58,39 @@ describe('Offer locations', () => {
     expect(screen.getAllByText('...')).toHaveLength(2);
     expect(screen.queryByRole('tab')).toBeNull();
   });
+});
+
+test.each([
+  // screen, tab, reported height, stored height (never below the minimum of 300)
+  ['offer', 0, 500, 520],
+  ['offer', 1, 500, 500],
+  ['voucher', 0, 500, 510],
+  ['voucher', 1, 500, 490],
+  ['voucher', 2, 500, 480],
+  ['voucher', 2, 310, 300],
+] as const)('the %s screen stores tab %i reported at %i as %i', (kind, tab, reported, stored) => {
+  expect(storedTabHeight(kind, tab, reported, 300)).toBe(stored);
+});
+
+test('on the locations tab the list takes over the scrolling past the gallery, and hands it back', async () => {
+  await openOfferAt({});
+  const scroll = (testID: string, y: number) =>
+    fireEvent.scroll(screen.getByTestId(testID), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 750, height: 3000 },
+        layoutMeasurement: { width: 750, height: 1334 },
+      },
+    });
+  const pageScrolls = () => screen.getByTestId('detail-scroll').props.scrollEnabled;
+  const listScrolls = () => screen.getByTestId('locations-list').props.scrollEnabled;
+  expect([pageScrolls(), listScrolls()]).toEqual([true, false]);
+  // The gallery is 750 × 480 / 640 = 562.5 high.
+  scroll('detail-scroll', 600);
+  expect([pageScrolls(), listScrolls()]).toEqual([false, true]);
+  scroll('locations-list', 0);
+  expect([pageScrolls(), listScrolls()]).toEqual([true, false]);
+  scroll('detail-scroll', 600);
+  fireEvent.press(screen.getByRole('tab', { name: en['mobile.text.info'] }));
+  expect(pageScrolls()).toBe(true);
 });

@@ -23,7 +23,7 @@ describe('ImageGallery', () => {
 
   test('the counter follows the scroll in Arabic', async () => {
     await renderWidget(<ImageGallery images={PICTURES} />, { locale: 'ar' });
-    expect(screen.getByTestId('gallery-counter')).toHaveTextContent('1 / 2');
+    expect(screen.getByTestId('gallery-counter')).toHaveTextContent(/1 \/ 2/);
     const scrollTo = (x: number) =>
       fireEvent.scroll(screen.getByTestId('gallery-list'), {
         nativeEvent: {
@@ -34,13 +34,13 @@ describe('ImageGallery', () => {
       });
     // Right to left the first picture lies at the far end of the row.
     scrollTo(0);
-    expect(screen.getByTestId('gallery-counter')).toHaveTextContent('2 / 2');
+    expect(screen.getByTestId('gallery-counter')).toHaveTextContent(/2 \/ 2/);
     scrollTo(750);
-    expect(screen.getByTestId('gallery-counter')).toHaveTextContent('1 / 2');
+    expect(screen.getByTestId('gallery-counter')).toHaveTextContent(/1 \/ 2/);
   });
 
   test('a record without pictures draws an empty gallery reading 1 / 0', async () => {
     await renderWidget(<ImageGallery images={undefined} />);
-    expect(screen.getByTestId('gallery-counter')).toHaveTextContent('1 / 0');
+    expect(screen.getByTestId('gallery-counter')).toHaveTextContent(/1 \/ 0/);
   });
 });

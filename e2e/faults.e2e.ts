@@ -1,0 +1,534 @@
+// The fault matrix: every place where the member's app meets the backend, under each fault the
+// development backend can inject (an outage, a dropped connection, a garbled answer, a slow
+// answer). A row brings its own page to the point just before the member's step; each case sets
+// the fault, takes the step and checks what the member sees at once and in the end, what is kept,
+// and that the step works again once the fault is lifted. A new domain adds its rows to ROWS.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import type { FaultRule } from '../backend/faults';
+import { en } from '../backend/translations/en';
+import { BACKEND } from './support';
+
+type Fault = 'unavailable' | 'dropped' | 'malformed' | 'slow';
+
+const SLOW_MS = 8000;
+const EFFECTS: Record<Fault, Omit<FaultRule, 'pattern'>> = {
+  unavailable: { status: 503 },
+  dropped: { drop: true },
+  malformed: { malformed: true },
+  slow: { latencyMs: SLOW_MS },
+};
+/** The root view's wait for readiness before it offers the restart. */
+const READY_TIMEOUT_MS = 30_000;
+/** Longer than any notice stays and than the SMS code countdown. */
+const PAST_NOTICES_MS = 31_000;
+
+const SARA = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
+const NOURA = { login: 'noura.platinum@example.com', password: 'Qelvo#Plat6' };
+const DEMO_SMS_CODE = '123456';
+
+async function setFaults(rules: FaultRule[]): Promise<void> {
+  const answer = await fetch(`${BACKEND}/__admin/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rules),
+  });
+  expect(answer.status, await answer.text()).toBe(200);
+}
+
+async function liftFaults(): Promise<void> {
+  await fetch(`${BACKEND}/__admin/faults`, { method: 'DELETE' });
+}
+
+/** Whether the backend still takes a session token. */
+async function sessionStatus(token: string): Promise<number> {
+  const answer = await fetch(`${BACKEND}/@member/api/self`, { headers: { authorization: token } });
+  return answer.status;
+}
+
+// What the member sees.
+const idField = (page: Page) => page.getByPlaceholder(en['mobile.placeholder.emailMemberId']);
+const passwordField = (page: Page) => page.getByPlaceholder(en['mobile.placeholder.passwordPin']);
+const signInButton = (page: Page) =>
+  page.getByRole('button', { name: en['mobile.button.signIn'], exact: true });
+const tab = (page: Page, key: 'mobile.button.home' | 'mobile.button.account') =>
+  page.getByRole('tab', { name: en[key] });
+const spinner = (page: Page) => page.getByRole('progressbar').first();
+const shown = (page: Page, text: string | RegExp) => page.getByText(text).first();
+const launchView = (page: Page) => page.getByTestId('app-loading');
+const loadProblem = (page: Page) => shown(page, /We are having problems loading the app/);
+const mobileField = (page: Page) =>
+  page.getByRole('textbox', { name: en['mobile.label.mobile'], exact: true });
+const languagePicker = (page: Page) => page.locator('select');
+const smsRequest = (page: Page) =>
+  page.getByRole('button', { name: /^(Send Verification Code|Resend Code in \d+s)$/ });
+const countdown = (page: Page) => shown(page, /Resend Code in \d+s/);
+const codeField = (page: Page) => page.getByLabel(en['mobile.text.smsCode'], { exact: true });
+const verificationBox = (page: Page) =>
+  shown(page, en['mobile.text.verificationRequired'].toUpperCase());
+const saveButton = (page: Page) =>
+  page.getByRole('button', { name: en['mobile.button.save'], exact: true });
+
+const secureItem = (page: Page, key: string) =>
+  page.evaluate((name) => window.sessionStorage.getItem(`qelvo.secure.${name}`), key);
+
+async function signIn(page: Page, member: { login: string; password: string }) {
+  await expect(idField(page)).toBeVisible({ timeout: 30_000 });
+  await idField(page).fill(member.login);
+  await passwordField(page).fill(member.password);
+  await signInButton(page).click();
+  await expect(tab(page, 'mobile.button.home')).toBeVisible({ timeout: 15_000 });
+}
+
+async function signOutFromAccount(page: Page) {
+  await tab(page, 'mobile.button.account').click();
+  await page.getByRole('button', { name: en['mobile.button.signOut'] }).click();
+  await expect(idField(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/** Lets earlier notices and countdowns run out at once (the page's clock is under test control). */
+async function letTimePass(page: Page, ms = PAST_NOTICES_MS) {
+  await page.clock.runFor(ms);
+}
+
+/** The first of these that shows. */
+const anyOf = (first: Locator, ...others: Locator[]) =>
+  others.reduce((all, next) => all.or(next), first).first();
+
+/**
+ * Notices replace one another (a network notice may follow a failure's own at once), so the page
+ * notes every notice it shows; a case reads what the member was told.
+ */
+function noteNotices() {
+  const seen: string[] = [];
+  (window as unknown as { qelvoNotices: string[] }).qelvoNotices = seen;
+  // A notice that has gone stays in the page, moved out of sight: only one in view counts.
+  const inView = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.top < window.innerHeight &&
+      getComputedStyle(element).opacity !== '0'
+    );
+  };
+  new MutationObserver(() => {
+    document.querySelectorAll('[role="alert"]').forEach((element) => {
+      const text = element.textContent?.trim();
+      if (text && inView(element) && !seen.includes(text)) seen.push(text);
+    });
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style', 'class'],
+  });
+}
+
+const noticesSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { qelvoNotices?: string[] }).qelvoNotices ?? []);
+
+const forgetNotices = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { qelvoNotices?: string[] }).qelvoNotices?.splice(0);
+  });
+
+/** The member was told `text`, even if another notice has taken its place since. */
+async function expectTold(page: Page, text: string | RegExp) {
+  await expect
+    .poll(async () => (await noticesSeen(page)).some((seen) => seen.match(text) !== null))
+    .toBe(true);
+}
+
+const anyNotice = (page: Page) => page.getByRole('alert');
+
+async function openProfile(page: Page) {
+  if (await saveButton(page).isVisible()) return;
+  await tab(page, 'mobile.button.account').click();
+  await page.getByRole('button', { name: en['mobile.button.updateProfile'] }).click();
+  await expect(saveButton(page)).toBeVisible();
+}
+
+let numbers = 0;
+/** A mobile number no member uses, new for each request so that it needs its own code. */
+async function typeNewMobile(page: Page) {
+  numbers += 1;
+  const typed = `+971 52 999 ${String(8800 + numbers)}`;
+  await mobileField(page).fill(typed);
+  await expect(mobileField(page)).toHaveValue(typed);
+  // The availability check runs a second after the last keystroke.
+  await letTimePass(page, 1100);
+  await expect(smsRequest(page)).toBeEnabled();
+  return typed;
+}
+
+/** A fresh code requested for a new number and typed in, ready to be verified. */
+async function codeReady(page: Page) {
+  await openProfile(page);
+  await letTimePass(page);
+  await typeNewMobile(page);
+  await smsRequest(page).click();
+  await expect(countdown(page)).toBeVisible();
+  await codeField(page).fill(DEMO_SMS_CODE);
+}
+
+async function profileSaved(page: Page, timeout?: number) {
+  await expect(saveButton(page)).toHaveCount(0, { timeout });
+  await expectTold(page, en['mobile.success.profile']);
+}
+
+/** Never verified without a well-formed yes; the typed code stays for another try. */
+async function stillUnverified(page: Page) {
+  await expect(shown(page, en['mobile.error.smsCodeNotVerifiedBackendError'])).toBeVisible();
+  await expect(verificationBox(page)).toBeVisible();
+  await expect(codeField(page)).toHaveValue(DEMO_SMS_CODE);
+}
+
+/** What a start that can never become ready shows: the launch view, then the restart offer. */
+async function expectLoadProblem(page: Page) {
+  await expect(launchView(page)).toBeVisible();
+  await letTimePass(page, READY_TIMEOUT_MS);
+  await expect(loadProblem(page)).toBeVisible();
+}
+
+async function restartIntoSignIn(page: Page) {
+  await page.getByRole('button', { name: 'Restart' }).click();
+  await expect(idField(page)).toBeVisible({ timeout: 30_000 });
+}
+
+interface Row {
+  area: string;
+  /** The requests the fault hits. */
+  target: Pick<FaultRule, 'pattern' | 'method'>;
+  /** Once, on the row's own page. */
+  setUp?: (page: Page) => Promise<void>;
+  /** Brings the page to the point just before the member's step. */
+  arrive?: (page: Page) => Promise<void>;
+  /** The member's step, taken while the fault is in force. */
+  act: (page: Page) => Promise<void>;
+  /** What shows within a second of the step: a spinner, a notice or the launch view. */
+  feedback: (page: Page) => Locator;
+  /** What each fault leads to. Faults that show nothing new are left out. */
+  outcomes: Partial<Record<Fault, (page: Page) => Promise<void>>>;
+  /** With the fault lifted, the step works again. */
+  recover: (page: Page) => Promise<void>;
+}
+
+/** A start that fails without a cache of its own: never ready, then the restart offer. */
+function startRow(area: string, pattern: string): Row {
+  return {
+    area,
+    target: { pattern },
+    // A first start: no translations or language cached from an earlier case.
+    arrive: async (page) => {
+      if (page.url().startsWith('http')) await page.evaluate(() => window.localStorage.clear());
+    },
+    act: async (page) => {
+      await page.goto('/');
+    },
+    feedback: launchView,
+    outcomes: {
+      unavailable: expectLoadProblem,
+      dropped: expectLoadProblem,
+      malformed: expectLoadProblem,
+    },
+    recover: restartIntoSignIn,
+  };
+}
+
+const ROWS: Row[] = [
+  startRow('languages', '/@public/api/languages'),
+  startRow('translation list', '/@public/api/i18n/list'),
+  {
+    area: 'self at start',
+    target: { pattern: '/@member/api/self' },
+    setUp: async (page) => {
+      await page.goto('/');
+      await signIn(page, SARA);
+    },
+    act: async (page) => {
+      await page.reload();
+    },
+    feedback: (page) => anyOf(launchView(page), idField(page)),
+    outcomes: {
+      // No verdict on the session: signed out for this run, the session kept for the next.
+      unavailable: async (page) => {
+        await expect(idField(page)).toBeVisible();
+        expect(await secureItem(page, 'token')).not.toBeNull();
+      },
+      dropped: async (page) => {
+        await expect(idField(page)).toBeVisible();
+        expect(await secureItem(page, 'token')).not.toBeNull();
+      },
+      malformed: async (page) => {
+        await expect(idField(page)).toBeVisible();
+        expect(await secureItem(page, 'token')).not.toBeNull();
+      },
+      slow: async (page) => {
+        await expect(launchView(page)).toBeVisible();
+        await expect(tab(page, 'mobile.button.home')).toBeVisible({ timeout: SLOW_MS + 10_000 });
+      },
+    },
+    recover: async (page) => {
+      await page.reload();
+      await expect(tab(page, 'mobile.button.home')).toBeVisible({ timeout: 30_000 });
+      await expect(idField(page)).toHaveCount(0);
+    },
+  },
+  {
+    area: 'sign-in',
+    target: { pattern: '/@member/login' },
+    setUp: async (page) => {
+      await page.goto('/');
+      await expect(idField(page)).toBeVisible({ timeout: 30_000 });
+    },
+    arrive: async (page) => {
+      if (await tab(page, 'mobile.button.home').isVisible()) await signOutFromAccount(page);
+      await letTimePass(page);
+    },
+    act: async (page) => {
+      await idField(page).fill(SARA.login);
+      await passwordField(page).fill(SARA.password);
+      await signInButton(page).click();
+    },
+    feedback: (page) => anyOf(spinner(page), anyNotice(page), tab(page, 'mobile.button.home')),
+    outcomes: {
+      unavailable: async (page) => {
+        await expectTold(page, en['mobile.error.generic']);
+        await expect(idField(page)).toHaveValue(SARA.login);
+        await expect(passwordField(page)).toHaveValue('');
+      },
+      dropped: async (page) => {
+        await expectTold(page, en['mobile.error.generic']);
+        await expect(idField(page)).toHaveValue(SARA.login);
+        await expect(passwordField(page)).toHaveValue('');
+      },
+      // The session is in the answer's header; its body is not read.
+      malformed: async (page) => {
+        await expect(tab(page, 'mobile.button.home')).toBeVisible();
+      },
+      slow: async (page) => {
+        await expect(spinner(page)).toBeVisible();
+        await expect(tab(page, 'mobile.button.home')).toBeVisible({ timeout: SLOW_MS + 5000 });
+      },
+    },
+    recover: async (page) => {
+      if (await tab(page, 'mobile.button.home').isVisible()) return;
+      await passwordField(page).fill(SARA.password);
+      await signInButton(page).click();
+      await expect(tab(page, 'mobile.button.home')).toBeVisible();
+    },
+  },
+  (() => {
+    let token: string | null = null;
+    const pendingRevocation = async (page: Page) => {
+      await expect(idField(page)).toBeVisible();
+      expect(await secureItem(page, 'pendingLogoutTokens')).toContain(token);
+      // Until the backend hears of it, the session lives on there: nothing else may use it.
+      expect(await sessionStatus(token as string)).toBe(200);
+      expect(await secureItem(page, 'token')).toBeNull();
+    };
+    const ended = async (page: Page) => {
+      await expect(idField(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+      expect(await secureItem(page, 'pendingLogoutTokens')).toBeNull();
+      expect(await sessionStatus(token as string)).toBe(401);
+    };
+    return {
+      area: 'logout',
+      target: { pattern: '/@member/logout' },
+      setUp: async (page: Page) => {
+        await page.goto('/');
+      },
+      arrive: async (page: Page) => {
+        await letTimePass(page);
+        if (await idField(page).isVisible()) await signIn(page, SARA);
+        await tab(page, 'mobile.button.account').click();
+        token = await secureItem(page, 'token');
+        expect(token).not.toBeNull();
+      },
+      act: async (page: Page) => {
+        await page.getByRole('button', { name: en['mobile.button.signOut'] }).click();
+      },
+      feedback: (page: Page) => anyOf(spinner(page), idField(page)),
+      outcomes: {
+        unavailable: pendingRevocation,
+        dropped: async (page: Page) => {
+          await pendingRevocation(page);
+          await expectTold(page, en['mobile.text.networkProblem']);
+        },
+        // The answer's body is not read: the backend ended the session.
+        malformed: ended,
+        slow: async (page: Page) => {
+          await expect(spinner(page)).toBeVisible();
+          await ended(page);
+        },
+      },
+      // The next start sends the logout that failed.
+      recover: async (page: Page) => {
+        await page.reload();
+        await expect(idField(page)).toBeVisible({ timeout: 30_000 });
+        await expect.poll(() => secureItem(page, 'pendingLogoutTokens')).toBeNull();
+        expect(await sessionStatus(token as string)).toBe(401);
+      },
+    } satisfies Row;
+  })(),
+  {
+    area: 'profile save',
+    target: { pattern: '/@member/api/v2/update', method: 'PUT' },
+    setUp: async (page) => {
+      await page.goto('/');
+      await signIn(page, NOURA);
+    },
+    arrive: async (page) => {
+      await letTimePass(page);
+      await openProfile(page);
+      // The member's edit: English instead of Arabic.
+      await languagePicker(page).selectOption('1');
+    },
+    act: async (page) => {
+      await saveButton(page).click();
+    },
+    feedback: (page) => anyOf(spinner(page), anyNotice(page)),
+    outcomes: {
+      unavailable: async (page) => {
+        await expectTold(
+          page,
+          "We couldn't save your profile: The service is not available right now.",
+        );
+        await expect(languagePicker(page)).toHaveValue('1');
+      },
+      dropped: async (page) => {
+        await expectTold(page, en['mobile.error.profile.default']);
+        await expect(languagePicker(page)).toHaveValue('1');
+      },
+      // The update's answer body is not read: the save went through, and the screen is left.
+      malformed: profileSaved,
+      slow: async (page) => {
+        await expect(spinner(page)).toBeVisible();
+        await profileSaved(page, SLOW_MS + 5000);
+      },
+    },
+    // Saved back as it was, so the demo member stays as other journeys know her.
+    recover: async (page) => {
+      await letTimePass(page);
+      await openProfile(page);
+      await languagePicker(page).selectOption('2');
+      await saveButton(page).click();
+      await profileSaved(page);
+    },
+  },
+  {
+    area: 'SMS send',
+    target: { pattern: '/@public/api/sms-otp', method: 'POST' },
+    setUp: async (page) => {
+      await page.goto('/');
+      await signIn(page, SARA);
+    },
+    arrive: async (page) => {
+      await openProfile(page);
+      await letTimePass(page);
+      await typeNewMobile(page);
+    },
+    act: async (page) => {
+      await smsRequest(page).click();
+    },
+    feedback: (page) =>
+      anyOf(spinner(page), shown(page, en['mobile.error.smsNotSentBackendError']), countdown(page)),
+    outcomes: {
+      unavailable: async (page) => {
+        await expect(shown(page, en['mobile.error.smsNotSentBackendError'])).toBeVisible();
+        await expect(mobileField(page)).toHaveValue(/^\+971 52 999 88\d\d$/);
+      },
+      dropped: async (page) => {
+        await expect(shown(page, en['mobile.error.smsNotSentBackendError'])).toBeVisible();
+        await expect(mobileField(page)).toHaveValue(/^\+971 52 999 88\d\d$/);
+      },
+      // The verification id comes in the answer's header; the code went out.
+      malformed: async (page) => {
+        await expect(countdown(page)).toBeVisible();
+      },
+      slow: async (page) => {
+        await expect(spinner(page)).toBeVisible();
+        await expect(countdown(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+      },
+    },
+    recover: async (page) => {
+      await letTimePass(page);
+      await smsRequest(page).click();
+      await expect(countdown(page)).toBeVisible();
+    },
+  },
+  {
+    area: 'SMS verify',
+    target: { pattern: '/@public/api/sms-otp/*', method: 'GET' },
+    setUp: async (page) => {
+      await page.goto('/');
+      await signIn(page, SARA);
+    },
+    arrive: codeReady,
+    act: async (page) => {
+      await page.getByRole('button', { name: en['mobile.button.verify'], exact: true }).click();
+    },
+    feedback: (page) =>
+      anyOf(spinner(page), shown(page, en['mobile.error.smsCodeNotVerifiedBackendError'])),
+    outcomes: {
+      unavailable: stillUnverified,
+      dropped: stillUnverified,
+      malformed: stillUnverified,
+      slow: async (page) => {
+        await expect(spinner(page)).toBeVisible();
+        await expect(verificationBox(page)).toHaveCount(0, { timeout: SLOW_MS + 5000 });
+      },
+    },
+    recover: async (page) => {
+      await codeReady(page);
+      await page.getByRole('button', { name: en['mobile.button.verify'], exact: true }).click();
+      await expect(verificationBox(page)).toHaveCount(0);
+    },
+  },
+];
+
+for (const row of ROWS) {
+  test.describe(`fault matrix: ${row.area}`, () => {
+    test.describe.configure({ mode: 'serial' });
+    let page: Page;
+    const pageErrors: string[] = [];
+
+    test.beforeAll(async ({ browser }) => {
+      const { baseURL, viewport, locale } = test.info().project.use;
+      page = await browser.newPage({ baseURL, viewport, locale });
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      // Notices, countdowns and the readiness wait run out when a case says so.
+      await page.clock.install();
+      await page.addInitScript(noteNotices);
+      await liftFaults();
+      await row.setUp?.(page);
+    });
+    // A case that failed half-way must not leave its fault to the next one.
+    test.afterEach(liftFaults);
+    test.afterAll(async () => {
+      await liftFaults();
+      await page.close();
+    });
+
+    for (const [fault, outcome] of Object.entries(row.outcomes) as [
+      Fault,
+      (p: Page) => Promise<void>,
+    ][]) {
+      test(fault, async () => {
+        test.setTimeout(90_000);
+        await row.arrive?.(page);
+        if (page.url().startsWith('http')) await forgetNotices(page);
+        await setFaults([{ ...row.target, ...EFFECTS[fault] }]);
+        await row.act(page);
+        await expect(row.feedback(page)).toBeVisible({ timeout: 1000 });
+        await outcome(page);
+        await liftFaults();
+        await row.recover(page);
+        expect(pageErrors).toEqual([]);
+      });
+    }
+  });
+}

@@ -1,0 +1,126 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { en } from '../../../../backend/translations/en';
+import { orderRecordCount } from '../../../store/orders';
+import { demoCartLine as line } from '../../../store/testing';
+import {
+  DEMO,
+  advance,
+  currentRoute,
+  nav,
+  settle,
+  startApp,
+  type DemoMember,
+} from '../../account/testing';
+import { orderItemCount } from '../Orders';
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
+test.each([
+  [
+    // Every code, every membership action and every product bought: 4 + 1 + 3.
+    'two voucher groups of 1 and 3 codes, a membership action and products of 2 and 1',
+    {
+      vouchers: [{ items: [{}] }, { items: [{}, {}, {}] }],
+      membership: [{ action: 'UPGRADE' }],
+      productOrder: { items: [{ productQty: 2 }, { productQty: '1' }] },
+    },
+    8,
+  ],
+  ['a record without any of the lists', {}, 0],
+  [
+    'lists that are not lists',
+    { vouchers: 'none', membership: null, productOrder: { items: 3 } },
+    0,
+  ],
+])('an order of %s counts its items', (_case, order, count) => {
+  expect(orderItemCount({ id: 1, ...order })).toBe(count);
+});
+
+async function openOrders(member: DemoMember = DEMO.complete) {
+  const app = await startApp({ session: member });
+  fireEvent.press(screen.getByRole('tab', { name: en['mobile.button.orders'] }));
+  await advance(0);
+  await settle();
+  return app;
+}
+
+const list = (which: 'current' | 'archived') => screen.getByTestId(`orders-${which}`);
+const rows = (which: 'current' | 'archived') =>
+  within(list(which)).queryAllByRole('button', {
+    name: new RegExp(en['mobile.text.order.number']),
+  });
+
+async function scrollToEnd(which: 'current' | 'archived') {
+  fireEvent(list(which), 'endReached');
+  await settle();
+}
+
+async function pull(which: 'current' | 'archived') {
+  await act(async () => {
+    list(which).props.refreshControl.props.onRefresh();
+  });
+  await settle();
+}
+
+describe('Orders', () => {
+  test('the history pages 10 at a time, by order records only, and stops at the total', async () => {
+    const { store } = await openOrders();
+    fireEvent.press(screen.getByRole('tab', { name: en['mobile.text.history'] }));
+    const held = () => orderRecordCount(store.orders.archived.data);
+    expect(held()).toBe(10);
+    expect(rows('archived').length).toBeGreaterThan(0);
+    await scrollToEnd('archived');
+    expect(held()).toBe(20);
+    await scrollToEnd('archived');
+    expect(held()).toBe(27);
+    await scrollToEnd('archived');
+    expect(store.orders.archived.page).toBe(2);
+    expect(held()).toBe(27);
+  });
+
+  test('rows show the order number, item count, total and status, under the heading of their day', async () => {
+    const { store } = await openOrders();
+    const [first] = rows('current');
+    expect(within(first).getByText('Order #QO-100203')).toBeTruthy();
+    expect(within(first).getByText('3 items - 285 AED')).toBeTruthy();
+    expect(within(first).getByText('PAID')).toBeTruthy();
+    expect(within(list('current')).getByText('01/12/26')).toBeTruthy();
+    fireEvent.press(first);
+    await advance(0);
+    expect(currentRoute(store)).toBe('Order');
+    expect(screen.getByText('Voucher 1/3')).toBeTruthy();
+  });
+
+  test('a member without orders sees both empty panels, never asks for more, and a pull finds a new order', async () => {
+    const { store } = await openOrders(DEMO.platinum);
+    expect(screen.getByText(en['mobile.text.noOrders'])).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: en['mobile.text.history'] }));
+    expect(screen.getByText(en['mobile.text.orderHistoryEmpty'])).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: en['mobile.text.current'] }));
+    await scrollToEnd('current');
+    expect(store.orders.current.page).toBe(0);
+
+    act(() => {
+      store.addToCart(line('VOUCHER', 309, 1));
+    });
+    expect(await store.doCheckout()).toBe(true);
+    await pull('current');
+    expect(rows('current')).toHaveLength(1);
+  });
+
+  test('the refresh parameter reloads the current orders', async () => {
+    const { store } = await openOrders(DEMO.platinum);
+    act(() => {
+      store.addToCart(line('VOUCHER', 309, 1));
+    });
+    expect(await store.doCheckout()).toBe(true);
+    expect(rows('current')).toHaveLength(0);
+    await act(async () => {
+      nav(store).navigate('MainTabs', { screen: 'Orders', params: { refresh: true } });
+    });
+    await settle();
+    expect(rows('current')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,73 @@
+// The two shapes most store actions share: a request run with a busy flag up, and a member's save
+// run under `saveInProgress` with its success or failure message left in `result`.
+import { runInAction } from 'mobx';
+
+import { reportExceptionToSentry } from '../app/services';
+import type { QelvoStore } from './QelvoStore';
+import { localizedMessageOf } from './session';
+
+/** Raises and lowers the `loading` flag of a slice. */
+export const loadingOf = (slice: { loading: boolean }) => (on: boolean) => {
+  slice.loading = on;
+};
+
+/**
+ * Runs `work` with the busy flag set by `busy` raised, and lowers it however the work ends. A
+ * failure is reported (but for the `quiet` statuses) and gives `failed` instead of a result.
+ */
+export async function whileBusy<T, F>(
+  store: QelvoStore,
+  busy: (on: boolean) => void,
+  work: () => Promise<T>,
+  failed: F,
+  quiet: number[] = [],
+): Promise<T | F> {
+  runInAction(() => busy(true));
+  try {
+    return await work();
+  } catch (failure) {
+    reportExceptionToSentry(store, failure, quiet);
+    return failed;
+  } finally {
+    runInAction(() => busy(false));
+  }
+}
+
+/**
+ * A save the member started: nothing is sent while another save runs (undefined), an answer
+ * other than 200 is false, and a refusal leaves "<errorKey>.reason" with the server's words or
+ * "<errorKey>.default" in `result.error`. `saved` runs once the answer is 200; its own failure
+ * counts as the save's.
+ */
+export async function memberSave(
+  store: QelvoStore,
+  send: () => Promise<{ status: number }>,
+  saved: () => void | Promise<void>,
+  errorKey: string,
+): Promise<boolean | undefined> {
+  if (store.user.saveInProgress) return undefined;
+  runInAction(() => {
+    store.result.error = undefined;
+    store.user.saveInProgress = true;
+  });
+  try {
+    const response = await send();
+    if (response.status !== 200) return false;
+    await saved();
+    return true;
+  } catch (failure) {
+    const reason = localizedMessageOf(failure);
+    runInAction(() => {
+      store.result.error = reason
+        ? store.t(`${errorKey}.reason`, { reason })
+        : store.t(`${errorKey}.default`);
+    });
+    // A refusal (409) is the member's to read, not a fault of the app.
+    reportExceptionToSentry(store, failure, [409]);
+    return false;
+  } finally {
+    runInAction(() => {
+      store.user.saveInProgress = false;
+    });
+  }
+}
