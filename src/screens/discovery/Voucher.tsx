@@ -19,6 +19,7 @@ import {
   sortLocationsByDistance,
   stepperMax,
   voucherInCart,
+  voucherSavings,
   type DetailRecord,
 } from './detailRecords';
 import { ExpiryLine, InfoHeading, infoStyles } from './Offer';
@@ -60,7 +61,7 @@ const VoucherInfo = observer(function VoucherInfo({
   const [terms, setTerms] = useState(false);
   const align = { textAlign: startTextAlign(store.i18n.rtl) };
   const price = numberOf(voucher.voucherPrice);
-  const savings = price - numberOf(voucher.voucherDiscountPrice);
+  const savings = voucherSavings(voucher);
   const stock = numberOf(voucher.stockAvailable);
   const max = stepperMax(store, voucher);
   const inCart = voucherInCart(store, voucher);

@@ -76,6 +76,17 @@ export function numberOf(value: unknown): number {
   return Number.isFinite(number) ? number : 0;
 }
 
+/**
+ * What the member saves, as a plain number: 150 less 99.9 reads 50.1, not the 50.099… that the
+ * binary fractions of the prices would leave.
+ */
+export function voucherSavings(voucher: DetailRecord): number {
+  const cents = Math.round(
+    (numberOf(voucher.voucherPrice) - numberOf(voucher.voucherDiscountPrice)) * 100,
+  );
+  return cents / 100;
+}
+
 /** How many of this voucher the cart holds already. */
 export function voucherInCart(store: QelvoStore, voucher: DetailRecord | undefined): number {
   if (!voucher) return 0;

@@ -46,12 +46,10 @@ export async function openServiceBySlug(
     if (address) await openBrowser(store, address);
     return;
   }
-  const serviceSlug =
-    typeof (service as { serviceSlug?: unknown }).serviceSlug === 'string'
-      ? ((service as { serviceSlug: string }).serviceSlug as string)
-      : slug;
-  if (push) navigation.dispatch(StackActions.push('Service', { slug: serviceSlug }));
-  else navigation.navigate('Service', { slug: serviceSlug });
+  // The page opens under the slug that was asked for: that is where the cache holds the record,
+  // whatever the record calls itself.
+  if (push) navigation.dispatch(StackActions.push('Service', { slug }));
+  else navigation.navigate('Service', { slug });
 }
 
 type Result = {

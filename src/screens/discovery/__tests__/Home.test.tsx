@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 
 import { en } from '../../../../backend/translations/en';
 import type { FaultRule } from '../../../../backend/faults';
-import { DEMO, advance, currentRoute, settle, startApp } from '../../account/testing';
+import { DEMO, advance, currentRoute, nav, settle, startApp } from '../../account/testing';
 import type { CartLine } from '../../../store/types';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
@@ -77,6 +77,20 @@ describe('sections', () => {
     await press(within(services).getAllByRole('button')[0]);
     expect(currentRoute(store)).toBe('Service');
     expect(device.browser.opened).toEqual([]);
+  });
+
+  test('a service page opens under the tile slug, even when its record names another', async () => {
+    const { store } = await showHome();
+    const [first] = [...store.home.services.data.keys()];
+    const record = await store.loadService(first);
+    runInAction(() =>
+      store.services.data.set(first, { ...(record as object), serviceSlug: 'renamed-page' }),
+    );
+    await press(within(screen.getByTestId('home-services')).getAllByRole('button')[0]);
+    expect(nav(store).getCurrentRoute()).toMatchObject({
+      name: 'Service',
+      params: { slug: first },
+    });
   });
 
   test('without offers there is the empty text and no view-more tile', async () => {

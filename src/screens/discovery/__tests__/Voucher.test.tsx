@@ -112,6 +112,22 @@ describe('Voucher', () => {
     alert.mockRestore();
   });
 
+  test.each([
+    [150, 100, 'Save 50 AED!'],
+    [150, 99.9, 'Save 50.1 AED!'],
+    ['45.5', '30.2', 'Save 15.3 AED!'],
+  ])('priced %p, for %p: the savings line reads %s', async (price, discount, line) => {
+    const { store } = await openVoucher(VOUCHERS.plenty.slug);
+    await act(async () => {
+      runInAction(() => {
+        const record = store.vouchers.data.get(VOUCHERS.plenty.slug) as Record<string, unknown>;
+        record.voucherPrice = price;
+        record.voucherDiscountPrice = discount;
+      });
+    });
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
   test('an unknown slug from a link leaves an empty body under "..."', async () => {
     await openVoucher('no-such-voucher');
     expect(screen.getAllByText('...')).toHaveLength(2);
