@@ -57,7 +57,7 @@ const spinner = (page: Page) => page.getByRole('progressbar').first();
 const shown = (page: Page, text: string | RegExp) => page.getByText(text).first();
 const launchView = (page: Page) => page.getByTestId('app-loading');
 const loadProblem = (page: Page) => shown(page, /We are having problems loading the app/);
-const mobileField = (page: Page) => page.getByLabel(en['mobile.label.mobile']);
+const mobileField = (page: Page) => page.getByLabel(en['mobile.label.mobile'], { exact: true });
 const languagePicker = (page: Page) => page.locator('select');
 const smsRequest = (page: Page) =>
   page.getByRole('button', { name: /^(Send Verification Code|Resend Code in \d+s)$/ });
