@@ -3,7 +3,6 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 
-import { AppRoot } from './src/app/AppRoot';
 import { registerBackgroundLocationTask } from './src/app/backgroundLocation';
 import { AppConfig } from './src/app/config';
 import { initErrorReporting } from './src/app/errorReporting';
@@ -22,6 +21,9 @@ initErrorReporting(AppConfig, device);
 registerBackgroundLocationTask(store);
 
 function App() {
+  // The views' code is loaded when the root view first draws, not before the store exists: the
+  // store's first requests are then already on their way while that code is evaluated.
+  const { AppRoot } = require('./src/app/AppRoot') as typeof import('./src/app/AppRoot');
   return React.createElement(AppRoot, { store });
 }
 

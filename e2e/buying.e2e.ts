@@ -222,6 +222,15 @@ test('in Arabic: a free voucher is ordered without card, and the order lists sho
   await backToTabs(page, ar);
   await expect(orderRows(page, ar).first()).toBeVisible();
   await look(page, 'buying-orders-ar', 'Orders (ar)');
+  // An order of three codes: the pager starts on the first and counts along as it scrolls.
+  await orderRows(page, ar).filter({ hasText: 'QO-100203' }).click();
+  await expect(page.getByText(`${ar['mobile.text.voucher']} 1/3`)).toBeVisible();
+  await page.getByTestId('voucher-pager').evaluate((pager) => {
+    pager.scrollLeft = -2 * pager.clientWidth;
+  });
+  await expect(page.getByText(`${ar['mobile.text.voucher']} 3/3`)).toBeVisible();
+  await look(page, 'buying-order-codes-ar');
+  await backToTabs(page, ar);
   await page.getByRole('tab', { name: ar['mobile.text.history'] }).click();
   const history = page.getByTestId('orders-archived');
   await expect(history.getByRole('button').first()).toBeVisible();

@@ -62,6 +62,7 @@ for (const [locale, t] of LANGUAGES) {
     const code = page.getByLabel(t['mobile.text.smsCode'], { exact: true });
     await expect(code).toHaveAttribute('autocomplete', 'one-time-code');
     await code.fill(DEMO_CODE);
+    await settled(page);
     await page.screenshot({ path: `test-results/cards-gate-${locale}.png` });
     await expectAccessible(page, `PrepaidCardGate (${locale})`);
     await button(page, t['mobile.button.verify']).click();
@@ -72,6 +73,7 @@ for (const [locale, t] of LANGUAGES) {
     await expect(page.getByTestId('card-status')).toHaveText(
       t['mobile.text.prepaidCardStatusActive'].toUpperCase(),
     );
+    await settled(page);
     await page.screenshot({ path: `test-results/cards-card-${locale}.png` });
     await expectAccessible(page, `PrepaidCard (${locale})`);
 
@@ -86,6 +88,7 @@ for (const [locale, t] of LANGUAGES) {
     await expect(
       page.getByRole('radio', { name: t['mobile.text.prepaidCardTwoMonths'] }),
     ).toBeChecked();
+    await settled(page);
     await page.screenshot({ path: `test-results/cards-filter-${locale}.png` });
     await expectAccessible(page, `PrepaidCardTransactionsFilter (${locale})`);
     const load = page.waitForRequest((r) => r.url().includes('/prepaid/service/transactions'));
@@ -98,17 +101,24 @@ for (const [locale, t] of LANGUAGES) {
     expect(months).toBe(2);
     await expect(heading(page, t['mobile.text.prepaidCardTransactions'])).toBeVisible();
     await expect(page.getByText(/^\d\d\/\d\d\/\d\d$/).first()).toBeVisible();
+    await settled(page);
     await page.screenshot({ path: `test-results/cards-transactions-${locale}.png` });
 
     // An own range, with the browser's date field for its start.
     await button(page, t['mobile.text.prepaidCardTransactionsFilter']).click();
     await page.getByRole('radio', { name: t['mobile.text.prepaidCardCustomRange'] }).click();
+    await expect(
+      page.getByRole('button', { name: new RegExp(`^${t['mobile.text.prepaidCardToDate']}: `) }),
+    ).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `test-results/cards-custom-range-${locale}.png` });
     await page
       .getByRole('button', { name: new RegExp(`^${t['mobile.text.prepaidCardFromDate']}: `) })
       .click();
     const picker = page.getByRole('dialog', { name: t['mobile.text.prepaidCardFromDate'] });
     const field = picker.locator('input[type="date"]');
     await field.fill(range.fromDate);
+    await settled(page);
     await page.screenshot({ path: `test-results/cards-date-picker-${locale}.png` });
     await expectAccessible(page, `PrepaidCardTransactionsFilter date picker (${locale})`);
     await button(page, t['mobile.button.ok']).click();
@@ -134,10 +144,12 @@ for (const [locale, t] of LANGUAGES) {
     const amount = page.getByLabel(t['mobile.text.prepaidCardAmountLabel'], { exact: true });
     await amount.fill('1000');
     await expect(amount).toHaveValue('10.00');
+    await settled(page);
     await page.screenshot({ path: `test-results/cards-transfer-${locale}.png` });
     await expectAccessible(page, `PrepaidCardTransfer (${locale})`);
     await transfer.click();
     await expect(page.getByText(t['mobile.text.success'])).toBeVisible();
+    await settled(page);
     await page.screenshot({ path: `test-results/cards-transfer-done-${locale}.png` });
     await expectAccessible(page, `PrepaidCardTransfer success (${locale})`);
     await button(page, t['mobile.button.prepaidCardViewPrepaidCard']).click();
@@ -170,6 +182,7 @@ for (const [locale, t] of LANGUAGES) {
     await expect(qr.locator('svg')).toBeVisible();
     const box = await qr.boundingBox();
     expect(box?.height ?? 0).toBeGreaterThan(100);
+    await settled(page);
     await page.screenshot({ path: `test-results/cards-discount-${locale}.png` });
     await expectAccessible(page, `DiscountCard (${locale})`);
   });

@@ -147,6 +147,17 @@ for (const { locale, texts, category, subCategory, chosen } of LANGUAGES) {
     ).toBeVisible();
     await shot(page, `product-in-cart-${locale}`);
 
+    // A sub-category chip of the product opens the store afresh with that category chosen.
+    await button(subCategory).click();
+    await expect(page.getByPlaceholder(texts['mobile.text.storeSearchPlaceholder'])).toBeVisible();
+    await expect(button(category)).toHaveAttribute('aria-pressed', 'true');
+    await expect(cards).toHaveCount(2);
+    await page.waitForTimeout(1000);
+    await expect(button(category)).toHaveAttribute('aria-pressed', 'true');
+    await shot(page, `search-from-chip-${locale}`);
+
+    // The cart from the product screen's header.
+    await cards.first().click();
     await page.getByRole('button', { name: `${texts['mobile.text.cart']} 2` }).click();
     await expect(page.getByRole('heading', { name: texts['mobile.text.cart'] })).toBeVisible();
   });

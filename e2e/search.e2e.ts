@@ -8,9 +8,15 @@ import { expectAccessible } from './support';
 const SARA = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
 
 type Texts = Record<string, string>;
-const LANGUAGES: [string, Texts, { word: string; total: number; sharjah: string }][] = [
-  ['en', en, { word: 'free', total: 7, sharjah: 'Sharjah' }],
-  ['ar', ar, { word: 'free', total: 6, sharjah: 'الشارقة' }],
+interface Data {
+  word: string;
+  total: number;
+  sharjah: string;
+  entertainment: string;
+}
+const LANGUAGES: [string, Texts, Data][] = [
+  ['en', en, { word: 'free', total: 7, sharjah: 'Sharjah', entertainment: 'Entertainment' }],
+  ['ar', ar, { word: 'free', total: 6, sharjah: 'الشارقة', entertainment: 'الترفيه' }],
 ];
 
 const inLanguage = (page: Page, locale: string) =>
@@ -34,7 +40,13 @@ const footer = (page: Page, t: Texts, key: string) =>
   page.getByRole('button', { name: t[key], exact: true }).last();
 
 /** The cards of a page fade in one after the other; the check reads them once they are in. */
-const settled = (page: Page) => page.waitForTimeout(1500);
+const settled = (page: Page) => page.waitForTimeout(2000);
+
+/** Screens slide in and fade; the check reads them once they stand still. */
+async function check(page: Page, screen: string) {
+  await settled(page);
+  await expectAccessible(page, screen);
+}
 
 /** Scrolls the result list until it holds `count` cards (each page comes in when near the end). */
 async function scrollToEnd(page: Page, count: number) {
@@ -59,9 +71,10 @@ for (const [locale, t, data] of LANGUAGES) {
     await expect(cards(page).first()).toBeVisible();
 
     await box.fill(data.word);
-    await expect(cards(page)).toHaveCount(3, { timeout: 10_000 });
-    await settled(page);
-    await expectAccessible(page, `Search list (${locale})`);
+    // The nearest free eye test comes first once the typed words have reached the backend.
+    await expect(page.getByTestId('search-result-309')).toBeVisible({ timeout: 10_000 });
+    await expect(cards(page)).toHaveCount(3);
+    await check(page, `Search list (${locale})`);
     await settled(page);
     await page.screenshot({ path: `test-results/search-list-${locale}.png` });
     await scrollToEnd(page, data.total);
@@ -75,7 +88,7 @@ for (const [locale, t, data] of LANGUAGES) {
     const pins = page.locator('.qelvo-pin');
     await expect(pins.first()).toBeVisible({ timeout: 10_000 });
     expect(await pins.count()).toBeGreaterThan(1);
-    await expectAccessible(page, `Search map (${locale})`);
+    await check(page, `Search map (${locale})`);
     await settled(page);
     await page.screenshot({ path: `test-results/search-map-${locale}.png` });
 
@@ -110,7 +123,7 @@ for (const [locale, t, data] of LANGUAGES) {
     await expect(heading(page, name)).toBeVisible();
     // The search map still lies beneath; the screen on top is the last map of the page.
     await expect(page.getByTestId('map-view').last().locator('.qelvo-pin')).toHaveCount(1);
-    await expectAccessible(page, `Map (${locale})`);
+    await check(page, `Map (${locale})`);
     await settled(page);
     await page.screenshot({ path: `test-results/location-map-${locale}.png` });
     // The maps website is out of reach here: its page is answered in place, its address is kept.
@@ -138,13 +151,13 @@ for (const [locale, t, data] of LANGUAGES) {
 
     await footer(page, t, 'mobile.button.filters').click();
     await expect(heading(page, t['mobile.text.searchFilters'])).toBeVisible();
-    await expectAccessible(page, `MainFilters (${locale})`);
+    await check(page, `MainFilters (${locale})`);
 
     await page.getByRole('button', { name: t['mobile.text.types'] }).click();
     await expect(heading(page, t['mobile.text.types'])).toBeVisible();
     await page.getByRole('checkbox', { name: t['mobile.text.offer'] }).click();
     await expect(page.getByRole('checkbox', { name: t['mobile.text.offer'] })).toBeChecked();
-    await expectAccessible(page, `TypesFilter (${locale})`);
+    await check(page, `TypesFilter (${locale})`);
     await settled(page);
     await page.screenshot({ path: `test-results/filters-types-${locale}.png` });
     await page.getByRole('button', { name: t['mobile.button.goBack'] }).last().click();
@@ -152,14 +165,14 @@ for (const [locale, t, data] of LANGUAGES) {
     await page.getByRole('button', { name: t['mobile.text.categories'] }).click();
     await expect(heading(page, t['mobile.text.categories'])).toBeVisible();
     await expect(page.getByRole('checkbox').first()).toBeVisible();
-    await expectAccessible(page, `CategoriesFilter (${locale})`);
+    await check(page, `CategoriesFilter (${locale})`);
     await page.getByRole('button', { name: t['mobile.button.goBack'] }).last().click();
 
     await page.getByRole('button', { name: t['mobile.text.locations'] }).click();
     await expect(heading(page, t['mobile.text.locations'])).toBeVisible();
     await page.getByRole('checkbox', { name: data.sharjah }).click();
     await expect(page.getByRole('checkbox', { name: data.sharjah })).toBeChecked();
-    await expectAccessible(page, `LocationsFilter (${locale})`);
+    await check(page, `LocationsFilter (${locale})`);
     await settled(page);
     await page.screenshot({ path: `test-results/filters-locations-${locale}.png` });
     await page.getByRole('button', { name: t['mobile.button.goBack'] }).last().click();
@@ -167,7 +180,7 @@ for (const [locale, t, data] of LANGUAGES) {
     await page.getByRole('button', { name: t['mobile.text.distance'] }).click();
     await expect(heading(page, t['mobile.text.distance'])).toBeVisible();
     await expect(page.getByRole('radio')).toHaveCount(5);
-    await expectAccessible(page, `DistanceFilter (${locale})`);
+    await check(page, `DistanceFilter (${locale})`);
     await page.getByRole('button', { name: t['mobile.button.goBack'] }).last().click();
 
     // The chosen values as pills, and the clear-all button.
@@ -178,7 +191,7 @@ for (const [locale, t, data] of LANGUAGES) {
     ).toBeVisible();
     await settled(page);
     await page.screenshot({ path: `test-results/filters-main-${locale}.png` });
-    await expectAccessible(page, `MainFilters with pills (${locale})`);
+    await check(page, `MainFilters with pills (${locale})`);
 
     await page.getByRole('button', { name: t['mobile.button.goBack'] }).last().click();
     await expect(page.getByPlaceholder(t['mobile.text.searchPlaceholder'])).toBeVisible();
@@ -204,7 +217,7 @@ for (const [locale, t, data] of LANGUAGES) {
     await words.fill('brunch');
     await settled(page);
     await page.screenshot({ path: `test-results/filters-words-${locale}.png` });
-    await expectAccessible(page, `MainFilters words dialog (${locale})`);
+    await check(page, `MainFilters words dialog (${locale})`);
     await page.getByRole('button', { name: t['mobile.button.submit'] }).click();
     await expect(page.getByText('brunch', { exact: true })).toBeVisible();
 
@@ -214,11 +227,32 @@ for (const [locale, t, data] of LANGUAGES) {
     await expect(page.getByRole('radio', { name: t['mobile.text.distance25km'] })).toBeChecked();
     await settled(page);
     await page.screenshot({ path: `test-results/filters-distance-${locale}.png` });
-    await expectAccessible(page, `DistanceFilter on the map (${locale})`);
+    await check(page, `DistanceFilter on the map (${locale})`);
     await page.getByRole('button', { name: t['mobile.button.goBack'] }).last().click();
     await expect(heading(page, t['mobile.text.searchFilters'])).toBeVisible();
     await expect(page.getByText(t['mobile.text.distance25km']).first()).toBeVisible();
     await page.getByRole('button', { name: t['mobile.button.goBack'] }).last().click();
     await expect(page.getByPlaceholder(t['mobile.text.searchLocation'])).toBeVisible();
+  });
+
+  test(`a category chip of an offer opens a new search for its category (${locale})`, async ({
+    page,
+  }) => {
+    await inLanguage(page, locale);
+    await signIn(page, t);
+    await page.getByRole('button', { name: t['mobile.button.search'] }).click();
+    const box = page.getByPlaceholder(t['mobile.text.searchPlaceholder']);
+    await box.fill('cinema');
+    await page.getByTestId('search-result-202').click();
+    await expect(page).toHaveURL(/\/offer\/dune-cinemas-2-for-1/, { timeout: 10_000 });
+
+    await page.getByRole('button', { name: data.entertainment, exact: true }).click();
+    await expect(box).toBeVisible();
+    await expect(box).toHaveValue('');
+    await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
+    await settled(page);
+    await footer(page, t, 'mobile.button.filters').click();
+    await expect(heading(page, t['mobile.text.searchFilters'])).toBeVisible();
+    await expect(page.getByRole('button', { name: data.entertainment, exact: true })).toBeVisible();
   });
 }

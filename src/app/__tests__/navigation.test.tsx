@@ -90,8 +90,8 @@ describe('the back guard', () => {
     const store = await showOnMain('new.member@example.com', 'Qelvo#Start2', 'Profile');
     expect(store.isProfileComplete).toBe(false);
     expect(headerBack()).toBeNull();
-    pressHardwareBack();
-    act(() => nav(store).goBack());
+    // Taken by the app (it does not close) and refused by the guard.
+    expect(pressHardwareBack()).toBe(true);
     expect(nav(store).getCurrentRoute()?.name).toBe('Profile');
 
     act(() =>

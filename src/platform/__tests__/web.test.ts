@@ -160,6 +160,19 @@ test('right-to-left sets the document direction and language and tells react-nat
   expect(forceRTL.mock.calls).toEqual([[true], [false]]);
 });
 
+test.each([
+  [['ar-AE', 'en-US'], undefined, true],
+  [['en-US', 'ar-AE'], undefined, false],
+  [['he'], undefined, true],
+  [['fa-IR'], undefined, true],
+  [[], 'ur-PK', true],
+  [[], 'de-DE', false],
+])('the device language %j (language %s) is right to left: %s', (languages, language, rtl) => {
+  const { globals } = installBrowser();
+  Object.assign(globals.navigator, { languages, language });
+  expect(createLayoutDirection().deviceLanguageIsRtl()).toBe(rtl);
+});
+
 test('push is absent: permission denied and no token', async () => {
   const push = createPushNotifications();
   await expect(push.requestPermission()).resolves.toBe('denied');

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo, useState } from 'react';
 import {
   Image,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -24,6 +25,7 @@ import { numberOf } from '../../store/cart';
 import { isDayHeading, type OrderRecord } from '../../store/orders';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, useTheme } from '../../theme';
+import { swapsByHand } from '../../theme/direction';
 import { uploadsAddress } from '../discovery/searchResults';
 import { CmsContent } from '../services/CmsContent';
 import { listOf, localText } from '../services/localText';
@@ -46,11 +48,20 @@ export function orderCodes(order: OrderRecord | undefined): VoucherCode[] {
   });
 }
 
-/** Which code is in view: pages count from the reading side. */
-export function codeInView(offset: number, width: number, count: number, rtl: boolean): number {
-  const page = Math.round(offset / Math.max(1, width)) + 1;
+/**
+ * Which code is in view. A phone's right-to-left pager starts at its far left, on the last code;
+ * the browser's starts at the first code, its offset going negative as it scrolls to the left.
+ */
+export function codeInView(
+  offset: number,
+  width: number,
+  count: number,
+  rtl: boolean,
+  platform: string = Platform.OS,
+): number {
+  const page = Math.round(Math.abs(offset) / Math.max(1, width)) + 1;
   const bounded = Math.min(Math.max(page, 1), Math.max(count, 1));
-  return rtl ? count - (bounded - 1) : bounded;
+  return rtl && platform !== 'web' ? count - (bounded - 1) : bounded;
 }
 
 const day = (value: unknown, format: string) => {
@@ -242,6 +253,8 @@ export default observer(function Order({ route }: ScreenProps<'Order'>) {
   const codes = orderCodes(order);
   const count = codes.length;
   const rtl = store.i18n.rtl;
+  // The browser lays an Arabic pager out from the right: the earlier codes lie to the right.
+  const mirrored = swapsByHand(rtl);
 
   const handleScroll = useMemo(
     () =>
@@ -293,7 +306,7 @@ export default observer(function Order({ route }: ScreenProps<'Order'>) {
                   />
                 ))}
               </ScrollView>
-              {count > 1 && currentVoucher > 1 ? (
+              {count > 1 && (mirrored ? currentVoucher < count : currentVoucher > 1) ? (
                 <Icon
                   name="chevron-back"
                   size={28}
@@ -301,7 +314,7 @@ export default observer(function Order({ route }: ScreenProps<'Order'>) {
                   style={[styles.mark, styles.markLeft]}
                 />
               ) : null}
-              {count > 1 && currentVoucher < count ? (
+              {count > 1 && (mirrored ? currentVoucher > 1 : currentVoucher < count) ? (
                 <Icon
                   name="chevron-forward"
                   size={28}

@@ -37,10 +37,6 @@ const SUGGESTIONS_DEBOUNCE_MS = 300;
 const PLACE_DELTA = 0.1;
 const MAP_DISTANCE_KM = 5;
 
-// The newest search screen owns the shared search fields: an older one that finishes leaving
-// later (a closing animation behind a new search) must not reset what the new one shows.
-let newestScreen = 0;
-
 /** What leaving the search screen leaves behind; the chosen filters stay when asked to. */
 function resetOnLeave(store: QelvoStore): void {
   const search = store.search;
@@ -119,7 +115,6 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
   );
 
   useEffect(() => {
-    const screen = ++newestScreen;
     centreOnDevice(store);
     setOpened(true);
     void runSearch(false);
@@ -129,7 +124,7 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
     return () => {
       searchTyped.cancel();
       suggest.cancel();
-      if (screen === newestScreen) resetOnLeave(store);
+      resetOnLeave(store);
     };
     // Once per screen: opening and leaving.
     // eslint-disable-next-line react-hooks/exhaustive-deps

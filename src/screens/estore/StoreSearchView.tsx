@@ -43,13 +43,6 @@ interface Navigation {
   canGoBack(): boolean;
 }
 
-/**
- * Which opening of the store page is the latest. A page left while a newer one is already open
- * (a product's category chip closes the old page and opens a fresh one with its filters) must not
- * reset the filters the new page now shows.
- */
-let latestOpening = 0;
-
 /** Loads a product and opens it; shared by the store results and the similar products. */
 export async function openProduct(
   store: QelvoStore,
@@ -86,7 +79,6 @@ export const StoreSearchView = observer(function StoreSearchView(_props: { servi
   );
 
   useEffect(() => {
-    const opening = ++latestOpening;
     void store.loadStoreCategories();
     void store.doStoreSearch();
     runInAction(() => {
@@ -94,7 +86,7 @@ export const StoreSearchView = observer(function StoreSearchView(_props: { servi
     });
     return () => {
       typedSearch.cancel();
-      if (opening === latestOpening && !store.estore.preserve) store.clearStoreFilters();
+      if (!store.estore.preserve) store.clearStoreFilters();
     };
   }, [store, typedSearch]);
 

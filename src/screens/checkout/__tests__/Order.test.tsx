@@ -26,14 +26,16 @@ async function openOrder(id: string, prepare?: Parameters<typeof injectFaults>[1
 }
 
 test.each([
-  [0, 3, false, 1],
-  [2, 3, false, 3],
-  [0, 3, true, 3],
-  [2, 3, true, 1],
+  [0, 3, false, 'ios', 1],
+  [800, 3, false, 'android', 3],
+  [0, 3, true, 'ios', 3],
+  [800, 3, true, 'android', 1],
+  [0, 3, true, 'web', 1],
+  [-800, 3, true, 'web', 3],
 ])(
-  'scrolled %i pages of %i codes (right to left: %s), code %i is in view',
-  (pages, n, rtl, shown) => {
-    expect(codeInView(pages * 400, 400, n, rtl)).toBe(shown);
+  'at offset %i of %i codes (right to left: %s, on %s), code %i is in view',
+  (offset, n, rtl, platform, shown) => {
+    expect(codeInView(offset, 400, n, rtl, platform)).toBe(shown);
   },
 );
 

@@ -210,7 +210,7 @@ test('a category chip opens a fresh store page with its category and sub-categor
     ['subcategories', 'Audio'],
     ['sort', 'newest'],
   ]);
-  // The old page, gone after the new one opened, left the new page's filters alone.
+  // The old page went without resetting them: the new one shows the chip's filters.
   expect(store.estore).toMatchObject({
     query: '',
     selectedCategory: 'Electronics',
