@@ -69,6 +69,18 @@ describe('Offer locations', () => {
     expect(distance).not.toHaveProperty('marginStart');
   });
 
+  test('entries of the list that are not locations are left out; the others still draw', async () => {
+    const app = await startApp({ session: DEMO.complete });
+    const record = await app.store.loadOffer(OFFER);
+    runInAction(() => {
+      const offer = record as { locations: unknown[] };
+      offer.locations = [null, 'Yas Mall', ...offer.locations.slice(0, 1), 7];
+    });
+    await openScreen(app.store, 'Offer', { slug: OFFER });
+    fireEvent.press(screen.getByRole('tab', { name: en['mobile.text.locations'] }));
+    expect(shownOrder()).toEqual(['The Dubai Mall']);
+  });
+
   test('an unknown slug leaves an empty body under "..."', async () => {
     const app = await startApp({ session: DEMO.complete });
     await openScreen(app.store, 'Offer', { slug: 'no-such-offer' });
