@@ -9,6 +9,7 @@ import { AppButton } from '../../app/widgets/AppButton';
 import { CartButton } from '../../app/widgets/CartButton';
 import { showAlert } from '../../app/widgets/Dialog';
 import { Icon } from '../../app/widgets/Icon';
+import { QuantityStepper } from '../../app/widgets/QuantityStepper';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, startTextAlign } from '../../theme';
 import { localText } from '../services/localText';
@@ -86,23 +87,15 @@ const VoucherInfo = observer(function VoucherInfo({
       </View>
       {stock > 0 ? (
         <View style={styles.stepperRow}>
-          <View style={styles.stepper}>
-            <StepButton
-              icon="remove"
-              label={store.t('mobile.button.decreaseQuantity')}
-              disabled={qty <= 1}
-              onPress={() => setQty((now) => Math.max(1, now - 1))}
-            />
-            <Text style={styles.qty} testID="voucher-qty">
-              {qty}
-            </Text>
-            <StepButton
-              icon="add"
-              label={store.t('mobile.button.increaseQuantity')}
-              disabled={qty >= max}
-              onPress={() => setQty((now) => Math.min(max, now + 1))}
-            />
-          </View>
+          <QuantityStepper
+            value={qty}
+            min={1}
+            max={max}
+            onChange={setQty}
+            decreaseLabel={store.t('mobile.button.decreaseQuantity')}
+            increaseLabel={store.t('mobile.button.increaseQuantity')}
+            testID="voucher-qty"
+          />
           <Text style={styles.total}>{`${(qty * price).toFixed(2)} AED`}</Text>
         </View>
       ) : null}
@@ -133,31 +126,6 @@ const VoucherInfo = observer(function VoucherInfo({
     </InfoHeading>
   );
 });
-
-function StepButton({
-  icon,
-  label,
-  disabled,
-  onPress,
-}: {
-  icon: string;
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.step, disabled && styles.stepDisabled]}
-    >
-      <Icon name={icon} size={20} color={colors.white} />
-    </Pressable>
-  );
-}
 
 export default observer(function Voucher({ route, navigation }: ScreenProps<'Voucher'>) {
   const store = useStore();
@@ -191,17 +159,6 @@ const styles = StyleSheet.create({
   },
   subTitle: { flex: 1, fontSize: 14, color: colors.text },
   stepperRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  step: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: colors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepDisabled: { opacity: 0.4 },
-  qty: { fontSize: 18, minWidth: 28, textAlign: 'center', color: colors.text },
   total: { fontSize: 24, fontWeight: 'bold', color: colors.text },
   inCart: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
   inCartText: { fontSize: 14, color: colors.text },
