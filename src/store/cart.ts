@@ -181,6 +181,9 @@ export async function verifyCart(store: QelvoStore): Promise<boolean> {
       return available > 0;
     });
     if (kept.length !== store.cart.data.length) store.cart.data = kept;
+    // The order made for the old quantities no longer fits, even when the check answers during
+    // the restore at start, before the store watches the lines for that.
+    if (changed) store.cart.orderId = null;
     return !changed;
   });
 }
@@ -242,6 +245,9 @@ export async function doCheckout(store: QelvoStore): Promise<boolean | undefined
     store.result.error = undefined;
     store.cart.checkoutInProgress = true;
   });
+  // The card and billing details as they stood at the press: the payment screen forgets the card
+  // when the member leaves it, which may happen while the order is still being created.
+  const request = paymentRequest(store);
   try {
     if (linesOf(store, 'PRODUCT').length > 0 && store.cart.shippingLocationId === '') {
       // A failure leaves its own message; the checkout goes on and the backend decides.
@@ -267,7 +273,6 @@ export async function doCheckout(store: QelvoStore): Promise<boolean | undefined
     if (orderId === null) return false;
     let paid = true;
     if (store.cartTotal > 0) {
-      const request = paymentRequest(store);
       store.device.keyValue
         .setItem('billingInformation', JSON.stringify(request.billingInformation))
         .catch(() => undefined);

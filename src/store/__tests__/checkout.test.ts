@@ -106,6 +106,32 @@ describe('stock check', () => {
     // The cut changed the cart: its unpaid order no longer fits it.
     expect(store.cart.orderId).toBeNull();
   });
+
+  test('a cut that lands before the store watches the lines still forgets the unpaid order', async () => {
+    const stored = new Map([
+      ['cart', JSON.stringify([line('VOUCHER', 301, 1), line('VOUCHER', 304, 2)])],
+      ['orderId', JSON.stringify('100999')],
+    ]);
+    // The card record is read last in the restore; a slow read lets the stock check answer first.
+    let releaseCardInfo = () => undefined as void;
+    const cardInfoRead = new Promise<void>((resolve) => {
+      releaseCardInfo = resolve;
+    });
+    const { store } = createTestStore({
+      device: {
+        keyValue: {
+          getItem: async (key: string) => {
+            if (key === 'cardInfo') await cardInfoRead;
+            return stored.get(key) ?? null;
+          },
+        },
+      },
+    });
+    await until(() => store.cart.data.length === 1);
+    releaseCardInfo();
+    await store.ready;
+    expect(store.cart.orderId).toBeNull();
+  });
 });
 
 describe('checkout', () => {
@@ -164,6 +190,27 @@ describe('checkout', () => {
     expect(to(sent, '/api/checkout')).toHaveLength(1);
     expect(to(sent, '/api/payment/')).toHaveLength(0);
     expect(store.cart.lastOrderId).not.toBeNull();
+  });
+
+  test('leaving the payment screen while the order is made still pays with the card given', async () => {
+    const { store, sent, device } = await signedIn();
+    setLines(store, [line('VOUCHER', 301, 1)]);
+    fillBilling(store);
+    const done = store.doCheckout();
+    // What the payment screen does when it is left.
+    runInAction(() => store.clearCartForm());
+    expect(await done).toBe(true);
+    const [payment] = to(sent, '/api/payment/process/');
+    expect(payment.body).toMatchObject({
+      creditCardInfo: { cardNumber: '4242424242424242', expMonth: '08', expYear: '39' },
+      billingInformation: { firstName: 'Sara', email: 'sara.haddad@example.com' },
+    });
+    // The billing record kept for next time is not overwritten by the emptied form.
+    expect(JSON.parse(device.keyValue.items.get('billingInformation') ?? '')).toMatchObject({
+      firstName: 'Sara',
+      address: 'Villa 12',
+    });
+    expect([store.cart.cardNumber, store.cart.expiry, store.cart.cvv]).toEqual(['', '', '']);
   });
 
   test('a double press sends one checkout', async () => {
