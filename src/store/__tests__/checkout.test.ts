@@ -263,6 +263,45 @@ describe('checkout', () => {
     expect(restarted.store.cart.lastOrderId).toBe(orderId);
   });
 
+  test.each([
+    ['a release build', false],
+    ['the development client', true],
+  ])(
+    'in %s a failed payment leaves the card out of reports, console and storage',
+    async (_case, dev) => {
+      const output: unknown[] = [];
+      const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((level) =>
+        jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+          output.push(args);
+        }),
+      );
+      try {
+        const { store, backend, device } = await signedIn({
+          device: { appLife: { isDevelopmentClient: dev } },
+        });
+        setLines(store, [line('VOUCHER', 301, 1)]);
+        fillBilling(store, '4000 0566 5566 5556');
+        runInAction(() => {
+          store.cart.expiry = '11/37';
+          store.cart.cvv = '4821';
+        });
+        await injectFaults(backend, [{ pattern: '/@member/api/payment/process/*', status: 500 }]);
+        expect(await store.doCheckout()).toBe(false);
+        await flush();
+        if (!dev) expect(device.errorReporting.captured).toHaveLength(1);
+        const seen =
+          inspect([output, device.errorReporting.captured, [...device.keyValue.items]], {
+            depth: Infinity,
+            showHidden: true,
+          }) + JSON.stringify(device.errorReporting.captured);
+        for (const secret of ['4000056655665556', '4000 0566', '11/37', '1137', '4821'])
+          expect(seen).not.toContain(secret);
+      } finally {
+        spies.forEach((spy) => spy.mockRestore());
+      }
+    },
+  );
+
   test('a cart changed after a refused payment gets a new order', async () => {
     const { store, sent } = await signedIn();
     setLines(store, [line('VOUCHER', 301, 1)]);
