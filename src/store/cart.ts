@@ -245,10 +245,10 @@ export async function doCheckout(store: QelvoStore): Promise<boolean | undefined
     store.result.error = undefined;
     store.cart.checkoutInProgress = true;
   });
-  // The card and billing details as they stood at the press: the payment screen forgets the card
-  // when the member leaves it, which may happen while the order is still being created.
-  const request = paymentRequest(store);
   try {
+    // The card and billing details as they stood at the press: the payment screen forgets the card
+    // when the member leaves it, which may happen while the order is still being created.
+    const request = paymentRequest(store);
     if (linesOf(store, 'PRODUCT').length > 0 && store.cart.shippingLocationId === '') {
       // A failure leaves its own message; the checkout goes on and the backend decides.
       // An order left from an earlier attempt ships to the location chosen then; the member now

@@ -213,6 +213,20 @@ describe('checkout', () => {
     expect([store.cart.cardNumber, store.cart.expiry, store.cart.cvv]).toEqual(['', '', '']);
   });
 
+  test('a fault inside the checkout itself still ends it, with the default message', async () => {
+    const { store, sent } = await signedIn();
+    setLines(store, [line('VOUCHER', 301, 1)]);
+    fillBilling(store);
+    runInAction(() => {
+      // A form field of the wrong kind, as a faulty screen could leave it.
+      (store.cart as { expiry: unknown }).expiry = null;
+    });
+    expect(await store.doCheckout()).toBe(false);
+    expect(store.result.error).toBe(store.t('mobile.error.checkout.default'));
+    expect(store.cart.checkoutInProgress).toBe(false);
+    expect(to(sent, '/api/checkout')).toHaveLength(0);
+  });
+
   test('a double press sends one checkout', async () => {
     const { store, sent } = await signedIn();
     setLines(store, [line('VOUCHER', 301, 1)]);
