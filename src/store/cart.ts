@@ -399,7 +399,9 @@ export async function loadLocalCartData(store: QelvoStore): Promise<void> {
   runInAction(() => {
     store.cart.data = lines;
   });
-  const orderId = await readJson(store, 'orderId');
+  // An order made for lines that had to be left out is not the order of the cart restored.
+  const orderId =
+    lines.length === stored.value.length ? await readJson(store, 'orderId') : undefined;
   if (orderId && (typeof orderId.value === 'string' || orderId.value === null)) {
     const value = orderId.value;
     runInAction(() => {

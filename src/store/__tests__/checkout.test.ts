@@ -107,6 +107,18 @@ describe('stock check', () => {
     expect(store.cart.orderId).toBeNull();
   });
 
+  test('a stored line that cannot be read is left out, and the unpaid order with it', async () => {
+    const { store } = createTestStore({
+      keyValue: {
+        cart: JSON.stringify([line('VOUCHER', 301, 1), { type: 'VOUCHER', qty: 2 }]),
+        orderId: JSON.stringify('100999'),
+      },
+    });
+    await store.ready;
+    expect(store.cart.data.map((entry) => entry.product.id)).toEqual([301]);
+    expect(store.cart.orderId).toBeNull();
+  });
+
   test('a cut that lands before the store watches the lines still forgets the unpaid order', async () => {
     const stored = new Map([
       ['cart', JSON.stringify([line('VOUCHER', 301, 1), line('VOUCHER', 304, 2)])],
