@@ -2,7 +2,7 @@
 // advance whose block takes the height of the tab shown; on the locations tab the long list takes
 // over the scrolling once the gallery has gone.
 import { observer } from 'mobx-react-lite';
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -26,7 +26,12 @@ import { colors } from '../../theme';
 import { CmsContent } from '../services/CmsContent';
 import { ImageGallery } from '../services/ImageGallery';
 import { listOf, localText } from '../services/localText';
-import { distanceTo, type DetailRecord, type PartnerLocation } from './detailRecords';
+import {
+  distanceTo,
+  sortLocationsByDistance,
+  type DetailRecord,
+  type PartnerLocation,
+} from './detailRecords';
 import { OfferLocationItem } from './OfferLocationItem';
 
 const TAB_BAR_HEIGHT = 50;
@@ -55,6 +60,27 @@ function useLayoutValues() {
     minimumTab: height - header - gallery - TAB_BAR_HEIGHT,
     locationsMax: height - statusBar - TAB_BAR_HEIGHT - (Platform.OS === 'ios' ? 64 : 56),
   };
+}
+
+/**
+ * Loads the offer or voucher of the screen and, once it is there, puts its locations nearest
+ * first; gives the record as the store holds it for the slug, on every draw.
+ */
+export function useDetailRecord(
+  slug: string,
+  cache: { data: Map<string, DetailRecord> },
+  load: (slug: string) => Promise<unknown>,
+): DetailRecord | undefined {
+  const store = useStore();
+  useEffect(() => {
+    void load(slug).then((loaded) => {
+      const stored = cache.data.get(slug);
+      if (loaded && stored) sortLocationsByDistance(store, stored);
+    });
+    // `load` and `cache` are the store's own, fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store, slug]);
+  return cache.data.get(slug);
 }
 
 export interface DetailPageProps {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -9,8 +9,8 @@ import { colors, startTextAlign } from '../../theme';
 import { CategoryChips } from '../services/CategoryChips';
 import { CmsContent } from '../services/CmsContent';
 import { localText } from '../services/localText';
-import { DetailPage } from './DetailPage';
-import { expiryText, sortLocationsByDistance, type DetailRecord } from './detailRecords';
+import { DetailPage, useDetailRecord } from './DetailPage';
+import { expiryText, type DetailRecord } from './detailRecords';
 
 /** The clock line with the last day of an offer or voucher. */
 export const ExpiryLine = observer(function ExpiryLine({
@@ -59,14 +59,7 @@ export const InfoHeading = observer(function InfoHeading({
 
 export default observer(function Offer({ route }: ScreenProps<'Offer'>) {
   const store = useStore();
-  const slug = route.params.slug;
-  useEffect(() => {
-    void store.loadOffer(slug).then((loaded) => {
-      const stored = store.offers.data.get(slug);
-      if (loaded && stored) sortLocationsByDistance(store, stored);
-    });
-  }, [store, slug]);
-  const offer = store.offers.data.get(slug);
+  const offer = useDetailRecord(route.params.slug, store.offers, (slug) => store.loadOffer(slug));
   return (
     <DetailPage
       kind="offer"

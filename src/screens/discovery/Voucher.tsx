@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { goTo } from '../../app/navigation/navigate';
@@ -13,11 +13,10 @@ import { QuantityStepper } from '../../app/widgets/QuantityStepper';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, startTextAlign } from '../../theme';
 import { localText } from '../services/localText';
-import { DetailPage } from './DetailPage';
+import { DetailPage, useDetailRecord } from './DetailPage';
 import {
   addButtonState,
   numberOf,
-  sortLocationsByDistance,
   stepperMax,
   voucherInCart,
   voucherSavings,
@@ -91,7 +90,7 @@ const VoucherInfo = observer(function VoucherInfo({
             value={qty}
             min={1}
             max={max}
-            onChange={setQty}
+            onChange={(next) => setQty(Math.min(max, Math.max(1, next)))}
             decreaseLabel={store.t('mobile.button.decreaseQuantity')}
             increaseLabel={store.t('mobile.button.increaseQuantity')}
             testID="voucher-qty"
@@ -129,14 +128,9 @@ const VoucherInfo = observer(function VoucherInfo({
 
 export default observer(function Voucher({ route, navigation }: ScreenProps<'Voucher'>) {
   const store = useStore();
-  const slug = route.params.slug;
-  useEffect(() => {
-    void store.loadVoucher(slug).then((loaded) => {
-      const stored = store.vouchers.data.get(slug);
-      if (loaded && stored) sortLocationsByDistance(store, stored);
-    });
-  }, [store, slug]);
-  const voucher = store.vouchers.data.get(slug);
+  const voucher = useDetailRecord(route.params.slug, store.vouchers, (slug) =>
+    store.loadVoucher(slug),
+  );
   return (
     <DetailPage
       kind="voucher"

@@ -61,9 +61,9 @@ describe('Voucher', () => {
   });
 
   test.each([
-    ['a stock of 500', undefined, 10],
-    ['a stock of 4 sent as text', '4', 4],
-  ])('with %s the stepper stops at %i', async (_name, stock, limit) => {
+    ['a stock of 500', 10, undefined],
+    ['a stock of 4 sent as text', 4, '4'],
+  ])('with %s the stepper stops at %i', async (_name, limit, stock) => {
     const { store } = await openVoucher(VOUCHERS.plenty.slug);
     if (stock !== undefined) {
       await act(async () => {
