@@ -236,3 +236,25 @@ test('a category chip opens a fresh store page with its category and sub-categor
   ).toMatchObject({ selected: true });
   expect(screen.getByText('Mini Bluetooth Speaker')).toBeTruthy();
 });
+
+test('a chip of a product whose category has no Arabic name still filters by that category', async () => {
+  const { store, requests } = await startStoreApp({ keyValue: { locale: 'ar' } });
+  change(() => {
+    store.estore.loadedProducts.set('english-only', {
+      product: {
+        id: 99,
+        localData: { en: { title: 'English only' } },
+        productCategory: { id: 1, localData: { en: { name: 'Electronics' } } },
+        subcategories: [{ id: 12, localData: { en: { name: 'Audio' } } }],
+        productOriginalPrice: 10,
+        productStock: 1,
+      },
+    });
+  });
+  await openMain(store, 'Product', { slug: 'english-only' });
+  await press(screen.getByRole('button', { name: 'Audio' }));
+  await advance(1000);
+  await settle();
+  expect(store.estore.selectedCategory).toBe('Electronics');
+  expect(searchesOf(requests).at(-1)).toContainEqual(['category', 'Electronics']);
+});
