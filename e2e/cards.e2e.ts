@@ -165,6 +165,24 @@ for (const [locale, t] of LANGUAGES) {
     await settled(page);
     await page.screenshot({ path: `test-results/cards-settings-${locale}.png` });
     await expectAccessible(page, `PrepaidCardSettings (${locale})`);
+
+    // The switch itself turns the card off with one change, and back on with another.
+    const statusChanges: (string | null)[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/prepaid/service/card/status'))
+        statusChanges.push(request.postData());
+    });
+    const reloaded = () =>
+      page.waitForResponse((response) => response.url().endsWith('/prepaid/service/card/info'));
+    for (const on of [false, true]) {
+      const reload = reloaded();
+      await page.getByRole('switch').click();
+      await reload;
+      await settled(page);
+      if (on) await expect(page.getByRole('switch')).toBeChecked();
+      else await expect(page.getByRole('switch')).not.toBeChecked();
+    }
+    expect(statusChanges).toEqual(['"INACTIVE"', '"ACTIVE"']);
     expect(failures).toEqual([]);
   });
 

@@ -20,6 +20,7 @@ import { AppButton } from '../../app/widgets/AppButton';
 import { Icon } from '../../app/widgets/Icon';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, useTheme } from '../../theme';
+import { startTextAlign } from '../../theme/direction';
 import { useMounted } from '../account/AccountForm';
 
 export default observer(function PrepaidCardGate({
@@ -138,7 +139,8 @@ export default observer(function PrepaidCardGate({
 
   const biometricOffered = hasToken && localAuthAvailable === true;
   const showRequest = !(biometricOffered && !localAuthFailed);
-  const textAlign = store.i18n.rtl ? 'right' : 'left';
+  // The code starts at the reading edge: the right one in Arabic.
+  const textAlign = startTextAlign(store.i18n.rtl);
 
   return (
     <View style={theme.screen}>

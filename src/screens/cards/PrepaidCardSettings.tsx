@@ -46,7 +46,9 @@ export default observer(function PrepaidCardSettings() {
         <Switch
           value={status === 'ACTIVE'}
           disabled={!SWITCHABLE.includes(status ?? '')}
-          onValueChange={toggle}
+          // In the browser the switch's own click (or key press) also reaches the row, which
+          // flips the card already: a second flip would send the change and at once its undoing.
+          onValueChange={Platform.OS === 'web' ? undefined : toggle}
           accessibilityLabel={label}
           trackColor={{ true: colors.goldDark, false: colors.border }}
           thumbColor={colors.white}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import { currentRoute, mainStack } from '../../account/testing';
 import {
@@ -81,6 +81,22 @@ describe('the gate without a usable biometric unlock', () => {
     await settle();
     expect(currentRoute(store)).toBe('PrepaidCardGate');
     expect(screen.getByLabelText(en['mobile.text.smsCode'])).toBeTruthy();
+  });
+
+  test('in Arabic the code starts at the right edge', async () => {
+    const { store } = await startCards();
+    act(() =>
+      runInAction(() => {
+        store.i18n.rtl = true;
+      }),
+    );
+    await openPrepaidCardEntry();
+    fireEvent.press(button('mobile.button.requestOTP')!);
+    await settle();
+    // A phone in right-to-left layout turns "left" to the right edge itself; "right" would end
+    // up on the left.
+    const field = screen.getByLabelText(en['mobile.text.smsCode']);
+    expect(StyleSheet.flatten(field.props.style).textAlign).toBe('left');
   });
 });
 
