@@ -155,7 +155,7 @@ function usedGlyphs() {
   const used = new Set();
   for (const file of sourceFiles(join(ROOT, 'src'))) {
     for (const [, name] of readFileSync(file, 'utf8').matchAll(/['"`]([a-z][a-z-]*)['"`]/g)) {
-      if (catalogue[name]) used.add(name);
+      if (Object.hasOwn(catalogue, name)) used.add(name);
     }
   }
   return [...used].sort().map((name) => [name, catalogue[name]]);
