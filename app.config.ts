@@ -22,6 +22,7 @@ const SETTINGS = [
   'QELVO_IP_GEOLOCATION_ENDPOINT',
   'QELVO_ERROR_REPORTING_DSN',
   'QELVO_PLACES_ENDPOINT',
+  'QELVO_MAP_TILES_URL',
 ] as const;
 
 type SettingName = (typeof SETTINGS)[number];
@@ -42,6 +43,7 @@ const ADDRESS_SETTINGS: SettingName[] = [
   'QELVO_IP_GEOLOCATION_ENDPOINT',
   'QELVO_PLACES_ENDPOINT',
   'QELVO_ERROR_REPORTING_DSN',
+  'QELVO_MAP_TILES_URL',
 ];
 
 /** Settings whose development default would be wrong in any other build. */

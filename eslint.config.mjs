@@ -14,6 +14,7 @@ export default tseslint.config(
       'bench/.work/**',
       'bench/bare/**',
       '.tmp/**',
+      '.ci-android/**',
     ],
   },
   js.configs.recommended,

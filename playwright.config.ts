@@ -18,6 +18,7 @@ const BACKEND_SETTINGS: Record<string, string> =
         QELVO_AGENT_PORTAL_ENDPOINT: BACKEND,
         QELVO_IP_GEOLOCATION_ENDPOINT: `${BACKEND}/ip-geolocation`,
         QELVO_PLACES_ENDPOINT: `${BACKEND}/places`,
+        QELVO_MAP_TILES_URL: `${BACKEND}/tiles/{z}/{x}/{y}.png`,
         QELVO_TEMPORARY_STORE_URL: `${BACKEND}/?qelvoDemoStoreToken_01`,
       };
 const SERVE_WEB = `node scripts/serve-web.mjs dist --port ${WEB_PORT}`;

@@ -137,8 +137,43 @@ export function pictureUri(family: string, n: number, page?: number): string {
   return `/uploads/${family}-${n}${page === undefined ? '' : `-${page}`}.png`;
 }
 
+const TILE_SIZE = 256;
+
+/**
+ * A stand-in map tile: plain land with a faint grid, a shade that follows the tile, so a map
+ * looks like a map without the development machine asking a tile provider for anything.
+ */
+export function tileFor(z: number, x: number, y: number): Buffer {
+  const key = `tile-${z}-${x}-${y}`;
+  const cached = cache.get(key);
+  if (cached) return cached;
+  const pixels = new Uint8Array(TILE_SIZE * TILE_SIZE * 3);
+  const shade = (x * 7 + y * 13 + z) % 6;
+  const land: Rgb = [236 - shade, 232 - shade, 222 - shade];
+  const grid: Rgb = [214, 210, 200];
+  for (let py = 0; py < TILE_SIZE; py += 1) {
+    for (let px = 0; px < TILE_SIZE; px += 1) {
+      pixels.set(px % 64 === 0 || py % 64 === 0 ? grid : land, (py * TILE_SIZE + px) * 3);
+    }
+  }
+  const png = encodePng(TILE_SIZE, TILE_SIZE, pixels);
+  cache.set(key, png);
+  return png;
+}
+
 /** Serves the pictures on the root; names it does not draw are left to later routes. */
 export function registerPictures(root: Hono): void {
+  root.get('/tiles/:z/:x/:file', (c) => {
+    const [z, x] = [Number(c.req.param('z')), Number(c.req.param('x'))];
+    const y = Number(/^(\d+)\.png$/.exec(c.req.param('file'))?.[1] ?? Number.NaN);
+    if (![z, x, y].every((n) => Number.isInteger(n) && n >= 0) || z > 22) {
+      return c.json({ error: 'no such tile' }, 404);
+    }
+    return c.body(new Uint8Array(tileFor(z, x, y)), 200, {
+      'Content-Type': 'image/png',
+      'Cache-Control': 'public, max-age=86400',
+    });
+  });
   root.get('/uploads/:file', async (c, next) => {
     const png = pictureFor(c.req.param('file'));
     if (!png) {

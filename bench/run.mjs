@@ -147,6 +147,7 @@ async function buildAndMeasure(options, backendOrigin, problems) {
     QELVO_AGENT_PORTAL_ENDPOINT: backendOrigin,
     QELVO_IP_GEOLOCATION_ENDPOINT: `${backendOrigin}/ip-geolocation`,
     QELVO_PLACES_ENDPOINT: `${backendOrigin}/places`,
+    QELVO_MAP_TILES_URL: `${backendOrigin}/tiles/{z}/{x}/{y}.png`,
   };
   const targets = [
     { side: 'bare', platform: 'web', projectDir: BARE_DIR, env: {} },

@@ -87,6 +87,9 @@ async function backToTabs(page: Page, t: Texts) {
 
 async function openCartFromOrders(page: Page, t: Texts) {
   await page.getByRole('tab', { name: t['mobile.button.orders'], exact: true }).click();
+  // Only once the switch has ended is the home tab's cart button out of view.
+  await expect(heading(page, t['mobile.text.orders'])).toBeVisible();
+  await page.waitForTimeout(300);
   // The home tab's header has a cart button of its own, out of view behind this tab.
   await page
     .getByRole('button', { name: new RegExp(`^${t['mobile.text.cart']}`) })

@@ -142,6 +142,16 @@ test('the same screens in Arabic', async ({ page }) => {
   });
   await shoot(page, 'voucher-ar');
   await expectAccessible(page, 'Voucher (ar)');
+  await page.getByRole('checkbox', { name: ar['mobile.text.acceptVoucherTerms'] }).click();
+  await page.getByRole('button', { name: ar['mobile.button.addToCart'] }).click();
+  await page.getByRole('button', { name: ar['mobile.button.continueShopping'] }).click();
+  // The cart's count sits over the button's end corner, the left one in Arabic.
+  // The voucher's header is drawn above the home screen's, which keeps its own cart button.
+  const button = page.getByTestId('cart-button').last();
+  const cart = await button.boundingBox();
+  const badge = await button.getByTestId('count-badge').boundingBox();
+  expect(cart && badge && badge.x + badge.width / 2 < cart.x + cart.width / 2).toBe(true);
+  await shoot(page, 'voucher-in-cart-ar');
   for (const [path, name] of [
     [`/offer/${OFFER}`, 'offer'],
     [`/car/${CAR}`, 'car'],

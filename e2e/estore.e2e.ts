@@ -24,15 +24,25 @@ const LANGUAGES = [
   },
 ] as const;
 
-async function signInOnStore(page: Page, locale: string, texts: Record<string, string>) {
+/** Opens a link to an e-store page; it shows once the member has signed in. */
+async function signInOnLink(
+  page: Page,
+  path: string,
+  locale: string,
+  texts: Record<string, string>,
+) {
   await page.addInitScript((value) => {
     if (!window.localStorage.getItem('locale')) window.localStorage.setItem('locale', value);
   }, locale);
-  // The store's service page as a link: it opens once the member has signed in.
-  await page.goto('/service/qelvo-stores');
+  await page.goto(path);
   await page.getByPlaceholder(texts['mobile.placeholder.emailMemberId']).fill(COMPLETE.login);
   await page.getByPlaceholder(texts['mobile.placeholder.passwordPin']).fill(COMPLETE.password);
   await page.getByRole('button', { name: texts['mobile.button.signIn'], exact: true }).click();
+}
+
+async function signInOnStore(page: Page, locale: string, texts: Record<string, string>) {
+  // The store's service page as a link.
+  await signInOnLink(page, '/service/qelvo-stores', locale, texts);
   await expect(page.getByPlaceholder(texts['mobile.text.storeSearchPlaceholder'])).toBeVisible({
     timeout: 30_000,
   });
@@ -160,5 +170,22 @@ for (const { locale, texts, category, subCategory, chosen } of LANGUAGES) {
     await cards.first().click();
     await page.getByRole('button', { name: `${texts['mobile.text.cart']} 2` }).click();
     await expect(page.getByRole('heading', { name: texts['mobile.text.cart'] })).toBeVisible();
+  });
+}
+
+for (const { locale, texts, linked } of [
+  { locale: 'en', texts: en, linked: 'Espresso Machine' },
+  { locale: 'ar', texts: ar, linked: 'آلة إسبريسو' },
+] as const) {
+  test(`a link straight to a product opens it with its details (${locale})`, async ({ page }) => {
+    await signInOnLink(page, '/product/espresso-machine', locale, texts);
+    await expect(page.getByRole('heading', { name: linked }).first()).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(
+      page.getByRole('button', { name: texts['mobile.button.addToCart'], exact: true }),
+    ).toBeEnabled();
+    await shot(page, `product-link-${locale}`);
+    await expectAccessible(page, `product from a link (${locale})`);
   });
 }

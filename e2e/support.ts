@@ -26,3 +26,21 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   }));
   expect(violations, `accessibility violations on ${screen}`).toEqual([]);
 }
+
+/** The texts of one language, as the development backend serves them. */
+export type Texts = Record<string, string>;
+
+/** Opens the app and signs in through the form (the demo members are in backend/data/members.ts). */
+export async function signIn(
+  page: Page,
+  member: { login: string; password: string },
+  t: Texts,
+  path = '/',
+): Promise<void> {
+  await page.goto(path);
+  const id = page.getByPlaceholder(t['mobile.placeholder.emailMemberId']);
+  await expect(id).toBeVisible({ timeout: 30_000 });
+  await id.fill(member.login);
+  await page.getByPlaceholder(t['mobile.placeholder.passwordPin']).fill(member.password);
+  await page.getByRole('button', { name: t['mobile.button.signIn'], exact: true }).click();
+}

@@ -49,3 +49,16 @@ describe('company cover picture', () => {
     expect(Math.abs(height - (width * 767) / 1200)).toBeLessThan(1);
   });
 });
+
+describe('stand-in map tiles', () => {
+  test('a tile address answers a 256 × 256 PNG; anything else under it is not found', async () => {
+    const tile = await get('/tiles/12/2650/1777.png');
+    expect(tile.status).toBe(200);
+    expect(tile.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await tile.arrayBuffer());
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([256, 256]);
+    for (const path of ['/tiles/12/2650/x.png', '/tiles/99/1/1.png', '/tiles/1/-1/1.png']) {
+      expect((await get(path)).status).toBe(404);
+    }
+  });
+});

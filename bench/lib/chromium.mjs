@@ -8,6 +8,9 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // Only this machine resolves: a page that asks for an outside address (a map provider, a
+  // website a link opens) fails at once, without any traffic; journeys answer such pages in place.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
 ];
 
 export function chromiumPath() {

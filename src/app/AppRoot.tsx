@@ -239,8 +239,11 @@ export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRoot
   const ready =
     store.isReady && themeImport1Ready && themeImport2Ready && variables && styleBuilder;
   useEffect(() => {
-    if (ready || hideLoading) SplashScreen.hideAsync().catch(() => undefined);
-  }, [ready, hideLoading]);
+    if (!ready && !hideLoading) return;
+    SplashScreen.hideAsync().catch(() => undefined);
+    // Work the first screen need not wait for may start now.
+    store.device.errorReporting.firstScreenShown?.();
+  }, [store, ready, hideLoading]);
 
   if (ready) {
     return (

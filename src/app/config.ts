@@ -26,6 +26,8 @@ export interface AppConfigRecord {
   readonly ERROR_REPORTING_DSN: string;
   /** Base of the place search used by the map search. */
   readonly PLACES_ENDPOINT: string;
+  /** Map tile address with {z}, {x} and {y}; empty: the browser's map draws no tiles. */
+  readonly MAP_TILES_URL: string;
   /** Scheme of the app's own links ("qelvo://offer/..."). */
   readonly LINK_SCHEME: string;
 }
@@ -127,6 +129,11 @@ export function buildAppConfig(input: BuildInput): AppConfigRecord {
     ERROR_REPORTING_DSN: setting(settings, 'QELVO_ERROR_REPORTING_DSN'),
     PLACES_ENDPOINT: host(settings, 'QELVO_PLACES_ENDPOINT', `${DEVELOPMENT_HOST}/places`),
     LINK_SCHEME: 'qelvo',
+    // Tiles come from whichever provider a deployment has an agreement with; development draws
+    // the development backend's plain stand-in tiles, so nothing leaves the machine.
+    MAP_TILES_URL:
+      setting(settings, 'QELVO_MAP_TILES_URL') ||
+      (development ? `${DEVELOPMENT_HOST}/tiles/{z}/{x}/{y}.png` : ''),
   };
   return Object.freeze(config);
 }

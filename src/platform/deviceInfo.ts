@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import * as Device from 'expo-device';
 
 import type { DeviceInfo } from './types';
 
@@ -8,8 +7,10 @@ function osNameOf(os: string): DeviceInfo['osName'] {
   return 'web';
 }
 
-/** Read once: none of these change while the app runs. */
-export function createDeviceInfo(): DeviceInfo {
+function readDeviceInfo(): DeviceInfo {
+  // Loaded on first use: in the browser expo-device parses the user agent as soon as it loads,
+  // work the start need not wait for, as only the push-token registration reads these.
+  const Device = require('expo-device') as typeof import('expo-device');
   return {
     // iPads report "iPadOS" to expo-device; the backend knows only "ios" and "android".
     osName: osNameOf(Platform.OS),
@@ -17,4 +18,24 @@ export function createDeviceInfo(): DeviceInfo {
     deviceName: Device.deviceName ?? Device.modelName ?? '',
     deviceYearClass: Device.deviceYearClass ?? null,
   } satisfies DeviceInfo;
+}
+
+/** Read once, when first asked: none of these change while the app runs. */
+export function createDeviceInfo(): DeviceInfo {
+  let info: DeviceInfo | undefined;
+  const read = () => (info ??= readDeviceInfo());
+  return {
+    get osName() {
+      return read().osName;
+    },
+    get osVersion() {
+      return read().osVersion;
+    },
+    get deviceName() {
+      return read().deviceName;
+    },
+    get deviceYearClass() {
+      return read().deviceYearClass;
+    },
+  };
 }

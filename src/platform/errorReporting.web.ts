@@ -5,8 +5,9 @@ type Sentry = typeof import('@sentry/react-native');
 type Call = (sentry: Sentry) => void;
 
 /**
- * In the browser the reporting SDK is a chunk of its own, fetched once the page is idle, so the
- * first screen does not wait for it. Everything asked of it before then (the set-up, a failure at
+ * In the browser the reporting SDK is a chunk of its own, fetched once the first screen is up and
+ * the page is idle: fetched earlier, its evaluation would land in the middle of the start-up work
+ * and hold the first screen back. Everything asked of it before then (the set-up, a failure at
  * start, the member) waits in order and is handed over as soon as it has arrived; a chunk that
  * could not be fetched is asked for again with the next report.
  */
@@ -15,6 +16,7 @@ export function createErrorReporting(
 ): ErrorReporting {
   let sentry: Sentry | undefined;
   let loading: Promise<void> | undefined;
+  let released = false;
   const waiting: Call[] = [];
 
   const fetchSdk = () => {
@@ -40,7 +42,7 @@ export function createErrorReporting(
       return;
     }
     waiting.push(call);
-    whenIdle(fetchSdk);
+    if (released) whenIdle(fetchSdk);
   };
 
   return {
@@ -52,6 +54,11 @@ export function createErrorReporting(
     },
     setUser(user) {
       run((module) => module.setUser(user));
+    },
+    firstScreenShown() {
+      if (released) return;
+      released = true;
+      if (waiting.length > 0) whenIdle(fetchSdk);
     },
   } satisfies ErrorReporting;
 }

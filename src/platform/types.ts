@@ -78,6 +78,11 @@ export interface ErrorReporting {
   init(options: ErrorReportingOptions): void;
   captureException(failure: unknown, extra: Record<string, unknown>): void;
   setUser(user: { id: string; email?: string; [key: string]: unknown } | null): void;
+  /**
+   * The first screen (or the load-problem view) is up: a service that loads its code on demand
+   * may fetch it now. Until then it only keeps what it was asked, in order.
+   */
+  firstScreenShown?(): void;
 }
 
 export interface DeviceInfo {

@@ -181,6 +181,9 @@ export async function verifyCart(store: QelvoStore): Promise<boolean> {
       return available > 0;
     });
     if (kept.length !== store.cart.data.length) store.cart.data = kept;
+    // The order made for the old quantities no longer fits, even when the check answers during
+    // the restore at start, before the store watches the lines for that.
+    if (changed) store.cart.orderId = null;
     return !changed;
   });
 }
@@ -243,6 +246,9 @@ export async function doCheckout(store: QelvoStore): Promise<boolean | undefined
     store.cart.checkoutInProgress = true;
   });
   try {
+    // The card and billing details as they stood at the press: the payment screen forgets the card
+    // when the member leaves it, which may happen while the order is still being created.
+    const request = paymentRequest(store);
     if (linesOf(store, 'PRODUCT').length > 0 && store.cart.shippingLocationId === '') {
       // A failure leaves its own message; the checkout goes on and the backend decides.
       // An order left from an earlier attempt ships to the location chosen then; the member now
@@ -267,7 +273,6 @@ export async function doCheckout(store: QelvoStore): Promise<boolean | undefined
     if (orderId === null) return false;
     let paid = true;
     if (store.cartTotal > 0) {
-      const request = paymentRequest(store);
       store.device.keyValue
         .setItem('billingInformation', JSON.stringify(request.billingInformation))
         .catch(() => undefined);
@@ -394,7 +399,9 @@ export async function loadLocalCartData(store: QelvoStore): Promise<void> {
   runInAction(() => {
     store.cart.data = lines;
   });
-  const orderId = await readJson(store, 'orderId');
+  // An order made for lines that had to be left out is not the order of the cart restored.
+  const orderId =
+    lines.length === stored.value.length ? await readJson(store, 'orderId') : undefined;
   if (orderId && (typeof orderId.value === 'string' || orderId.value === null)) {
     const value = orderId.value;
     runInAction(() => {

@@ -138,6 +138,12 @@ export async function doStoreSearch(store: QelvoStore, keep = false): Promise<bo
     return true;
   } catch (failure) {
     reportExceptionToSentry(store, failure);
+    // A next page that never came is asked for again on the next scroll, not skipped.
+    if (keep && generation === runs.generation && store.estore.page === params.page) {
+      runInAction(() => {
+        store.estore.page = Math.max(params.page - 1, 0);
+      });
+    }
     return false;
   } finally {
     runInAction(() => {

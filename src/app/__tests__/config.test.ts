@@ -73,6 +73,7 @@ test('development defaults reach the local backend and the record is frozen, in 
     'ERROR_REPORTING_DSN',
     'PLACES_ENDPOINT',
     'LINK_SCHEME',
+    'MAP_TILES_URL',
   ]);
   expect(config).toMatchObject({
     RESULTS_PER_PAGE: 20,
@@ -89,6 +90,7 @@ test('development defaults reach the local backend and the record is frozen, in 
     IP_GEOLOCATION_ENDPOINT: 'http://127.0.0.1:4000/ip-geolocation',
     PLACES_ENDPOINT: 'http://127.0.0.1:4000/places',
     LINK_SCHEME: 'qelvo',
+    MAP_TILES_URL: 'http://127.0.0.1:4000/tiles/{z}/{x}/{y}.png',
   });
   expect(config.TEMPORARY_STORE_URL).toMatch(/^http:\/\/127\.0\.0\.1:4000\/\?[A-Za-z0-9_-]{22}$/);
   expect(Object.isFrozen(config)).toBe(true);

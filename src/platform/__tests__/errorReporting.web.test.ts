@@ -27,6 +27,8 @@ describe('error reporting in the browser', () => {
     await flush();
     expect(Sentry.captureException).not.toHaveBeenCalled();
 
+    reporting.firstScreenShown?.();
+    await flush();
     arrive(Sentry);
     await flush();
     expect(Sentry.init).toHaveBeenCalledWith(expect.objectContaining({ release: 'r1' }));
@@ -43,6 +45,7 @@ describe('error reporting in the browser', () => {
       .mockRejectedValueOnce(new Error('chunk failed'))
       .mockResolvedValue(Sentry);
     const reporting = createErrorReporting(load);
+    reporting.firstScreenShown?.();
     const first = new Error('first');
     reporting.captureException(first, {});
     await flush();
@@ -56,5 +59,21 @@ describe('error reporting in the browser', () => {
       first,
       second,
     ]);
+  });
+
+  it('fetches nothing before the first screen is up', async () => {
+    const load = jest.fn<Promise<SentryModule>, []>().mockResolvedValue(Sentry);
+    const reporting = createErrorReporting(load);
+    reporting.init({ dsn: '', enabled: true, debug: false, release: 'r2', ignoreErrors: [] });
+    const failure = new Error('languages failed');
+    reporting.captureException(failure, {});
+    await flush();
+    expect(load).not.toHaveBeenCalled();
+
+    reporting.firstScreenShown?.();
+    reporting.firstScreenShown?.();
+    await flush();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(Sentry.captureException).toHaveBeenCalledWith(failure, { extra: {} });
   });
 });

@@ -25,12 +25,12 @@ import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors } from '../../theme';
 import { CmsContent } from '../services/CmsContent';
 import { ImageGallery } from '../services/ImageGallery';
-import { listOf, localText } from '../services/localText';
+import { localText } from '../services/localText';
 import {
   distanceTo,
+  partnerLocations,
   sortLocationsByDistance,
   type DetailRecord,
-  type PartnerLocation,
 } from './detailRecords';
 import { OfferLocationItem } from './OfferLocationItem';
 
@@ -137,7 +137,7 @@ export const DetailPage = observer(function DetailPage({
     store.t('mobile.text.description'),
     store.t('mobile.text.locations'),
   ];
-  const locations = listOf<PartnerLocation>(record?.locations);
+  const locations = partnerLocations(record);
   const tabBarShift = scrollY.interpolate({
     inputRange: [gallery, gallery + 1],
     outputRange: [0, 1],

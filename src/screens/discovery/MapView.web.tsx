@@ -6,6 +6,7 @@ import React, { forwardRef, memo, useEffect, useImperativeHandle, useRef, useSta
 import { StyleSheet, View } from 'react-native';
 import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMapEvents } from 'react-leaflet';
 
+import { useStore } from '../../app/StoreContext';
 import { colors } from '../../theme';
 import { LEAFLET_CSS } from './leafletCss';
 import {
@@ -19,8 +20,6 @@ import {
 export type * from './mapTypes';
 
 const STYLE_ID = 'qelvo-leaflet-css';
-const TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
-const ATTRIBUTION = '&copy; OpenStreetMap contributors';
 
 /** Leaflet's own sheet, once per page. */
 function useLeafletStyles(): void {
@@ -104,6 +103,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   ref,
 ) {
   useLeafletStyles();
+  const tiles = useStore().config.MAP_TILES_URL;
   const [map, setMap] = useState<LeafletMap | null>(null);
   const mapRef = useRef<LeafletMap | null>(null);
   const holdMap = (instance: LeafletMap | null) => {
@@ -147,7 +147,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         zoomSnap={0}
         style={{ width: '100%', height: '100%' }}
       >
-        <TileLayer url={TILES} attribution={ATTRIBUTION} />
+        {tiles ? <TileLayer url={tiles} /> : null}
         <RegionEvents onChange={onRegionChangeComplete} />
         {userPosition ? (
           <CircleMarker

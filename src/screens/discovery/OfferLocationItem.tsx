@@ -9,6 +9,7 @@ import { Icon } from '../../app/widgets/Icon';
 import { forwardIconName } from '../../store/i18n';
 import { colors, startTextAlign } from '../../theme';
 import { distanceText, type PartnerLocation } from './detailRecords';
+import { inlineMargins } from './rowSides';
 
 export const OfferLocationItem = observer(function OfferLocationItem({
   location,
@@ -38,7 +39,8 @@ export const OfferLocationItem = observer(function OfferLocationItem({
         <Text style={[styles.place, align]}>{place.join(', ')}</Text>
       </View>
       {away ? (
-        <Text style={styles.distance}>{away}</Text>
+        // A logical margin is not mirrored by the browser build: the gap is placed by hand.
+        <Text style={[styles.distance, inlineMargins(store.i18n.rtl, 8, 0)]}>{away}</Text>
       ) : (
         <Icon name={forwardIconName(store)} size={20} color={colors.textMuted} />
       )}
@@ -59,5 +61,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { fontSize: 15, fontWeight: 'bold', color: colors.text },
   place: { fontSize: 12, color: '#595959', marginTop: 2 },
-  distance: { fontSize: 13, color: colors.text, marginStart: 8 },
+  distance: { fontSize: 13, color: colors.text },
 });

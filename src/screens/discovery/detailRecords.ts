@@ -18,6 +18,14 @@ export interface PartnerLocation {
   [field: string]: unknown;
 }
 
+/** The record's partner locations that can be drawn: an entry that is not a record is left out. */
+export function partnerLocations(record: DetailRecord | undefined): PartnerLocation[] {
+  return listOf<unknown>(record?.locations).filter(
+    (place): place is PartnerLocation =>
+      typeof place === 'object' && place !== null && !Array.isArray(place),
+  );
+}
+
 /** The device position, when both numbers are known. */
 export function devicePosition(location: DeviceLocation | undefined) {
   const coords = location?.coords;

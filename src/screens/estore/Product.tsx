@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { toJS } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -14,6 +14,7 @@ import {
 
 import { goTo } from '../../app/navigation/navigate';
 import type { ScreenProps } from '../../app/navigation/routes';
+import { showNotice } from '../../app/notices';
 import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
 import { CartButton } from '../../app/widgets/CartButton';
@@ -80,6 +81,16 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
   const details = store.estore.loadedProducts.get(slug);
   const product = isItem(details?.product) ? details.product : undefined;
   const title = product ? localText(store, product, 'title', OTHER_LANGUAGE) : '';
+
+  // The store page and the similar products load the details before they open this screen; a
+  // link opens it straight away, so then the details are fetched here.
+  useEffect(() => {
+    const { loadedProducts, loadingProducts } = store.estore;
+    if (loadedProducts.has(slug) || loadingProducts.includes(slug)) return;
+    void store.loadProduct(slug).then((loaded) => {
+      if (!loaded) showNotice(store.t('mobile.text.cantLoadProduct'), 'warning');
+    });
+  }, [store, slug]);
 
   const header = (
     <ScreenHeader

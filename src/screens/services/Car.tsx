@@ -29,20 +29,34 @@ const LABELS: Record<(typeof LEASE_TO_OWN_FIELDS)[number], string> = {
 
 type CarRecord = Record<string, unknown>;
 
-export default observer(function Car({ route }: ScreenProps<'Car'>) {
-  const store = useStore();
-  const { slug, title } = route.params;
+/**
+ * The car of a car screen, loaded when the screen opens: null until it arrives and when it cannot
+ * be loaded. An answer for a screen already closed is dropped.
+ */
+export function useCarRecord(
+  slug: string,
+  load: (slug: string) => Promise<CarRecord | null>,
+): CarRecord | null {
   const [car, setCar] = useState<CarRecord | null>(null);
-  useFreshApplicationForm();
   useEffect(() => {
     let shown = true;
-    void store.loadCar(slug).then((record) => {
-      if (shown) setCar((record as CarRecord | null | undefined) ?? null);
+    void load(slug).then((record) => {
+      if (shown) setCar(record ?? null);
     });
     return () => {
       shown = false;
     };
-  }, [store, slug]);
+    // `load` is the store's own action, fixed for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [slug]);
+  return car;
+}
+
+export default observer(function Car({ route }: ScreenProps<'Car'>) {
+  const store = useStore();
+  const { slug, title } = route.params;
+  const car = useCarRecord(slug, (s) => store.loadCar(s));
+  useFreshApplicationForm();
 
   const align = { textAlign: startTextAlign(store.i18n.rtl) };
   const fields: DocumentField[] = LEASE_TO_OWN_FIELDS.map((field) => ({

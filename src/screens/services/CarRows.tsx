@@ -4,9 +4,7 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import {
-  ActivityIndicator,
   Animated,
-  FlatList,
   Platform,
   Pressable,
   StyleSheet,
@@ -19,13 +17,13 @@ import {
 
 import type { MainParamList } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
-import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { RemoteImage } from '../../app/widgets/RemoteImage';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors } from '../../theme';
 import { swapsByHand } from '../../theme/direction';
 import { localText } from './localText';
-import { PICTURE_HEIGHT, PICTURE_WIDTH, ServiceDetails } from './ServiceDetails';
+import { PICTURE_HEIGHT, PICTURE_WIDTH } from './ServiceDetails';
+import { ServicePageList } from './ServicePageList';
 
 type CarRecord = Record<string, unknown>;
 
@@ -121,7 +119,6 @@ export const PagedCarList = observer(function PagedCarList({
   load: (append: boolean) => Promise<boolean>;
   renderCar: (car: CarRecord) => React.ReactElement;
 }) {
-  const store = useStore();
   useEffect(() => {
     void load(false);
     // Loaded once per visit of the page.
@@ -137,38 +134,21 @@ export const PagedCarList = observer(function PagedCarList({
     }
   };
   return (
-    <FlatList
+    <ServicePageList
+      service={service}
       data={slice.data.slice()}
-      keyExtractor={(car, index) => String(car.carSlug ?? car.id ?? index)}
-      renderItem={({ item }) => renderCar(item)}
-      initialNumToRender={5}
-      onEndReachedThreshold={0.2}
+      keyOf={(car, index) => String(car.carSlug ?? car.id ?? index)}
+      renderRow={renderCar}
       onEndReached={loadMore}
-      ItemSeparatorComponent={Separator}
-      ListHeaderComponent={<ServiceDetails service={service} />}
-      ListEmptyComponent={
-        slice.loading ? null : (
-          <EmptyStatePanel iconName="search" text={store.t('mobile.text.search.noResults')} />
-        )
-      }
-      ListFooterComponent={
-        slice.loading ? <ActivityIndicator style={styles.spinner} color={colors.gold} /> : null
-      }
-      contentContainerStyle={styles.content}
+      empty={!slice.loading}
+      busy={slice.loading}
       testID="car-list"
     />
   );
 });
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
-  content: { paddingBottom: 20 },
   row: { alignSelf: 'center' },
-  separator: { height: 10 },
-  spinner: { marginVertical: 20 },
   badge: {
     position: 'absolute',
     top: 10,

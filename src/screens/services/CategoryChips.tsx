@@ -56,10 +56,12 @@ export function searchCategory(store: QelvoStore, name: string): void {
 }
 
 export function browseStoreCategory(store: QelvoStore, mainCategory: unknown, name: string): void {
+  // Named like the chips: a category without a name in this language goes by its other one.
+  const category = localText(store, mainCategory, 'name', { otherLanguage: true });
   runInAction(() => {
     Object.assign(store.estore, {
       query: '',
-      selectedCategory: localText(store, mainCategory, 'name'),
+      selectedCategory: category === '' ? undefined : category,
       selectedSubCategories: [name],
       sort: 'newest',
       preserve: true,

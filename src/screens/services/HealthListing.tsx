@@ -2,15 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { useStore } from '../../app/StoreContext';
-import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { SearchResultItem, type ResultRecord } from '../discovery/SearchResultItem';
-import { colors } from '../../theme';
 import { listOf, localText } from './localText';
 import { openSearchResult, type ServiceNavigation } from './openService';
-import { ServiceDetails } from './ServiceDetails';
+import { ServicePageList } from './ServicePageList';
 
 const HEALTH_CATEGORY = 'Qelvo Health';
 
@@ -55,39 +52,20 @@ export const HealthListing = observer(function HealthListing({ service }: { serv
   };
 
   return (
-    <FlatList
+    <ServicePageList
+      service={service}
       data={search.results.slice() as ResultRecord[]}
-      keyExtractor={(result, index) => `${String(result.type)}-${String(result.id ?? index)}`}
-      renderItem={({ item }) => (
+      keyOf={(result, index) => `${String(result.type)}-${String(result.id ?? index)}`}
+      renderRow={(result) => (
         <SearchResultItem
-          result={item}
-          onPress={(result) => void openSearchResult(store, navigation, result)}
+          result={result}
+          onPress={(pressed) => void openSearchResult(store, navigation, pressed)}
         />
       )}
-      initialNumToRender={5}
-      onEndReachedThreshold={0.2}
       onEndReached={loadMore}
-      ItemSeparatorComponent={Separator}
-      ListHeaderComponent={<ServiceDetails service={service} />}
-      ListEmptyComponent={
-        ready && !search.loading ? (
-          <EmptyStatePanel iconName="search" text={store.t('mobile.text.search.noResults')} />
-        ) : null
-      }
-      ListFooterComponent={
-        ready && search.loading ? (
-          <ActivityIndicator style={styles.spinner} color={colors.gold} />
-        ) : null
-      }
+      // A listing whose categories did not load is not ready: no search ran, so no "no results".
+      empty={ready && !search.loading}
+      busy={ready && search.loading}
     />
   );
-});
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
-const styles = StyleSheet.create({
-  separator: { height: 10 },
-  spinner: { marginVertical: 20 },
 });

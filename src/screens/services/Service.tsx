@@ -47,6 +47,12 @@ export default observer(function Service({ route }: ScreenProps<'Service'>) {
     void store.loadService(slug);
   }, [store, slug]);
 
+  const service = store.services.data.get(slug) as Record<string, unknown> | undefined;
+  // The e-store draws its own header and takes the whole screen. It holds the member's search and
+  // filters while open, so another page's load (a link in a product's text) must not take it down.
+  if (service?.serviceType === 1 && service.serviceComponent === 'Store') {
+    return <StoreSearchView service={service} />;
+  }
   if (store.services.loading) {
     return (
       <View style={[styles.screen, styles.centred]}>
@@ -54,12 +60,7 @@ export default observer(function Service({ route }: ScreenProps<'Service'>) {
       </View>
     );
   }
-  const service = store.services.data.get(slug) as Record<string, unknown> | undefined;
   if (!service) return <View style={styles.screen} />;
-  // The e-store draws its own header and takes the whole screen.
-  if (service.serviceType === 1 && service.serviceComponent === 'Store') {
-    return <StoreSearchView service={service} />;
-  }
   return (
     <View style={styles.screen}>
       <ScreenHeader title={localText(store, service, 'name', { otherLanguage: true })} back />

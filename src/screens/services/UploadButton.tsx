@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, startTextAlign, useTheme } from '../../theme';
+import { swapsByHand } from '../../theme/direction';
 
 export interface UploadButtonProps {
   text: string;
@@ -11,6 +12,14 @@ export interface UploadButtonProps {
   progress?: number;
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
+}
+
+/**
+ * The fill grows from the edge the label starts at. A logical `start` is not mirrored by the
+ * browser build, so the side is picked by hand there; the phones mirror `left` themselves.
+ */
+function fillStart(rtl: boolean) {
+  return swapsByHand(rtl) ? { right: 0 } : { left: 0 };
 }
 
 /** One document of a form: its label, its state icon and a fill that shows the upload. */
@@ -32,7 +41,7 @@ export function UploadButton({
       disabled={disabled}
       style={[styles.bar, style]}
     >
-      <View style={[styles.fill, { width: `${percent}%` }]} testID="upload-fill" />
+      <View style={[styles.fill, fillStart(rtl), { width: `${percent}%` }]} testID="upload-fill" />
       {/* Fixed English labels start at the reading edge in Arabic too. */}
       <Text style={[styles.text, { textAlign: startTextAlign(rtl) }]} numberOfLines={1}>
         {text}
@@ -53,7 +62,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     marginBottom: 10,
   },
-  // The fill grows from the start of the bar whichever way the page reads.
-  fill: { position: 'absolute', top: 0, bottom: 0, start: 0, backgroundColor: '#c8e6c9' },
+  fill: { position: 'absolute', top: 0, bottom: 0, backgroundColor: '#c8e6c9' },
   text: { flex: 1, fontSize: 14, color: colors.text },
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -10,7 +10,7 @@ import { Icon } from '../../app/widgets/Icon';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, startTextAlign } from '../../theme';
 import { uploadsAddress } from '../discovery/searchResults';
-import { carStyles } from './Car';
+import { carStyles, useCarRecord } from './Car';
 import { CmsContent } from './CmsContent';
 import { localText } from './localText';
 import { outsideLink } from './contentLinks';
@@ -18,7 +18,6 @@ import { RecordPictures } from './ServiceDetails';
 import { usedCarMileage, usedCarPrice } from './UsedCarList';
 
 type Section = 'features' | 'warranty' | 'certificate' | 'contact';
-type CarRecord = Record<string, unknown>;
 
 const FoldingSection = observer(function FoldingSection({
   title,
@@ -55,22 +54,13 @@ const FoldingSection = observer(function FoldingSection({
 export default observer(function UsedCar({ route }: ScreenProps<'UsedCar'>) {
   const store = useStore();
   const { slug, title } = route.params;
-  const [car, setCar] = useState<CarRecord | null>(null);
+  const car = useCarRecord(slug, (s) => store.loadUsedCar(s));
   const [open, setOpen] = useState<Record<Section, boolean>>({
     features: true,
     warranty: false,
     certificate: false,
     contact: false,
   });
-  useEffect(() => {
-    let shown = true;
-    void store.loadUsedCar(slug).then((record) => {
-      if (shown) setCar(record);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [store, slug]);
 
   const toggle = (section: Section) => setOpen((now) => ({ ...now, [section]: !now[section] }));
   const align = { textAlign: startTextAlign(store.i18n.rtl) };

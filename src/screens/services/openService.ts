@@ -41,9 +41,10 @@ export async function openServiceBySlug(
     showNotice(store.t('mobile.text.cantLoadServices'), 'warning');
     return;
   }
-  if (serviceTypeOf(service) === 2) {
-    const address = serviceLinkAddress(store, service);
-    if (address) await openBrowser(store, address);
+  // An outside-link service whose link is missing still has its own page to show.
+  const address = serviceTypeOf(service) === 2 ? serviceLinkAddress(store, service) : undefined;
+  if (address) {
+    await openBrowser(store, address);
     return;
   }
   // The page opens under the slug that was asked for: that is where the cache holds the record,

@@ -106,6 +106,44 @@ describe('stock check', () => {
     // The cut changed the cart: its unpaid order no longer fits it.
     expect(store.cart.orderId).toBeNull();
   });
+
+  test('a stored line that cannot be read is left out, and the unpaid order with it', async () => {
+    const { store } = createTestStore({
+      keyValue: {
+        cart: JSON.stringify([line('VOUCHER', 301, 1), { type: 'VOUCHER', qty: 2 }]),
+        orderId: JSON.stringify('100999'),
+      },
+    });
+    await store.ready;
+    expect(store.cart.data.map((entry) => entry.product.id)).toEqual([301]);
+    expect(store.cart.orderId).toBeNull();
+  });
+
+  test('a cut that lands before the store watches the lines still forgets the unpaid order', async () => {
+    const stored = new Map([
+      ['cart', JSON.stringify([line('VOUCHER', 301, 1), line('VOUCHER', 304, 2)])],
+      ['orderId', JSON.stringify('100999')],
+    ]);
+    // The card record is read last in the restore; a slow read lets the stock check answer first.
+    let releaseCardInfo = () => undefined as void;
+    const cardInfoRead = new Promise<void>((resolve) => {
+      releaseCardInfo = resolve;
+    });
+    const { store } = createTestStore({
+      device: {
+        keyValue: {
+          getItem: async (key: string) => {
+            if (key === 'cardInfo') await cardInfoRead;
+            return stored.get(key) ?? null;
+          },
+        },
+      },
+    });
+    await until(() => store.cart.data.length === 1);
+    releaseCardInfo();
+    await store.ready;
+    expect(store.cart.orderId).toBeNull();
+  });
 });
 
 describe('checkout', () => {
@@ -166,6 +204,41 @@ describe('checkout', () => {
     expect(store.cart.lastOrderId).not.toBeNull();
   });
 
+  test('leaving the payment screen while the order is made still pays with the card given', async () => {
+    const { store, sent, device } = await signedIn();
+    setLines(store, [line('VOUCHER', 301, 1)]);
+    fillBilling(store);
+    const done = store.doCheckout();
+    // What the payment screen does when it is left.
+    runInAction(() => store.clearCartForm());
+    expect(await done).toBe(true);
+    const [payment] = to(sent, '/api/payment/process/');
+    expect(payment.body).toMatchObject({
+      creditCardInfo: { cardNumber: '4242424242424242', expMonth: '08', expYear: '39' },
+      billingInformation: { firstName: 'Sara', email: 'sara.haddad@example.com' },
+    });
+    // The billing record kept for next time is not overwritten by the emptied form.
+    expect(JSON.parse(device.keyValue.items.get('billingInformation') ?? '')).toMatchObject({
+      firstName: 'Sara',
+      address: 'Villa 12',
+    });
+    expect([store.cart.cardNumber, store.cart.expiry, store.cart.cvv]).toEqual(['', '', '']);
+  });
+
+  test('a fault inside the checkout itself still ends it, with the default message', async () => {
+    const { store, sent } = await signedIn();
+    setLines(store, [line('VOUCHER', 301, 1)]);
+    fillBilling(store);
+    runInAction(() => {
+      // A form field of the wrong kind, as a faulty screen could leave it.
+      (store.cart as { expiry: unknown }).expiry = null;
+    });
+    expect(await store.doCheckout()).toBe(false);
+    expect(store.result.error).toBe(store.t('mobile.error.checkout.default'));
+    expect(store.cart.checkoutInProgress).toBe(false);
+    expect(to(sent, '/api/checkout')).toHaveLength(0);
+  });
+
   test('a double press sends one checkout', async () => {
     const { store, sent } = await signedIn();
     setLines(store, [line('VOUCHER', 301, 1)]);
@@ -215,6 +288,45 @@ describe('checkout', () => {
     ]);
     expect(restarted.store.cart.lastOrderId).toBe(orderId);
   });
+
+  test.each([
+    ['a release build', false],
+    ['the development client', true],
+  ])(
+    'in %s a failed payment leaves the card out of reports, console and storage',
+    async (_case, dev) => {
+      const output: unknown[] = [];
+      const spies = (['log', 'warn', 'error', 'info', 'debug'] as const).map((level) =>
+        jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+          output.push(args);
+        }),
+      );
+      try {
+        const { store, backend, device } = await signedIn({
+          device: { appLife: { isDevelopmentClient: dev } },
+        });
+        setLines(store, [line('VOUCHER', 301, 1)]);
+        fillBilling(store, '4000 0566 5566 5556');
+        runInAction(() => {
+          store.cart.expiry = '11/37';
+          store.cart.cvv = '4821';
+        });
+        await injectFaults(backend, [{ pattern: '/@member/api/payment/process/*', status: 500 }]);
+        expect(await store.doCheckout()).toBe(false);
+        await flush();
+        if (!dev) expect(device.errorReporting.captured).toHaveLength(1);
+        const seen =
+          inspect([output, device.errorReporting.captured, [...device.keyValue.items]], {
+            depth: Infinity,
+            showHidden: true,
+          }) + JSON.stringify(device.errorReporting.captured);
+        for (const secret of ['4000056655665556', '4000 0566', '11/37', '1137', '4821'])
+          expect(seen).not.toContain(secret);
+      } finally {
+        spies.forEach((spy) => spy.mockRestore());
+      }
+    },
+  );
 
   test('a cart changed after a refused payment gets a new order', async () => {
     const { store, sent } = await signedIn();

@@ -164,19 +164,28 @@ describe('store search', () => {
     expect(store.estore.loading).toBe(false);
   });
 
-  test('a failed page keeps the list, answers false and is reported', async () => {
+  test('a failed page keeps the list, answers false, is reported and is asked for again', async () => {
     const { store, backend, device } = await start();
     await store.doStoreSearch();
     const before = titles(store.estore.results);
-    await injectFaults(backend, [{ pattern: '/@public/api/store/products/search', status: 500 }]);
-    runInAction(() => {
-      store.estore.page = 1;
-    });
-    expect(await store.doStoreSearch(true)).toBe(false);
+    await injectFaults(backend, [
+      { pattern: '/@public/api/store/products/search', status: 500, times: 1 },
+    ]);
+    const nextPage = () => {
+      runInAction(() => {
+        store.estore.page += 1;
+      });
+      return store.doStoreSearch(true);
+    };
+    expect(await nextPage()).toBe(false);
     expect(titles(store.estore.results)).toEqual(before);
     expect(store.estore.total).toBe(13);
     expect(store.estore.loading).toBe(false);
     expect(device.errorReporting.captured).toHaveLength(1);
+    // The page that failed is the one asked for next, not skipped.
+    expect(store.estore.page).toBe(0);
+    expect(await nextPage()).toBe(true);
+    expect(store.estore.results.map((record) => record.id)).toEqual([601, 602, 603, 604, 605, 606]);
   });
 
   test('clearing empties the results and the paging but keeps the filters', async () => {

@@ -79,18 +79,20 @@ describe('sections', () => {
     expect(device.browser.opened).toEqual([]);
   });
 
-  test('a service page opens under the tile slug, even when its record names another', async () => {
-    const { store } = await showHome();
+  test.each([
+    ['whose record names another slug', { serviceSlug: 'renamed-page' }],
+    ['of the outside-link kind without a link', { serviceType: 2, serviceLink: '' }],
+  ])('a service %s opens its page under the tile slug', async (_case, fields) => {
+    const { store, device } = await showHome();
     const [first] = [...store.home.services.data.keys()];
     const record = await store.loadService(first);
-    runInAction(() =>
-      store.services.data.set(first, { ...(record as object), serviceSlug: 'renamed-page' }),
-    );
+    runInAction(() => store.services.data.set(first, { ...(record as object), ...fields }));
     await press(within(screen.getByTestId('home-services')).getAllByRole('button')[0]);
     expect(nav(store).getCurrentRoute()).toMatchObject({
       name: 'Service',
       params: { slug: first },
     });
+    expect(device.browser.opened).toEqual([]);
   });
 
   test('without offers there is the empty text and no view-more tile', async () => {

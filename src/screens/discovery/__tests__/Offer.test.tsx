@@ -1,11 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import React from 'react';
+import { Platform, StyleSheet } from 'react-native';
 
 import { en } from '../../../../backend/translations/en';
 import type { DeviceLocation } from '../../../store/types';
 import { DEMO, startApp } from '../../account/testing';
-import { openScreen } from '../../services/testing';
+import { openScreen, renderWidget } from '../../services/testing';
 import { storedTabHeight } from '../DetailPage';
+import { OfferLocationItem } from '../OfferLocationItem';
 
 // Animations and deferred presses run on the faked clock, inside act().
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
@@ -50,6 +53,32 @@ describe('Offer locations', () => {
     await openOfferAt({});
     expect(shownOrder()).toEqual(ADDRESSES);
     expect(screen.queryByText(/ km$/)).toBeNull();
+  });
+
+  test.each([
+    ['ios', 'en', { marginLeft: 8, marginRight: 0 }],
+    ['ios', 'ar', { marginLeft: 8, marginRight: 0 }],
+    ['web', 'en', { marginLeft: 8, marginRight: 0 }],
+    ['web', 'ar', { marginLeft: 0, marginRight: 8 }],
+  ] as const)('on %s in %s the distance keeps its gap from the texts', async (os, locale, gap) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const place = { id: 1, name: 'Yas Mall', city: 'Abu Dhabi', address: 'Yas Island' };
+    await renderWidget(<OfferLocationItem location={place} distance={3.4} />, { locale });
+    const distance = StyleSheet.flatten(screen.getByText('3.4 km').props.style);
+    expect(distance).toMatchObject(gap);
+    expect(distance).not.toHaveProperty('marginStart');
+  });
+
+  test('entries of the list that are not locations are left out; the others still draw', async () => {
+    const app = await startApp({ session: DEMO.complete });
+    const record = await app.store.loadOffer(OFFER);
+    runInAction(() => {
+      const offer = record as { locations: unknown[] };
+      offer.locations = [null, 'Yas Mall', ...offer.locations.slice(0, 1), 7];
+    });
+    await openScreen(app.store, 'Offer', { slug: OFFER });
+    fireEvent.press(screen.getByRole('tab', { name: en['mobile.text.locations'] }));
+    expect(shownOrder()).toEqual(['The Dubai Mall']);
   });
 
   test('an unknown slug leaves an empty body under "..."', async () => {

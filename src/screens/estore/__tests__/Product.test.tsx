@@ -3,6 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { ar } from '../../../../backend/translations/ar';
 import { en } from '../../../../backend/translations/en';
+import { storeRequests } from '../../../store/testing';
 import { advance, currentRoute, mainStack, settle } from '../../account/testing';
 import { openMain, openStore, press, searchesOf, startStoreApp, change } from '../testing';
 
@@ -152,11 +153,23 @@ test('adding beyond the limit is refused with the limit dialog and leaves the ca
   expect(store.cart.data.map((line) => line.qty)).toEqual([8]);
 });
 
-test('a product opened without its details shows the header alone', async () => {
+test('a link straight to a product loads its details there and shows them', async () => {
+  const { store, requests } = await startStoreApp();
+  await openMain(store, 'Product', { slug: 'espresso-machine' });
+  await settle();
+  expect(screen.getAllByRole('header', { name: 'Espresso Machine' })).not.toHaveLength(0);
+  expect(screen.getByRole('button', { name: en['mobile.button.addToCart'] })).toBeTruthy();
+  const loads = storeRequests(requests).filter((url) => url.pathname.includes('/products/item/'));
+  expect(loads).toHaveLength(1);
+});
+
+test('a link to a product that cannot be loaded shows the header alone and a warning', async () => {
   const { store } = await startStoreApp();
-  await openMain(store, 'Product', { slug: 'not-loaded' });
+  await openMain(store, 'Product', { slug: 'not-a-product' });
+  await settle();
   expect(screen.getByRole('header', { name: '...' })).toBeTruthy();
   expect(screen.queryByTestId('product-page')).toBeNull();
+  expect(await screen.findByText(en['mobile.text.cantLoadProduct'])).toBeTruthy();
 });
 
 test('a record without pictures, Arabic texts or numeric prices still draws in Arabic', async () => {
@@ -222,4 +235,26 @@ test('a category chip opens a fresh store page with its category and sub-categor
     screen.getByRole('button', { name: 'Electronics' }).props.accessibilityState,
   ).toMatchObject({ selected: true });
   expect(screen.getByText('Mini Bluetooth Speaker')).toBeTruthy();
+});
+
+test('a chip of a product whose category has no Arabic name still filters by that category', async () => {
+  const { store, requests } = await startStoreApp({ keyValue: { locale: 'ar' } });
+  change(() => {
+    store.estore.loadedProducts.set('english-only', {
+      product: {
+        id: 99,
+        localData: { en: { title: 'English only' } },
+        productCategory: { id: 1, localData: { en: { name: 'Electronics' } } },
+        subcategories: [{ id: 12, localData: { en: { name: 'Audio' } } }],
+        productOriginalPrice: 10,
+        productStock: 1,
+      },
+    });
+  });
+  await openMain(store, 'Product', { slug: 'english-only' });
+  await press(screen.getByRole('button', { name: 'Audio' }));
+  await advance(1000);
+  await settle();
+  expect(store.estore.selectedCategory).toBe('Electronics');
+  expect(searchesOf(requests).at(-1)).toContainEqual(['category', 'Electronics']);
 });

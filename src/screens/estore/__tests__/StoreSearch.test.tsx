@@ -198,3 +198,24 @@ test('filters open over the store and keep its results underneath', async () => 
   expect(currentRoute(store)).toBe('StoreMainFilters');
   expect(store.estore.results).toHaveLength(3);
 });
+
+test('another service page loading meanwhile leaves the store page, its filters and results', async () => {
+  const { store, backend, requests } = await openStore();
+  await press(chip('Electronics'));
+  const sent = searchesOf(requests).length;
+  await injectFaults(backend, [{ pattern: '/@public/api/services/*', latencyMs: 50, times: 1 }]);
+  // As a service link in a product's description does before it opens that page.
+  let loading: Promise<unknown> = Promise.resolve();
+  act(() => {
+    loading = store.loadService('lease-to-own');
+  });
+  for (let step = 0; step < 5; step += 1) await advance(50);
+  await act(async () => {
+    await loading;
+  });
+  await settle();
+  expect(store.services.data.has('lease-to-own')).toBe(true);
+  expect(store.estore.selectedCategory).toBe('Electronics');
+  expect(storeResultCards()).toHaveLength(3);
+  expect(searchesOf(requests)).toHaveLength(sent);
+});
