@@ -210,6 +210,8 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
     setTimeout(() => {
       runInAction(() => {
         if (store.search.mapSearchOpen) {
+          // The list has no place box: suggestions left open would swallow the back button.
+          closeSuggestions();
           store.search.distance = undefined;
           store.search.mapSearchOpen = false;
         } else {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { BackHandler, StyleSheet } from 'react-native';
 
+import { injectFaults } from '../../../store/testing';
 import { currentRoute, mainStack } from '../../account/testing';
 import {
   advance,
@@ -133,6 +134,22 @@ describe('the gate with a token and biometrics', () => {
     await settle();
     await advance(0);
     expect(currentRoute(store)).toBe('PrepaidCard');
+  });
+  test('a token the preload found refused is not opened by a later biometric success', async () => {
+    const { store, device, backend } = await startCards({ withToken: true });
+    let answer: (result: { success: boolean }) => void = () => undefined;
+    device.biometrics.authenticate = () => new Promise((resolve) => (answer = resolve));
+    await injectFaults(backend, [{ pattern: '/@member/api/prepaid/service/*', forbidden: true }]);
+    await openPrepaidCardEntry();
+    await settle();
+    expect(store.hasPrepaidCardToken).toBe(false);
+
+    await act(async () => answer({ success: true }));
+    await advance(0);
+    expect(currentRoute(store)).toBe('PrepaidCardGate');
+    expect(store.isPrepaidCardSecure).toBe(false);
+    expect(button('mobile.button.requestOTP')).toBeEnabled();
+    expect(button('mobile.button.tryLocalAuth')).toBeNull();
   });
 });
 

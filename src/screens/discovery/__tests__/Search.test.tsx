@@ -287,6 +287,24 @@ describe('map mode', () => {
     expect(currentRoute(store)).toBe('Search');
     expect((backPresses.mock.calls.at(-1)?.[1] as () => boolean)()).toBe(false);
   });
+
+  test('leaving map mode with the place box focused leaves the back button its usual work', async () => {
+    const backPresses = jest.spyOn(BackHandler, 'addEventListener');
+    await startSearch((search) => {
+      search.mapSearchOpen = true;
+      search.distance = 5;
+    });
+    fireEvent(placeBox(), 'focus');
+    await pressFooter(en['mobile.button.listSearch']);
+    await settle();
+    const handler = backPresses.mock.calls.at(-1)?.[1] as () => boolean;
+    expect(handler()).toBe(false);
+
+    await pressFooter(en['mobile.button.mapSearch']);
+    await settle();
+    // The map shows its own icon again, not the arrow that closes suggestions.
+    expect(screen.getAllByRole('button', { name: en['mobile.button.goBack'] })).toHaveLength(1);
+  });
 });
 
 test('a device without a position still opens map search at the last region', async () => {
