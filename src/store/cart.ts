@@ -13,6 +13,7 @@ import type {
   PaymentRequest,
 } from '../api/wire';
 import { reportExceptionToSentry } from '../app/services';
+import { whileBusy } from './actionFrame';
 import type { QelvoStore } from './QelvoStore';
 import { header, localizedMessageOf } from './session';
 import type { CartLine } from './types';
@@ -339,27 +340,26 @@ export async function loadLastAddress(store: QelvoStore): Promise<void> {
 }
 
 /** Loads one of the reference lists of the payment and order screens; a failure keeps the old list. */
-async function loadListing(
+function loadListing(
   store: QelvoStore,
   slice: 'countries' | 'levels',
   load: () => Promise<{ data: Record<string, unknown>[] }>,
   keep: (record: Record<string, unknown>) => boolean,
 ): Promise<void> {
-  runInAction(() => {
-    store[slice].loading = true;
-  });
-  try {
-    const { data } = await load();
-    runInAction(() => {
-      store[slice].data = data.filter(keep);
-    });
-  } catch (failure) {
-    reportExceptionToSentry(store, failure);
-  } finally {
-    runInAction(() => {
-      store[slice].loading = false;
-    });
-  }
+  const busy = (on: boolean) => {
+    store[slice].loading = on;
+  };
+  return whileBusy(
+    store,
+    busy,
+    async () => {
+      const { data } = await load();
+      runInAction(() => {
+        store[slice].data = data.filter(keep);
+      });
+    },
+    undefined,
+  );
 }
 
 /** Countries of the billing form; the entry with id 110 is never offered. */

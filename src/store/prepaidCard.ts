@@ -7,6 +7,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { runInAction } from 'mobx';
 
 import { handleAPIError, reportExceptionToSentry } from '../app/services';
+import { loadingOf, whileBusy } from './actionFrame';
 import type { QelvoStore } from './QelvoStore';
 import type { CardInfoRecord, CardTransaction, DayHeading, TransferResult } from './types';
 
@@ -240,53 +241,52 @@ function startCodeCountdown(store: QelvoStore): void {
   }, COUNTDOWN_TICK_MS);
 }
 
-export async function cardOTPRequest(store: QelvoStore): Promise<boolean> {
-  runInAction(() => {
-    store.prepaidCard.code = '';
-    store.prepaidCard.loading = true;
-  });
-  stopCodeCountdown(store);
-  try {
-    await store.api.cardOTPRequest();
-    startCodeCountdown(store);
-    runInAction(() => {
-      store.prepaidCard.codeSent = true;
-    });
-    return true;
-  } catch (failure) {
-    // The gate shows a text of its own; the result slice is left to the card data actions.
-    reportExceptionToSentry(store, failure);
-    return false;
-  } finally {
-    runInAction(() => {
-      store.prepaidCard.loading = false;
-    });
-  }
+/** Raises and lowers the card's busy flag; raising it also forgets the code typed so far. */
+const loadingForgettingCode = (store: QelvoStore) => (on: boolean) => {
+  if (on) store.prepaidCard.code = '';
+  store.prepaidCard.loading = on;
+};
+
+/**
+ * Asks for a new code. A failure is only reported: the gate shows a text of its own, and the
+ * result slice is left to the card data actions.
+ */
+export function cardOTPRequest(store: QelvoStore): Promise<boolean> {
+  return whileBusy(
+    store,
+    loadingForgettingCode(store),
+    async () => {
+      stopCodeCountdown(store);
+      await store.api.cardOTPRequest();
+      startCodeCountdown(store);
+      runInAction(() => {
+        store.prepaidCard.codeSent = true;
+      });
+      return true;
+    },
+    false,
+  );
 }
 
-export async function cardOTPValidate(store: QelvoStore): Promise<boolean> {
-  runInAction(() => {
-    store.prepaidCard.loading = true;
-  });
-  try {
-    const { data: token } = await store.api.cardOTPValidate(store.prepaidCard.code);
-    // On the device first: a token only in memory would be lost with the next start.
-    await store.device.secureStore.setItem('prepaidToken', token);
-    store.prepaidToken = token;
-    runInAction(() => {
-      store.prepaidCard.prepaidCardSecure = true;
-      store.prepaidCard.codeSent = false;
-    });
-    return true;
-  } catch (failure) {
+export function cardOTPValidate(store: QelvoStore): Promise<boolean> {
+  return whileBusy(
+    store,
+    loadingOf(store.prepaidCard),
+    async () => {
+      const { data: token } = await store.api.cardOTPValidate(store.prepaidCard.code);
+      // On the device first: a token only in memory would be lost with the next start.
+      await store.device.secureStore.setItem('prepaidToken', token);
+      store.prepaidToken = token;
+      runInAction(() => {
+        store.prepaidCard.prepaidCardSecure = true;
+        store.prepaidCard.codeSent = false;
+      });
+      return true;
+    },
+    false,
     // A refused code is the member's typing, not a fault worth a report.
-    reportExceptionToSentry(store, failure, [403]);
-    return false;
-  } finally {
-    runInAction(() => {
-      store.prepaidCard.loading = false;
-    });
-  }
+    [403],
+  );
 }
 
 export async function invalidatePrepaidCardAccess(store: QelvoStore): Promise<void> {
