@@ -300,9 +300,11 @@ export async function doCheckout(store: QelvoStore): Promise<boolean | undefined
   }
 }
 
-/** Empties the card, billing and shipping forms for a new visit of the payment screen. */
-export function clearCartForm(store: QelvoStore): void {
-  const cart = store.cart;
+/**
+ * Empties what the payment screen asks for: the card, the billing fields and the chosen shipping
+ * location. The country and the form's validity are the caller's, as they differ.
+ */
+export function clearPaymentFields(cart: QelvoStore['cart']): void {
   cart.cardNumber = '';
   cart.expiry = '';
   cart.cvv = '';
@@ -312,10 +314,16 @@ export function clearCartForm(store: QelvoStore): void {
   cart.city = '';
   cart.email = '';
   cart.postalCode = '00000';
-  cart.country = 'AE';
   cart.emailValid = undefined;
-  cart.valid = undefined;
   cart.shippingLocationId = '';
+}
+
+/** Empties the card, billing and shipping forms for a new visit of the payment screen. */
+export function clearCartForm(store: QelvoStore): void {
+  const cart = store.cart;
+  clearPaymentFields(cart);
+  cart.country = 'AE';
+  cart.valid = undefined;
   store.clearShippingLocationForm();
   store.shipping.mobileError = false;
 }

@@ -219,7 +219,8 @@ export async function cardStatus(store: QelvoStore): Promise<boolean> {
   return done === true;
 }
 
-function stopCodeCountdown(store: QelvoStore): void {
+/** Ends the resend countdown of the prepaid code, if one runs. */
+export function stopCodeCountdown(store: QelvoStore): void {
   if (store.prepaidSmsCodeTimeout !== undefined) clearInterval(store.prepaidSmsCodeTimeout);
   store.prepaidSmsCodeTimeout = undefined;
 }
