@@ -3,7 +3,6 @@
 import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 
-import { reportExceptionToSentry } from '../app/services';
 import { whileBusy } from './actionFrame';
 import type { QelvoStore } from './QelvoStore';
 import { header } from './session';
@@ -112,24 +111,16 @@ async function shippingCall<T>(
   excluded: number[],
 ): Promise<T | false | undefined> {
   if (store.shipping.working) return undefined;
-  runInAction(() => {
-    store.result.error = undefined;
-    store.shipping.working = true;
-  });
-  try {
-    return await call();
-  } catch (failure) {
+  const busy = (on: boolean) => {
+    if (on) store.result.error = undefined;
+    store.shipping.working = on;
+  };
+  return whileBusy(store, busy, call, false as const, excluded, (failure) => {
     const status = (failure as { status?: unknown } | null)?.status;
     runInAction(() => {
       store.result.error = message(typeof status === 'number' ? status : undefined);
     });
-    reportExceptionToSentry(store, failure, excluded);
-    return false;
-  } finally {
-    runInAction(() => {
-      store.shipping.working = false;
-    });
-  }
+  });
 }
 
 /** Creates a location from the shipping form; answers its id. */

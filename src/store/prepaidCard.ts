@@ -56,30 +56,20 @@ interface FrameOptions {
  * becomes the member's message (and may drop prepaid access) and is reported, and leaves the data
  * of the last good load in place.
  */
-async function cardDataAction<T>(
+function cardDataAction<T>(
   store: QelvoStore,
   { ownFlag, resetsCardMissing = false, always }: FrameOptions,
   run: () => Promise<T>,
 ): Promise<T | false> {
-  runInAction(() => {
-    store.result.error = undefined;
-    store.prepaidCard.loading = true;
-    if (ownFlag) store.prepaidCard[ownFlag] = true;
-    if (resetsCardMissing) store.prepaidCard.cardMissing = false;
-  });
-  try {
-    return await run();
-  } catch (failure) {
-    handleAPIError(store, failure);
-    reportExceptionToSentry(store, failure);
-    return false;
-  } finally {
-    runInAction(() => {
-      store.prepaidCard.loading = false;
-      if (ownFlag) store.prepaidCard[ownFlag] = false;
-      always?.();
-    });
-  }
+  const card = store.prepaidCard;
+  const busy = (on: boolean) => {
+    if (on) store.result.error = undefined;
+    card.loading = on;
+    if (ownFlag) card[ownFlag] = on;
+    if (on && resetsCardMissing) card.cardMissing = false;
+    if (!on) always?.();
+  };
+  return whileBusy(store, busy, run, false, [], (failure) => handleAPIError(store, failure));
 }
 
 function takeCardInfo(store: QelvoStore, cardInfo: CardInfoRecord | null): void {
