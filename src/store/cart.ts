@@ -242,62 +242,64 @@ function checkoutMessage(store: QelvoStore, failure: unknown): string {
  */
 export async function doCheckout(store: QelvoStore): Promise<boolean | undefined> {
   if (store.cart.checkoutInProgress) return undefined;
-  runInAction(() => {
-    store.result.error = undefined;
-    store.cart.checkoutInProgress = true;
-  });
-  try {
-    // The card and billing details as they stood at the press: the payment screen forgets the card
-    // when the member leaves it, which may happen while the order is still being created.
-    const request = paymentRequest(store);
-    if (linesOf(store, 'PRODUCT').length > 0 && store.cart.shippingLocationId === '') {
-      // A failure leaves its own message; the checkout goes on and the backend decides.
-      // An order left from an earlier attempt ships to the location chosen then; the member now
-      // asks for a new one (deleted that one, or typed an address again), so it must not be paid.
-      runInAction(() => {
-        store.cart.orderId = null;
-      });
-      const created = await store.addShippingLocation();
-      runInAction(() => {
-        store.cart.shippingLocationId = typeof created === 'string' ? created : '';
-      });
-    }
-    if (store.cart.orderId === null) {
-      const response = await store.api.checkout(generateCheckoutParams(store));
-      const orderId = response.status === 201 ? header(response, 'location') : undefined;
-      if (orderId !== undefined)
-        runInAction(() => {
-          store.cart.orderId = orderId;
-        });
-    }
-    const orderId = store.cart.orderId;
-    if (orderId === null) return false;
-    let paid = true;
-    if (store.cartTotal > 0) {
-      store.device.keyValue
-        .setItem('billingInformation', JSON.stringify(request.billingInformation))
-        .catch(() => undefined);
-      const response = await store.api.payment(orderId, request);
-      paid = response.status === 200;
-    }
-    if (!paid) return false;
-    runInAction(() => {
-      store.result.success = true;
-      store.cart.lastOrderId = orderId;
-      store.cart.data = [];
-    });
-    return true;
-  } catch (failure) {
+  const busy = (on: boolean) => {
+    if (on) store.result.error = undefined;
+    store.cart.checkoutInProgress = on;
+  };
+  const failing = (failure: unknown) => {
     runInAction(() => {
       store.result.error = checkoutMessage(store, failure);
     });
-    reportExceptionToSentry(store, failure, [422]);
-    return false;
-  } finally {
-    runInAction(() => {
-      store.cart.checkoutInProgress = false;
-    });
-  }
+  };
+  return whileBusy(
+    store,
+    busy,
+    async () => {
+      // The card and billing details as they stood at the press: the payment screen forgets the
+      // card when the member leaves it, which may happen while the order is still being created.
+      const request = paymentRequest(store);
+      if (linesOf(store, 'PRODUCT').length > 0 && store.cart.shippingLocationId === '') {
+        // A failure leaves its own message; the checkout goes on and the backend decides.
+        // An order left from an earlier attempt ships to the location chosen then; the member now
+        // asks for a new one (deleted that one, or typed an address again), so it must not be paid.
+        runInAction(() => {
+          store.cart.orderId = null;
+        });
+        const created = await store.addShippingLocation();
+        runInAction(() => {
+          store.cart.shippingLocationId = typeof created === 'string' ? created : '';
+        });
+      }
+      if (store.cart.orderId === null) {
+        const response = await store.api.checkout(generateCheckoutParams(store));
+        const orderId = response.status === 201 ? header(response, 'location') : undefined;
+        if (orderId !== undefined)
+          runInAction(() => {
+            store.cart.orderId = orderId;
+          });
+      }
+      const orderId = store.cart.orderId;
+      if (orderId === null) return false;
+      let paid = true;
+      if (store.cartTotal > 0) {
+        store.device.keyValue
+          .setItem('billingInformation', JSON.stringify(request.billingInformation))
+          .catch(() => undefined);
+        const response = await store.api.payment(orderId, request);
+        paid = response.status === 200;
+      }
+      if (!paid) return false;
+      runInAction(() => {
+        store.result.success = true;
+        store.cart.lastOrderId = orderId;
+        store.cart.data = [];
+      });
+      return true;
+    },
+    false,
+    [422],
+    failing,
+  );
 }
 
 /**
