@@ -2,12 +2,12 @@
 // offer and voucher records, one car by slug, the paged list and map search, the country and city
 // list of the location filter, and the member's three favourite categories.
 import { runInAction } from 'mobx';
-import objectHash from 'object-hash';
 
 import type { SearchQuery, WireRecord } from '../api/wire';
 import { reportExceptionToSentry } from '../app/services';
 import type { QelvoStore } from './QelvoStore';
 import { loadingOf, memberSave, whileBusy } from './actionFrame';
+import { pinDigest, type Digest } from './pinDigest';
 import type {
   DeviceLocation,
   LocationRow,
@@ -231,7 +231,7 @@ function coordinate(value: unknown): number | undefined {
 }
 
 /** One pin per location within the distance of the map centre, the first of equal places kept. */
-function pinsOf(store: QelvoStore, content: SearchResult[]): MapSearchPin[] {
+function pinsOf(store: QelvoStore, content: SearchResult[], digest: Digest): MapSearchPin[] {
   const { distance, mapSearchRegion: centre } = store.search;
   if (distance === undefined) return [];
   const pins: MapSearchPin[] = [];
@@ -256,7 +256,7 @@ function pinsOf(store: QelvoStore, content: SearchResult[]): MapSearchPin[] {
       pins.push({
         ...fields,
         location: { latitude, longitude },
-        hash: objectHash({ location: place, id: result.id }),
+        hash: digest({ location: place, id: result.id }),
       });
     }
   }
@@ -278,7 +278,10 @@ export async function doSearch(
     store,
     loadingOf(search),
     async () => {
-      const { data } = await store.api.search(query);
+      const [{ data }, digest] = await Promise.all([
+        store.api.search(query),
+        mapMode ? pinDigest() : undefined,
+      ]);
       // A result without an id cannot be told apart from the others on the next page.
       const content = data.content.filter((entry): entry is SearchResult => isKey(entry.id));
       runInAction(() => {
@@ -293,7 +296,7 @@ export async function doSearch(
         search.results = [...search.results, ...fresh];
         search.total = data.total;
       });
-      return mapMode ? pinsOf(store, content) : true;
+      return mapMode && digest ? pinsOf(store, content, digest) : true;
     },
     false,
   );

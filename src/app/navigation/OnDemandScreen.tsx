@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
+import { onDemandComponent, type OnDemandViews } from '../onDemandComponent';
 import { useStore } from '../StoreContext';
 import { EmptyStatePanel } from '../widgets';
 
@@ -12,10 +13,16 @@ export type Screen = React.ComponentType<any>;
 
 type Loader = () => Promise<{ default: Screen }>;
 
-const ChunkFailed = observer(function ChunkFailed({ onRetry }: { onRetry: () => void }) {
+const ChunkFailed = observer(function ChunkFailed({
+  whole,
+  onRetry,
+}: {
+  whole: boolean;
+  onRetry: () => void;
+}) {
   const store = useStore();
   return (
-    <View style={styles.fill} role="alert">
+    <View style={whole ? styles.fill : styles.part} role="alert">
       <EmptyStatePanel
         text={store.t('mobile.error.screenUnavailable')}
         buttonText={store.t('mobile.button.tryAgain')}
@@ -31,46 +38,29 @@ const ChunkFailed = observer(function ChunkFailed({ onRetry }: { onRetry: () => 
  * cannot be fetched (offline, a deployment replaced under the page) leaves a notice with a retry
  * instead of a blank screen, and the next attempt fetches again.
  */
-export function onDemand(load: Loader): Screen {
-  let loaded: Screen | undefined;
-  let pending: Promise<Screen> | undefined;
-  const fetchScreen = () =>
-    (pending ??= load().then(
-      (module) => (loaded = module.default),
-      (failure: unknown) => {
-        pending = undefined;
-        throw failure;
-      },
-    ));
-
-  function OnDemandScreen(props: object) {
-    const [state, setState] = useState<'loading' | 'failed' | 'ready'>(
-      loaded ? 'ready' : 'loading',
-    );
-    useEffect(() => {
-      if (state !== 'loading') return undefined;
-      let live = true;
-      fetchScreen().then(
-        () => live && setState('ready'),
-        () => live && setState('failed'),
-      );
-      return () => {
-        live = false;
-      };
-    }, [state]);
-
-    const Loaded = loaded;
-    if (Loaded) return <Loaded {...props} />;
-    if (state === 'failed') return <ChunkFailed onRetry={() => setState('loading')} />;
-    return (
-      <View style={styles.fill} aria-busy>
-        <ActivityIndicator size="large" color={colors.goldDark} />
+/**
+ * The spinner and the can't-fetch notice of a piece fetched on demand: a whole screen, or a part
+ * of one (a map, published content, a QR code) that keeps its place while it waits.
+ */
+export function onDemandViews(whole: boolean): OnDemandViews {
+  return {
+    loading: () => (
+      <View style={whole ? styles.fill : styles.part} aria-busy>
+        <ActivityIndicator size={whole ? 'large' : 'small'} color={colors.goldDark} />
       </View>
-    );
-  }
-  return OnDemandScreen;
+    ),
+    failed: (retry) => <ChunkFailed whole={whole} onRetry={retry} />,
+  };
+}
+
+export function onDemand(load: Loader): Screen {
+  return onDemandComponent<object>(
+    () => load().then((module) => module.default),
+    onDemandViews(true),
+  );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.panel },
+  part: { minHeight: 80, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { observer } from 'mobx-react-lite';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { QrCode } from '../../app/widgets/QrCode';
 
 import { goTo } from '../../app/navigation/navigate';
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -167,7 +167,7 @@ export default observer(function DiscountCard({ navigation }: ScreenProps<'Disco
               accessibilityRole="image"
               accessibilityLabel={`QR ${membershipNumber}`}
             >
-              <QRCode
+              <QrCode
                 value={membershipNumber || ' '}
                 size={Math.max(1, 0.8 * availableHeight)}
                 color={colors.black}

@@ -14,7 +14,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
+import { QrCode } from '../../app/widgets/QrCode';
 
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
@@ -106,7 +106,7 @@ const VoucherCodeView = observer(function VoucherCodeView({
             accessibilityLabel={mediaCode}
             testID="qr-code"
           >
-            <QRCode
+            <QrCode
               value={mediaCode}
               size={Math.round(side * 0.75)}
               color="#000"
