@@ -4,7 +4,6 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   BackHandler,
   FlatList,
   Keyboard,
@@ -20,6 +19,7 @@ import { useStore } from '../../app/StoreContext';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { FooterBar, FooterButton } from '../../app/widgets/FooterBar';
 import { Icon } from '../../app/widgets/Icon';
+import { LoadingSpinner } from '../../app/widgets/LoadingSpinner';
 import type { PlaceSuggestion } from '../../platform/places';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { MapSearchPin } from '../../store/types';
@@ -297,14 +297,7 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
         )
       }
       ListFooterComponent={
-        search.loading ? (
-          <ActivityIndicator
-            style={styles.spinner}
-            color={colors.gold}
-            accessibilityLabel={store.t('mobile.text.loading')}
-            testID="search-spinner"
-          />
-        ) : null
+        search.loading ? <LoadingSpinner style={styles.spinner} testID="search-spinner" /> : null
       }
       testID="search-results"
     />

@@ -3,16 +3,7 @@ import { debounce } from 'es-toolkit/function';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { AllRoutesParamList } from '../../app/navigation/routes';
 import { showNotice } from '../../app/notices';
@@ -20,6 +11,7 @@ import { useStore } from '../../app/StoreContext';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { FooterBar, FooterButton } from '../../app/widgets/FooterBar';
 import { Icon } from '../../app/widgets/Icon';
+import { LoadingSpinner } from '../../app/widgets/LoadingSpinner';
 import { RemoteImage } from '../../app/widgets/RemoteImage';
 import { backIconName } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
@@ -207,15 +199,7 @@ export const StoreSearchView = observer(function StoreSearchView(_props: { servi
             <EmptyStatePanel iconName="search" text={store.t('mobile.text.search.noResults')} />
           ) : null
         }
-        ListFooterComponent={
-          estore.loading ? (
-            <ActivityIndicator
-              color={colors.gold}
-              style={styles.spinner}
-              accessibilityLabel={store.t('mobile.text.loading')}
-            />
-          ) : null
-        }
+        ListFooterComponent={estore.loading ? <LoadingSpinner style={styles.spinner} /> : null}
         keyboardShouldPersistTaps="handled"
       />
 
