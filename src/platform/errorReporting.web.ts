@@ -11,11 +11,19 @@ type Call = (sentry: Sentry) => void;
  * start, the member) waits in order and is handed over as soon as it has arrived; a chunk that
  * could not be fetched is asked for again with the next report.
  */
+/**
+ * How long after the first screen the chunk waits: the screen a stored session leads on to (the
+ * tabs and Home) is drawn right after the sign-in screen, and must not wait for the SDK either.
+ */
+export const SDK_FETCH_DELAY_MS = 1500;
+
 export function createErrorReporting(
   load: () => Promise<Sentry> = () => import('@sentry/react-native'),
+  fetchDelayMs = SDK_FETCH_DELAY_MS,
 ): ErrorReporting {
   let sentry: Sentry | undefined;
   let loading: Promise<void> | undefined;
+  let releasing = false;
   let released = false;
   const waiting: Call[] = [];
 
@@ -56,9 +64,12 @@ export function createErrorReporting(
       run((module) => module.setUser(user));
     },
     firstScreenShown() {
-      if (released) return;
-      released = true;
-      if (waiting.length > 0) whenIdle(fetchSdk);
+      if (releasing) return;
+      releasing = true;
+      setTimeout(() => {
+        released = true;
+        if (waiting.length > 0) whenIdle(fetchSdk);
+      }, fetchDelayMs);
     },
   } satisfies ErrorReporting;
 }

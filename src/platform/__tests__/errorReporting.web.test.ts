@@ -13,6 +13,7 @@ describe('error reporting in the browser', () => {
     let arrive: (module: SentryModule) => void = () => undefined;
     const reporting = createErrorReporting(
       () => new Promise<SentryModule>((resolve) => (arrive = resolve)),
+      0,
     );
     reporting.init({
       dsn: 'https://key@errors.invalid/1',
@@ -44,7 +45,7 @@ describe('error reporting in the browser', () => {
       .fn<Promise<SentryModule>, []>()
       .mockRejectedValueOnce(new Error('chunk failed'))
       .mockResolvedValue(Sentry);
-    const reporting = createErrorReporting(load);
+    const reporting = createErrorReporting(load, 0);
     reporting.firstScreenShown?.();
     const first = new Error('first');
     reporting.captureException(first, {});
@@ -63,7 +64,7 @@ describe('error reporting in the browser', () => {
 
   it('fetches nothing before the first screen is up', async () => {
     const load = jest.fn<Promise<SentryModule>, []>().mockResolvedValue(Sentry);
-    const reporting = createErrorReporting(load);
+    const reporting = createErrorReporting(load, 0);
     reporting.init({ dsn: '', enabled: true, debug: false, release: 'r2', ignoreErrors: [] });
     const failure = new Error('languages failed');
     reporting.captureException(failure, {});

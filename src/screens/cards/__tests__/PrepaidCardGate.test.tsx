@@ -8,14 +8,15 @@ import {
   advance,
   button,
   en,
+  fakeTimersEachTest,
   openPrepaidCardEntry,
   settle,
+  showPrepaidCard,
   startCards,
   unlockWithCode,
 } from '../testing';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 const INFO_AND_BALANCE = 'GET /@member/api/prepaid/service/card/info-and-balance';
 
@@ -173,10 +174,7 @@ describe('leaving the gate', () => {
 
   test('locked while the card is open, the gate appears and its back leads to the account', async () => {
     // Without biometrics the gate stays up until the member acts.
-    const { store, device } = await startCards({ device: { biometrics: { enrolled: false } } });
-    await openPrepaidCardEntry();
-    await unlockWithCode();
-    expect(currentRoute(store)).toBe('PrepaidCard');
+    const { store, device } = await showPrepaidCard();
 
     act(() => device.appLife.changeState('background'));
     act(() => device.appLife.changeState('active'));

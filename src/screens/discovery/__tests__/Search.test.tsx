@@ -259,6 +259,25 @@ describe('map mode', () => {
     expect(searches).toHaveBeenCalledTimes(2);
   });
 
+  test('suggestions for words typed just before a choice do not come back over the map', async () => {
+    await startSearch((search) => {
+      search.mapSearchOpen = true;
+      search.distance = 5;
+    });
+    fireEvent(placeBox(), 'focus');
+    fireEvent.changeText(placeBox(), 'yas');
+    await advance(300);
+    await settle();
+    // Typed on, and chosen from the list still shown before the new words were asked about.
+    fireEvent.changeText(placeBox(), 'dubai');
+    fireEvent.press(button('Yas Island, Abu Dhabi, UAE'));
+    await advance(300);
+    await settle();
+    expect(placeBox().props.value).toBe('');
+    fireEvent(placeBox(), 'focus');
+    expect(screen.queryByTestId('place-suggestions')).toBeNull();
+  });
+
   test('the back arrow and the hardware back button close the suggestions', async () => {
     const backPresses = jest.spyOn(BackHandler, 'addEventListener');
     const { store } = await startSearch((search) => {
