@@ -1,8 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { ar } from '../backend/translations/ar';
 import { en } from '../backend/translations/en';
-import { expectAccessible } from './support';
+import { LANGUAGES, expectAccessible, inLanguage, signIn } from './support';
 
 // Demo members of the development backend (backend/data/members.ts).
 const COMPLETE = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
@@ -24,13 +23,6 @@ async function openSignIn(page: Page, path = '/') {
   await expect(idField(page)).toBeVisible({ timeout: 30_000 });
 }
 
-async function signIn(page: Page, member: { login: string; password: string }) {
-  await openSignIn(page);
-  await idField(page).fill(member.login);
-  await passwordField(page).fill(member.password);
-  await page.getByRole('button', { name: en['mobile.button.signIn'], exact: true }).click();
-}
-
 const homeTab = (page: Page) => page.getByRole('tab', { name: en['mobile.button.home'] });
 const backButton = (page: Page) => page.getByRole('button', { name: en['mobile.button.goBack'] });
 
@@ -39,7 +31,7 @@ test('a demo member signs in and lands on the tabs', async ({ page }) => {
   const signInButton = page.getByRole('button', { name: en['mobile.button.signIn'], exact: true });
   await expect(signInButton).toBeDisabled();
   await expectAccessible(page, 'SignIn (en)');
-  await signIn(page, COMPLETE);
+  await signIn(page, COMPLETE, en);
   await expect(homeTab(page)).toBeVisible();
   await expect(page.getByRole('tab', { name: en['mobile.button.account'] })).toBeVisible();
   await expect(idField(page)).toHaveCount(0);
@@ -107,7 +99,7 @@ test('a voucher link before sign-in opens its screen once the member has signed 
 test('a wrong password shows the danger notice, keeps the ID and empties the password; once gone it is gone for screen readers too', async ({
   page,
 }) => {
-  await signIn(page, { login: COMPLETE.login, password: 'not-the-password' });
+  await signIn(page, { login: COMPLETE.login, password: 'not-the-password' }, en);
   const notice = page.getByRole('alert').filter({
     hasText: en['mobile.error.signIn.wrongCredentials'],
   });
@@ -136,28 +128,19 @@ async function expectCentredInHeader(control: Locator) {
 }
 
 // Before the journeys below, which complete the demo members' forced stops for good.
-for (const [locale, texts] of [
-  ['en', en],
-  ['ar', ar],
-] as const) {
-  const t = (key: string) => texts[key] as string;
+for (const [locale, texts] of LANGUAGES) {
+  const t = (key: string) => texts[key];
   const back = (page: Page) => page.getByRole('button', { name: t('mobile.button.goBack') });
   const accountRow = (page: Page, key: string) =>
     page.getByRole('button', { name: new RegExp(`^${t(key)}, `) });
 
   test.describe(`in ${locale}`, () => {
     test.beforeEach(async ({ page }) => {
-      await page.addInitScript((value) => window.localStorage.setItem('locale', value), locale);
+      await inLanguage(page, locale);
     });
 
-    async function signInAs(page: Page, member: { login: string; password: string }) {
-      await page.goto('/');
-      const id = page.getByPlaceholder(t('mobile.placeholder.emailMemberId'));
-      await expect(id).toBeVisible({ timeout: 30_000 });
-      await id.fill(member.login);
-      await page.getByPlaceholder(t('mobile.placeholder.passwordPin')).fill(member.password);
-      await page.getByRole('button', { name: t('mobile.button.signIn'), exact: true }).click();
-    }
+    const signInAs = (page: Page, member: { login: string; password: string }) =>
+      signIn(page, member, texts);
 
     test('every account screen passes the accessibility check', async ({ page }) => {
       await page.goto('/');
@@ -286,7 +269,7 @@ for (const [locale, texts] of [
 test('an incomplete profile keeps the member on Profile until it is saved with a verified number', async ({
   page,
 }) => {
-  await signIn(page, INCOMPLETE);
+  await signIn(page, INCOMPLETE, en);
   await expect(page.getByText(en['mobile.text.profileIncomplete'])).toBeVisible();
   await expect(backButton(page)).toHaveCount(0);
   await expectCentredInHeader(page.getByRole('button', { name: en['mobile.button.signOut'] }));
@@ -325,7 +308,7 @@ test('an incomplete profile keeps the member on Profile until it is saved with a
 });
 
 test('a compulsory password change, then the tabs', async ({ page }) => {
-  await signIn(page, MUST_CHANGE);
+  await signIn(page, MUST_CHANGE, en);
   await expect(page.getByText(en['mobile.text.passwordChangeNeeded'])).toBeVisible();
   await expect(backButton(page)).toHaveCount(0);
   await expectCentredInHeader(page.getByRole('button', { name: en['mobile.button.signOut'] }));

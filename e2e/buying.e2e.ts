@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { ar } from '../backend/translations/ar';
 import { en } from '../backend/translations/en';
-import { BACKEND, expectAccessible } from './support';
+import { BACKEND, expectAccessible, signIn, type Texts } from './support';
 
 // Demo member and catalogue of the development backend (backend/data/).
 const SARA = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
@@ -12,8 +12,6 @@ const PRODUCT = 'wireless-earbuds-pro';
 // Test cards of the development backend: any Luhn-valid number pays, this one is declined.
 const GOOD_CARD = '4242424242424242';
 const DECLINED_CARD = '4000000000000002';
-
-type Texts = Record<string, string>;
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -63,13 +61,8 @@ async function look(page: Page, picture: string, screen?: string) {
   if (screen) await expectAccessible(page, screen);
 }
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  const id = page.getByPlaceholder(en['mobile.placeholder.emailMemberId']);
-  await expect(id).toBeVisible({ timeout: 30_000 });
-  await id.fill(SARA.login);
-  await page.getByPlaceholder(en['mobile.placeholder.passwordPin']).fill(SARA.password);
-  await page.getByRole('button', { name: en['mobile.button.signIn'], exact: true }).click();
+async function signInToTabs(page: Page) {
+  await signIn(page, SARA, en);
   await expect(page.getByRole('tab', { name: en['mobile.button.orders'] })).toBeVisible({
     timeout: 30_000,
   });
@@ -109,7 +102,7 @@ async function pay(page: Page, card: string) {
 test('a voucher and a product: a refused card, then one paid order with its codes', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInToTabs(page);
   await page.getByRole('tab', { name: en['mobile.button.orders'] }).click();
   await expect(orderRows(page, en).first()).toBeVisible();
   await look(page, 'buying-orders-before-en', 'Orders (en)');
@@ -192,7 +185,7 @@ test('a voucher and a product: a refused card, then one paid order with its code
 test('in Arabic: a free voucher is ordered without card, and the order lists show it', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInToTabs(page);
   // First the forms a product asks for, in Arabic; the product is then taken out again.
   await addStoredLine(page, { type: 'PRODUCT', product: await productRecord(PRODUCT), qty: 1 });
   await restartInArabic(page);

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { ar } from '../backend/translations/ar';
-import { en } from '../backend/translations/en';
-import { expectAccessible } from './support';
+import { LANGUAGES, expectAccessible, inLanguage, signIn, type Texts } from './support';
 
 // Demo member of the development backend (backend/data/members.ts) with a Gold prepaid card.
 const SARA = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
@@ -11,22 +9,8 @@ const DEMO_CODE = '123456';
 const AED = '1001AED';
 const USD = '1002USD';
 
-type Texts = Record<string, string>;
-const LANGUAGES: [string, Texts][] = [
-  ['en', en],
-  ['ar', ar],
-];
-
-const inLanguage = (page: Page, locale: string) =>
-  page.addInitScript((value) => window.localStorage.setItem('locale', value), locale);
-
-async function signIn(page: Page, t: Texts) {
-  await page.goto('/');
-  const id = page.getByPlaceholder(t['mobile.placeholder.emailMemberId']);
-  await expect(id).toBeVisible({ timeout: 30_000 });
-  await id.fill(SARA.login);
-  await page.getByPlaceholder(t['mobile.placeholder.passwordPin']).fill(SARA.password);
-  await page.getByRole('button', { name: t['mobile.button.signIn'], exact: true }).click();
+async function signInHome(page: Page, t: Texts) {
+  await signIn(page, SARA, t);
   await expect(page.getByRole('tab', { name: t['mobile.button.home'] })).toBeVisible({
     timeout: 30_000,
   });
@@ -46,7 +30,7 @@ for (const [locale, t] of LANGUAGES) {
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(error.message));
     await inLanguage(page, locale);
-    await signIn(page, t);
+    await signInHome(page, t);
     await page.getByRole('tab', { name: t['mobile.button.account'] }).click();
     await page
       .getByRole('button', { name: new RegExp(`^${t['mobile.button.viewPrepaidCard']}`) })
@@ -190,7 +174,7 @@ for (const [locale, t] of LANGUAGES) {
     page,
   }) => {
     await inLanguage(page, locale);
-    await signIn(page, t);
+    await signInHome(page, t);
     await page.getByRole('button', { name: t['mobile.text.viewDiscountCard'] }).click();
     await expect(heading(page, t['mobile.text.discountCard'])).toBeVisible();
     await expect(

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { ar } from '../backend/translations/ar';
 import { en } from '../backend/translations/en';
-import { expectAccessible } from './support';
+import { expectAccessible, signIn, type Texts } from './support';
 
 // A demo member of the development backend (backend/data/members.ts).
 const MEMBER = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
@@ -12,17 +12,10 @@ const CAR = 'sedan-lx-2026';
 const USED_CAR = '2019-coupe-gt';
 
 const SWITCH_TO_ARABIC = 'التبديل إلى اللغة العربية';
-type Texts = Record<string, string>;
 
 /** Opens a link of the app and signs in on the way, so the linked screen follows. */
-async function openSignedIn(page: Page, path: string, texts: Texts = en) {
-  await page.goto(path);
-  const id = page.getByPlaceholder(texts['mobile.placeholder.emailMemberId']);
-  await expect(id).toBeVisible({ timeout: 30_000 });
-  await id.fill(MEMBER.login);
-  await page.getByPlaceholder(texts['mobile.placeholder.passwordPin']).fill(MEMBER.password);
-  await page.getByRole('button', { name: texts['mobile.button.signIn'], exact: true }).click();
-}
+const openSignedIn = (page: Page, path: string, texts: Texts = en) =>
+  signIn(page, MEMBER, texts, path);
 
 async function switchToArabic(page: Page) {
   await page.goto('/');

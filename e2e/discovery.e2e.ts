@@ -1,28 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { ar } from '../backend/translations/ar';
-import { en } from '../backend/translations/en';
-import { BACKEND, expectAccessible } from './support';
+import { BACKEND, LANGUAGES, expectAccessible, inLanguage, signIn, type Texts } from './support';
 
 // Demo members of the development backend (backend/data/members.ts).
 const SARA = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
 const OMAR = { login: 'omar.khalil@example.com', password: 'Qelvo#Pick7' };
 const NOURA = { login: 'noura.platinum@example.com', password: 'Qelvo#Plat6' };
-
-type Texts = Record<string, string>;
-const LANGUAGES: [string, Texts][] = [
-  ['en', en],
-  ['ar', ar],
-];
-
-async function signIn(page: Page, member: { login: string; password: string }, t: Texts) {
-  await page.goto('/');
-  const id = page.getByPlaceholder(t['mobile.placeholder.emailMemberId']);
-  await expect(id).toBeVisible({ timeout: 30_000 });
-  await id.fill(member.login);
-  await page.getByPlaceholder(t['mobile.placeholder.passwordPin']).fill(member.password);
-  await page.getByRole('button', { name: t['mobile.button.signIn'], exact: true }).click();
-}
 
 /** Puts a member's saved favourites back, through the backend's own members' API. */
 async function saveFavourites(
@@ -40,9 +23,6 @@ async function saveFavourites(
   });
   expect(saved.status()).toBe(200);
 }
-
-const inLanguage = (page: Page, locale: string) =>
-  page.addInitScript((value) => window.localStorage.setItem('locale', value), locale);
 
 const sectionHeading = (page: Page, t: Texts, key: string) =>
   page.getByText(t[key].toUpperCase(), { exact: true });

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { ar } from '../backend/translations/ar';
 import { en } from '../backend/translations/en';
-import { expectAccessible } from './support';
+import { expectAccessible, signIn, type Texts } from './support';
 
 // A demo member of the development backend (backend/data/members.ts).
 const COMPLETE = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
@@ -25,22 +25,14 @@ const LANGUAGES = [
 ] as const;
 
 /** Opens a link to an e-store page; it shows once the member has signed in. */
-async function signInOnLink(
-  page: Page,
-  path: string,
-  locale: string,
-  texts: Record<string, string>,
-) {
+async function signInOnLink(page: Page, path: string, locale: string, texts: Texts) {
   await page.addInitScript((value) => {
     if (!window.localStorage.getItem('locale')) window.localStorage.setItem('locale', value);
   }, locale);
-  await page.goto(path);
-  await page.getByPlaceholder(texts['mobile.placeholder.emailMemberId']).fill(COMPLETE.login);
-  await page.getByPlaceholder(texts['mobile.placeholder.passwordPin']).fill(COMPLETE.password);
-  await page.getByRole('button', { name: texts['mobile.button.signIn'], exact: true }).click();
+  await signIn(page, COMPLETE, texts, path);
 }
 
-async function signInOnStore(page: Page, locale: string, texts: Record<string, string>) {
+async function signInOnStore(page: Page, locale: string, texts: Texts) {
   // The store's service page as a link.
   await signInOnLink(page, '/service/qelvo-stores', locale, texts);
   await expect(page.getByPlaceholder(texts['mobile.text.storeSearchPlaceholder'])).toBeVisible({

@@ -2,12 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { ar } from '../backend/translations/ar';
 import { en } from '../backend/translations/en';
-import { expectAccessible } from './support';
+import { expectAccessible, inLanguage, signIn, type Texts } from './support';
 
 // A demo member of the development backend (backend/data/members.ts).
 const SARA = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
 
-type Texts = Record<string, string>;
 interface Data {
   word: string;
   total: number;
@@ -19,16 +18,8 @@ const LANGUAGES: [string, Texts, Data][] = [
   ['ar', ar, { word: 'free', total: 6, sharjah: 'الشارقة', entertainment: 'الترفيه' }],
 ];
 
-const inLanguage = (page: Page, locale: string) =>
-  page.addInitScript((value) => window.localStorage.setItem('locale', value), locale);
-
-async function signIn(page: Page, t: Texts) {
-  await page.goto('/');
-  const id = page.getByPlaceholder(t['mobile.placeholder.emailMemberId']);
-  await expect(id).toBeVisible({ timeout: 30_000 });
-  await id.fill(SARA.login);
-  await page.getByPlaceholder(t['mobile.placeholder.passwordPin']).fill(SARA.password);
-  await page.getByRole('button', { name: t['mobile.button.signIn'], exact: true }).click();
+async function signInHome(page: Page, t: Texts) {
+  await signIn(page, SARA, t);
   await expect(page.getByRole('tab', { name: t['mobile.button.home'] })).toBeVisible({
     timeout: 30_000,
   });
@@ -81,7 +72,7 @@ for (const [locale, t, data] of LANGUAGES) {
     page,
   }) => {
     await inLanguage(page, locale);
-    await signIn(page, t);
+    await signInHome(page, t);
     await page.getByRole('button', { name: t['mobile.button.search'] }).click();
     const box = page.getByPlaceholder(t['mobile.text.searchPlaceholder']);
     await expect(box).toBeVisible();
@@ -161,7 +152,7 @@ for (const [locale, t, data] of LANGUAGES) {
     page,
   }) => {
     await inLanguage(page, locale);
-    await signIn(page, t);
+    await signInHome(page, t);
     await page.getByRole('button', { name: t['mobile.button.search'] }).click();
     await expect(cards(page).first()).toBeVisible({ timeout: 10_000 });
     const before = await cards(page).count();
@@ -221,7 +212,7 @@ for (const [locale, t, data] of LANGUAGES) {
     page,
   }) => {
     await inLanguage(page, locale);
-    await signIn(page, t);
+    await signInHome(page, t);
     await page.getByRole('button', { name: t['mobile.button.mapSearch'] }).first().click();
     await expect(page.locator('.qelvo-pin').first()).toBeVisible({ timeout: 10_000 });
 
@@ -256,7 +247,7 @@ for (const [locale, t, data] of LANGUAGES) {
     page,
   }) => {
     await inLanguage(page, locale);
-    await signIn(page, t);
+    await signInHome(page, t);
     await page.getByRole('button', { name: t['mobile.button.search'] }).click();
     const box = page.getByPlaceholder(t['mobile.text.searchPlaceholder']);
     await box.fill('cinema');

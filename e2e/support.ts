@@ -1,6 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
+import { ar } from '../backend/translations/ar';
+import { en } from '../backend/translations/en';
+
 /**
  * The development backend the journeys talk to. Its port can be moved (E2E_BACKEND_PORT) so that
  * two checkouts on one machine can run their journeys side by side; the web export is built
@@ -29,6 +32,16 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
 
 /** The texts of one language, as the development backend serves them. */
 export type Texts = Record<string, string>;
+
+/** The app's two languages with their texts, English first. */
+export const LANGUAGES: [string, Texts][] = [
+  ['en', en],
+  ['ar', ar],
+];
+
+/** Starts every load of the page in `locale`, as the member's stored choice would. */
+export const inLanguage = (page: Page, locale: string) =>
+  page.addInitScript((value) => window.localStorage.setItem('locale', value), locale);
 
 /** Opens the app and signs in through the form (the demo members are in backend/data/members.ts). */
 export async function signIn(
