@@ -309,11 +309,18 @@ test('an incomplete profile keeps the member on Profile until it is saved with a
   await expect(page.getByText(en['mobile.text.verificationRequired'].toUpperCase())).toHaveCount(0);
   await page.locator('select').selectOption({ index: 1 });
 
-  // Until the profile is saved the member cannot leave it; the save leads on to the tabs.
+  // Until the profile is saved the member cannot leave it; the save leads on to choosing three
+  // favourites (none saved yet), then to the tabs.
   const save = page.getByRole('button', { name: en['mobile.button.save'] });
   await expect(save).toBeEnabled();
   await save.click();
   await expect(page.getByText(en['mobile.success.profile'])).toBeVisible();
+  await expect(page.getByRole('heading', { name: en['mobile.text.welcomeQelvo'] })).toBeVisible();
+  for (let chosen = 1; chosen <= 3; chosen += 1) {
+    await page.getByRole('checkbox', { checked: false }).first().click();
+    await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(chosen);
+  }
+  await page.getByRole('button', { name: en['mobile.button.continue'] }).click();
   await expect(homeTab(page)).toBeVisible();
 });
 

@@ -39,12 +39,29 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { level:
 const footer = (page: Page, t: Texts, key: string) =>
   page.getByRole('button', { name: t[key], exact: true }).last();
 
-/** The cards of a page fade in one after the other; the check reads them once they are in. */
+/** Screens slide in and fade; the check reads them once they stand still. */
 const settled = (page: Page) => page.waitForTimeout(2000);
 
-/** Screens slide in and fade; the check reads them once they stand still. */
+/**
+ * Waits until every result card in the page, the ones beneath an open screen too, has finished
+ * its entrance: a card caught half faded in reads as too light a text.
+ */
+const entrancesDone = (page: Page) =>
+  page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid^="search-result-"]')).every((card) => {
+      const entrance = card.parentElement;
+      if (!entrance) return true;
+      const style = getComputedStyle(entrance);
+      return (
+        style.opacity === '1' &&
+        (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)')
+      );
+    }),
+  );
+
 async function check(page: Page, screen: string) {
   await settled(page);
+  await entrancesDone(page);
   await expectAccessible(page, screen);
 }
 

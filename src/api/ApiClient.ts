@@ -23,13 +23,13 @@ import {
   isRecord,
   isRecordList,
   isRowsPage,
-  isSearchPage,
   isTimestamp,
   isTransactionList,
   isUpload,
   isWalletList,
   readCardInfoBalance,
   readI18nList,
+  readSearchPage,
   type Guard,
 } from './answers';
 import {
@@ -657,7 +657,7 @@ export class ApiClient {
       path: '/search',
       params: { ...query },
     });
-    return this.expect(response, isSearchPage, '/search');
+    return this.page(response, '/search');
   }
 
   async locations(): Promise<AxiosResponse<WireRecord[]>> {
@@ -797,7 +797,7 @@ export class ApiClient {
       path: '/store/products/search',
       params: { ...query },
     });
-    return this.expect(response, isSearchPage, '/store/products/search');
+    return this.page(response, '/store/products/search');
   }
 
   async product(slug: string, language: string): Promise<AxiosResponse<WireRecord>> {
@@ -900,6 +900,12 @@ export class ApiClient {
   private async list(base: Base, requestPath: string): Promise<AxiosResponse<WireRecord[]>> {
     const response = await this.send(base, { method: 'GET', path: requestPath });
     return this.expect(response, isRecordList, requestPath);
+  }
+
+  private page(response: AxiosResponse<unknown>, what: string): AxiosResponse<SearchPage> {
+    const page = readSearchPage(response.data);
+    if (!page) throw unexpectedAnswer(response, what);
+    return { ...response, data: page };
   }
 
   private async record(base: Base, requestPath: string): Promise<AxiosResponse<WireRecord>> {

@@ -71,8 +71,23 @@ function isCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0;
 }
 
-export function isSearchPage(data: unknown): data is SearchPage {
-  return isRecord(data) && isRecordList(data.content) && isCount(data.total);
+/** A count as a number, or as text of digits (some servers send totals quoted). */
+function readCount(value: unknown): number | undefined {
+  if (isCount(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
+  return undefined;
+}
+
+/**
+ * A search page: a missing or non-list `content` means the search found nothing, and a quoted
+ * `total` counts as its number; an unreadable total or a list holding non-records is a failure.
+ */
+export function readSearchPage(data: unknown): SearchPage | undefined {
+  if (!isRecord(data)) return undefined;
+  const content = Array.isArray(data.content) ? data.content : [];
+  const total = readCount(data.total);
+  if (!isRecordList(content) || total === undefined) return undefined;
+  return { ...data, content, total };
 }
 
 export function isRowsPage(data: unknown): data is RowsPage {

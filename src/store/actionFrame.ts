@@ -13,7 +13,8 @@ export const loadingOf = (slice: { loading: boolean }) => (on: boolean) => {
 
 /**
  * Runs `work` with the busy flag set by `busy` raised, and lowers it however the work ends. A
- * failure is reported (but for the `quiet` statuses) and gives `failed` instead of a result.
+ * failure is first handed to `failing` (the member's message), then reported (but for the `quiet`
+ * statuses), and gives `failed` instead of a result.
  */
 export async function whileBusy<T, F>(
   store: QelvoStore,
@@ -21,11 +22,13 @@ export async function whileBusy<T, F>(
   work: () => Promise<T>,
   failed: F,
   quiet: number[] = [],
+  failing?: (failure: unknown) => void,
 ): Promise<T | F> {
   runInAction(() => busy(true));
   try {
     return await work();
   } catch (failure) {
+    failing?.(failure);
     reportExceptionToSentry(store, failure, quiet);
     return failed;
   } finally {
@@ -46,28 +49,30 @@ export async function memberSave(
   errorKey: string,
 ): Promise<boolean | undefined> {
   if (store.user.saveInProgress) return undefined;
-  runInAction(() => {
-    store.result.error = undefined;
-    store.user.saveInProgress = true;
-  });
-  try {
-    const response = await send();
-    if (response.status !== 200) return false;
-    await saved();
-    return true;
-  } catch (failure) {
+  const busy = (on: boolean) => {
+    if (on) store.result.error = undefined;
+    store.user.saveInProgress = on;
+  };
+  const failing = (failure: unknown) => {
     const reason = localizedMessageOf(failure);
     runInAction(() => {
       store.result.error = reason
         ? store.t(`${errorKey}.reason`, { reason })
         : store.t(`${errorKey}.default`);
     });
+  };
+  return whileBusy(
+    store,
+    busy,
+    async () => {
+      const response = await send();
+      if (response.status !== 200) return false;
+      await saved();
+      return true;
+    },
+    false,
     // A refusal (409) is the member's to read, not a fault of the app.
-    reportExceptionToSentry(store, failure, [409]);
-    return false;
-  } finally {
-    runInAction(() => {
-      store.user.saveInProgress = false;
-    });
-  }
+    [409],
+    failing,
+  );
 }

@@ -13,6 +13,7 @@ import type {
   PaymentRequest,
 } from '../api/wire';
 import { reportExceptionToSentry } from '../app/services';
+import { whileBusy } from './actionFrame';
 import type { QelvoStore } from './QelvoStore';
 import { header, localizedMessageOf } from './session';
 import type { CartLine } from './types';
@@ -241,67 +242,71 @@ function checkoutMessage(store: QelvoStore, failure: unknown): string {
  */
 export async function doCheckout(store: QelvoStore): Promise<boolean | undefined> {
   if (store.cart.checkoutInProgress) return undefined;
-  runInAction(() => {
-    store.result.error = undefined;
-    store.cart.checkoutInProgress = true;
-  });
-  try {
-    // The card and billing details as they stood at the press: the payment screen forgets the card
-    // when the member leaves it, which may happen while the order is still being created.
-    const request = paymentRequest(store);
-    if (linesOf(store, 'PRODUCT').length > 0 && store.cart.shippingLocationId === '') {
-      // A failure leaves its own message; the checkout goes on and the backend decides.
-      // An order left from an earlier attempt ships to the location chosen then; the member now
-      // asks for a new one (deleted that one, or typed an address again), so it must not be paid.
-      runInAction(() => {
-        store.cart.orderId = null;
-      });
-      const created = await store.addShippingLocation();
-      runInAction(() => {
-        store.cart.shippingLocationId = typeof created === 'string' ? created : '';
-      });
-    }
-    if (store.cart.orderId === null) {
-      const response = await store.api.checkout(generateCheckoutParams(store));
-      const orderId = response.status === 201 ? header(response, 'location') : undefined;
-      if (orderId !== undefined)
-        runInAction(() => {
-          store.cart.orderId = orderId;
-        });
-    }
-    const orderId = store.cart.orderId;
-    if (orderId === null) return false;
-    let paid = true;
-    if (store.cartTotal > 0) {
-      store.device.keyValue
-        .setItem('billingInformation', JSON.stringify(request.billingInformation))
-        .catch(() => undefined);
-      const response = await store.api.payment(orderId, request);
-      paid = response.status === 200;
-    }
-    if (!paid) return false;
-    runInAction(() => {
-      store.result.success = true;
-      store.cart.lastOrderId = orderId;
-      store.cart.data = [];
-    });
-    return true;
-  } catch (failure) {
+  const busy = (on: boolean) => {
+    if (on) store.result.error = undefined;
+    store.cart.checkoutInProgress = on;
+  };
+  const failing = (failure: unknown) => {
     runInAction(() => {
       store.result.error = checkoutMessage(store, failure);
     });
-    reportExceptionToSentry(store, failure, [422]);
-    return false;
-  } finally {
-    runInAction(() => {
-      store.cart.checkoutInProgress = false;
-    });
-  }
+  };
+  return whileBusy(
+    store,
+    busy,
+    async () => {
+      // The card and billing details as they stood at the press: the payment screen forgets the
+      // card when the member leaves it, which may happen while the order is still being created.
+      const request = paymentRequest(store);
+      if (linesOf(store, 'PRODUCT').length > 0 && store.cart.shippingLocationId === '') {
+        // A failure leaves its own message; the checkout goes on and the backend decides.
+        // An order left from an earlier attempt ships to the location chosen then; the member now
+        // asks for a new one (deleted that one, or typed an address again), so it must not be paid.
+        runInAction(() => {
+          store.cart.orderId = null;
+        });
+        const created = await store.addShippingLocation();
+        runInAction(() => {
+          store.cart.shippingLocationId = typeof created === 'string' ? created : '';
+        });
+      }
+      if (store.cart.orderId === null) {
+        const response = await store.api.checkout(generateCheckoutParams(store));
+        const orderId = response.status === 201 ? header(response, 'location') : undefined;
+        if (orderId !== undefined)
+          runInAction(() => {
+            store.cart.orderId = orderId;
+          });
+      }
+      const orderId = store.cart.orderId;
+      if (orderId === null) return false;
+      let paid = true;
+      if (store.cartTotal > 0) {
+        store.device.keyValue
+          .setItem('billingInformation', JSON.stringify(request.billingInformation))
+          .catch(() => undefined);
+        const response = await store.api.payment(orderId, request);
+        paid = response.status === 200;
+      }
+      if (!paid) return false;
+      runInAction(() => {
+        store.result.success = true;
+        store.cart.lastOrderId = orderId;
+        store.cart.data = [];
+      });
+      return true;
+    },
+    false,
+    [422],
+    failing,
+  );
 }
 
-/** Empties the card, billing and shipping forms for a new visit of the payment screen. */
-export function clearCartForm(store: QelvoStore): void {
-  const cart = store.cart;
+/**
+ * Empties what the payment screen asks for: the card, the billing fields and the chosen shipping
+ * location. The country and the form's validity are the caller's, as they differ.
+ */
+export function clearPaymentFields(cart: QelvoStore['cart']): void {
   cart.cardNumber = '';
   cart.expiry = '';
   cart.cvv = '';
@@ -311,10 +316,16 @@ export function clearCartForm(store: QelvoStore): void {
   cart.city = '';
   cart.email = '';
   cart.postalCode = '00000';
-  cart.country = 'AE';
   cart.emailValid = undefined;
-  cart.valid = undefined;
   cart.shippingLocationId = '';
+}
+
+/** Empties the card, billing and shipping forms for a new visit of the payment screen. */
+export function clearCartForm(store: QelvoStore): void {
+  const cart = store.cart;
+  clearPaymentFields(cart);
+  cart.country = 'AE';
+  cart.valid = undefined;
   store.clearShippingLocationForm();
   store.shipping.mobileError = false;
 }
@@ -339,27 +350,26 @@ export async function loadLastAddress(store: QelvoStore): Promise<void> {
 }
 
 /** Loads one of the reference lists of the payment and order screens; a failure keeps the old list. */
-async function loadListing(
+function loadListing(
   store: QelvoStore,
   slice: 'countries' | 'levels',
   load: () => Promise<{ data: Record<string, unknown>[] }>,
   keep: (record: Record<string, unknown>) => boolean,
 ): Promise<void> {
-  runInAction(() => {
-    store[slice].loading = true;
-  });
-  try {
-    const { data } = await load();
-    runInAction(() => {
-      store[slice].data = data.filter(keep);
-    });
-  } catch (failure) {
-    reportExceptionToSentry(store, failure);
-  } finally {
-    runInAction(() => {
-      store[slice].loading = false;
-    });
-  }
+  const busy = (on: boolean) => {
+    store[slice].loading = on;
+  };
+  return whileBusy(
+    store,
+    busy,
+    async () => {
+      const { data } = await load();
+      runInAction(() => {
+        store[slice].data = data.filter(keep);
+      });
+    },
+    undefined,
+  );
 }
 
 /** Countries of the billing form; the entry with id 110 is never offered. */

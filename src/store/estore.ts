@@ -5,6 +5,7 @@ import { runInAction } from 'mobx';
 
 import type { EstoreSearchQuery } from '../api/ApiClient';
 import { reportExceptionToSentry } from '../app/services';
+import { whileBusy } from './actionFrame';
 import type { QelvoStore } from './QelvoStore';
 
 /** The store search pages by three: the cards come in one after another, a page at a time. */
@@ -37,31 +38,29 @@ function runsOf(store: QelvoStore): SearchRuns {
 }
 
 /** Loads one of the two lists: emptied at once, replaced only by an answer of status 200. */
-async function loadList(
+function loadList(
   store: QelvoStore,
   list: 'categories' | 'subCategories',
   flag: 'categoriesLoading' | 'subCategoriesLoading',
   request: () => Promise<AxiosResponse<Item[]>>,
 ): Promise<boolean> {
-  runInAction(() => {
-    store.estore[list] = [];
-    store.estore[flag] = true;
-  });
-  try {
-    const response = await request();
-    if (response.status !== 200) return false;
-    runInAction(() => {
-      store.estore[list] = response.data;
-    });
-    return true;
-  } catch (failure) {
-    reportExceptionToSentry(store, failure);
-    return false;
-  } finally {
-    runInAction(() => {
-      store.estore[flag] = false;
-    });
-  }
+  const busy = (on: boolean) => {
+    if (on) store.estore[list] = [];
+    store.estore[flag] = on;
+  };
+  return whileBusy(
+    store,
+    busy,
+    async () => {
+      const response = await request();
+      if (response.status !== 200) return false;
+      runInAction(() => {
+        store.estore[list] = response.data;
+      });
+      return true;
+    },
+    false,
+  );
 }
 
 export function loadStoreCategories(store: QelvoStore): Promise<boolean> {
@@ -153,22 +152,24 @@ export async function doStoreSearch(store: QelvoStore, keep = false): Promise<bo
   }
 }
 
-export async function loadProduct(store: QelvoStore, slug: string): Promise<Item | false> {
-  runInAction(() => {
-    if (!store.estore.loadingProducts.includes(slug)) store.estore.loadingProducts.push(slug);
-  });
-  try {
-    const { data } = await store.api.product(slug, store.i18n.locale);
-    runInAction(() => {
-      store.estore.loadedProducts.set(slug, data);
-    });
-    return data;
-  } catch (failure) {
-    reportExceptionToSentry(store, failure);
-    return false;
-  } finally {
-    runInAction(() => {
+export function loadProduct(store: QelvoStore, slug: string): Promise<Item | false> {
+  const busy = (on: boolean) => {
+    if (!on) {
       store.estore.loadingProducts = store.estore.loadingProducts.filter((each) => each !== slug);
-    });
-  }
+    } else if (!store.estore.loadingProducts.includes(slug)) {
+      store.estore.loadingProducts.push(slug);
+    }
+  };
+  return whileBusy(
+    store,
+    busy,
+    async () => {
+      const { data } = await store.api.product(slug, store.i18n.locale);
+      runInAction(() => {
+        store.estore.loadedProducts.set(slug, data);
+      });
+      return data;
+    },
+    false as const,
+  );
 }

@@ -3,7 +3,7 @@
 import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 
-import { reportExceptionToSentry } from '../app/services';
+import { whileBusy } from './actionFrame';
 import type { QelvoStore } from './QelvoStore';
 import { header } from './session';
 import type { DayHeading } from './types';
@@ -38,50 +38,48 @@ function dayOf(order: OrderRecord): string | undefined {
   return day.isValid() ? day.format('DD/MM/YY') : undefined;
 }
 
-async function loadOrders(
+function loadOrders(
   store: QelvoStore,
   which: 'current' | 'archived',
   keep: boolean,
 ): Promise<boolean> {
   const list = store.orders[which];
-  runInAction(() => {
-    if (!keep) {
+  const busy = (on: boolean) => {
+    if (on && !keep) {
       list.data = [];
       list.page = 0;
       list.total = 0;
       store[MARKER[which]] = undefined;
     }
-    list.loading = true;
-  });
-  try {
-    const size = PAGE_SIZE[which];
-    const { data } = await (which === 'current'
-      ? store.api.currentOrders(list.page, size)
-      : store.api.archivedOrders(list.page, size));
-    runInAction(() => {
-      const entries: OrderListEntry[] = [];
-      // A record that cannot be opened is left out; the rest of the page still shows.
-      for (const order of data.content.filter(isOrderRecord)) {
-        const day = dayOf(order);
-        if (day !== undefined && day !== store[MARKER[which]]) {
-          store[MARKER[which]] = day;
-          headingsMade += 1;
-          entries.push({ heading: day, id: `${String(order.id)}${headingsMade}` });
+    list.loading = on;
+  };
+  return whileBusy(
+    store,
+    busy,
+    async () => {
+      const size = PAGE_SIZE[which];
+      const { data } = await (which === 'current'
+        ? store.api.currentOrders(list.page, size)
+        : store.api.archivedOrders(list.page, size));
+      runInAction(() => {
+        const entries: OrderListEntry[] = [];
+        // A record that cannot be opened is left out; the rest of the page still shows.
+        for (const order of data.content.filter(isOrderRecord)) {
+          const day = dayOf(order);
+          if (day !== undefined && day !== store[MARKER[which]]) {
+            store[MARKER[which]] = day;
+            headingsMade += 1;
+            entries.push({ heading: day, id: `${String(order.id)}${headingsMade}` });
+          }
+          entries.push(order);
         }
-        entries.push(order);
-      }
-      list.data.push(...entries);
-      list.total = data.totalRows;
-    });
-    return true;
-  } catch (failure) {
-    reportExceptionToSentry(store, failure);
-    return false;
-  } finally {
-    runInAction(() => {
-      list.loading = false;
-    });
-  }
+        list.data.push(...entries);
+        list.total = data.totalRows;
+      });
+      return true;
+    },
+    false,
+  );
 }
 
 export function loadCurrentOrders(store: QelvoStore, keep = false): Promise<boolean> {
@@ -113,24 +111,16 @@ async function shippingCall<T>(
   excluded: number[],
 ): Promise<T | false | undefined> {
   if (store.shipping.working) return undefined;
-  runInAction(() => {
-    store.result.error = undefined;
-    store.shipping.working = true;
-  });
-  try {
-    return await call();
-  } catch (failure) {
+  const busy = (on: boolean) => {
+    if (on) store.result.error = undefined;
+    store.shipping.working = on;
+  };
+  return whileBusy(store, busy, call, false as const, excluded, (failure) => {
     const status = (failure as { status?: unknown } | null)?.status;
     runInAction(() => {
       store.result.error = message(typeof status === 'number' ? status : undefined);
     });
-    reportExceptionToSentry(store, failure, excluded);
-    return false;
-  } finally {
-    runInAction(() => {
-      store.shipping.working = false;
-    });
-  }
+  });
 }
 
 /** Creates a location from the shipping form; answers its id. */

@@ -7,6 +7,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { runInAction } from 'mobx';
 
 import { handleAPIError, reportExceptionToSentry } from '../app/services';
+import { loadingOf, whileBusy } from './actionFrame';
 import type { QelvoStore } from './QelvoStore';
 import type { CardInfoRecord, CardTransaction, DayHeading, TransferResult } from './types';
 
@@ -55,30 +56,20 @@ interface FrameOptions {
  * becomes the member's message (and may drop prepaid access) and is reported, and leaves the data
  * of the last good load in place.
  */
-async function cardDataAction<T>(
+function cardDataAction<T>(
   store: QelvoStore,
   { ownFlag, resetsCardMissing = false, always }: FrameOptions,
   run: () => Promise<T>,
 ): Promise<T | false> {
-  runInAction(() => {
-    store.result.error = undefined;
-    store.prepaidCard.loading = true;
-    if (ownFlag) store.prepaidCard[ownFlag] = true;
-    if (resetsCardMissing) store.prepaidCard.cardMissing = false;
-  });
-  try {
-    return await run();
-  } catch (failure) {
-    handleAPIError(store, failure);
-    reportExceptionToSentry(store, failure);
-    return false;
-  } finally {
-    runInAction(() => {
-      store.prepaidCard.loading = false;
-      if (ownFlag) store.prepaidCard[ownFlag] = false;
-      always?.();
-    });
-  }
+  const card = store.prepaidCard;
+  const busy = (on: boolean) => {
+    if (on) store.result.error = undefined;
+    card.loading = on;
+    if (ownFlag) card[ownFlag] = on;
+    if (on && resetsCardMissing) card.cardMissing = false;
+    if (!on) always?.();
+  };
+  return whileBusy(store, busy, run, false, [], (failure) => handleAPIError(store, failure));
 }
 
 function takeCardInfo(store: QelvoStore, cardInfo: CardInfoRecord | null): void {
@@ -218,7 +209,8 @@ export async function cardStatus(store: QelvoStore): Promise<boolean> {
   return done === true;
 }
 
-function stopCodeCountdown(store: QelvoStore): void {
+/** Ends the resend countdown of the prepaid code, if one runs. */
+export function stopCodeCountdown(store: QelvoStore): void {
   if (store.prepaidSmsCodeTimeout !== undefined) clearInterval(store.prepaidSmsCodeTimeout);
   store.prepaidSmsCodeTimeout = undefined;
 }
@@ -240,53 +232,52 @@ function startCodeCountdown(store: QelvoStore): void {
   }, COUNTDOWN_TICK_MS);
 }
 
-export async function cardOTPRequest(store: QelvoStore): Promise<boolean> {
-  runInAction(() => {
-    store.prepaidCard.code = '';
-    store.prepaidCard.loading = true;
-  });
-  stopCodeCountdown(store);
-  try {
-    await store.api.cardOTPRequest();
-    startCodeCountdown(store);
-    runInAction(() => {
-      store.prepaidCard.codeSent = true;
-    });
-    return true;
-  } catch (failure) {
-    // The gate shows a text of its own; the result slice is left to the card data actions.
-    reportExceptionToSentry(store, failure);
-    return false;
-  } finally {
-    runInAction(() => {
-      store.prepaidCard.loading = false;
-    });
-  }
+/** Raises and lowers the card's busy flag; raising it also forgets the code typed so far. */
+const loadingForgettingCode = (store: QelvoStore) => (on: boolean) => {
+  if (on) store.prepaidCard.code = '';
+  store.prepaidCard.loading = on;
+};
+
+/**
+ * Asks for a new code. A failure is only reported: the gate shows a text of its own, and the
+ * result slice is left to the card data actions.
+ */
+export function cardOTPRequest(store: QelvoStore): Promise<boolean> {
+  return whileBusy(
+    store,
+    loadingForgettingCode(store),
+    async () => {
+      stopCodeCountdown(store);
+      await store.api.cardOTPRequest();
+      startCodeCountdown(store);
+      runInAction(() => {
+        store.prepaidCard.codeSent = true;
+      });
+      return true;
+    },
+    false,
+  );
 }
 
-export async function cardOTPValidate(store: QelvoStore): Promise<boolean> {
-  runInAction(() => {
-    store.prepaidCard.loading = true;
-  });
-  try {
-    const { data: token } = await store.api.cardOTPValidate(store.prepaidCard.code);
-    // On the device first: a token only in memory would be lost with the next start.
-    await store.device.secureStore.setItem('prepaidToken', token);
-    store.prepaidToken = token;
-    runInAction(() => {
-      store.prepaidCard.prepaidCardSecure = true;
-      store.prepaidCard.codeSent = false;
-    });
-    return true;
-  } catch (failure) {
+export function cardOTPValidate(store: QelvoStore): Promise<boolean> {
+  return whileBusy(
+    store,
+    loadingOf(store.prepaidCard),
+    async () => {
+      const { data: token } = await store.api.cardOTPValidate(store.prepaidCard.code);
+      // On the device first: a token only in memory would be lost with the next start.
+      await store.device.secureStore.setItem('prepaidToken', token);
+      store.prepaidToken = token;
+      runInAction(() => {
+        store.prepaidCard.prepaidCardSecure = true;
+        store.prepaidCard.codeSent = false;
+      });
+      return true;
+    },
+    false,
     // A refused code is the member's typing, not a fault worth a report.
-    reportExceptionToSentry(store, failure, [403]);
-    return false;
-  } finally {
-    runInAction(() => {
-      store.prepaidCard.loading = false;
-    });
-  }
+    [403],
+  );
 }
 
 export async function invalidatePrepaidCardAccess(store: QelvoStore): Promise<void> {

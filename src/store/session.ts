@@ -6,7 +6,8 @@ import { reaction, runInAction, toJS } from 'mobx';
 
 import { isApiFailure } from '../api/ApiFailure';
 import { reportExceptionToSentry } from '../app/services';
-import { readStoredCardInfo } from './prepaidCard';
+import { clearPaymentFields } from './cart';
+import { readStoredCardInfo, stopCodeCountdown } from './prepaidCard';
 import type { QelvoStore } from './QelvoStore';
 import type { MemberRecord } from './types';
 import { VALID_MOBILE_NO_SPACE } from './validation';
@@ -360,8 +361,7 @@ async function runSignOut(store: QelvoStore, keepEmail: string | undefined): Pro
   store.token = undefined;
   store.pushToken = undefined;
   stopSmsCountdown(store);
-  if (store.prepaidSmsCodeTimeout !== undefined) clearInterval(store.prepaidSmsCodeTimeout);
-  store.prepaidSmsCodeTimeout = undefined;
+  stopCodeCountdown(store);
   runInAction(() => {
     const user = store.user;
     user.authenticated = false;
@@ -398,19 +398,9 @@ async function runSignOut(store: QelvoStore, keepEmail: string | undefined): Pro
     cart.data = [];
     cart.orderId = null;
     cart.lastOrderId = null;
-    cart.cardNumber = '';
-    cart.expiry = '';
-    cart.cvv = '';
-    cart.firstName = '';
-    cart.lastName = '';
-    cart.address = '';
-    cart.postalCode = '00000';
-    cart.city = '';
+    clearPaymentFields(cart);
     cart.country = '';
-    cart.email = '';
     cart.valid = false;
-    cart.emailValid = undefined;
-    cart.shippingLocationId = '';
 
     const shipping = store.shipping;
     shipping.locations = [];

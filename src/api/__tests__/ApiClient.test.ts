@@ -210,9 +210,9 @@ describe('failures and the network flags', () => {
   test.each<[string, (api: ApiClient) => Promise<unknown>, unknown]>([
     ['self answering a string', (api) => api.self(), 'hello'],
     [
-      'search without content',
+      'search with a total in words',
       (api) => api.search({ language: 'en', page: 0, size: 20 }),
-      { total: 3 },
+      { content: [], total: 'three' },
     ],
     ['home with a section that is not a list', (api) => api.home(), { offers: 'none' }],
     ['an OTP check with an empty token', (api) => api.cardOTPValidate('1'), ''],

@@ -27,7 +27,11 @@ export function EntranceView({ index, style, children }: EntranceViewProps) {
       easing: Easing.out(Easing.exp),
       useNativeDriver: false,
     });
-    entrance.start();
+    // The exponential curve stops a hair short of 1 (0.999): the card must end fully opaque and
+    // at its own size, or its texts stay a touch lighter than drawn.
+    entrance.start(({ finished }) => {
+      if (finished) progress.setValue(1);
+    });
     return () => entrance.stop();
     // The entrance plays once, when the card is first drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps

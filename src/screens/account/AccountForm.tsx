@@ -275,6 +275,18 @@ export function FaultNote({ text, nativeID }: { text: string; nativeID?: string 
   );
 }
 
+/** The white rounded frame of a text field, the card field's included. */
+export const FIELD_FRAME: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  backgroundColor: colors.white,
+  borderRadius: 100,
+  borderWidth: 1,
+  borderColor: colors.border,
+  paddingHorizontal: 16,
+  minHeight: 46,
+};
+
 export const formStyles = StyleSheet.create({
   section: { backgroundColor: colors.panel, padding: 15, marginBottom: 15 },
   heading: { fontSize: 18, fontWeight: 'bold', color: colors.navy, marginBottom: 10 },
@@ -303,16 +315,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     marginBottom: 6,
   },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 100,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: 16,
-    minHeight: 46,
-  },
+  field: FIELD_FRAME,
   focused: { borderColor: colors.navy },
   faulty: { borderColor: FAULT_RED },
   // Half transparent over the grey panel, while its text keeps the contrast of the others.

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -21,6 +21,7 @@ import {
   useNavyStatusBar,
   useSignOutPress,
 } from './AccountForm';
+import { leadOn } from './leadOn';
 
 type PasswordField = 'password' | 'newPassword' | 'newPasswordConfirm';
 
@@ -80,6 +81,8 @@ export default observer(function Password({ navigation }: ScreenProps<'Password'
   const inputs = useRef<(TextInput | null)[]>([]);
   const { scrollRef, save } = useFormSave(store);
   const { signOut: handleSignOutPress, signingOut } = useSignOutPress(store, navigation);
+  // Opened while a change is demanded, the screen is a stop on the way in from sign-in.
+  const [forcedStop] = useState(() => store.isPasswordChangeNeeded);
   useNavyStatusBar();
 
   useEffect(() => {
@@ -101,7 +104,9 @@ export default observer(function Password({ navigation }: ScreenProps<'Password'
 
   const leaveAfterChange = () => {
     if (store.isProfileComplete) {
-      navigation.goBack();
+      // A change demanded on the way in goes on that way (the favourites, a held link).
+      if (forcedStop) leadOn(navigation, store);
+      else navigation.goBack();
       return;
     }
     // Only the first screen of Main stays underneath the profile that must be completed.

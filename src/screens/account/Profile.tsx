@@ -42,6 +42,7 @@ import {
   useNavyStatusBar,
   useSignOutPress,
 } from './AccountForm';
+import { leadOn } from './leadOn';
 
 const CHECK_DEBOUNCE_MS = 1000;
 /** Browsers know the one-time code as "one-time-code"; Android's name for it means nothing there. */
@@ -122,6 +123,8 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
   const [verifying, setVerifying] = useState(false);
   // Like a typed-in field, the language choice is shown faulty only once the member has used it.
   const [languageChosen, setLanguageChosen] = useState(false);
+  // Opened incomplete, the screen is a stop on the way in from sign-in rather than an edit.
+  const [forcedStop] = useState(() => !store.isProfileComplete);
   useNavyStatusBar();
 
   const checks = useMemo(
@@ -206,7 +209,10 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
       valid: () => validateProfileFields(store),
       action: () => store.updateProfile(),
       onSaved: () => {
-        if (navigation.canGoBack()) navigation.goBack();
+        // Completed on the way in: go on that way (the favourites once per sign-in, a held
+        // link); an edit from Account returns to it.
+        if (forcedStop) leadOn(navigation, store);
+        else if (navigation.canGoBack()) navigation.goBack();
         else switchTo(navigation, 'Home');
       },
     });

@@ -17,7 +17,7 @@ function categoryOnboardingDue(store: QelvoStore): boolean {
  * comes first, then an incomplete profile, then the choice of three favourite categories when
  * the saved ones are not three (once per sign-in), otherwise the tabs, or the screen of a link
  * that came before the member was let in (above the tabs). Through the forced stops a held link
- * waits unopened; signing out drops it.
+ * waits unopened; signing out drops it. The forced stops lead on through here again when done.
  */
 export function leadOn(navigation: Dispatcher, store: QelvoStore): void {
   const profileComplete = store.isProfileComplete;

@@ -13,14 +13,14 @@ import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, fontFamilies, useTheme } from '../../theme';
 import type { MemberRecord } from '../../store/types';
 import {
-  CENTRED,
   CardPicture,
   PREPAID_CARD_PICTURES,
   cardPictureOf,
   cutName,
   edgePlace,
+  embossedFields,
   levelKeyOf,
-  onDarkCover,
+  printColourOf,
   textOf,
   useCardFonts,
   type PrintedField,
@@ -114,35 +114,22 @@ export default observer(function DiscountCard({ navigation }: ScreenProps<'Disco
             fontSize: fonts.fontExpiry,
           },
         ]
-      : [
+      : embossedFields(
+          rtl,
           {
-            testID: 'card-expiry',
-            text: cardInfo
+            expiry: cardInfo
               ? `${textOf(cardInfo.expiryMonth)}/${textOf(cardInfo.expiryYear)}`
               : membershipExpiry,
-            top: '85%',
-            place: edgePlace(rtl, '18%'),
-            fontFamily: fontFamilies.ocr,
-            fontSize: fonts.fontExpiry,
+            name: self?.fullNameEn,
+            number: membershipNumber,
           },
           {
-            testID: 'card-name',
-            text: cutName(self?.fullNameEn),
-            top: '45%',
-            place: CENTRED,
-            fontFamily: fontFamilies.ocr,
-            fontSize: fonts.fontNameOnCard,
+            expiry: fonts.fontExpiry,
+            name: fonts.fontNameOnCard,
+            number: fonts.fontMembershipNumber,
           },
-          {
-            testID: 'card-number',
-            text: membershipNumber,
-            top: '55%',
-            place: CENTRED,
-            fontFamily: fontFamilies.ocr,
-            fontSize: fonts.fontMembershipNumber,
-          },
-        ];
-  const color = levelKey === 'discount' && !onDarkCover(self) ? colors.black : colors.white;
+        );
+  const color = printColourOf(self);
 
   return (
     <View style={theme.screen}>

@@ -18,20 +18,17 @@ import { showAlert } from '../../app/widgets/Dialog';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { Icon } from '../../app/widgets/Icon';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
-import { colors, fontFamilies, useTheme } from '../../theme';
+import { colors, useTheme } from '../../theme';
 import { numberOf } from '../../store/cart';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { WalletBalance } from '../../store/types';
 import { HeaderIconButton } from './HeaderIconButton';
 import {
-  CENTRED,
   CardPicture,
   PREPAID_CARD_PICTURES,
   cardPictureOf,
-  cutName,
-  edgePlace,
-  levelKeyOf,
-  onDarkCover,
+  embossedFields,
+  printColourOf,
   textOf,
   useCardFonts,
 } from './cardFace';
@@ -147,40 +144,17 @@ export default observer(function PrepaidCard({ navigation, route }: ScreenProps<
 
   const cardInfo = card.cardInfo;
   const cardStatus = typeof cardInfo?.status === 'string' ? cardInfo.status : undefined;
-  const levelKey = levelKeyOf(self);
-  const color = onDarkCover(self)
-    ? colors.white
-    : levelKey === 'discount'
-      ? colors.black
-      : colors.white;
-  const rtl = store.i18n.rtl;
+  const color = printColourOf(self);
   const fields = cardInfo
-    ? [
+    ? embossedFields(
+        store.i18n.rtl,
         {
-          testID: 'card-expiry',
-          text: `${textOf(cardInfo.expiryMonth)}/${textOf(cardInfo.expiryYear)}`,
-          top: '85%',
-          place: edgePlace(rtl, '18%'),
-          fontFamily: fontFamilies.ocr,
-          fontSize: fonts.fontExpiry,
+          expiry: `${textOf(cardInfo.expiryMonth)}/${textOf(cardInfo.expiryYear)}`,
+          name: self?.fullNameEn,
+          number: textOf(self?.membershipNumber),
         },
-        {
-          testID: 'card-name',
-          text: cutName(self?.fullNameEn),
-          top: '45%',
-          place: CENTRED,
-          fontFamily: fontFamilies.ocr,
-          fontSize: fonts.fontNameOnCard,
-        },
-        {
-          testID: 'card-number',
-          text: textOf(self?.membershipNumber),
-          top: '55%',
-          place: CENTRED,
-          fontFamily: fontFamilies.ocr,
-          fontSize: fonts.fontCardNumber,
-        },
-      ]
+        { expiry: fonts.fontExpiry, name: fonts.fontNameOnCard, number: fonts.fontCardNumber },
+      )
     : [];
 
   const settingsShown = !card.cardMissing && (cardStatus === 'ACTIVE' || cardStatus === 'INACTIVE');

@@ -70,7 +70,9 @@ export default observer(function PrepaidCardGate({
     }
     promptOpen.current = false;
     if (!mounted.current) return;
-    if (success) {
+    // The check only vouches for a token the phone still holds: the preload may have found it
+    // refused and dropped it while the prompt was open, and then only a new code opens the card.
+    if (success && store.hasPrepaidCardToken) {
       // The token on the device is trusted again; the backend still checks it on every request.
       runInAction(() => {
         store.prepaidCard.prepaidCardSecure = true;
@@ -79,8 +81,9 @@ export default observer(function PrepaidCardGate({
       liftTheGate();
       return;
     }
-    setLocalAuthFailed(true);
     setLocalAuthInProgress(false);
+    if (success) return;
+    setLocalAuthFailed(true);
     if (Platform.OS === 'android') store.device.biometrics.cancel();
   }, [store, mounted, liftTheGate]);
 

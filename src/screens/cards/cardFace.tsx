@@ -13,7 +13,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, images } from '../../theme';
+import { colors, fontFamilies, images } from '../../theme';
 import { swapsByHand } from '../../theme/direction';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { MemberRecord } from '../../store/types';
@@ -54,6 +54,11 @@ export function hasCompanyCover(self: MemberRecord | undefined): boolean {
 /** White text on a dark company cover; otherwise the caller's colour for the level. */
 export function onDarkCover(self: MemberRecord | undefined): boolean {
   return hasCompanyCover(self) && self?.companyCoverDarkBranding === true;
+}
+
+/** Black on the plain discount card, white on every other picture and on a dark company cover. */
+export function printColourOf(self: MemberRecord | undefined): string {
+  return levelKeyOf(self) === 'discount' && !onDarkCover(self) ? colors.black : colors.white;
 }
 
 /** The company's cover when the member has one, else the level's picture (none for other levels). */
@@ -172,6 +177,43 @@ export function useCardFonts<T extends Record<string, number>>(bases: T) {
 
 /** A centred field across the whole width of the picture. */
 export const CENTRED: TextStyle = { left: 0, right: 0, textAlign: 'center' };
+
+/**
+ * The fields as a payment card carries them, in OCR type: the expiry near the bottom edge, the
+ * name and the number across the middle.
+ */
+export function embossedFields(
+  rtl: boolean,
+  text: { expiry: string; name: unknown; number: string },
+  fontSize: { expiry: number; name: number; number: number },
+): PrintedField[] {
+  return [
+    {
+      testID: 'card-expiry',
+      text: text.expiry,
+      top: '85%',
+      place: edgePlace(rtl, '18%'),
+      fontFamily: fontFamilies.ocr,
+      fontSize: fontSize.expiry,
+    },
+    {
+      testID: 'card-name',
+      text: cutName(text.name),
+      top: '45%',
+      place: CENTRED,
+      fontFamily: fontFamilies.ocr,
+      fontSize: fontSize.name,
+    },
+    {
+      testID: 'card-number',
+      text: text.number,
+      top: '55%',
+      place: CENTRED,
+      fontFamily: fontFamilies.ocr,
+      fontSize: fontSize.number,
+    },
+  ];
+}
 
 const styles = StyleSheet.create({
   card: { alignSelf: 'center', marginTop: 10, borderRadius: 12, overflow: 'hidden' },

@@ -9,6 +9,7 @@ import { createTestStore, until } from '../../store/testing';
 import {
   DEMO,
   advance,
+  currentRoute,
   openAccountRow,
   settle,
   startApp,
@@ -87,6 +88,26 @@ export async function unlockWithCode(code = '123456'): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name: en['mobile.button.verify'] }));
   await settle();
   await advance(0);
+}
+
+/**
+ * Starts the app signed in on a phone without enrolled biometrics and unlocks the prepaid card
+ * with the code, as a member does; the card screen is shown.
+ */
+export async function showPrepaidCard(options: CardStartOptions = {}) {
+  const started = await startCards({ device: { biometrics: { enrolled: false } }, ...options });
+  await openPrepaidCardEntry();
+  await unlockWithCode();
+  expect(currentRoute(started.store)).toBe('PrepaidCard');
+  return started;
+}
+
+/** Fake timers for every test of the file, leaving the promise machinery real. */
+export function fakeTimersEachTest(): void {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }),
+  );
+  afterEach(() => jest.useRealTimers());
 }
 
 export { DEMO, advance, settle, untilRendered };

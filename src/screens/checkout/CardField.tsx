@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Icon } from '../../app/widgets/Icon';
 import { colors } from '../../theme';
-import { FAULT_RED } from '../account/AccountForm';
+import { FAULT_RED, FIELD_FRAME } from '../account/AccountForm';
 
 export interface CardEntry {
   /** The number as shown, in groups with blanks between them. */
@@ -120,17 +120,7 @@ export function CardField({
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.white,
-    borderRadius: 100,
-    borderWidth: 1,
-    borderColor: colors.border,
-    paddingHorizontal: 16,
-    minHeight: 46,
-  },
+  frame: { ...FIELD_FRAME, gap: 8 },
   faulty: { borderColor: FAULT_RED },
   // Card digits read left to right in either language.
   input: {

@@ -83,6 +83,9 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
   const [autocompleteOpen, setAutocompleteOpen] = useState(false);
   const [mapSearchResults, setMapSearchResults] = useState<MapSearchPin[]>([]);
   const [placeText, setPlaceText] = useState('');
+  // The words in the place box now: an answer for other words (older, or from before a choice
+  // emptied the box) is not shown.
+  const placeWords = useRef('');
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   const mapRef = useRef<MapViewHandle>(null);
   const placeInput = useRef<TextInput>(null);
@@ -109,7 +112,7 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
     () =>
       debounce(async (text: string) => {
         const found = await placeSearchOf(store).suggestions(text, store.i18n.locale);
-        if (mounted.current) setSuggestions(found);
+        if (mounted.current && placeWords.current === text) setSuggestions(found);
       }, SUGGESTIONS_DEBOUNCE_MS),
     [store, mounted],
   );
@@ -174,6 +177,7 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
   };
 
   const onPlaceText = (text: string) => {
+    placeWords.current = text;
     setPlaceText(text);
     void suggest(text);
   };
@@ -202,6 +206,7 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
     mapRef.current?.animateToRegion(region);
     void runSearch();
     suggest.cancel();
+    placeWords.current = '';
     setSuggestions([]);
     setPlaceText('');
   };
@@ -210,6 +215,8 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
     setTimeout(() => {
       runInAction(() => {
         if (store.search.mapSearchOpen) {
+          // The list has no place box: suggestions left open would swallow the back button.
+          closeSuggestions();
           store.search.distance = undefined;
           store.search.mapSearchOpen = false;
         } else {

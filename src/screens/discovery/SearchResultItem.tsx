@@ -1,22 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useStore } from '../../app/StoreContext';
+import { EntranceView } from '../../app/widgets/EntranceView';
 import { colors, useTheme } from '../../theme';
 import { textOf, uploadsAddress } from './searchResults';
-
-const ENTRANCE_MS = 300;
-const START_SCALE = 0.75;
 
 /** Service banners are drawn wider than the pictures of offers and vouchers. */
 export function imageRatio(type: unknown): number {
@@ -43,32 +32,14 @@ export const SearchResultItem = observer(function SearchResultItem({
   const store = useStore();
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.max(windowWidth - 20, 0);
-  const progress = useRef(new Animated.Value(0)).current;
-  const index = Number.isFinite(result.index) ? (result.index as number) : 0;
-
-  useEffect(() => {
-    const entrance = Animated.timing(progress, {
-      toValue: 1,
-      duration: ENTRANCE_MS,
-      delay: ENTRANCE_MS * Math.max(index, 0),
-      easing: Easing.out(Easing.exp),
-      useNativeDriver: false,
-    });
-    entrance.start();
-    return () => entrance.stop();
-    // The entrance plays once, when the card is first drawn.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const type = typeof result.type === 'string' ? result.type : undefined;
   const image = uploadsAddress(store, result.imageUri);
   const partnerName = textOf(result.partnerName);
   const subTitle = textOf(result.subTitle);
   const title = textOf(result.title);
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [START_SCALE, 1] });
 
   return (
-    <Animated.View style={{ opacity: progress, transform: [{ scale }] }}>
+    <EntranceView index={result.index}>
       <Pressable
         accessibilityRole="button"
         onPress={() => setTimeout(() => onPress(result), 0)}
@@ -103,7 +74,7 @@ export const SearchResultItem = observer(function SearchResultItem({
           ) : null}
         </View>
       </Pressable>
-    </Animated.View>
+    </EntranceView>
   );
 });
 

@@ -24,7 +24,7 @@ function recordingBackend() {
 
 async function signedIn(email = 'sara.haddad@example.com', password = 'Qelvo#Gold1') {
   const recording = recordingBackend();
-  const { store } = createTestStore({ backend: recording.recorder });
+  const { store, device } = createTestStore({ backend: recording.recorder });
   await store.ready;
   await until(() => store.readyState.user);
   runInAction(() => {
@@ -33,7 +33,7 @@ async function signedIn(email = 'sara.haddad@example.com', password = 'Qelvo#Gol
   });
   expect(await store.signIn()).toBe(true);
   recording.requests.length = 0;
-  return { store, ...recording };
+  return { store, device, ...recording };
 }
 
 const at = (store: QelvoStore, latitude: number, longitude: number) =>
@@ -258,6 +258,35 @@ describe('search', () => {
     expect(await store.doSearch()).toBe(false);
     expect(store.search.results).toEqual([]);
     expect([store.search.page, store.search.total, store.search.loading]).toEqual([0, 0, false]);
+  });
+
+  test.each([
+    ['without content finds nothing', { omit: ['content'] }, true, [], 'server'],
+    ['with content not a list finds nothing', { body: { content: 'none', total: 0 } }, true, [], 0],
+    [
+      'with the total as text reads it',
+      { body: { content: [{ id: 9 }], total: ' 12 ' } },
+      true,
+      [9],
+      12,
+    ],
+    [
+      'with a total of words fails',
+      { body: { content: [{ id: 9 }], total: 'twelve' } },
+      false,
+      [],
+      0,
+    ],
+    ['without a total fails', { omit: ['total'] }, false, [], 0],
+    ['with a list of non-records fails', { body: { content: [9], total: 1 } }, false, [], 0],
+  ])('an answer %s', async (_case, fault, answered, ids, total) => {
+    const { store, backend, device } = await signedIn();
+    await injectFaults(backend, { pattern: '/@public/api/search', ...fault });
+    expect(await store.doSearch()).toBe(answered);
+    expect(store.search.results.map((r) => r.id)).toEqual(ids);
+    if (total === 'server') expect(store.search.total).toBeGreaterThan(5);
+    else expect(store.search.total).toBe(total);
+    expect(device.errorReporting.captured).toHaveLength(answered ? 0 : 1);
   });
 
   describe('on the map', () => {

@@ -188,6 +188,27 @@ describe('store search', () => {
     expect(store.estore.results.map((record) => record.id)).toEqual([601, 602, 603, 604, 605, 606]);
   });
 
+  test.each([
+    ['without content finds nothing', { omit: ['content'] }, true, [], 13],
+    ['with content not a list finds nothing', { body: { content: {}, total: 0 } }, true, [], 0],
+    [
+      'with the total as text reads it',
+      { body: { content: [{ id: 9 }], total: '12' } },
+      true,
+      [9],
+      12,
+    ],
+    ['with a total of words fails', { body: { content: [], total: '12 items' } }, false, [], 0],
+    ['without a total fails', { omit: ['total'] }, false, [], 0],
+  ])('an answer %s', async (_case, fault, answered, ids, total) => {
+    const { store, backend, device } = await start();
+    await injectFaults(backend, [{ pattern: '/@public/api/store/products/search', ...fault }]);
+    expect(await store.doStoreSearch()).toBe(answered);
+    expect(store.estore.results.map((record) => record.id)).toEqual(ids);
+    expect(store.estore.total).toBe(total);
+    expect(device.errorReporting.captured).toHaveLength(answered ? 0 : 1);
+  });
+
   test('clearing empties the results and the paging but keeps the filters', async () => {
     const { store } = await start();
     runInAction(() => {

@@ -1,10 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { en } from '../../../../backend/translations/en';
-import { DEMO, currentRoute, mainStack, nav, openAccountRow, settle, startApp } from '../testing';
+import {
+  DEMO,
+  advance,
+  currentRoute,
+  mainStack,
+  nav,
+  openAccountRow,
+  settle,
+  startApp,
+} from '../testing';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const field = (label: string) => screen.getByLabelText(en[label]);
 const changeButton = () => screen.getByRole('button', { name: en['mobile.button.changePassword'] });
@@ -93,6 +106,36 @@ describe('a compulsory change', () => {
     expect(store.isPasswordChangeNeeded).toBe(false);
     expect(await screen.findByText(en['mobile.success.password'])).toBeTruthy();
     expect(currentRoute(store)).toBe('Home');
+  });
+
+  test('then leads to the favourites, and a held link opens only after the choice', async () => {
+    jest
+      .spyOn(Linking, 'getInitialURL')
+      .mockResolvedValue('qelvo://voucher/dune-cinemas-family-pack');
+    const { store } = await startApp({
+      session: DEMO.passwordChange,
+      adjustSelf: (self) => {
+        self.categories = [2];
+      },
+    });
+    expect(currentRoute(store)).toBe('Password');
+    fill(DEMO.passwordChange.password, 'Qelvo#Fresh11', 'Qelvo#Fresh11');
+    fireEvent.press(changeButton());
+    await settle();
+    expect(currentRoute(store)).toBe('CategoryOnboarding');
+
+    const choices: [string, string][] = [
+      ['checkbox', 'Dining'],
+      ['checkbox', 'Qelvo Health'],
+      ['button', en['mobile.button.continue']],
+    ];
+    for (const [role, name] of choices) {
+      fireEvent.press(screen.getByRole(role, { name }));
+      await advance(0);
+      await settle();
+    }
+    expect(store.user.self?.categories).toEqual([2, 1, 5]);
+    expect(mainStack(store)).toEqual(['MainTabs', 'Voucher']);
   });
 
   test('with an incomplete profile leads to Profile with only the tabs beneath', async () => {

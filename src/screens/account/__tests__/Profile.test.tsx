@@ -214,5 +214,6 @@ test('an incomplete profile cannot be left until it is saved', async () => {
   await settle();
   expect(store.isProfileComplete).toBe(true);
   expect(await screen.findByText(en['mobile.success.profile'])).toBeTruthy();
-  expect(currentRoute(store)).toBe('Home');
+  // No favourites saved yet: the way in goes on to choosing three, as after any sign-in.
+  expect(currentRoute(store)).toBe('CategoryOnboarding');
 });

@@ -7,10 +7,9 @@ import QRCode from 'react-native-qrcode-svg';
 import type { MemberRecord } from '../../../store/types';
 import { currentRoute, nav } from '../../account/testing';
 import { isDiscountCardValid } from '../DiscountCard';
-import { advance, button, en, settle, startCards } from '../testing';
+import { advance, button, en, fakeTimersEachTest, settle, startCards } from '../testing';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 async function showDiscountCard(adjust?: (self: MemberRecord) => void) {
   const started = await startCards({ adjustSelf: adjust });

@@ -5,29 +5,11 @@ import { Alert, RefreshControl, StyleSheet } from 'react-native';
 import { currentRoute } from '../../account/testing';
 import { cutName } from '../cardFace';
 import { balanceText, statusKey } from '../PrepaidCard';
-import {
-  DEMO,
-  advance,
-  button,
-  en,
-  openPrepaidCardEntry,
-  settle,
-  startCards,
-  unlockWithCode,
-} from '../testing';
+import { advance, button, DEMO, en, fakeTimersEachTest, settle, showPrepaidCard } from '../testing';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 const INFO_AND_BALANCE = 'GET /@member/api/prepaid/service/card/info-and-balance';
-
-async function showCard(options: Parameters<typeof startCards>[0] = {}) {
-  const started = await startCards({ device: { biometrics: { enrolled: false } }, ...options });
-  await openPrepaidCardEntry();
-  await unlockWithCode();
-  expect(currentRoute(started.store)).toBe('PrepaidCard');
-  return started;
-}
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -57,7 +39,7 @@ test.each([
 });
 
 test('the first opening loads card and balances once; a later one loads nothing', async () => {
-  const { store, paths } = await showCard();
+  const { store, paths } = await showPrepaidCard();
   expect(paths.filter((p) => p === INFO_AND_BALANCE)).toHaveLength(1);
   expect(store.prepaidCard.loadedOnce).toBe(true);
   expect(screen.getByText('AED')).toBeTruthy();
@@ -72,7 +54,7 @@ test('the first opening loads card and balances once; a later one loads nothing'
 });
 
 test('pulling down loads card and balances again, without a notice', async () => {
-  const { store, paths } = await showCard();
+  const { store, paths } = await showPrepaidCard();
   const refresh = screen
     .UNSAFE_getAllByType(RefreshControl)
     .find((control) => control.props.testID === 'card-refresh')!;
@@ -85,7 +67,7 @@ test('pulling down loads card and balances again, without a notice', async () =>
 });
 
 test('the printed fields follow the picture: scaled by its width, expiry at the reading edge', async () => {
-  const { store } = await showCard();
+  const { store } = await showPrepaidCard();
   fireEvent(screen.getByTestId('card-picture'), 'layout', {
     nativeEvent: { layout: { width: 255, height: 163 } },
   });
@@ -107,7 +89,7 @@ test.each([
 ])(
   'status %s: settings %s, transfer %s, transactions always',
   async (status, settings, transfer) => {
-    const { store } = await showCard();
+    const { store } = await showPrepaidCard();
     act(() =>
       runInAction(() => {
         store.prepaidCard.cardInfo = { ...store.prepaidCard.cardInfo, status };
@@ -123,7 +105,7 @@ test.each([
   ['balances that sum to 0', [10.5, -10.5]],
   ['no wallets at all', []],
 ])('the transfer with %s shows the no-balance alert and stays', async (_case, amounts) => {
-  const { store } = await showCard();
+  const { store } = await showPrepaidCard();
   act(() =>
     runInAction(() => {
       store.prepaidCard.balance = amounts.map((balance, index) => ({
@@ -145,7 +127,7 @@ test.each([
 });
 
 test('wallets with missing fields still show a row each', async () => {
-  const { store } = await showCard();
+  const { store } = await showPrepaidCard();
   act(() =>
     runInAction(() => {
       store.prepaidCard.balance = [
@@ -160,7 +142,7 @@ test('wallets with missing fields still show a row each', async () => {
 });
 
 test('a member without a card sees only the empty panel', async () => {
-  const { store } = await showCard({ member: DEMO.expired });
+  const { store } = await showPrepaidCard({ member: DEMO.expired });
   expect(store.prepaidCard.cardMissing).toBe(true);
   expect(screen.getAllByText(en['mobile.text.noPrepaidCard']).length).toBeGreaterThan(0);
   expect(button('mobile.button.prepaidCardTransactions')).toBeNull();
@@ -168,7 +150,7 @@ test('a member without a card sees only the empty panel', async () => {
 });
 
 test('a company cover is the picture, with white print on dark branding', async () => {
-  const { store } = await showCard({ member: DEMO.company });
+  const { store } = await showPrepaidCard({ member: DEMO.company });
   expect(screen.getByTestId('card-image').props.source).toEqual({
     uri: `${store.config.UPLOADS_ENDPOINT}${store.user.self?.companyCoverImageUri}`,
   });

@@ -2,19 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { BackHandler, StyleSheet } from 'react-native';
 
+import { injectFaults } from '../../../store/testing';
 import { currentRoute, mainStack } from '../../account/testing';
 import {
   advance,
   button,
   en,
+  fakeTimersEachTest,
   openPrepaidCardEntry,
   settle,
+  showPrepaidCard,
   startCards,
   unlockWithCode,
 } from '../testing';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 const INFO_AND_BALANCE = 'GET /@member/api/prepaid/service/card/info-and-balance';
 
@@ -134,6 +136,22 @@ describe('the gate with a token and biometrics', () => {
     await advance(0);
     expect(currentRoute(store)).toBe('PrepaidCard');
   });
+  test('a token the preload found refused is not opened by a later biometric success', async () => {
+    const { store, device, backend } = await startCards({ withToken: true });
+    let answer: (result: { success: boolean }) => void = () => undefined;
+    device.biometrics.authenticate = () => new Promise((resolve) => (answer = resolve));
+    await injectFaults(backend, [{ pattern: '/@member/api/prepaid/service/*', forbidden: true }]);
+    await openPrepaidCardEntry();
+    await settle();
+    expect(store.hasPrepaidCardToken).toBe(false);
+
+    await act(async () => answer({ success: true }));
+    await advance(0);
+    expect(currentRoute(store)).toBe('PrepaidCardGate');
+    expect(store.isPrepaidCardSecure).toBe(false);
+    expect(button('mobile.button.requestOTP')).toBeEnabled();
+    expect(button('mobile.button.tryLocalAuth')).toBeNull();
+  });
 });
 
 describe('leaving the gate', () => {
@@ -156,10 +174,7 @@ describe('leaving the gate', () => {
 
   test('locked while the card is open, the gate appears and its back leads to the account', async () => {
     // Without biometrics the gate stays up until the member acts.
-    const { store, device } = await startCards({ device: { biometrics: { enrolled: false } } });
-    await openPrepaidCardEntry();
-    await unlockWithCode();
-    expect(currentRoute(store)).toBe('PrepaidCard');
+    const { store, device } = await showPrepaidCard();
 
     act(() => device.appLife.changeState('background'));
     act(() => device.appLife.changeState('active'));

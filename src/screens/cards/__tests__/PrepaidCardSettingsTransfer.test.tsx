@@ -7,32 +7,15 @@ import { Switch } from 'react-native';
 import { injectFaults } from '../../../store/testing';
 import { currentRoute } from '../../account/testing';
 import { moneyText } from '../PrepaidCardTransfer';
-import {
-  advance,
-  button,
-  en,
-  openPrepaidCardEntry,
-  settle,
-  startCards,
-  unlockWithCode,
-} from '../testing';
+import { advance, button, en, fakeTimersEachTest, settle, showPrepaidCard } from '../testing';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
-
-async function showCard() {
-  const started = await startCards({ device: { biometrics: { enrolled: false } } });
-  await openPrepaidCardEntry();
-  await unlockWithCode();
-  expect(currentRoute(started.store)).toBe('PrepaidCard');
-  return started;
-}
+fakeTimersEachTest();
 
 const activationSwitch = () => screen.UNSAFE_getByType(Switch);
 
 describe('card settings', () => {
   test('switching off goes out at once, reloads the card and says so', async () => {
-    const { store, bodies } = await showCard();
+    const { store, bodies } = await showPrepaidCard();
     fireEvent.press(button('mobile.text.prepaidCardSettings')!);
     await settle();
     expect(activationSwitch().props.value).toBe(true);
@@ -48,7 +31,7 @@ describe('card settings', () => {
     ['a locked PERM_INACTIVE card, pressed on its row', 'PERM_INACTIVE', true],
     ['an INACTIVE card', 'INACTIVE', false],
   ])('%s: a refused change flips back', async (_case, status, locked) => {
-    const { store, backend, bodies } = await showCard();
+    const { store, backend, bodies } = await showPrepaidCard();
     fireEvent.press(button('mobile.text.prepaidCardSettings')!);
     await settle();
     act(() =>
@@ -89,7 +72,7 @@ const pick = (testID: string, value: string) =>
 
 describe('transfer between wallets', () => {
   async function showTransfer() {
-    const started = await showCard();
+    const started = await showPrepaidCard();
     fireEvent.press(button('mobile.button.prepaidCardTransfer')!);
     await advance(0);
     expect(currentRoute(started.store)).toBe('PrepaidCardTransfer');

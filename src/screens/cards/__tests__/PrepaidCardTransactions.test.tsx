@@ -5,25 +5,14 @@ import { runInAction } from 'mobx';
 
 import { currentRoute } from '../../account/testing';
 import { pickerLimits } from '../PrepaidCardTransactionsFilter';
-import {
-  advance,
-  button,
-  en,
-  openPrepaidCardEntry,
-  settle,
-  startCards,
-  unlockWithCode,
-} from '../testing';
+import { advance, button, en, fakeTimersEachTest, settle, showPrepaidCard } from '../testing';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 const TRANSACTIONS = 'POST /@member/api/prepaid/service/transactions';
 
 async function showTransactions() {
-  const started = await startCards({ device: { biometrics: { enrolled: false } } });
-  await openPrepaidCardEntry();
-  await unlockWithCode();
+  const started = await showPrepaidCard();
   fireEvent.press(button('mobile.button.prepaidCardTransactions')!);
   await settle();
   expect(currentRoute(started.store)).toBe('PrepaidCardTransactions');

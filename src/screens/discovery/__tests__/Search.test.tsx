@@ -259,6 +259,25 @@ describe('map mode', () => {
     expect(searches).toHaveBeenCalledTimes(2);
   });
 
+  test('suggestions for words typed just before a choice do not come back over the map', async () => {
+    await startSearch((search) => {
+      search.mapSearchOpen = true;
+      search.distance = 5;
+    });
+    fireEvent(placeBox(), 'focus');
+    fireEvent.changeText(placeBox(), 'yas');
+    await advance(300);
+    await settle();
+    // Typed on, and chosen from the list still shown before the new words were asked about.
+    fireEvent.changeText(placeBox(), 'dubai');
+    fireEvent.press(button('Yas Island, Abu Dhabi, UAE'));
+    await advance(300);
+    await settle();
+    expect(placeBox().props.value).toBe('');
+    fireEvent(placeBox(), 'focus');
+    expect(screen.queryByTestId('place-suggestions')).toBeNull();
+  });
+
   test('the back arrow and the hardware back button close the suggestions', async () => {
     const backPresses = jest.spyOn(BackHandler, 'addEventListener');
     const { store } = await startSearch((search) => {
@@ -286,6 +305,24 @@ describe('map mode', () => {
     expect(screen.queryByTestId('place-suggestions')).toBeNull();
     expect(currentRoute(store)).toBe('Search');
     expect((backPresses.mock.calls.at(-1)?.[1] as () => boolean)()).toBe(false);
+  });
+
+  test('leaving map mode with the place box focused leaves the back button its usual work', async () => {
+    const backPresses = jest.spyOn(BackHandler, 'addEventListener');
+    await startSearch((search) => {
+      search.mapSearchOpen = true;
+      search.distance = 5;
+    });
+    fireEvent(placeBox(), 'focus');
+    await pressFooter(en['mobile.button.listSearch']);
+    await settle();
+    const handler = backPresses.mock.calls.at(-1)?.[1] as () => boolean;
+    expect(handler()).toBe(false);
+
+    await pressFooter(en['mobile.button.mapSearch']);
+    await settle();
+    // The map shows its own icon again, not the arrow that closes suggestions.
+    expect(screen.getAllByRole('button', { name: en['mobile.button.goBack'] })).toHaveLength(1);
   });
 });
 

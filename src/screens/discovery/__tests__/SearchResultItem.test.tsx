@@ -50,6 +50,24 @@ test('a record without picture, type or texts still draws a pressable card', asy
   expect(onPress).toHaveBeenCalledWith(expect.objectContaining({ id: 3 }));
 });
 
+test('a card comes in after the cards before it and ends fully opaque at its own size', async () => {
+  await draw({ id: 4, type: 'OFFER', title: 'Third of the page', index: 2 });
+  // The nearest view around the card that carries an opacity is its entrance.
+  const style = () => {
+    for (let node = screen.getByTestId('search-result-4').parent; node; node = node.parent) {
+      const flat = [node.props.style].flat(Infinity) as Record<string, unknown>[];
+      const merged = Object.assign({}, ...flat) as { opacity?: number; transform?: unknown };
+      if (merged.opacity !== undefined) return merged;
+    }
+    return {};
+  };
+  act(() => jest.advanceTimersByTime(550));
+  expect(style().opacity).toBe(0);
+  act(() => jest.advanceTimersByTime(1000));
+  expect(style().opacity).toBe(1);
+  expect(style().transform).toEqual([{ scale: 1 }]);
+});
+
 test.each([
   ['SERVICE', 293 / 532],
   ['OFFER', 480 / 640],
