@@ -274,7 +274,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabShown: { borderBottomWidth: 3, borderBottomColor: '#7a5c10' },
+  tabShown: { borderBottomWidth: 3, borderBottomColor: colors.goldDark },
   tabText: { fontSize: 14, color: '#595959' },
   tabTextShown: { color: colors.navy, fontWeight: 'bold' },
   tabBlock: { position: 'absolute', top: 0, left: 0, right: 0 },

@@ -82,7 +82,7 @@ export default observer(function Offer({ route }: ScreenProps<'Offer'>) {
 export const infoStyles = StyleSheet.create({
   padded: { paddingHorizontal: 10, paddingBottom: 10 },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.navy, marginVertical: 8 },
-  savings: { fontSize: 16, fontWeight: 'bold', color: '#7a5c10', marginBottom: 8 },
+  savings: { fontSize: 16, fontWeight: 'bold', color: colors.goldDark, marginBottom: 8 },
   expiry: { flexDirection: 'row', alignItems: 'center', gap: 6, marginVertical: 6 },
   expiryText: { fontSize: 14, color: colors.text },
 });

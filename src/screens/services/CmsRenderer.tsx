@@ -46,7 +46,7 @@ const classesStyles: MixedStyleRecord = {
   // The brand gold is too light behind white text; this darker gold keeps it readable.
   'cms-button--gold': {
     color: colors.white,
-    backgroundColor: '#7a5c10',
+    backgroundColor: colors.goldDark,
     textDecorationLine: 'none',
     lineHeight: 32,
   },

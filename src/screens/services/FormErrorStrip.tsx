@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    backgroundColor: '#7a5c10',
+    backgroundColor: colors.goldDark,
     padding: 10,
     gap: 8,
   },
