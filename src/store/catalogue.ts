@@ -7,6 +7,7 @@ import type { SearchQuery, WireRecord } from '../api/wire';
 import { reportExceptionToSentry } from '../app/services';
 import type { QelvoStore } from './QelvoStore';
 import { loadingOf, memberSave, whileBusy } from './actionFrame';
+import { numberOf } from './cart';
 import { pinDigest, type Digest } from './pinDigest';
 import type {
   DeviceLocation,
@@ -225,11 +226,6 @@ function searchQuery(store: QelvoStore): SearchQuery {
   return query;
 }
 
-function coordinate(value: unknown): number | undefined {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
-}
-
 /** One pin per location within the distance of the map centre, the first of equal places kept. */
 function pinsOf(store: QelvoStore, content: SearchResult[], digest: Digest): MapSearchPin[] {
   const { distance, mapSearchRegion: centre } = store.search;
@@ -241,8 +237,8 @@ function pinsOf(store: QelvoStore, content: SearchResult[], digest: Digest): Map
     const seen = new Set<string>();
     for (const place of locations as SearchResultLocation[]) {
       if (!isRecord(place)) continue;
-      const latitude = coordinate(place.lat);
-      const longitude = coordinate(place.lon);
+      const latitude = numberOf(place.lat);
+      const longitude = numberOf(place.lon);
       if (latitude === undefined || longitude === undefined) continue;
       const km = store.getDistanceFromLatLonInKm(
         centre.latitude,

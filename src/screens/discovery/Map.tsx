@@ -10,11 +10,12 @@ import { Icon } from '../../app/widgets/Icon';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { openNavigationApp } from '../../platform/navigationApps';
 import type { NavigationRequest } from '../../platform/navigationRequest';
+import { numberOf } from '../../store/cart';
 import type { DeviceLocation } from '../../store/types';
 import { colors, useTheme } from '../../theme';
 import { useNavyStatusBar } from '../account/AccountForm';
 import { MapView } from './MapView';
-import { coordinate, textOf } from './searchResults';
+import { textOf } from './searchResults';
 
 const DELTA = 0.1;
 
@@ -22,15 +23,15 @@ const DELTA = 0.1;
 export function placeOf(
   location: MapLocationParam | undefined,
 ): { latitude: number; longitude: number } | undefined {
-  const latitude = coordinate(location?.location?.y);
-  const longitude = coordinate(location?.location?.x);
+  const latitude = numberOf(location?.location?.y);
+  const longitude = numberOf(location?.location?.x);
   return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
 }
 
 /** A position of exactly 0 is what a device reports before it knows, so it counts as none. */
 function startingPoint(device: DeviceLocation | undefined) {
-  const latitude = coordinate(device?.coords?.latitude);
-  const longitude = coordinate(device?.coords?.longitude);
+  const latitude = numberOf(device?.coords?.latitude);
+  const longitude = numberOf(device?.coords?.longitude);
   return latitude && longitude ? { latitude, longitude } : undefined;
 }
 

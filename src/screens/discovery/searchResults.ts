@@ -16,9 +16,3 @@ export function uploadsAddress(store: QelvoStore, path: unknown): string | undef
   if (/^https?:\/\//i.test(text)) return text;
   return `${store.config.UPLOADS_ENDPOINT}${text.startsWith('/') ? '' : '/'}${text}`;
 }
-
-/** A coordinate sent as a number or as numeric text. */
-export function coordinate(value: unknown): number | undefined {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
-}
