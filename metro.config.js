@@ -21,6 +21,14 @@ config.transformer.getTransformOptions = async () => ({
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (/^@sentry-internal\/replay(-canvas)?$/.test(moduleName)) return { type: 'empty' };
+  // The QR code's phone build reaches the SVG library's CSS parser (with the whole CSS property
+  // catalogue) only to draw an SVG file as its logo; our codes never carry a logo.
+  if (
+    moduleName === 'react-native-svg/css' &&
+    /[\\/]react-native-qrcode-svg[\\/]/.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

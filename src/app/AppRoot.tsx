@@ -1,36 +1,23 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { reaction, runInAction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { QelvoStore } from '../store/QelvoStore';
-import type { NavigatorHandle } from '../store/types';
 import {
   colors,
   fontFiles,
   imageModules,
   buildStyles,
   buildVariables,
-  ThemeProvider,
   type ThemeStyles,
   type ThemeVariables,
 } from '../theme';
-import { GestureRoot } from './GestureRoot';
 import { LoadProblemView } from './LoadProblemView';
-import { buildLinking } from './navigation/linking';
-import { attachPendingLink, linksMayOpen } from './navigation/pendingLink';
-import { RootNavigator } from './navigation/RootNavigator';
-import type { TopLevelParamList } from './navigation/routes';
 import { requestLocation, requestPushNotificationToken, waitFor } from './services';
-import { StoreProvider } from './StoreContext';
-import { DialogHost } from './widgets/Dialog';
-import { NetworkNotice } from './widgets/NetworkNotice';
-import { NoticeHost } from './widgets/NoticeHost';
 
 export const READY_TIMEOUT_MS = 30000;
 
@@ -92,6 +79,21 @@ export async function handleNotificationReceived(
   _notification: unknown,
 ): Promise<void> {
   await waitFor(() => store.isReady);
+}
+
+/**
+ * The views behind the loading placeholder (the navigator, its screens and the notice hosts) are
+ * loaded apart from it: the placeholder then mounts, and asks for the location, without waiting
+ * for their code, and that code runs while the start waits for its answers instead of after them.
+ */
+function loadShell(): typeof import('./AppShell') {
+  return require('./AppShell') as typeof import('./AppShell');
+}
+
+/** Runs the shell's code and that of the two screens a start leads to, one task each. */
+function warmUpShell(): void {
+  const { preloadFirstScreens } = loadShell();
+  setTimeout(() => preloadFirstScreens(['SignIn', 'Home']), 0);
 }
 
 /**
@@ -179,6 +181,7 @@ export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRoot
     });
     void requestPushNotificationToken(store);
     void requestLocation(store);
+    const warmUp = setTimeout(warmUpShell, 0);
     const appState = store.device.appLife.subscribeAppState((state) =>
       handleAppStateChange(store, state),
     );
@@ -188,6 +191,7 @@ export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRoot
         store.readyState.mounted = false;
       });
       clearTimeout(timer);
+      clearTimeout(warmUp);
       notifications.remove();
       themeReaction();
       appState();
@@ -207,35 +211,6 @@ export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRoot
     void loadAssetsAndMark(store, assetLoader);
   }, [store, assetLoader]);
 
-  // Created while rendering, before the sign-in screen can lead on and look for a held link.
-  const pendingLink = useMemo(() => attachPendingLink(store), [store]);
-  const linking = useMemo(
-    () =>
-      buildLinking(store.config.LINK_SCHEME, {
-        canOpen: () => linksMayOpen(store),
-        hold: (link) => pendingLink.hold(link),
-      }),
-    [store, pendingLink],
-  );
-  const navigatorRef = useCallback(
-    (handle: NavigationContainerRef<TopLevelParamList> | null) => {
-      store.navigatorRef = (handle ?? undefined) as NavigatorHandle | undefined;
-    },
-    [store],
-  );
-
-  // A held link belongs to the member who was signing in; signing out drops it.
-  useEffect(
-    () =>
-      reaction(
-        () => store.isAuthenticated,
-        (signedIn, wasSignedIn) => {
-          if (wasSignedIn && !signedIn) pendingLink.clear();
-        },
-      ),
-    [store, pendingLink],
-  );
-
   const ready =
     store.isReady && themeImport1Ready && themeImport2Ready && variables && styleBuilder;
   useEffect(() => {
@@ -246,27 +221,8 @@ export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRoot
   }, [store, ready, hideLoading]);
 
   if (ready) {
-    return (
-      <GestureRoot style={styles.fill}>
-        <StoreProvider store={store}>
-          <ThemeProvider variables={variables} buildStyles={styleBuilder.build}>
-            <SafeAreaProvider>
-              <NavigationContainer
-                ref={navigatorRef}
-                linking={linking}
-                navigationInChildEnabled
-                documentTitle={{ formatter: () => 'Qelvo' }}
-              >
-                <RootNavigator />
-              </NavigationContainer>
-              <NetworkNotice />
-              <DialogHost />
-              <NoticeHost />
-            </SafeAreaProvider>
-          </ThemeProvider>
-        </StoreProvider>
-      </GestureRoot>
-    );
+    const { AppShell } = loadShell();
+    return <AppShell store={store} variables={variables} buildStyles={styleBuilder.build} />;
   }
   if (hideLoading) {
     return <LoadProblemView locale={locale} onRestart={() => void restartApp(store)} />;
@@ -280,7 +236,6 @@ export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRoot
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   loading: {
     flex: 1,
     backgroundColor: colors.navy,

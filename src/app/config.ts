@@ -150,12 +150,15 @@ function textOf(value: unknown): string | undefined {
 function readBuild(): { channel?: string; extra: Extra } {
   let channel: string | undefined;
   let extra: Extra = {};
-  try {
-    // Updates.channel is null in development builds and Expo Go; the module is absent on the web.
-    const Updates = require('expo-updates') as { channel?: unknown };
-    channel = textOf(Updates.channel);
-  } catch {
-    channel = undefined;
+  // Updates.channel is null in development builds and Expo Go. The browser build has no updates
+  // module and does not load it (the exporter settles EXPO_OS and drops the branch).
+  if (process.env.EXPO_OS !== 'web') {
+    try {
+      const Updates = require('expo-updates') as { channel?: unknown };
+      channel = textOf(Updates.channel);
+    } catch {
+      channel = undefined;
+    }
   }
   try {
     const Constants = (require('expo-constants') as { default: unknown }).default as {

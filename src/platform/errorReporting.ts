@@ -1,18 +1,17 @@
-import * as Sentry from '@sentry/react-native';
-
+import { captureException, init, setUser } from './sentrySdk';
 import { sentryOptions } from './sentryOptions';
 import type { ErrorReporting } from './types';
 
 export function createErrorReporting(): ErrorReporting {
   return {
     init(options) {
-      Sentry.init(sentryOptions(options));
+      init(sentryOptions(options));
     },
     captureException(failure, extra) {
-      Sentry.captureException(failure, { extra });
+      captureException(failure, { extra });
     },
     setUser(user) {
-      Sentry.setUser(user);
+      setUser(user);
     },
   } satisfies ErrorReporting;
 }

@@ -1,7 +1,7 @@
 import { sentryOptions } from './sentryOptions';
 import type { ErrorReporting } from './types';
 
-type Sentry = typeof import('@sentry/react-native');
+type Sentry = typeof import('./sentrySdk');
 type Call = (sentry: Sentry) => void;
 
 /**
@@ -18,7 +18,7 @@ type Call = (sentry: Sentry) => void;
 export const SDK_FETCH_DELAY_MS = 1500;
 
 export function createErrorReporting(
-  load: () => Promise<Sentry> = () => import('@sentry/react-native'),
+  load: () => Promise<Sentry> = () => import('./sentrySdk'),
   fetchDelayMs = SDK_FETCH_DELAY_MS,
 ): ErrorReporting {
   let sentry: Sentry | undefined;

@@ -1,66 +1,45 @@
-// Every screen of the navigation map. Phones carry the whole bundle anyway, so each screen is
-// imported as it is; the browser build swaps this file for one that fetches the later screens on
-// demand (screens.web.ts).
-import DiscountCard from '../../screens/cards/DiscountCard';
-import PrepaidCard from '../../screens/cards/PrepaidCard';
-import PrepaidCardGate from '../../screens/cards/PrepaidCardGate';
-import PrepaidCardSettings from '../../screens/cards/PrepaidCardSettings';
-import PrepaidCardTransactions from '../../screens/cards/PrepaidCardTransactions';
-import PrepaidCardTransactionsFilter from '../../screens/cards/PrepaidCardTransactionsFilter';
-import PrepaidCardTransfer from '../../screens/cards/PrepaidCardTransfer';
-import Cart from '../../screens/checkout/Cart';
-import Order from '../../screens/checkout/Order';
-import Payment from '../../screens/checkout/Payment';
-import CategoriesFilter from '../../screens/discovery/CategoriesFilter';
-import CategoryOnboarding from '../../screens/discovery/CategoryOnboarding';
-import DistanceFilter from '../../screens/discovery/DistanceFilter';
-import LocationsFilter from '../../screens/discovery/LocationsFilter';
-import MainFilters from '../../screens/discovery/MainFilters';
-import Map from '../../screens/discovery/Map';
-import Offer from '../../screens/discovery/Offer';
-import Search from '../../screens/discovery/Search';
-import TypesFilter from '../../screens/discovery/TypesFilter';
-import Voucher from '../../screens/discovery/Voucher';
-import Product from '../../screens/estore/Product';
-import StoreCategoriesFilter from '../../screens/estore/StoreCategoriesFilter';
-import StoreMainFilters from '../../screens/estore/StoreMainFilters';
-import StoreSortFilter from '../../screens/estore/StoreSortFilter';
-import StoreSubCategoriesFilter from '../../screens/estore/StoreSubCategoriesFilter';
-import Car from '../../screens/services/Car';
-import Service from '../../screens/services/Service';
-import UsedCar from '../../screens/services/UsedCar';
+// Every screen of the navigation map. Phones carry the whole bundle anyway, so each screen is in
+// it, its module run when the screen is first drawn; the browser build swaps this file for one that
+// fetches the later screens on demand (screens.web.ts).
 import { FIRST_SCREENS } from './firstScreens';
+import { onFirstDraw } from './onFirstDraw';
 import type { Screen } from './OnDemandScreen';
 import type { ScreenName } from './screenNames';
 
 export const SCREENS: Record<ScreenName, Screen> = {
   ...FIRST_SCREENS,
-  CategoryOnboarding,
-  Search,
-  Service,
-  Car,
-  UsedCar,
-  Offer,
-  Voucher,
-  Product,
-  Map,
-  Cart,
-  Order,
-  PrepaidCard,
-  PrepaidCardTransactions,
-  PrepaidCardTransfer,
-  MainFilters,
-  TypesFilter,
-  CategoriesFilter,
-  LocationsFilter,
-  DistanceFilter,
-  StoreMainFilters,
-  StoreCategoriesFilter,
-  StoreSubCategoriesFilter,
-  StoreSortFilter,
-  Payment,
-  PrepaidCardGate,
-  PrepaidCardSettings,
-  PrepaidCardTransactionsFilter,
-  DiscountCard,
+  CategoryOnboarding: onFirstDraw(() => require('../../screens/discovery/CategoryOnboarding')),
+  Search: onFirstDraw(() => require('../../screens/discovery/Search')),
+  Service: onFirstDraw(() => require('../../screens/services/Service')),
+  Car: onFirstDraw(() => require('../../screens/services/Car')),
+  UsedCar: onFirstDraw(() => require('../../screens/services/UsedCar')),
+  Offer: onFirstDraw(() => require('../../screens/discovery/Offer')),
+  Voucher: onFirstDraw(() => require('../../screens/discovery/Voucher')),
+  Product: onFirstDraw(() => require('../../screens/estore/Product')),
+  Map: onFirstDraw(() => require('../../screens/discovery/Map')),
+  Cart: onFirstDraw(() => require('../../screens/checkout/Cart')),
+  Order: onFirstDraw(() => require('../../screens/checkout/Order')),
+  PrepaidCard: onFirstDraw(() => require('../../screens/cards/PrepaidCard')),
+  PrepaidCardTransactions: onFirstDraw(() =>
+    require('../../screens/cards/PrepaidCardTransactions'),
+  ),
+  PrepaidCardTransfer: onFirstDraw(() => require('../../screens/cards/PrepaidCardTransfer')),
+  MainFilters: onFirstDraw(() => require('../../screens/discovery/MainFilters')),
+  TypesFilter: onFirstDraw(() => require('../../screens/discovery/TypesFilter')),
+  CategoriesFilter: onFirstDraw(() => require('../../screens/discovery/CategoriesFilter')),
+  LocationsFilter: onFirstDraw(() => require('../../screens/discovery/LocationsFilter')),
+  DistanceFilter: onFirstDraw(() => require('../../screens/discovery/DistanceFilter')),
+  StoreMainFilters: onFirstDraw(() => require('../../screens/estore/StoreMainFilters')),
+  StoreCategoriesFilter: onFirstDraw(() => require('../../screens/estore/StoreCategoriesFilter')),
+  StoreSubCategoriesFilter: onFirstDraw(() =>
+    require('../../screens/estore/StoreSubCategoriesFilter'),
+  ),
+  StoreSortFilter: onFirstDraw(() => require('../../screens/estore/StoreSortFilter')),
+  Payment: onFirstDraw(() => require('../../screens/checkout/Payment')),
+  PrepaidCardGate: onFirstDraw(() => require('../../screens/cards/PrepaidCardGate')),
+  PrepaidCardSettings: onFirstDraw(() => require('../../screens/cards/PrepaidCardSettings')),
+  PrepaidCardTransactionsFilter: onFirstDraw(() =>
+    require('../../screens/cards/PrepaidCardTransactionsFilter'),
+  ),
+  DiscountCard: onFirstDraw(() => require('../../screens/cards/DiscountCard')),
 };

@@ -2,9 +2,14 @@ import * as Sentry from '@sentry/react-native';
 
 import { createErrorReporting } from '../errorReporting.web';
 
-type SentryModule = typeof Sentry;
+type SentryModule = typeof import('../sentrySdk');
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 5));
+// Several turns of zero-delay timers: each turn is queued behind the timers the code under test
+// queued in the turn before, so the order holds however slow the machine is (a fixed delay does
+// not: a stalled process lets it fire before a chain of zero-delay timers has run).
+async function flush() {
+  for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 describe('error reporting in the browser', () => {
   beforeEach(() => jest.clearAllMocks());
