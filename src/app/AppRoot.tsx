@@ -90,10 +90,41 @@ function loadShell(): typeof import('./AppShell') {
   return require('./AppShell') as typeof import('./AppShell');
 }
 
-/** Runs the shell's code and that of the two screens a start leads to, one task each. */
-function warmUpShell(): void {
-  const { preloadFirstScreens } = loadShell();
-  setTimeout(() => preloadFirstScreens(['SignIn', 'Home']), 0);
+/**
+ * Runs the shell's code, and that of the two screens a start leads to, in the idle moments while
+ * the start waits for its answers, a piece at a time: an answer that arrives (the location
+ * permission, a translation) waits for one piece at most, never for the whole. Answers the
+ * cancellation.
+ */
+export function warmUpShell(
+  pieces: readonly (() => void)[] = [
+    () => require('./navigation/RootNavigator'),
+    () => loadShell(),
+    () => loadShell().preloadFirstScreens(['SignIn']),
+    () => loadShell().preloadFirstScreens(['Home']),
+  ],
+): () => void {
+  const scope = globalThis as {
+    requestIdleCallback?: (run: () => void) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  let cancel: () => void = () => undefined;
+  const next = (index: number) => {
+    if (index >= pieces.length) return;
+    const run = () => {
+      pieces[index]();
+      next(index + 1);
+    };
+    if (scope.requestIdleCallback && scope.cancelIdleCallback) {
+      const handle = scope.requestIdleCallback(run);
+      cancel = () => scope.cancelIdleCallback?.(handle);
+    } else {
+      const handle = setTimeout(run, 0);
+      cancel = () => clearTimeout(handle);
+    }
+  };
+  next(0);
+  return () => cancel();
 }
 
 /**
@@ -181,7 +212,7 @@ export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRoot
     });
     void requestPushNotificationToken(store);
     void requestLocation(store);
-    const warmUp = setTimeout(warmUpShell, 0);
+    const stopWarmUp = warmUpShell();
     const appState = store.device.appLife.subscribeAppState((state) =>
       handleAppStateChange(store, state),
     );
@@ -191,7 +222,7 @@ export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRoot
         store.readyState.mounted = false;
       });
       clearTimeout(timer);
-      clearTimeout(warmUp);
+      stopWarmUp();
       notifications.remove();
       themeReaction();
       appState();

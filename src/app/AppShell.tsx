@@ -2,7 +2,11 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { reaction } from 'mobx';
 import React, { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import type { QelvoStore } from '../store/QelvoStore';
 import type { NavigatorHandle } from '../store/types';
@@ -18,6 +22,21 @@ import { NetworkNotice } from './widgets/NetworkNotice';
 import { NoticeHost } from './widgets/NoticeHost';
 
 export { preloadFirstScreens } from './navigation/firstScreens';
+
+/**
+ * The window's measures at start. Without them the safe-area provider draws nothing until it has
+ * measured the insets itself, and the first screen waits a render and a frame for that. Phones
+ * know them when the app starts; a browser has none, so its window without insets stands in until
+ * the provider has measured (a notched phone's browser then moves the edges once).
+ */
+export function startMetrics(): Metrics | null {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  if (typeof window === 'undefined') return null;
+  return {
+    frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
 
 export interface AppShellProps {
   store: QelvoStore;
@@ -37,6 +56,7 @@ export function AppShell({ store, variables, buildStyles }: AppShellProps) {
       }),
     [store, pendingLink],
   );
+  const metrics = useMemo(startMetrics, []);
   const navigatorRef = useCallback(
     (handle: NavigationContainerRef<TopLevelParamList> | null) => {
       store.navigatorRef = (handle ?? undefined) as NavigatorHandle | undefined;
@@ -60,7 +80,7 @@ export function AppShell({ store, variables, buildStyles }: AppShellProps) {
     <GestureRoot style={styles.fill}>
       <StoreProvider store={store}>
         <ThemeProvider variables={variables} buildStyles={buildStyles}>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={metrics}>
             <NavigationContainer
               ref={navigatorRef}
               linking={linking}

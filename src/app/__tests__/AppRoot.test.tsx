@@ -10,6 +10,7 @@ import {
   LOADING_LABELS,
   READY_TIMEOUT_MS,
   restartApp,
+  warmUpShell,
 } from '../AppRoot';
 
 const FIX = { coords: { latitude: 25.2, longitude: 55.27 }, timestamp: 1 };
@@ -179,3 +180,17 @@ test.each([
     expect(screen.getByTestId('app-loading').props.accessibilityState).toEqual({ busy: true });
   },
 );
+
+test('the shell warms up one piece per idle moment, and stops when cancelled', async () => {
+  const ran: number[] = [];
+  const idleMoment = () => act(async () => jest.runOnlyPendingTimers());
+  const stop = warmUpShell([1, 2, 3].map((piece) => () => ran.push(piece)));
+  expect(ran).toEqual([]);
+  await idleMoment();
+  expect(ran).toEqual([1]);
+  await idleMoment();
+  expect(ran).toEqual([1, 2]);
+  stop();
+  await advance(100);
+  expect(ran).toEqual([1, 2]);
+});

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { switchTo } from '../../app/navigation/navigate';
@@ -113,7 +113,9 @@ export default observer(function SignIn({ navigation }: ScreenProps<'SignIn'>) {
     if (store.device.deviceInfo.osName === 'android') biometrics.cancel();
   }, [store, continueSignInFlow]);
 
-  useEffect(() => {
+  // The mount steps run before the screen is first painted: without a session the form then
+  // replaces the busy indicator within the first frame, instead of one frame later.
+  useLayoutEffect(() => {
     mounted.current = true;
     const account = developmentAccount(store);
     if (account) {
