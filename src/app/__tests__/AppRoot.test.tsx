@@ -12,6 +12,9 @@ import {
   restartApp,
   warmUpShell,
 } from '../AppRoot';
+import { loadAllScreens } from '../navigation/testing';
+
+loadAllScreens();
 
 const FIX = { coords: { latitude: 25.2, longitude: 55.27 }, timestamp: 1 };
 const EN_PROBLEM = /We are having problems loading the app/;

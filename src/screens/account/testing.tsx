@@ -6,6 +6,7 @@ import { runInAction } from 'mobx';
 import React from 'react';
 
 import { AppRoot } from '../../app/AppRoot';
+import { loadAllScreens } from '../../app/navigation/testing';
 import { en } from '../../../backend/translations/en';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { MemberRecord } from '../../store/types';
@@ -16,6 +17,8 @@ import {
   type TestStore,
   type TestStoreOverrides,
 } from '../../store/testing';
+
+loadAllScreens();
 
 export const DEMO = {
   complete: { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' },
