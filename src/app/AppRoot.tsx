@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
+import { whenIdle } from '../platform/idle';
 import type { QelvoStore } from '../store/QelvoStore';
 import {
   colors,
@@ -17,6 +18,7 @@ import {
   type ThemeVariables,
 } from '../theme';
 import { LoadProblemView } from './LoadProblemView';
+import { preloadFirstScreens } from './navigation/firstScreens';
 import { requestLocation, requestPushNotificationToken, waitFor } from './services';
 
 export const READY_TIMEOUT_MS = 30000;
@@ -100,28 +102,17 @@ export function warmUpShell(
   pieces: readonly (() => void)[] = [
     () => require('./navigation/RootNavigator'),
     () => loadShell(),
-    () => loadShell().preloadFirstScreens(['SignIn']),
-    () => loadShell().preloadFirstScreens(['Home']),
+    () => preloadFirstScreens(['SignIn']),
+    () => preloadFirstScreens(['Home']),
   ],
 ): () => void {
-  const scope = globalThis as {
-    requestIdleCallback?: (run: () => void) => number;
-    cancelIdleCallback?: (handle: number) => void;
-  };
   let cancel: () => void = () => undefined;
   const next = (index: number) => {
     if (index >= pieces.length) return;
-    const run = () => {
+    cancel = whenIdle(() => {
       pieces[index]();
       next(index + 1);
-    };
-    if (scope.requestIdleCallback && scope.cancelIdleCallback) {
-      const handle = scope.requestIdleCallback(run);
-      cancel = () => scope.cancelIdleCallback?.(handle);
-    } else {
-      const handle = setTimeout(run, 0);
-      cancel = () => clearTimeout(handle);
-    }
+    });
   };
   next(0);
   return () => cancel();

@@ -21,8 +21,6 @@ import { DialogHost } from './widgets/Dialog';
 import { NetworkNotice } from './widgets/NetworkNotice';
 import { NoticeHost } from './widgets/NoticeHost';
 
-export { preloadFirstScreens } from './navigation/firstScreens';
-
 /**
  * The window's measures at start. Without them the safe-area provider draws nothing until it has
  * measured the insets itself, and the first screen waits a render and a frame for that. Phones

@@ -1,3 +1,4 @@
+import { whenIdle } from './idle';
 import { sentryOptions } from './sentryOptions';
 import type { ErrorReporting } from './types';
 
@@ -37,12 +38,6 @@ export function createErrorReporting(
         loading = undefined;
       },
     );
-  };
-  const whenIdle = (start: () => void) => {
-    const idle = (globalThis as { requestIdleCallback?: (run: () => void) => void })
-      .requestIdleCallback;
-    if (idle) idle(start);
-    else setTimeout(start, 0);
   };
   const run = (call: Call) => {
     if (sentry) {
