@@ -7,6 +7,7 @@ import { en } from '../../../backend/translations/en';
 import {
   DEMO,
   currentRoute,
+  fakeTimersEachTest,
   mainStack,
   nav,
   openAccountRow,
@@ -59,8 +60,7 @@ async function showOnMain(email: string, password: string, route: 'Profile' | 'P
 }
 
 // Fake timers keep the store's long timers (debounces, countdowns) from outliving a test.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 // The device's back button: React Navigation listens through BackHandler, which is inert on the
 // iOS test platform, so the listeners are kept here and pressed the way Android presses them.

@@ -158,6 +158,14 @@ export async function settle(): Promise<void> {
   });
 }
 
+/** Fake timers for every test of the file, leaving the promise machinery real. */
+export function fakeTimersEachTest(): void {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+}
+
 /** Moves the faked clock on and lets whatever it set off finish. */
 export async function advance(ms: number): Promise<void> {
   await act(async () => {

@@ -10,6 +10,7 @@ import {
   DEMO,
   advance,
   currentRoute,
+  fakeTimersEachTest,
   openAccountRow,
   settle,
   startApp,
@@ -102,12 +103,4 @@ export async function showPrepaidCard(options: CardStartOptions = {}) {
   return started;
 }
 
-/** Fake timers for every test of the file, leaving the promise machinery real. */
-export function fakeTimersEachTest(): void {
-  beforeEach(() =>
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }),
-  );
-  afterEach(() => jest.useRealTimers());
-}
-
-export { DEMO, advance, settle, untilRendered };
+export { DEMO, advance, fakeTimersEachTest, settle, untilRendered };

@@ -6,7 +6,7 @@ import { runInAction } from 'mobx';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { DEMO, currentRoute, nav, settle, startApp, type StartOptions } from '../account/testing';
 
-export { advance, currentRoute, nav, settle } from '../account/testing';
+export { advance, currentRoute, fakeTimersEachTest, nav, settle } from '../account/testing';
 
 /** Where the test phone reports itself (central Dubai). */
 export const DEVICE = { latitude: 25.2, longitude: 55.27 };

@@ -7,6 +7,7 @@ import { isRenewalDue, isUpgradeOffered } from '../Account';
 import {
   DEMO,
   currentRoute,
+  fakeTimersEachTest,
   openAccountTab,
   rowName,
   settle,
@@ -15,8 +16,7 @@ import {
 } from '../testing';
 import type { MemberRecord } from '../../../store/types';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 async function showAccount(member: DemoMember, options: Parameters<typeof startApp>[0] = {}) {
   const started = await startApp({ ...options, session: member });

@@ -2,10 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createBackend } from '../../../../backend/app';
 import { en } from '../../../../backend/translations/en';
-import { DEMO, currentRoute, settle, startApp } from '../testing';
+import { DEMO, currentRoute, fakeTimersEachTest, settle, startApp } from '../testing';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 const idField = () => screen.getByPlaceholderText(en['mobile.placeholder.emailMemberId']);
 const recoverButton = () =>

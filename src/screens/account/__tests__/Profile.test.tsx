@@ -7,6 +7,7 @@ import {
   DEMO,
   advance,
   currentRoute,
+  fakeTimersEachTest,
   nav,
   openAccountRow,
   settle,
@@ -14,8 +15,7 @@ import {
   type DemoMember,
 } from '../testing';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 const saveButton = () => screen.getByRole('button', { name: en['mobile.button.save'] });
 const emailField = () => screen.getByLabelText(en['mobile.label.email']);

@@ -1,10 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { en } from '../../../../backend/translations/en';
-import { DEMO, currentRoute, openAccountRow, settle, startApp } from '../testing';
+import {
+  DEMO,
+  currentRoute,
+  fakeTimersEachTest,
+  openAccountRow,
+  settle,
+  startApp,
+} from '../testing';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 const theSwitch = () => screen.getByRole('switch');
 

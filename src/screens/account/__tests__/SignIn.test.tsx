@@ -6,6 +6,7 @@ import { SWITCH_TO_ARABIC, SWITCH_TO_ENGLISH } from '../SignIn';
 import {
   DEMO,
   currentRoute,
+  fakeTimersEachTest,
   mainStack,
   settle,
   signInButton,
@@ -14,8 +15,7 @@ import {
   startWithCancelledBiometricCheck,
 } from '../testing';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 describe('a start with a stored session', () => {
   test.each([

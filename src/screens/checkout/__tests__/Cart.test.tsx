@@ -7,14 +7,14 @@ import {
   DEMO,
   advance,
   currentRoute,
+  fakeTimersEachTest,
   settle,
   startApp,
   type DemoMember,
 } from '../../account/testing';
 import { openScreen } from '../../services/testing';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 const stored = (lines: CartLine[]) => ({ keyValue: { cart: JSON.stringify(lines) } });
 

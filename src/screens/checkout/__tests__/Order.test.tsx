@@ -5,12 +5,11 @@ import { Dimensions } from 'react-native';
 import { en } from '../../../../backend/translations/en';
 import type { OrderListEntry } from '../../../store/orders';
 import { injectFaults } from '../../../store/testing';
-import { DEMO, settle, startApp } from '../../account/testing';
+import { DEMO, fakeTimersEachTest, settle, startApp } from '../../account/testing';
 import { openScreen } from '../../services/testing';
 import { codeInView, lastUpdateText, orderCodes } from '../Order';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 // Sara's current orders: 100203 holds two family movie packs (QR codes, PNR DC-4471) and a bakery
 // box (a printed code, no PNR); 100202 only e-store products; 100201 a voucher and an upgrade to Gold.

@@ -7,6 +7,7 @@ import {
   DEMO,
   advance,
   currentRoute,
+  fakeTimersEachTest,
   nav,
   settle,
   startApp,
@@ -14,8 +15,7 @@ import {
 } from '../../account/testing';
 import { orderItemCount } from '../Orders';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 test.each([
   [

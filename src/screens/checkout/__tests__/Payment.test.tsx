@@ -6,12 +6,18 @@ import { DECLINED_CARD } from '../../../../backend/routes/orders';
 import type { QelvoStore } from '../../../store/QelvoStore';
 import { createTestStore, demoCartLine as line } from '../../../store/testing';
 import type { CartLine } from '../../../store/types';
-import { DEMO, advance, currentRoute, settle, startApp } from '../../account/testing';
+import {
+  DEMO,
+  advance,
+  currentRoute,
+  fakeTimersEachTest,
+  settle,
+  startApp,
+} from '../../account/testing';
 import { openScreen } from '../../services/testing';
 import { isCheckoutDisabled } from '../Payment';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 const BILLING = {
   address: 'Villa 12',

@@ -7,13 +7,13 @@ import {
   DEMO,
   advance,
   currentRoute,
+  fakeTimersEachTest,
   settle,
   startApp,
   type DemoMember,
 } from '../../account/testing';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 /** Sara's saved favourites are Dining, Shopping and Travel, all three featured. */
 async function showCategories(member: DemoMember = DEMO.complete) {

@@ -3,11 +3,18 @@ import { runInAction } from 'mobx';
 
 import { en } from '../../../../backend/translations/en';
 import type { FaultRule } from '../../../../backend/faults';
-import { DEMO, advance, currentRoute, nav, settle, startApp } from '../../account/testing';
+import {
+  DEMO,
+  advance,
+  currentRoute,
+  fakeTimersEachTest,
+  nav,
+  settle,
+  startApp,
+} from '../../account/testing';
 import type { CartLine } from '../../../store/types';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 function showHome(faults: FaultRule[] = []) {
   return startApp({ session: DEMO.complete, backendOptions: { faults } });

@@ -5,14 +5,13 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { en } from '../../../../backend/translations/en';
 import type { DeviceLocation } from '../../../store/types';
-import { DEMO, startApp } from '../../account/testing';
+import { DEMO, fakeTimersEachTest, startApp } from '../../account/testing';
 import { openScreen, renderWidget } from '../../services/testing';
 import { storedTabHeight } from '../DetailPage';
 import { OfferLocationItem } from '../OfferLocationItem';
 
 // Animations and deferred presses run on the faked clock, inside act().
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 const HIDDEN = { includeHiddenElements: true };
 // Dubai Mall, Dubai Marina and Yas Mall, in the order the backend sends them.

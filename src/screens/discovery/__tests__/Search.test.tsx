@@ -10,14 +10,14 @@ import {
   DEVICE,
   advance,
   currentRoute,
+  fakeTimersEachTest,
   nav,
   openSearchScreen,
   settle,
   startSearch,
 } from '../testing';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 const button = (name: string) => screen.getByRole('button', { name });
 const resultList = () => screen.getByTestId('search-results');

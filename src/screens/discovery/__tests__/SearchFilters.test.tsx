@@ -3,10 +3,9 @@ import { runInAction } from 'mobx';
 
 import { en } from '../../../../backend/translations/en';
 import type { QelvoStore } from '../../../store/QelvoStore';
-import { advance, currentRoute, settle, startSearch } from '../testing';
+import { advance, currentRoute, fakeTimersEachTest, settle, startSearch } from '../testing';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 const button = (name: string) => screen.getByRole('button', { name });
 const clearAll = () => screen.queryByRole('button', { name: en['mobile.button.clearAllFilters'] });

@@ -3,13 +3,12 @@ import { runInAction } from 'mobx';
 import { Alert } from 'react-native';
 
 import { en } from '../../../../backend/translations/en';
-import { DEMO, currentRoute, startApp } from '../../account/testing';
+import { DEMO, currentRoute, fakeTimersEachTest, startApp } from '../../account/testing';
 import { openScreen } from '../../services/testing';
 import { distanceText } from '../detailRecords';
 
 // Animations and deferred presses run on the faked clock, inside act().
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 // Demo vouchers (backend/data/catalogue.ts): id, stock and expiry as the backend holds them.
 const VOUCHERS = {

@@ -2,11 +2,10 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { en } from '../../../../backend/translations/en';
 import { injectFaults } from '../../../store/testing';
-import { advance, currentRoute, settle } from '../../account/testing';
+import { advance, currentRoute, fakeTimersEachTest, settle } from '../../account/testing';
 import { backButtons, filtersButton, openStore, press, searchesOf, change } from '../testing';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 const row = (key: string) => screen.getByRole('button', { name: new RegExp(`^${en[key]}`) });
 const radio = (name: string) => screen.getByRole('radio', { name });

@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { en } from '../../../../backend/translations/en';
 import { injectFaults } from '../../../store/testing';
-import { advance, currentRoute, mainStack, settle } from '../../account/testing';
+import {
+  advance,
+  currentRoute,
+  fakeTimersEachTest,
+  mainStack,
+  settle,
+} from '../../account/testing';
 import { discountPercent, pricesOf } from '../productRecords';
 import {
   STORE_SLUG,
@@ -16,8 +22,7 @@ import {
   change,
 } from '../testing';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 const searchField = () => screen.getByPlaceholderText(en['mobile.text.storeSearchPlaceholder']);
 const chip = (name: string) => screen.getByRole('button', { name });

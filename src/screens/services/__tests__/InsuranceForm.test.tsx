@@ -2,12 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { en } from '../../../../backend/translations/en';
 import { injectFaults } from '../../../store/testing';
-import { DEMO, settle, startApp } from '../../account/testing';
+import { DEMO, fakeTimersEachTest, settle, startApp } from '../../account/testing';
 import { openScreen } from '../testing';
 
 // Animations and deferred presses run on the faked clock, inside act().
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 const LABELS = [
   'Car ownership (front)',

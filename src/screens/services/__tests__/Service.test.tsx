@@ -3,13 +3,12 @@ import { runInAction } from 'mobx';
 
 import { en } from '../../../../backend/translations/en';
 import { createTestStore, injectFaults, until } from '../../../store/testing';
-import { DEMO, settle, startApp } from '../../account/testing';
+import { DEMO, fakeTimersEachTest, settle, startApp } from '../../account/testing';
 import { serviceDescription } from '../ServiceDetails';
 import { openScreen } from '../testing';
 
 // Animations and deferred presses run on the faked clock, inside act().
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 const HIDDEN = { includeHiddenElements: true };
 

@@ -2,12 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { en } from '../../../../backend/translations/en';
-import { DEMO, settle, startApp } from '../../account/testing';
+import { DEMO, fakeTimersEachTest, settle, startApp } from '../../account/testing';
 import { openScreen } from '../testing';
 
 // Animations and deferred presses run on the faked clock, inside act().
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 // Icons are hidden from screen readers, so the queries must be told to look at them.
 const HIDDEN = { includeHiddenElements: true };

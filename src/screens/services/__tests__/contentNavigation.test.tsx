@@ -2,15 +2,21 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { en } from '../../../../backend/translations/en';
-import { advance, DEMO, mainStack, settle, startApp } from '../../account/testing';
+import {
+  advance,
+  DEMO,
+  fakeTimersEachTest,
+  mainStack,
+  settle,
+  startApp,
+} from '../../account/testing';
 import React from 'react';
 
 import { CategoryChips, ESTORE_SERVICE_SLUG } from '../CategoryChips';
 import { openScreen, renderWidget } from '../testing';
 
 // Deferred presses and the card animations run on the faked clock.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => jest.useRealTimers());
+fakeTimersEachTest();
 
 /** The member-benefits page holds category chips, website search links and service links. */
 async function openBenefits() {
