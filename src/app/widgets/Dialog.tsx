@@ -61,45 +61,88 @@ export function DialogHost() {
   };
   const cancel = current.buttons.find((b) => b.style === 'cancel');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => close(cancel)}>
+    // A question that waits for an answer: an alert dialog, named by its title and described by its
+    // message, not a live alert (which may not be modal).
+    <DialogFrame
+      role="alertdialog"
+      labelledBy={`dialog-${current.id}-title`}
+      describedBy={current.message ? `dialog-${current.id}-message` : undefined}
+      onRequestClose={() => close(cancel)}
+    >
+      <Text nativeID={`dialog-${current.id}-title`} style={styles.title}>
+        {current.title}
+      </Text>
+      {current.message ? (
+        <Text nativeID={`dialog-${current.id}-message`} style={styles.message}>
+          {current.message}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        {current.buttons.map((button, index) => (
+          <DialogButton
+            key={`${index}-${button.text}`}
+            label={button.text}
+            destructive={button.style === 'destructive'}
+            onPress={() => close(button)}
+          />
+        ))}
+      </View>
+    </DialogFrame>
+  );
+}
+
+/** The modal card every in-page dialog is drawn in: a dimmed backdrop and a white card on it. */
+export function DialogFrame({
+  role,
+  labelledBy,
+  describedBy,
+  onRequestClose,
+  children,
+}: {
+  role: 'dialog' | 'alertdialog';
+  labelledBy: string;
+  describedBy?: string;
+  onRequestClose: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onRequestClose}>
       <View style={styles.backdrop}>
-        {/* A question that waits for an answer: an alert dialog, named by its title and described by
-            its message, not a live alert (which may not be modal). */}
         <View
           style={styles.dialog}
-          role="alertdialog"
+          role={role}
           aria-modal
-          aria-labelledby={`dialog-${current.id}-title`}
-          aria-describedby={current.message ? `dialog-${current.id}-message` : undefined}
+          aria-labelledby={labelledBy}
+          aria-describedby={describedBy}
         >
-          <Text nativeID={`dialog-${current.id}-title`} style={styles.title}>
-            {current.title}
-          </Text>
-          {current.message ? (
-            <Text nativeID={`dialog-${current.id}-message`} style={styles.message}>
-              {current.message}
-            </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => close(button)}
-                style={styles.button}
-              >
-                <Text
-                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
-                >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+          {children}
         </View>
       </View>
     </Modal>
+  );
+}
+
+/** A dialog's text button; `shown` is what it prints when that differs from its name. */
+export function DialogButton({
+  label,
+  shown = label,
+  destructive = false,
+  onPress,
+}: {
+  label: string;
+  shown?: string;
+  destructive?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Text style={[styles.buttonText, destructive && styles.destructive]}>{shown}</Text>
+    </Pressable>
   );
 }
 

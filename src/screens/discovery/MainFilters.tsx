@@ -1,10 +1,11 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
+import { DialogButton, DialogFrame } from '../../app/widgets/Dialog';
 import { FilterPillList } from '../../app/widgets/FilterPillList';
 import { Icon } from '../../app/widgets/Icon';
 import { colors, useTheme } from '../../theme';
@@ -24,6 +25,8 @@ const QueryDialog = observer(function QueryDialog({ onClose }: { onClose: () => 
   const { styles: theme, variables } = useTheme();
   const [text, setText] = useState(store.search.query);
   const title = store.t('mobile.text.filterSearchQuery');
+  const cancel = store.t('mobile.button.cancel');
+  const submitText = store.t('mobile.button.submit');
   const submit = () => {
     runInAction(() => {
       store.search.query = text;
@@ -31,59 +34,42 @@ const QueryDialog = observer(function QueryDialog({ onClose }: { onClose: () => 
     onClose();
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} role="dialog" aria-modal aria-labelledby="query-dialog-title">
-          <Text
-            nativeID="query-dialog-title"
-            style={[styles.dialogTitle, theme.startText, { fontFamily: variables.fonts.heading }]}
-          >
-            {title}
-          </Text>
-          <View style={styles.inputRow}>
-            <TextInput
-              value={text}
-              onChangeText={setText}
-              onSubmitEditing={submit}
-              placeholder={store.t('mobile.text.searchPlaceholder')}
-              accessibilityLabel={title}
-              placeholderTextColor={colors.textMuted}
-              style={[theme.input, styles.input]}
-              autoFocus
-              returnKeyType="done"
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={store.t('mobile.button.clearText')}
-              onPress={() => setText('')}
-              hitSlop={8}
-              style={styles.clear}
-            >
-              <Icon name="close-circle" size={20} color={colors.textMuted} />
-            </Pressable>
-          </View>
-          <View style={styles.dialogButtons}>
-            <DialogButton label={store.t('mobile.button.cancel')} onPress={onClose} />
-            <DialogButton label={store.t('mobile.button.submit')} onPress={submit} />
-          </View>
-        </View>
+    <DialogFrame role="dialog" labelledBy="query-dialog-title" onRequestClose={onClose}>
+      <Text
+        nativeID="query-dialog-title"
+        style={[styles.dialogTitle, theme.startText, { fontFamily: variables.fonts.heading }]}
+      >
+        {title}
+      </Text>
+      <View style={styles.inputRow}>
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={submit}
+          placeholder={store.t('mobile.text.searchPlaceholder')}
+          accessibilityLabel={title}
+          placeholderTextColor={colors.textMuted}
+          style={[theme.input, styles.input]}
+          autoFocus
+          returnKeyType="done"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={store.t('mobile.button.clearText')}
+          onPress={() => setText('')}
+          hitSlop={8}
+          style={styles.clear}
+        >
+          <Icon name="close-circle" size={20} color={colors.textMuted} />
+        </Pressable>
       </View>
-    </Modal>
+      <View style={styles.dialogButtons}>
+        <DialogButton label={cancel} shown={cancel.toUpperCase()} onPress={onClose} />
+        <DialogButton label={submitText} shown={submitText.toUpperCase()} onPress={submit} />
+      </View>
+    </DialogFrame>
   );
 });
-
-function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.dialogButton}
-    >
-      <Text style={styles.dialogButtonText}>{label.toUpperCase()}</Text>
-    </Pressable>
-  );
-}
 
 export default observer(function MainFilters({ navigation }: ScreenProps<'MainFilters'>) {
   const store = useStore();
@@ -172,25 +158,9 @@ export default observer(function MainFilters({ navigation }: ScreenProps<'MainFi
 
 const styles = StyleSheet.create({
   accent: { color: colors.goldDark },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 30,
-  },
-  dialog: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    padding: 20,
-    width: '100%',
-    maxWidth: 400,
-  },
   dialogTitle: { fontSize: 18, color: colors.text, marginBottom: 12 },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, minWidth: 0 },
   clear: { padding: 6 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, gap: 8 },
-  dialogButton: { paddingVertical: 8, paddingHorizontal: 12 },
-  dialogButtonText: { fontSize: 14, fontWeight: 'bold', color: colors.goldDark },
 });
