@@ -94,8 +94,38 @@ const Field = observer(function Field({
   );
 });
 
-function SelectBox({ children }: { children: React.ReactNode }) {
-  return <View style={styles.pickerBox}>{children}</View>;
+/** A labelled choice from a list, opening on a first entry that asks for the choice. */
+function SelectField({
+  label,
+  value,
+  onChange,
+  prompt,
+  testID,
+  children,
+}: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  prompt: string;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <Field label={label}>
+      <View style={styles.pickerBox}>
+        <Picker
+          selectedValue={value}
+          onValueChange={(chosen) => onChange(String(chosen))}
+          accessibilityLabel={label}
+          style={styles.picker}
+          testID={testID}
+        >
+          <Picker.Item label={prompt} value="" />
+          {children}
+        </Picker>
+      </View>
+    </Field>
+  );
 }
 
 export default observer(function Payment({ navigation }: ScreenProps<'Payment'>) {
@@ -212,36 +242,29 @@ export default observer(function Payment({ navigation }: ScreenProps<'Payment'>)
               </SectionHeading>
               {cartInput('address', ADDRESS_FILTER, 'mobile.label.address', 'mobile.text.address')}
               {cartInput('city', NAME_FILTER, 'mobile.label.city', 'mobile.text.city')}
-              <Field label={store.t('mobile.label.country')}>
-                <SelectBox>
-                  <Picker
-                    selectedValue={cart.country}
-                    onValueChange={(value) =>
-                      runInAction(() => {
-                        cart.country = String(value);
-                      })
-                    }
-                    accessibilityLabel={store.t('mobile.label.country')}
-                    style={styles.picker}
-                    testID="billing-country"
-                  >
-                    <Picker.Item label={store.t('mobile.text.country')} value="" />
-                    {countries.map((country) => (
-                      <Picker.Item
-                        key={String(country.id)}
-                        label={String(
-                          (store.i18n.locale === 'ar'
-                            ? country.countryNameAr
-                            : country.countryName) ??
-                            country.countryName ??
-                            country.countryCode2c,
-                        )}
-                        value={String(country.countryCode2c)}
-                      />
-                    ))}
-                  </Picker>
-                </SelectBox>
-              </Field>
+              <SelectField
+                label={store.t('mobile.label.country')}
+                value={cart.country}
+                onChange={(value) =>
+                  runInAction(() => {
+                    cart.country = value;
+                  })
+                }
+                prompt={store.t('mobile.text.country')}
+                testID="billing-country"
+              >
+                {countries.map((country) => (
+                  <Picker.Item
+                    key={String(country.id)}
+                    label={String(
+                      (store.i18n.locale === 'ar' ? country.countryNameAr : country.countryName) ??
+                        country.countryName ??
+                        country.countryCode2c,
+                    )}
+                    value={String(country.countryCode2c)}
+                  />
+                ))}
+              </SelectField>
               <Field label={store.t('mobile.label.email')}>
                 <FormInput
                   value={cart.email}
@@ -302,34 +325,29 @@ export default observer(function Payment({ navigation }: ScreenProps<'Payment'>)
             <SectionHeading style={[formStyles.heading, theme.startText]}>
               {store.t('mobile.text.shippingDetails')}
             </SectionHeading>
-            <Field label={store.t('mobile.label.shippingLocation')}>
-              <SelectBox>
-                <Picker
-                  selectedValue={chosenId}
-                  onValueChange={(value) =>
-                    runInAction(() => {
-                      cart.shippingLocationId = String(value);
-                    })
-                  }
-                  accessibilityLabel={store.t('mobile.label.shippingLocation')}
-                  style={styles.picker}
-                  testID="shipping-location"
-                >
-                  <Picker.Item label={store.t('mobile.text.shippingLocationNew')} value="" />
-                  {locations.map((location) => (
-                    <Picker.Item
-                      key={String(location.id)}
-                      label={locationLabel(location)}
-                      value={String(location.id)}
-                    />
-                  ))}
-                  {chosenId !== '' && !chosen ? (
-                    // The location made in an earlier attempt of this visit, from the form.
-                    <Picker.Item label={locationLabel(shipping)} value={chosenId} />
-                  ) : null}
-                </Picker>
-              </SelectBox>
-            </Field>
+            <SelectField
+              label={store.t('mobile.label.shippingLocation')}
+              value={chosenId}
+              onChange={(value) =>
+                runInAction(() => {
+                  cart.shippingLocationId = value;
+                })
+              }
+              prompt={store.t('mobile.text.shippingLocationNew')}
+              testID="shipping-location"
+            >
+              {locations.map((location) => (
+                <Picker.Item
+                  key={String(location.id)}
+                  label={locationLabel(location)}
+                  value={String(location.id)}
+                />
+              ))}
+              {chosenId !== '' && !chosen ? (
+                // The location made in an earlier attempt of this visit, from the form.
+                <Picker.Item label={locationLabel(shipping)} value={chosenId} />
+              ) : null}
+            </SelectField>
             {chosenId !== '' ? (
               <View style={styles.locationButtons}>
                 <AppButton
