@@ -19,6 +19,18 @@ import type { CartLine } from '../types';
 // member, Sara bought one), 309 (free); products 601 (stock 40), 604 (none left).
 const GOOD_CARD = '4242 4242 4242 4242';
 
+/** Sara's shipping form, filled in full with the given address. */
+function fillShipping(store: QelvoStore, address = 'Villa 12') {
+  runInAction(() => {
+    Object.assign(store.shipping, {
+      fullName: 'Sara Haddad',
+      address,
+      city: 'Dubai',
+      mobile: '+971 50 123 4567',
+    });
+  });
+}
+
 function fillBilling(store: QelvoStore, card = GOOD_CARD) {
   runInAction(() => {
     store.clearCartForm();
@@ -386,14 +398,7 @@ describe('checkout', () => {
     const { store, sent } = await signedIn();
     setLines(store, [line('VOUCHER', 301, 1), line('PRODUCT', 601, 2)]);
     fillBilling(store);
-    runInAction(() => {
-      Object.assign(store.shipping, {
-        fullName: 'Sara Haddad',
-        address: 'Villa 12',
-        city: 'Dubai',
-        mobile: '+971 50 123 4567',
-      });
-    });
+    fillShipping(store);
     expect(await store.doCheckout()).toBe(true);
     const [location] = to(sent, '/api/shipping/location');
     expect(location.body).toEqual({
@@ -417,27 +422,13 @@ describe('checkout', () => {
     const { store, sent } = await signedIn();
     setLines(store, [line('PRODUCT', 601, 1)]);
     fillBilling(store, DECLINED_CARD);
-    runInAction(() => {
-      Object.assign(store.shipping, {
-        fullName: 'Sara Haddad',
-        address: 'Villa 12',
-        city: 'Dubai',
-        mobile: '+971 50 123 4567',
-      });
-    });
+    fillShipping(store);
     expect(await store.doCheckout()).toBe(false);
     const first = store.cart.shippingLocationId;
     expect(await store.markShippingLocationDeleted(first)).toBe(true);
     fillBilling(store);
     // The form is filled again with another address (a refused one would leave no location).
-    runInAction(() => {
-      Object.assign(store.shipping, {
-        fullName: 'Sara Haddad',
-        address: 'Office 1804 Bay Tower',
-        city: 'Dubai',
-        mobile: '+971 50 123 4567',
-      });
-    });
+    fillShipping(store, 'Office 1804 Bay Tower');
     expect(await store.doCheckout()).toBe(true);
     const second = store.cart.shippingLocationId;
     expect(second).not.toBe(first);
