@@ -199,9 +199,18 @@ for (const [locale, texts] of LANGUAGES) {
       await expect(theSwitch).toBeDisabled();
       await expectAccessible(page, `Settings (${locale})`);
       await page.screenshot({ path: `test-results/settings-${locale}.png` });
-      // The knob of a switched-on setting stays inside its track, at the end it moves to.
-      const track = await theSwitch.locator('xpath=..').boundingBox();
-      const knob = await theSwitch.locator('xpath=../div[2]').boundingBox();
+      // The knob of a switched-on setting stays inside its track, at the end it moves to. Both are
+      // measured in the same frame: the screen may still be sliding in, and two separate reads
+      // would then see it in two places.
+      const [track, knob] = await theSwitch.evaluate((input) => {
+        const box = (element: Element | null | undefined) => {
+          const rect = element?.getBoundingClientRect();
+          return rect ? { x: rect.x, width: rect.width } : null;
+        };
+        const parent = input.parentElement;
+        const divs = Array.from(parent?.children ?? []).filter((child) => child.tagName === 'DIV');
+        return [box(parent), box(divs[1])];
+      });
       expect(track && knob).toBeTruthy();
       if (track && knob) {
         expect(knob.x).toBeGreaterThanOrEqual(track.x - 0.5);
