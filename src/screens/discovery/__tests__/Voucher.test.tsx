@@ -127,11 +127,49 @@ describe('Voucher', () => {
     expect(screen.getByText(line)).toBeTruthy();
   });
 
+  test.each([
+    [120, 1, '120.00 AED'],
+    [45.5, 3, '136.50 AED'],
+    ['19.99', 2, '39.98 AED'],
+  ])('priced %p, %i chosen: the total reads %s', async (price, qty, total) => {
+    const { store } = await openVoucher(VOUCHERS.plenty.slug);
+    await act(async () => {
+      runInAction(() => {
+        const record = store.vouchers.data.get(VOUCHERS.plenty.slug) as Record<string, unknown>;
+        record.voucherPrice = price;
+      });
+    });
+    pressPlus(qty - 1);
+    expect(screen.getByText(total)).toBeTruthy();
+  });
+
   test('an unknown slug from a link leaves an empty body under "..."', async () => {
     await openVoucher('no-such-voucher');
     expect(screen.getAllByText('...')).toHaveLength(2);
     expect(screen.queryByRole('tab')).toBeNull();
   });
+});
+
+test.each([
+  ['offer', 'Offer', 'saffron-table-20-off', 'offerExpiry', 'mobile.text.offerAvailableUntil'],
+  [
+    'voucher',
+    'Voucher',
+    VOUCHERS.plenty.slug,
+    'voucherOfferExpiry',
+    'mobile.text.voucherAvailableUntil',
+  ],
+] as const)('the %s shows its expiry as DD/MM/YY', async (_kind, route, slug, field, key) => {
+  const app = await startApp({ session: DEMO.complete });
+  await openScreen(app.store, route, { slug });
+  const cache = route === 'Offer' ? app.store.offers : app.store.vouchers;
+  await act(async () => {
+    runInAction(() => {
+      // Noon, so that the day is the same in every time zone the tests may run in.
+      (cache.data.get(slug) as Record<string, unknown>)[field] = '2027-03-05T12:00:00Z';
+    });
+  });
+  expect(screen.getByText(`${en[key]} 05/03/27`)).toBeTruthy();
 });
 
 test.each([
