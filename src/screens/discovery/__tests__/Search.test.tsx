@@ -120,6 +120,28 @@ describe('list mode', () => {
   });
 });
 
+test.each([
+  ['en', 'Sedan LX 2026'],
+  ['ar', 'سيدان LX 2026'],
+])(
+  'in %s a car result opens the car under its slug, titled with its name',
+  async (locale, name) => {
+    const { store } = await startSearch(
+      (search) => {
+        search.query = 'sedan lx';
+      },
+      { keyValue: { locale } },
+    );
+    fireEvent.press(screen.getByTestId('search-result-401'));
+    await advance(0);
+    await settle();
+    expect(nav(store).getCurrentRoute()).toMatchObject({
+      name: 'Car',
+      params: { slug: 'sedan-lx-2026', title: name },
+    });
+  },
+);
+
 describe('opening and leaving', () => {
   test('map search re-centres on the device unless the map was moved, and leaving forgets the move', async () => {
     const moved = { latitude: 24.45, longitude: 54.38, latitudeDelta: 0.3, longitudeDelta: 0.3 };
@@ -218,6 +240,26 @@ describe('map mode', () => {
     fireEvent(mapView(), 'regionChangeComplete', { ...nudged, latitude: 23.5, longitude: 53.9 });
     await settle();
     expect(markers()).toHaveLength(0);
+  });
+
+  test('a map search that fails keeps the pins drawn', async () => {
+    const { store, backend } = await startSearch((search) => {
+      search.mapSearchOpen = true;
+      search.distance = 5;
+    });
+    const before = markers().map((marker) => marker.props.testID);
+    expect(before.length).toBeGreaterThan(0);
+    await injectFaults(backend, [{ pattern: '/@public/api/search', status: 503 }]);
+    // Far away, where a search that answered would find nothing.
+    fireEvent(mapView(), 'regionChangeComplete', {
+      latitude: 23.5,
+      longitude: 53.9,
+      latitudeDelta: 0.1,
+      longitudeDelta: 0.1,
+    });
+    await settle();
+    expect(store.search.mapSearchRegion).toMatchObject({ latitude: 23.5 });
+    expect(markers().map((marker) => marker.props.testID)).toEqual(before);
   });
 
   test('a callout routes its pin', async () => {
