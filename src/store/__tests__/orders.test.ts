@@ -1,11 +1,25 @@
 import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 
-import { isDayHeading, orderRecordCount } from '../orders';
+import { isDayHeading, orderRecordCount, type OrderListEntry } from '../orders';
 import { injectFaults, requestsTo, signedInTestStore, type SentRequest } from '../testing';
 
 const query = (path: string, sent: SentRequest[]) =>
   requestsTo(sent, path).map((request) => request.path);
+
+const dayOf = (order: OrderListEntry) => dayjs(order.createdAt as string).format('DD/MM/YY');
+
+/** Every order comes after a heading of its own day; no day has two headings. */
+function expectOneHeadingPerDay(entries: OrderListEntry[]) {
+  const headings = entries.filter(isDayHeading).map((entry) => entry.heading);
+  expect(new Set(headings).size).toBe(headings.length);
+  let day = '';
+  for (const entry of entries) {
+    if (isDayHeading(entry)) day = entry.heading;
+    else expect(dayOf(entry)).toBe(day);
+  }
+  expect(isDayHeading(entries[0])).toBe(true);
+}
 
 describe('order lists', () => {
   test('the history pages 10 at a time with one heading per day, and a fresh load starts over', async () => {
@@ -14,21 +28,18 @@ describe('order lists', () => {
     const archived = store.orders.archived;
     expect(orderRecordCount(archived.data)).toBe(10);
     expect(archived.total).toBe(27);
-    // Every order comes after a heading of its own day; days are not repeated.
-    const headings = archived.data.filter(isDayHeading).map((entry) => entry.heading);
-    expect(new Set(headings).size).toBe(headings.length);
-    let day = '';
-    for (const entry of archived.data) {
-      if (isDayHeading(entry)) day = entry.heading;
-      else expect(dayjs(entry.createdAt as string).format('DD/MM/YY')).toBe(day);
-    }
-    expect(isDayHeading(archived.data[0])).toBe(true);
+    expectOneHeadingPerDay(archived.data);
+    const lastOfFirstPage = archived.data.at(-1) as OrderListEntry;
 
     runInAction(() => {
       archived.page += 1;
     });
     expect(await store.loadArchivedOrders(true)).toBe(true);
     expect(orderRecordCount(archived.data)).toBe(20);
+    // The demo history has a day whose orders lie on both pages: it keeps its one heading.
+    const firstOfSecondPage = archived.data.filter((entry) => !isDayHeading(entry))[10];
+    expect(dayOf(firstOfSecondPage)).toBe(dayOf(lastOfFirstPage));
+    expectOneHeadingPerDay(archived.data);
     const keys = archived.data.map((entry) => String(entry.id));
     expect(new Set(keys).size).toBe(keys.length);
 

@@ -73,11 +73,25 @@ describe('Orders', () => {
     expect(rows('archived').length).toBeGreaterThan(0);
     await scrollToEnd('archived');
     expect(held()).toBe(20);
+    // 14/09/26 has orders on the first page and on the second: one heading for the day.
+    expect(within(list('archived')).getAllByText('14/09/26')).toHaveLength(1);
     await scrollToEnd('archived');
     expect(held()).toBe(27);
     await scrollToEnd('archived');
     expect(store.orders.archived.page).toBe(2);
     expect(held()).toBe(27);
+  });
+
+  test('while a page loads, reaching the end again asks for nothing more', async () => {
+    const { store } = await openOrders();
+    fireEvent.press(screen.getByRole('tab', { name: en['mobile.text.history'] }));
+    const pages = jest.spyOn(store.api, 'archivedOrders');
+    fireEvent(list('archived'), 'endReached');
+    expect(store.orders.archived.loading).toBe(true);
+    fireEvent(list('archived'), 'endReached');
+    await settle();
+    expect(pages.mock.calls.map(([page]) => page)).toEqual([1]);
+    expect(orderRecordCount(store.orders.archived.data)).toBe(20);
   });
 
   test('rows show the order number, item count, total and status, under the heading of their day', async () => {
