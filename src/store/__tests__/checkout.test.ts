@@ -205,6 +205,20 @@ describe('checkout', () => {
     expect(order).toMatchObject({ status: 'PAID', total: 240 });
   });
 
+  test.each([
+    ['a paid cart whose card is declined', 'Sara', [line('VOUCHER', 301, 1)], DECLINED_CARD, false],
+    ['a free cart, with nothing to pay', '', [line('VOUCHER', 309, 1)], GOOD_CARD, true],
+  ])('after %s, the next visit prefills %j', async (_case, prefilled, lines, card, done) => {
+    const { store } = await signedIn();
+    setLines(store, lines);
+    fillBilling(store, card);
+    expect(await store.doCheckout()).toBe(done);
+    // The next visit of the payment screen.
+    runInAction(() => store.clearCartForm());
+    await store.loadLastAddress();
+    expect(store.cart.firstName).toBe(prefilled);
+  });
+
   test('a free cart completes with one checkout and no payment', async () => {
     const { store, sent } = await signedIn();
     setLines(store, [line('VOUCHER', 309, 1)]);
