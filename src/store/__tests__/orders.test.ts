@@ -1,13 +1,13 @@
 import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 
-import { isDayHeading, orderRecordCount, type OrderListEntry } from '../orders';
+import { isDayHeading, orderRecordCount, type OrderListEntry, type OrderRecord } from '../orders';
 import { injectFaults, requestsTo, signedInTestStore, type SentRequest } from '../testing';
 
 const query = (path: string, sent: SentRequest[]) =>
   requestsTo(sent, path).map((request) => request.path);
 
-const dayOf = (order: OrderListEntry) => dayjs(order.createdAt as string).format('DD/MM/YY');
+const dayOf = (order: OrderRecord) => dayjs(order.createdAt as string).format('DD/MM/YY');
 
 /** Every order comes after a heading of its own day; no day has two headings. */
 function expectOneHeadingPerDay(entries: OrderListEntry[]) {
@@ -29,7 +29,7 @@ describe('order lists', () => {
     expect(orderRecordCount(archived.data)).toBe(10);
     expect(archived.total).toBe(27);
     expectOneHeadingPerDay(archived.data);
-    const lastOfFirstPage = archived.data.at(-1) as OrderListEntry;
+    const lastOfFirstPage = archived.data.at(-1) as OrderRecord;
 
     runInAction(() => {
       archived.page += 1;
@@ -37,7 +37,9 @@ describe('order lists', () => {
     expect(await store.loadArchivedOrders(true)).toBe(true);
     expect(orderRecordCount(archived.data)).toBe(20);
     // The demo history has a day whose orders lie on both pages: it keeps its one heading.
-    const firstOfSecondPage = archived.data.filter((entry) => !isDayHeading(entry))[10];
+    const firstOfSecondPage = archived.data.filter(
+      (entry): entry is OrderRecord => !isDayHeading(entry),
+    )[10];
     expect(dayOf(firstOfSecondPage)).toBe(dayOf(lastOfFirstPage));
     expectOneHeadingPerDay(archived.data);
     const keys = archived.data.map((entry) => String(entry.id));
