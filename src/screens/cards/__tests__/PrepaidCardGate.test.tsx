@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { injectFaults } from '../../../store/testing';
-import { currentRoute, mainStack } from '../../account/testing';
+import { currentRoute, mainStack, rootStack } from '../../account/testing';
 import {
   advance,
   button,
@@ -136,6 +136,23 @@ describe('the gate with a token and biometrics', () => {
     await advance(0);
     expect(currentRoute(store)).toBe('PrepaidCard');
   });
+  test('a preload that fails says so, and the code still opens the gate', async () => {
+    const { store, backend } = await startCards({
+      withToken: true,
+      device: { biometrics: { enrolled: false } },
+    });
+    await injectFaults(backend, [
+      { pattern: '/@member/api/prepaid/service/card/info-and-balance', status: 503 },
+    ]);
+    await openPrepaidCardEntry();
+    expect(currentRoute(store)).toBe('PrepaidCardGate');
+    const error = store.result.error;
+    expect(error).toEqual(expect.any(String));
+    expect(screen.getByText(error as string)).toBeTruthy();
+    await unlockWithCode();
+    expect(currentRoute(store)).toBe('PrepaidCard');
+  });
+
   test('a token the preload found refused is not opened by a later biometric success', async () => {
     const { store, device, backend } = await startCards({ withToken: true });
     let answer: (result: { success: boolean }) => void = () => undefined;
@@ -170,6 +187,32 @@ describe('leaving the gate', () => {
     await settle();
     expect(consumed).toBe(true);
     expect(currentRoute(store)).toBe('Account');
+  });
+
+  test.each([
+    ['the card', [], ['MainTabs', 'PrepaidCard']],
+    [
+      'the transactions over the card',
+      ['mobile.button.prepaidCardTransactions'],
+      ['MainTabs', 'PrepaidCard', 'PrepaidCardTransactions'],
+    ],
+  ])('locked on %s, the lifted gate returns there', async (_case, presses, stack) => {
+    const { store, device } = await showPrepaidCard();
+    for (const key of presses) {
+      fireEvent.press(button(key)!);
+      await advance(0);
+      await settle();
+    }
+    expect(mainStack(store)).toEqual(stack);
+    act(() => device.appLife.changeState('background'));
+    act(() => device.appLife.changeState('active'));
+    await settle();
+    expect(currentRoute(store)).toBe('PrepaidCardGate');
+    await advance(30_000);
+    await unlockWithCode();
+    expect(currentRoute(store)).toBe(stack.at(-1));
+    expect(rootStack(store)).toEqual(['Main']);
+    expect(mainStack(store)).toEqual(stack);
   });
 
   test('locked while the card is open, the gate appears and its back leads to the account', async () => {
