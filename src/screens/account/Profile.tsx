@@ -14,13 +14,13 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import MaskInput, { type Mask } from 'react-native-mask-input';
 
 import { switchTo } from '../../app/navigation/navigate';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
 import { Icon } from '../../app/widgets/Icon';
+import { MobileInput } from '../../app/widgets/MobileInput';
 import { HeaderButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { SectionHeading } from '../../app/widgets/SectionHeading';
 import { colors, useTheme } from '../../theme';
@@ -49,26 +49,6 @@ const CHECK_DEBOUNCE_MS = 1000;
 const ONE_TIME_CODE: TextInputProps['autoComplete'] =
   Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 const SUCCESS_GREEN = '#2e7d32';
-
-/** "+971 5X YYY YYYY": X is an operator digit, Y any digit, everything else is fixed. */
-export const MOBILE_MASK: Mask = [
-  '+',
-  '9',
-  '7',
-  '1',
-  ' ',
-  '5',
-  /[024568]/,
-  ' ',
-  /\d/,
-  /\d/,
-  /\d/,
-  ' ',
-  /\d/,
-  /\d/,
-  /\d/,
-  /\d/,
-];
 
 const withoutSpaces = (text: string | null | undefined) => (text ?? '').replace(/\s/g, '');
 
@@ -289,9 +269,7 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
             autoComplete="tel"
             style={{ textAlign }}
             end={mobileEnd}
-            renderInput={(props) => (
-              <MaskInput {...props} mask={MOBILE_MASK} value={user.mobile ?? ''} />
-            )}
+            renderInput={(props) => <MobileInput {...props} value={user.mobile ?? ''} />}
           />
         </View>
         {!user.mobileVerified ? (

@@ -3,7 +3,6 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import MaskInput from 'react-native-mask-input';
 
 import type { ScreenProps } from '../../app/navigation/routes';
 import { hideNotice, showNotice } from '../../app/notices';
@@ -11,6 +10,7 @@ import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { Icon } from '../../app/widgets/Icon';
+import { MobileInput } from '../../app/widgets/MobileInput';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { SectionHeading } from '../../app/widgets/SectionHeading';
 import { inputTextAlign } from '../../store/i18n';
@@ -26,7 +26,6 @@ import {
   formStyles,
   useMounted,
 } from '../account/AccountForm';
-import { MOBILE_MASK } from '../account/Profile';
 import { CardField, type CardEntry } from './CardField';
 
 /** Latin letters, digits, hyphen, white space, slash and full stop. */
@@ -397,9 +396,8 @@ export default observer(function Payment({ navigation }: ScreenProps<'Payment'>)
                       ) : null
                     }
                     renderInput={(props) => (
-                      <MaskInput
+                      <MobileInput
                         {...props}
-                        mask={MOBILE_MASK}
                         value={shipping.mobile}
                         onChangeText={(masked) => handleMobileChange(masked)}
                       />
