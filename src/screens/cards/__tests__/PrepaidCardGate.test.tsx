@@ -3,7 +3,8 @@ import { runInAction } from 'mobx';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { injectFaults } from '../../../store/testing';
-import { currentRoute, mainStack } from '../../account/testing';
+import { MAIN_TABS } from '../../../app/navigation/routes';
+import { currentRoute, mainStack, nav } from '../../account/testing';
 import {
   advance,
   button,
@@ -17,6 +18,21 @@ import {
 } from '../testing';
 
 fakeTimersEachTest();
+
+/** The keys of the tabs' navigator and of each tab: a new set when the tabs were rebuilt. */
+function tabKeys(store: Parameters<typeof nav>[0]): string[] {
+  const keys: string[] = [];
+  const visit = (state: unknown) => {
+    const routes = (state as { routes?: { key: string; name: string; state?: unknown }[] })?.routes;
+    for (const route of routes ?? []) {
+      if (route.name === 'MainTabs' || MAIN_TABS.some((tab) => tab === route.name))
+        keys.push(route.key);
+      visit(route.state);
+    }
+  };
+  visit(nav(store).getRootState());
+  return keys;
+}
 
 const INFO_AND_BALANCE = 'GET /@member/api/prepaid/service/card/info-and-balance';
 
@@ -176,13 +192,16 @@ describe('leaving the gate', () => {
     // Without biometrics the gate stays up until the member acts.
     const { store, device } = await showPrepaidCard();
 
+    const tabsBefore = tabKeys(store);
     act(() => device.appLife.changeState('background'));
     act(() => device.appLife.changeState('active'));
     await settle();
     expect(currentRoute(store)).toBe('PrepaidCardGate');
     fireEvent.press(screen.getByRole('button', { name: en['mobile.button.goBack'] }));
-    await settle();
+    await advance(0);
     expect(currentRoute(store)).toBe('Account');
     expect(mainStack(store)).toEqual(['MainTabs']);
+    // The tabs are the same ones, kept as the member left them, not a new set.
+    expect(tabKeys(store)).toEqual(tabsBefore);
   });
 });
