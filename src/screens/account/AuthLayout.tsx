@@ -21,8 +21,7 @@ import {
 import { openBrowser } from '../../app/services';
 import { AppButton, type AppButtonProps } from '../../app/widgets/AppButton';
 import { Icon } from '../../app/widgets/Icon';
-import { colors, images } from '../../theme';
-import { inputTextAlign } from '../../store/i18n';
+import { colors, images, inputTextAlign } from '../../theme';
 import type { QelvoStore } from '../../store/QelvoStore';
 
 export const NAVY_TEXT = '#002652';
@@ -149,7 +148,7 @@ export const MemberIdField = observer(function MemberIdField({
       keyboardType="email-address"
       textContentType="username"
       autoComplete="username"
-      style={{ textAlign: inputTextAlign(store) }}
+      style={{ textAlign: inputTextAlign(store.i18n.rtl) }}
       {...input}
     />
   );

@@ -23,8 +23,8 @@ import { Icon } from '../../app/widgets/Icon';
 import { MobileInput } from '../../app/widgets/MobileInput';
 import { HeaderButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { SectionHeading } from '../../app/widgets/SectionHeading';
-import { colors, useTheme } from '../../theme';
-import { backIconName, inputTextAlign } from '../../store/i18n';
+import { colors, inputTextAlign, useTheme } from '../../theme';
+import { backIconName } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { VALID_EMAIL, VALID_MOBILE_NO_SPACE } from '../../store/validation';
 import {
@@ -199,7 +199,7 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
 
   const user = store.user;
   const complete = store.isProfileComplete;
-  const textAlign = inputTextAlign(store);
+  const textAlign = inputTextAlign(store.i18n.rtl);
   const errors = user.errors;
   const mobileValid = VALID_MOBILE_NO_SPACE.test(withoutSpaces(user.mobile));
   const smsSendLabel =

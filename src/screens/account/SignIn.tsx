@@ -11,8 +11,7 @@ import { openBrowser } from '../../app/services';
 import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
 import { Icon } from '../../app/widgets/Icon';
-import { colors } from '../../theme';
-import { inputTextAlign } from '../../store/i18n';
+import { colors, inputTextAlign } from '../../theme';
 import type { QelvoStore } from '../../store/QelvoStore';
 import {
   AuthField,
@@ -234,7 +233,7 @@ export default observer(function SignIn({ navigation }: ScreenProps<'SignIn'>) {
           onSubmitEditing={() => {
             if (formFilled) void handleSignInPress();
           }}
-          style={{ textAlign: inputTextAlign(store) }}
+          style={{ textAlign: inputTextAlign(store.i18n.rtl) }}
         />
         <AuthSubmitButton
           label={store.t('mobile.button.signIn')}

@@ -20,7 +20,6 @@ import { AppButton } from '../../app/widgets/AppButton';
 import { Icon } from '../../app/widgets/Icon';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, useTheme } from '../../theme';
-import { startTextAlign } from '../../theme/direction';
 import { useMounted } from '../account/AccountForm';
 
 export default observer(function PrepaidCardGate({
@@ -152,7 +151,6 @@ export default observer(function PrepaidCardGate({
   const biometricOffered = hasToken && localAuthAvailable === true;
   const showRequest = !(biometricOffered && !localAuthFailed);
   // The code starts at the reading edge: the right one in Arabic.
-  const textAlign = startTextAlign(store.i18n.rtl);
 
   return (
     <View style={theme.screen}>
@@ -200,7 +198,7 @@ export default observer(function PrepaidCardGate({
                   autoCorrect={false}
                   autoCapitalize="none"
                   spellCheck={false}
-                  style={[theme.input, styles.codeField, { textAlign }]}
+                  style={[theme.input, styles.codeField]}
                 />
                 <AppButton
                   rounded

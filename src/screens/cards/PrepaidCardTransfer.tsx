@@ -10,8 +10,7 @@ import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
-import { colors, useTheme } from '../../theme';
-import { swapsByHand } from '../../theme/direction';
+import { colors, endTextAlign, useTheme } from '../../theme';
 import { numberOf } from '../../store/cart';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { TransferResult, WalletBalance } from '../../store/types';
@@ -163,7 +162,7 @@ export default observer(function PrepaidCardTransfer({
   };
 
   const rtl = store.i18n.rtl;
-  const amountAlign = swapsByHand(rtl) ? 'left' : 'right';
+  const amountAlign = endTextAlign(rtl, 'input');
 
   return (
     <View style={theme.screen}>

@@ -13,10 +13,9 @@ import { Icon } from '../../app/widgets/Icon';
 import { MobileInput } from '../../app/widgets/MobileInput';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { SectionHeading } from '../../app/widgets/SectionHeading';
-import { inputTextAlign } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { VALID_EMAIL, VALID_MOBILE_NO_SPACE } from '../../store/validation';
-import { colors, useTheme } from '../../theme';
+import { colors, inputTextAlign, useTheme } from '../../theme';
 import {
   FAULT_RED,
   FieldLabel,
@@ -133,7 +132,7 @@ export default observer(function Payment({ navigation }: ScreenProps<'Payment'>)
   const mounted = useMounted();
   const scrollRef = useRef<ScrollView>(null);
   const { cart, shipping } = store;
-  const textAlign = inputTextAlign(store);
+  const textAlign = inputTextAlign(store.i18n.rtl);
 
   useEffect(() => {
     void store.loadCountries();

@@ -4,7 +4,8 @@ import { BackHandler, StyleSheet } from 'react-native';
 
 import { injectFaults } from '../../../store/testing';
 import { MAIN_TABS } from '../../../app/navigation/routes';
-import { currentRoute, mainStack, nav } from '../../account/testing';
+import { ar } from '../../../../backend/translations/ar';
+import { currentRoute, mainStack, nav, openAccountRow } from '../../account/testing';
 import {
   advance,
   button,
@@ -102,19 +103,15 @@ describe('the gate without a usable biometric unlock', () => {
   });
 
   test('in Arabic the code starts at the right edge', async () => {
-    const { store } = await startCards();
-    act(() =>
-      runInAction(() => {
-        store.i18n.rtl = true;
-      }),
-    );
-    await openPrepaidCardEntry();
-    fireEvent.press(button('mobile.button.requestOTP')!);
+    // Started in Arabic: the layout direction of a run is set at its start.
+    await startCards({ keyValue: { locale: 'ar' } });
+    await openAccountRow(ar['mobile.button.account'], ar['mobile.button.viewPrepaidCard']);
+    fireEvent.press(screen.getByRole('button', { name: ar['mobile.button.requestOTP'] }));
     await settle();
-    // A phone in right-to-left layout turns "left" to the right edge itself; "right" would end
-    // up on the left.
-    const field = screen.getByLabelText(en['mobile.text.smsCode']);
-    expect(StyleSheet.flatten(field.props.style).textAlign).toBe('left');
+    // A phone mirrors the alignment of texts but not of text fields: a field's "left" stays on
+    // the left, so the code field asks for the right edge, like every other field.
+    const field = screen.getByLabelText(ar['mobile.text.smsCode']);
+    expect(StyleSheet.flatten(field.props.style).textAlign).toBe('right');
   });
 });
 
