@@ -124,7 +124,7 @@ export function AuthField({ icon, inputRef, style, ...input }: AuthFieldProps) {
   );
 }
 
-export function openSupportChat(store: QelvoStore): void {
+export function handleSupportChatPress(store: QelvoStore): void {
   void openBrowser(store, `${store.config.UPLOADS_ENDPOINT}/chat`);
 }
 
@@ -203,7 +203,7 @@ export function AuthLinkPair({
   return (
     <View style={styles.pair}>
       {children}
-      <AuthLink onPress={() => openSupportChat(store)}>
+      <AuthLink onPress={() => handleSupportChatPress(store)}>
         {store.t('mobile.button.supportChat')}
       </AuthLink>
     </View>

@@ -25,7 +25,7 @@ import { leadOn } from './leadOn';
 type PasswordField = 'password' | 'newPassword' | 'newPasswordConfirm';
 
 /** Marks every empty field, and a confirmation that differs from the new password. */
-export function validatePasswordFields(store: QelvoStore): boolean {
+export function validateFields(store: QelvoStore): boolean {
   const { password, newPassword, newPasswordConfirm } = store.user;
   const errors: Record<string, boolean> = {};
   if (!password) errors.password = true;
@@ -98,7 +98,7 @@ export default observer(function Password({ navigation }: ScreenProps<'Password'
     runInAction(() => {
       store.user[field] = text;
     });
-    validatePasswordFields(store);
+    validateFields(store);
   };
 
   const leaveAfterChange = () => {
@@ -118,7 +118,7 @@ export default observer(function Password({ navigation }: ScreenProps<'Password'
 
   const handleChangePasswordPress = () =>
     save({
-      valid: () => validatePasswordFields(store),
+      valid: () => validateFields(store),
       action: () => store.changePassword(),
       onSaved: leaveAfterChange,
     });

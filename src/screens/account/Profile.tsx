@@ -70,7 +70,7 @@ const NAME_FIELDS = [
 ] as const;
 
 /** Checks the profile form in order and records the faulty fields; true when none failed. */
-export function validateProfileFields(store: QelvoStore): boolean {
+export function validateFields(store: QelvoStore): boolean {
   const user = store.user;
   const errors: Record<string, boolean> = {};
   if (!user.email || !VALID_EMAIL.test(user.email)) errors.email = true;
@@ -126,7 +126,7 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
       store.result.success = undefined;
     });
     store.loadProfileData();
-    validateProfileFields(store);
+    validateFields(store);
     return () => {
       checks.email.cancel();
       checks.mobile.cancel();
@@ -138,7 +138,7 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
       store.user.email = text.toLowerCase();
       store.user.emailAvailable = undefined;
     });
-    validateProfileFields(store);
+    validateFields(store);
     checks.email();
   };
 
@@ -148,7 +148,7 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
       store.user.mobileAvailable = undefined;
       store.user.mobileVerified = withoutSpaces(masked) === store.user.self?.mobile;
     });
-    validateProfileFields(store);
+    validateFields(store);
     checks.mobile();
   };
 
@@ -156,7 +156,7 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
     runInAction(() => {
       store.user.smsCode = text;
     });
-    validateProfileFields(store);
+    validateFields(store);
   };
 
   const handlePreferredLanguageChange = (id: number | string | undefined) => {
@@ -164,7 +164,7 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
     runInAction(() => {
       store.user.preferredLanguage = id;
     });
-    validateProfileFields(store);
+    validateFields(store);
   };
 
   const handleSmsSend = async () => {
@@ -181,12 +181,12 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
     if (!mounted.current) return;
     setVerifying(false);
     setSmsNote(verified ? undefined : store.result.error);
-    validateProfileFields(store);
+    validateFields(store);
   };
 
   const handleProfileSavePress = () =>
     save({
-      valid: () => validateProfileFields(store),
+      valid: () => validateFields(store),
       action: () => store.updateProfile(),
       onSaved: () => {
         // Completed on the way in: go on that way (the favourites once per sign-in, a held

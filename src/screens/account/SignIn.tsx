@@ -53,7 +53,7 @@ function parseStoredFlag(text: string | null): boolean | undefined {
   }
 }
 
-export function switchLanguage(store: QelvoStore): void {
+export function handleSwitchLanguage(store: QelvoStore): void {
   // The layout-direction reaction stores the new language and restarts the app.
   runInAction(() => {
     store.i18n.rtl = !store.i18n.rtl;
@@ -65,7 +65,7 @@ export function LanguageSwitch({ store }: { store: QelvoStore }) {
   return (
     <AuthLink
       accessibilityLabel={label}
-      onPress={() => switchLanguage(store)}
+      onPress={() => handleSwitchLanguage(store)}
       style={styles.languageSwitch}
     >
       {label}
