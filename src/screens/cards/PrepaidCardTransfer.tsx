@@ -35,13 +35,17 @@ function insertedInto(previous: string, next: string): string | undefined {
 
 /**
  * The amount field's text after the member changed it to `typed`: what they typed, wherever the
- * caret was, with "." (or ",") before at most two decimals. A change that would leave something
- * else is refused and the field keeps `previous`. Typing into the untouched "0.00" starts a new
- * amount, as a member who taps the field and types "5" means 5, not 0.005.
+ * caret was, with "." (or "," or the Arabic "٫") before at most two decimals. A change that would
+ * leave something else is refused and the field keeps `previous`. Typing into the untouched
+ * "0.00" starts a new amount, as a member who taps the field and types "5" means 5, not 0.005.
  */
 export function typedAmount(typed: string, previous: string): string {
   const fresh = previous === NO_AMOUNT ? insertedInto(previous, typed) : undefined;
-  const text = (fresh ?? typed).replace(/\s+/g, '').replace(',', '.');
+  const text = (fresh ?? typed)
+    .replace(/\s+/g, '')
+    // An Arabic keyboard's digits and decimal separator read as the amount's own.
+    .replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660))
+    .replace(/[,\u066b]/, '.');
   if (!AMOUNT_TYPED.test(text)) return previous;
   // "007" is 7; a lone 0 before the point stays.
   return text.replace(/^0+(?=\d)/, '');

@@ -88,6 +88,7 @@ describe('transfer between wallets', () => {
     ['100', '1050', '1050'],
     ['100', '10.50', '10.50'],
     ['12', '12,5', '12.5'],
+    ['', '١٢٫٥', '12.5'],
     ['', '007', '7'],
     ['', '0.5', '0.5'],
     // A third decimal, a second point or a letter is refused.
