@@ -531,8 +531,13 @@ export class QelvoStore {
   private installStandingReactions(): void {
     // An order created for the cart is only valid while the lines and their quantities stay. The
     // product ids are watched too: a line swapped for another of the same quantity is another order.
+    // Read warily: a line restored or written malformed must not make the reaction throw.
     reaction(
-      () => this.cart.data.map((line) => [line.product.id, line.qty]),
+      () =>
+        this.cart.data.map((line: Partial<CartLine> | null | undefined) => [
+          line?.product?.id,
+          line?.qty,
+        ]),
       () => {
         this.cart.orderId = null;
       },

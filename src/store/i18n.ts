@@ -217,10 +217,6 @@ function installLayoutDirectionReaction(store: QelvoStore): void {
 
 // Screen conventions for the right-to-left layout.
 
-export function inputTextAlign(store: QelvoStore): 'right' | 'left' {
-  return store.i18n.rtl ? 'right' : 'left';
-}
-
 /** The header back button points the way the reader came from. */
 export function backIconName(store: QelvoStore): 'arrow-forward' | 'arrow-back' {
   return store.i18n.locale === 'ar' ? 'arrow-forward' : 'arrow-back';

@@ -74,7 +74,9 @@ function loadOrders(
           entries.push(order);
         }
         list.data.push(...entries);
-        list.total = data.totalRows;
+        // A short or empty page is the last, whatever the total says: records left out above, or
+        // a total that counts more than the backend hands out, must not keep the pages coming.
+        list.total = data.content.length < size ? orderRecordCount(list.data) : data.totalRows;
       });
       return true;
     },

@@ -86,6 +86,22 @@ describe('stock check', () => {
     expect(await store.verifyCart()).toBe(true);
   });
 
+  test('quantities sent as text cut the lines as their numbers would', async () => {
+    const { store, backend } = await signedIn();
+    setLines(store, [line('VOUCHER', 301, 2), line('PRODUCT', 601, 3)]);
+    await injectFaults(backend, [
+      {
+        pattern: '/@public/api/cart/validate',
+        body: {
+          unavailableVoucherIds: [{ itemId: 301, itemQty: '0' }],
+          unavailableProductIds: [{ itemId: 601, itemQty: ' 1 ' }],
+        },
+      },
+    ]);
+    expect(await store.verifyCart()).toBe(false);
+    expect(store.cart.data.map((entry) => [entry.product.id, entry.qty])).toEqual([[601, 1]]);
+  });
+
   test('an empty cart stands without asking the backend', async () => {
     const { store, sent } = await signedIn();
     expect(await store.verifyCart()).toBe(true);

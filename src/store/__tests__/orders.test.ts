@@ -62,6 +62,43 @@ describe('order lists', () => {
     expect(orderRecordCount(store.orders.current.data)).toBe(store.orders.current.total);
   });
 
+  const order = (fields: object) => ({
+    createdAt: '2026-12-01T10:00:00',
+    status: 'PAID',
+    ...fields,
+  });
+
+  test('a total sent as text reads as its number', async () => {
+    const { store, backend } = await signedInTestStore();
+    await injectFaults(backend, [
+      {
+        pattern: '/@member/api/orders',
+        body: { content: [order({ id: 'o-1' })], totalRows: '1' },
+      },
+    ]);
+    expect(await store.loadCurrentOrders()).toBe(true);
+    expect(store.orders.current).toMatchObject({ data: [{ heading: '01/12/26' }, { id: 'o-1' }] });
+    expect(store.orders.current.total).toBe(1);
+  });
+
+  test.each([
+    ['records left out', [order({ id: 'o-1' }), order({})], 2, 1],
+    ['nothing', [], 5, 0],
+  ])(
+    'a short page holding %s is the last, whatever its total',
+    async (_case, content, totalRows, held) => {
+      const { store, backend } = await signedInTestStore();
+      await injectFaults(backend, [
+        { pattern: '/@member/api/orders-history', body: { content, totalRows } },
+      ]);
+      expect(await store.loadArchivedOrders()).toBe(true);
+      const archived = store.orders.archived;
+      expect(orderRecordCount(archived.data)).toBe(held);
+      // What the orders screen compares before it asks for another page.
+      expect(archived.total).toBe(held);
+    },
+  );
+
   test('a failed page keeps the pages before it; a failed fresh load leaves the list empty', async () => {
     const { store, backend } = await signedInTestStore();
     await store.loadArchivedOrders();

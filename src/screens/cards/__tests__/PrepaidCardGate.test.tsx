@@ -3,7 +3,9 @@ import { runInAction } from 'mobx';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { injectFaults } from '../../../store/testing';
-import { currentRoute, mainStack, rootStack } from '../../account/testing';
+import { MAIN_TABS } from '../../../app/navigation/routes';
+import { ar } from '../../../../backend/translations/ar';
+import { currentRoute, mainStack, nav, openAccountRow, rootStack } from '../../account/testing';
 import {
   advance,
   button,
@@ -17,6 +19,21 @@ import {
 } from '../testing';
 
 fakeTimersEachTest();
+
+/** The keys of the tabs' navigator and of each tab: a new set when the tabs were rebuilt. */
+function tabKeys(store: Parameters<typeof nav>[0]): string[] {
+  const keys: string[] = [];
+  const visit = (state: unknown) => {
+    const routes = (state as { routes?: { key: string; name: string; state?: unknown }[] })?.routes;
+    for (const route of routes ?? []) {
+      if (route.name === 'MainTabs' || MAIN_TABS.some((tab) => tab === route.name))
+        keys.push(route.key);
+      visit(route.state);
+    }
+  };
+  visit(nav(store).getRootState());
+  return keys;
+}
 
 const INFO_AND_BALANCE = 'GET /@member/api/prepaid/service/card/info-and-balance';
 
@@ -86,19 +103,15 @@ describe('the gate without a usable biometric unlock', () => {
   });
 
   test('in Arabic the code starts at the right edge', async () => {
-    const { store } = await startCards();
-    act(() =>
-      runInAction(() => {
-        store.i18n.rtl = true;
-      }),
-    );
-    await openPrepaidCardEntry();
-    fireEvent.press(button('mobile.button.requestOTP')!);
+    // Started in Arabic: the layout direction of a run is set at its start.
+    await startCards({ keyValue: { locale: 'ar' } });
+    await openAccountRow(ar['mobile.button.account'], ar['mobile.button.viewPrepaidCard']);
+    fireEvent.press(screen.getByRole('button', { name: ar['mobile.button.requestOTP'] }));
     await settle();
-    // A phone in right-to-left layout turns "left" to the right edge itself; "right" would end
-    // up on the left.
-    const field = screen.getByLabelText(en['mobile.text.smsCode']);
-    expect(StyleSheet.flatten(field.props.style).textAlign).toBe('left');
+    // A phone mirrors the alignment of texts but not of text fields: a field's "left" stays on
+    // the left, so the code field asks for the right edge, like every other field.
+    const field = screen.getByLabelText(ar['mobile.text.smsCode']);
+    expect(StyleSheet.flatten(field.props.style).textAlign).toBe('right');
   });
 });
 
@@ -219,13 +232,16 @@ describe('leaving the gate', () => {
     // Without biometrics the gate stays up until the member acts.
     const { store, device } = await showPrepaidCard();
 
+    const tabsBefore = tabKeys(store);
     act(() => device.appLife.changeState('background'));
     act(() => device.appLife.changeState('active'));
     await settle();
     expect(currentRoute(store)).toBe('PrepaidCardGate');
     fireEvent.press(screen.getByRole('button', { name: en['mobile.button.goBack'] }));
-    await settle();
+    await advance(0);
     expect(currentRoute(store)).toBe('Account');
     expect(mainStack(store)).toEqual(['MainTabs']);
+    // The tabs are the same ones, kept as the member left them, not a new set.
+    expect(tabKeys(store)).toEqual(tabsBefore);
   });
 });

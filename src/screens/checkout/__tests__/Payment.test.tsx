@@ -253,6 +253,10 @@ describe('Payment', () => {
     type('mobile.label.mobile', '501234567');
     expect(store.shipping.mobile).toBe('+971 50 123 4567');
     expect(screen.getByTestId('mobile-check', { includeHiddenElements: true })).toBeTruthy();
+    // Written as at home, with its trunk 0, it is still the member's number.
+    type('mobile.label.mobile', '0529998877');
+    expect(store.shipping.mobile).toBe('+971 52 999 8877');
+    expect(screen.getByTestId('mobile-check', { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('a declined card keeps the form; the retry pays and leads back to the completed cart', async () => {
