@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 
 import { whileBusy } from './actionFrame';
+import { keepOfflineCodes } from './offline';
 import type { QelvoStore } from './QelvoStore';
 import { header } from './session';
 import type { DayHeading } from './types';
@@ -76,6 +77,7 @@ function loadOrders(
         list.data.push(...entries);
         list.total = data.totalRows;
       });
+      if (which === 'current') keepOfflineCodes(store);
       return true;
     },
     false,
