@@ -3,7 +3,7 @@ import React from 'react';
 
 import { ar } from '../../../backend/translations/ar';
 import { en } from '../../../backend/translations/en';
-import { OFFLINE_TEXTS } from '../../screens/cards/OfflineView';
+import { OFFLINE_TEXTS } from '../../screens/cards/offlineMark';
 import {
   createTestStore,
   flush,

@@ -33,6 +33,7 @@ import {
   useCardFonts,
   type PrintedField,
 } from './cardFace';
+import { OfflineMark } from './offlineMark';
 
 dayjs.extend(customParseFormat);
 
@@ -193,7 +194,9 @@ export default observer(function DiscountCard({ navigation }: ScreenProps<'Disco
   const heights = useRef({ content: 0, cardHolder: 0 });
   const [availableHeight, setAvailableHeight] = useState(1);
 
-  const self = store.user.self;
+  // Without a network a member record that is not in memory comes from what the device kept.
+  const kept = store.networkProblem ? store.offline.card : undefined;
+  const self = store.user.self ?? kept?.member;
 
   const measure = (part: 'content' | 'cardHolder') => (event: LayoutChangeEvent) => {
     heights.current[part] = event.nativeEvent.layout.height;
@@ -210,12 +213,13 @@ export default observer(function DiscountCard({ navigation }: ScreenProps<'Disco
   return (
     <View style={theme.screen}>
       <ScreenHeader title={store.t('mobile.text.discountCard')} back />
+      {kept ? <OfflineMark store={store} savedAt={kept.savedAt} /> : null}
       <View style={styles.content} onLayout={measure('content')} testID="discount-content">
         {isDiscountCardValid(self) ? (
           <>
             <DiscountCardPanel
               self={self}
-              cardExpiry={printedCardExpiry(store.prepaidCard.cardInfo)}
+              cardExpiry={printedCardExpiry(store.prepaidCard.cardInfo) ?? kept?.cardExpiry}
               onLayout={measure('cardHolder')}
             />
             <MembershipQr

@@ -1,7 +1,6 @@
 // The membership card and the kept voucher codes while the app cannot start for want of a network:
 // what a member needs at a till in a basement. It draws only what the device kept, opens no request
 // and no link, and gives way to the navigator as soon as the start is ready.
-import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -14,54 +13,13 @@ import {
 import { StoreProvider } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
 import { Icon } from '../../app/widgets/Icon';
-import { addBuiltInTexts } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { ThemeProvider, buildStyles, buildVariables, colors, useTheme } from '../../theme';
 import { VoucherCodeView } from '../checkout/VoucherCodeView';
 import { DiscountCardPanel, MembershipQr, isDiscountCardValid } from './DiscountCard';
+import { OfflineMark, prepareOfflineTexts } from './offlineMark';
 
 export type OfflineSection = 'card' | 'codes';
-
-/**
- * What the offline view says, in both languages, for a device that has no translation list yet
- * (or an older one without these keys). The texts of the backend's list win where it has them.
- */
-export const OFFLINE_TEXTS = {
-  en: {
-    'mobile.button.showMyCard': 'Show my card',
-    'mobile.button.myVoucherCodes': 'My voucher codes',
-    'mobile.button.closeOffline': 'Close',
-    'mobile.text.offlineLastUpdated': 'Offline — last updated %{time}',
-    'mobile.text.discountCard': 'Discount Card',
-    'mobile.text.discountCardStatus': 'Status',
-    'mobile.text.discountCardStatusActive': 'Active',
-    'mobile.text.discountCardExpiry': 'Valid until',
-    'mobile.text.accountExpiredNoDiscount':
-      'Your membership has expired, so your discount card is not valid. Renew your membership to use it again.',
-    'mobile.text.order.number': 'Order #',
-    'mobile.text.pnrCode': 'PNR code:',
-    'mobile.text.validFrom': 'Valid from',
-    'mobile.text.validUntil': 'Valid until',
-    'mobile.text.price': 'Price',
-  },
-  ar: {
-    'mobile.button.showMyCard': 'أظهر بطاقتي',
-    'mobile.button.myVoucherCodes': 'رموز قسائمي',
-    'mobile.button.closeOffline': 'إغلاق',
-    'mobile.text.offlineLastUpdated': 'دون اتصال — آخر تحديث %{time}',
-    'mobile.text.discountCard': 'بطاقة الخصم',
-    'mobile.text.discountCardStatus': 'الحالة',
-    'mobile.text.discountCardStatusActive': 'فعّالة',
-    'mobile.text.discountCardExpiry': 'صالحة حتى',
-    'mobile.text.accountExpiredNoDiscount':
-      'انتهت عضويتك، لذا فإن بطاقة الخصم غير صالحة. جدّد عضويتك لتستخدمها مجدداً.',
-    'mobile.text.order.number': 'طلب #',
-    'mobile.text.pnrCode': 'رمز الحجز (PNR):',
-    'mobile.text.validFrom': 'صالحة من',
-    'mobile.text.validUntil': 'صالحة حتى',
-    'mobile.text.price': 'السعر',
-  },
-};
 
 /** Whether the device holds anything to show offline, and what. */
 export function offlineSections(store: QelvoStore): OfflineSection[] {
@@ -69,18 +27,6 @@ export function offlineSections(store: QelvoStore): OfflineSection[] {
   if (store.offline.card) sections.push('card');
   if (store.offline.codes && store.offline.codes.codes.length > 0) sections.push('codes');
   return sections;
-}
-
-/** Ready for the view's texts in either language, whatever translation list is installed. */
-export function prepareOfflineTexts(store: QelvoStore): void {
-  addBuiltInTexts(store, OFFLINE_TEXTS);
-}
-
-/** "Offline — last updated 31/12/26 18:05", in local time. */
-export function offlineMark(store: QelvoStore, savedAt: number): string {
-  return store.t('mobile.text.offlineLastUpdated', {
-    time: dayjs.unix(savedAt).format('DD/MM/YY HH:mm'),
-  });
 }
 
 /** The buttons that open the offline view; nothing when the device holds nothing to show. */
@@ -121,9 +67,7 @@ const OfflineCard = observer(function OfflineCard({ store }: { store: QelvoStore
   if (!card) return null;
   return (
     <>
-      <Text style={styles.mark} testID="offline-mark">
-        {offlineMark(store, card.savedAt)}
-      </Text>
+      <OfflineMark store={store} savedAt={card.savedAt} />
       {isDiscountCardValid(card.member) ? (
         <>
           <DiscountCardPanel self={card.member} cardExpiry={card.cardExpiry} />
@@ -148,9 +92,7 @@ const OfflineCodes = observer(function OfflineCodes({ store }: { store: QelvoSto
   if (!kept) return null;
   return (
     <>
-      <Text style={styles.mark} testID="offline-mark">
-        {offlineMark(store, kept.savedAt)}
-      </Text>
+      <OfflineMark store={store} savedAt={kept.savedAt} />
       {kept.codes.map((entry, index) => (
         <View key={`${entry.orderId}-${index}`} testID="offline-code">
           <Text style={styles.orderNumber}>
@@ -263,13 +205,6 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 14, color: colors.navy },
   close: { width: 40, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 24 },
-  mark: {
-    backgroundColor: colors.goldDark,
-    color: colors.white,
-    textAlign: 'center',
-    paddingVertical: 6,
-    fontSize: 13,
-  },
   qr: { alignSelf: 'center', marginTop: 16, padding: 12 },
   expired: { margin: 20, textAlign: 'center' },
   orderNumber: { marginTop: 12, textAlign: 'center', color: colors.navy, fontWeight: 'bold' },
