@@ -384,4 +384,9 @@ export const ar: Record<string, string> = {
   'mobile.text.welcome': 'مرحباً',
   'mobile.text.welcomeQelvo': 'مرحباً بك في كيلفو',
   'mobile.text.yourGateTo': 'بوابتك إلى خصومات ومزايا حصرية',
+  // What can be shown without a network.
+  'mobile.button.showMyCard': 'أظهر بطاقتي',
+  'mobile.button.myVoucherCodes': 'رموز قسائمي',
+  'mobile.button.closeOffline': 'إغلاق',
+  'mobile.text.offlineLastUpdated': 'دون اتصال — آخر تحديث %{time}',
 };

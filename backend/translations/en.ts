@@ -393,4 +393,9 @@ export const en: Record<string, string> = {
   'mobile.text.welcome': 'Welcome',
   'mobile.text.welcomeQelvo': 'Welcome to Qelvo',
   'mobile.text.yourGateTo': 'Your gateway to exclusive discounts and benefits',
+  // What can be shown without a network.
+  'mobile.button.showMyCard': 'Show my card',
+  'mobile.button.myVoucherCodes': 'My voucher codes',
+  'mobile.button.closeOffline': 'Close',
+  'mobile.text.offlineLastUpdated': 'Offline — last updated %{time}',
 };

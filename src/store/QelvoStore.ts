@@ -77,6 +77,12 @@ import {
   type OrderListEntry,
 } from './orders';
 import {
+  installOfflineKeeping,
+  restoreOfflineData,
+  type KeptCard,
+  type KeptCodes,
+} from './offline';
+import {
   cardBalance,
   cardInfo,
   cardInfoBalance,
@@ -354,6 +360,11 @@ export class QelvoStore {
   };
   prepaidCard = createPrepaidCard();
   uploads: Record<string, UploadEntry> = {};
+  /** What the member can show without a network: kept on the device, replaced whole. */
+  offline = observable(
+    { card: undefined as KeptCard | undefined, codes: undefined as KeptCodes | undefined },
+    { card: observable.ref, codes: observable.ref },
+  );
   networkProblem = false;
   hadNetworkProblem = false;
 
@@ -386,6 +397,7 @@ export class QelvoStore {
       estore: observable,
       prepaidCard: observable,
       uploads: observable,
+      offline: observable,
       networkProblem: observable,
       hadNetworkProblem: observable,
       isReady: computed,
@@ -497,6 +509,7 @@ export class QelvoStore {
     void this.checkI18n();
     void this.checkAuthentication();
     installLogoutRetry(this);
+    void restoreOfflineData(this);
 
     this.ready = this.restoreAndWatch();
   }
@@ -529,6 +542,7 @@ export class QelvoStore {
   }
 
   private installStandingReactions(): void {
+    installOfflineKeeping(this);
     // An order created for the cart is only valid while the lines and their quantities stay. The
     // product ids are watched too: a line swapped for another of the same quantity is another order.
     // Read warily: a line restored or written malformed must not make the reaction throw.

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 
 import { whileBusy } from './actionFrame';
+import { keepOfflineCodes } from './offline';
 import type { QelvoStore } from './QelvoStore';
 import { header } from './session';
 import type { DayHeading } from './types';
@@ -78,6 +79,7 @@ function loadOrders(
         // a total that counts more than the backend hands out, must not keep the pages coming.
         list.total = data.content.length < size ? orderRecordCount(list.data) : data.totalRows;
       });
+      if (which === 'current') keepOfflineCodes(store);
       return true;
     },
     false,
