@@ -70,7 +70,7 @@ describe('translation cache', () => {
     ...[
       ['keys without texts', { en: { mobile: 'text' } }],
       ['a text where a group belongs', { en: { mobile: { text: 'x', button: { signIn: 'Go' } } } }],
-      ['a number for a text', { en: { mobile: { text: { cached: 7 } } } }],
+      ['a number for a text', { en: { mobile: { text: { cached: 7, other: 'Text' } } } }],
       ['a language that is not a tree', { en: cachedList.en, ar: 'نص' }],
     ].map(([name, list]): [string, Record<string, string>] => [
       `a stored list of ${String(name)}`,
