@@ -384,4 +384,9 @@ export const ar: Record<string, string> = {
   'mobile.text.welcome': 'مرحباً',
   'mobile.text.welcomeQelvo': 'مرحباً بك في كيلفو',
   'mobile.text.yourGateTo': 'بوابتك إلى خصومات ومزايا حصرية',
+
+  // A session the backend refused, and the prepaid code check when the card service cannot answer.
+  'mobile.text.sessionEnded': 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+  'mobile.error.prepaidCard.codeCheckUnavailable':
+    'تعذّر التحقق من الرمز الآن. يرجى المحاولة مرة أخرى.',
 };

@@ -393,4 +393,9 @@ export const en: Record<string, string> = {
   'mobile.text.welcome': 'Welcome',
   'mobile.text.welcomeQelvo': 'Welcome to Qelvo',
   'mobile.text.yourGateTo': 'Your gateway to exclusive discounts and benefits',
+
+  // A session the backend refused, and the prepaid code check when the card service cannot answer.
+  'mobile.text.sessionEnded': 'Your session has ended. Please sign in again.',
+  'mobile.error.prepaidCard.codeCheckUnavailable':
+    "We couldn't check the code right now. Please try again.",
 };
