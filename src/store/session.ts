@@ -258,7 +258,9 @@ const revocationsInFlight = new WeakMap<QelvoStore, Promise<void>>();
  * that brought it reaches its screen right after, and the member hears of the ended session only.
  */
 export function signOut(store: QelvoStore, reason?: 'sessionRefused'): Promise<true> {
-  if (reason === 'sessionRefused' && !signOutsInFlight.has(store)) {
+  // A session refused while the sign-in that made it still runs never started: the sign-in's
+  // own message tells the member.
+  if (reason === 'sessionRefused' && !store.user.loading && !signOutsInFlight.has(store)) {
     runInAction(() => {
       store.sessionEnded = true;
     });
