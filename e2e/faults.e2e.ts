@@ -9,7 +9,7 @@ import type { FaultRule } from '../backend/faults';
 import { en } from '../backend/translations/en';
 import { BACKEND } from './support';
 
-type Fault = 'unavailable' | 'dropped' | 'malformed' | 'slow';
+type Fault = 'unavailable' | 'dropped' | 'malformed' | 'slow' | 'refused';
 
 const SLOW_MS = 8000;
 const EFFECTS: Record<Fault, Omit<FaultRule, 'pattern'>> = {
@@ -17,6 +17,8 @@ const EFFECTS: Record<Fault, Omit<FaultRule, 'pattern'>> = {
   dropped: { drop: true },
   malformed: { malformed: true },
   slow: { latencyMs: SLOW_MS },
+  // The backend no longer takes the session (401).
+  refused: { unauthorized: true },
 };
 /** The root view's wait for readiness before it offers the restart. */
 const READY_TIMEOUT_MS = 30_000;
@@ -489,6 +491,113 @@ const ROWS: Row[] = [
     },
   },
 ];
+
+// ------------------------------------------------------------------------------------------------
+// Sessions the backend refuses, and the prepaid code check. A refused session signs the member out
+// with the one message that it ended, wherever it happens; the code check tells an outage or a
+// garbled answer from a wrong code.
+
+const sessionEnded = en['mobile.text.sessionEnded'];
+const gateCodeField = (page: Page) => page.getByLabel(en['mobile.text.smsCode'], { exact: true });
+const gateRequest = (page: Page) =>
+  page.getByRole('button', { name: en['mobile.button.requestOTP'], exact: true });
+/** Signed in (again, after a refused session), from a fresh start of the app. */
+async function freshStartSignedIn(page: Page) {
+  await page.goto('/');
+  await expect(anyOf(idField(page), tab(page, 'mobile.button.home'))).toBeVisible({
+    timeout: 30_000,
+  });
+  if (await idField(page).isVisible()) await signIn(page, SARA);
+}
+
+/** The gate after a fresh start (which always asks again), with a new code requested. */
+async function atTheGate(page: Page, withCode: boolean) {
+  await freshStartSignedIn(page);
+  await tab(page, 'mobile.button.account').click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${en['mobile.button.viewPrepaidCard']}`) })
+    .click();
+  await expect(gateRequest(page)).toBeVisible();
+  if (!withCode) return;
+  await gateRequest(page).click();
+  await expect(gateCodeField(page)).toBeVisible();
+  await gateCodeField(page).fill(DEMO_SMS_CODE);
+}
+
+const pressVerify = (page: Page) =>
+  page.getByRole('button', { name: en['mobile.button.verify'], exact: true }).click();
+
+/** Signed out, told that the session ended, and not what the refused step would have said. */
+async function toldSessionEnded(page: Page, notThis: string) {
+  await expect(idField(page)).toBeVisible({ timeout: 15_000 });
+  await expectTold(page, sessionEnded);
+  expect(await noticesSeen(page)).not.toContain(notThis);
+}
+
+/** The code was not called wrong, the card stays shut and the typed code stays for another try. */
+async function codeCheckUnavailable(page: Page) {
+  await expectTold(page, en['mobile.error.prepaidCard.codeCheckUnavailable']);
+  expect(await noticesSeen(page)).not.toContain(en['mobile.text.prepaidOTPVerifyFail']);
+  await expect(gateCodeField(page)).toHaveValue(DEMO_SMS_CODE);
+  await expect(page.getByText(en['mobile.text.prepaidCardGateText'])).toBeVisible();
+}
+
+const SESSION_ROWS: Row[] = [
+  {
+    area: 'prepaid code check',
+    target: { pattern: '/@member/api/prepaid/otp-key', method: 'POST' },
+    arrive: (page) => atTheGate(page, true),
+    act: pressVerify,
+    feedback: (page) => anyOf(anyNotice(page), idField(page)),
+    outcomes: {
+      unavailable: codeCheckUnavailable,
+      dropped: codeCheckUnavailable,
+      // A garbled answer holds no token: the card does not open on it.
+      malformed: codeCheckUnavailable,
+      refused: (page) => toldSessionEnded(page, en['mobile.text.prepaidOTPVerifyFail']),
+    },
+    recover: async (page) => {
+      await atTheGate(page, true);
+      await pressVerify(page);
+      await expect(page.getByText(en['mobile.text.prepaidCardGateText'])).toHaveCount(0);
+      expect(await secureItem(page, 'prepaidToken')).toMatch(/^otp_/);
+    },
+  },
+  {
+    area: 'prepaid code request, session refused',
+    target: { pattern: '/@member/api/prepaid/otp-request' },
+    arrive: (page) => atTheGate(page, false),
+    act: (page) => gateRequest(page).click(),
+    feedback: (page) => anyOf(anyNotice(page), idField(page)),
+    outcomes: {
+      refused: (page) => toldSessionEnded(page, en['mobile.text.prepaidOTPCodeSendFail']),
+    },
+    recover: async (page) => {
+      await atTheGate(page, false);
+      await gateRequest(page).click();
+      await expect(gateCodeField(page)).toBeVisible();
+    },
+  },
+  {
+    area: 'orders, session refused',
+    target: { pattern: '/@member/api/orders' },
+    arrive: freshStartSignedIn,
+    act: (page) => page.getByRole('tab', { name: en['mobile.button.orders'] }).click(),
+    feedback: (page) => anyOf(spinner(page), anyNotice(page), idField(page)),
+    outcomes: {
+      refused: (page) => toldSessionEnded(page, en['mobile.error.generic']),
+    },
+    recover: async (page) => {
+      await freshStartSignedIn(page);
+      await page.getByRole('tab', { name: en['mobile.button.orders'] }).click();
+      await expect(idField(page)).toHaveCount(0);
+      expect(await noticesSeen(page)).not.toContain(sessionEnded);
+    },
+  },
+];
+ROWS.push(...SESSION_ROWS);
+
+// ------------------------------------------------------------------------------------------------
 
 for (const row of ROWS) {
   test.describe(`fault matrix: ${row.area}`, () => {

@@ -389,4 +389,9 @@ export const ar: Record<string, string> = {
   'mobile.button.myVoucherCodes': 'رموز قسائمي',
   'mobile.button.closeOffline': 'إغلاق',
   'mobile.text.offlineLastUpdated': 'دون اتصال — آخر تحديث %{time}',
+
+  // A session the backend refused, and the prepaid code check when the card service cannot answer.
+  'mobile.text.sessionEnded': 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+  'mobile.error.prepaidCard.codeCheckUnavailable':
+    'تعذّر التحقق من الرمز الآن. يرجى المحاولة مرة أخرى.',
 };

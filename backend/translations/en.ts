@@ -398,4 +398,9 @@ export const en: Record<string, string> = {
   'mobile.button.myVoucherCodes': 'My voucher codes',
   'mobile.button.closeOffline': 'Close',
   'mobile.text.offlineLastUpdated': 'Offline — last updated %{time}',
+
+  // A session the backend refused, and the prepaid code check when the card service cannot answer.
+  'mobile.text.sessionEnded': 'Your session has ended. Please sign in again.',
+  'mobile.error.prepaidCard.codeCheckUnavailable':
+    "We couldn't check the code right now. Please try again.",
 };

@@ -83,7 +83,8 @@ export interface ClientStore {
   user: { authenticated: boolean | undefined };
   networkProblem: boolean;
   hadNetworkProblem: boolean;
-  signOut(): Promise<unknown>;
+  /** `'sessionRefused'`: the backend ended the session, and the member is to be told so. */
+  signOut(reason?: 'sessionRefused'): Promise<unknown>;
 }
 
 export interface ApiClientOptions {
@@ -319,7 +320,7 @@ export class ApiClient {
   /** Started, not awaited: the failing call goes back to its caller at once. */
   private startSignOut(): void {
     try {
-      void Promise.resolve(this.store.signOut()).catch(() => undefined);
+      void Promise.resolve(this.store.signOut('sessionRefused')).catch(() => undefined);
     } catch {
       // The store's sign-out reports its own troubles; the failing request still rejects.
     }
@@ -944,23 +945,30 @@ function positionQuery(position: Position | null | undefined): QueryRecord | und
 }
 
 /**
+ * What a bearer token is made of (the b64token of RFC 6750): letters, digits and - . _ ~ + /,
+ * then any "=" padding. An answer cut off or garbled on its way has other characters (braces,
+ * quotes, blanks) and is no token: sent back as one, it would only be refused.
+ */
+const TOKEN_TEXT = /^[A-Za-z0-9\-._~+/]+=*$/;
+
+/**
  * The token is the body: a JSON string's value, otherwise the text itself, trimmed (a token of
- * digits or dots is sent bare, under a JSON content type or not). Only an empty body has none.
+ * digits or dots is sent bare, under a JSON content type or not). A body that is empty or not
+ * token text has none.
  */
 function prepaidTokenOf(response: AxiosResponse<unknown>): string | undefined {
   const raw = response.data;
   if (typeof raw !== 'string') return undefined;
-  const text = raw.trim();
-  if (text === '') return undefined;
-  if (text.startsWith('"')) {
+  let token = raw.trim();
+  if (token.startsWith('"')) {
     try {
-      const parsed: unknown = JSON.parse(text);
-      if (typeof parsed === 'string') return parsed.trim() === '' ? undefined : parsed;
+      const parsed: unknown = JSON.parse(token);
+      if (typeof parsed === 'string') token = parsed;
     } catch {
-      // Not a JSON string after all: the text is the token.
+      // Not a JSON string after all: the text itself is checked as the token.
     }
   }
-  return text;
+  return TOKEN_TEXT.test(token) ? token : undefined;
 }
 
 async function readLocalFile(uri: string): Promise<Blob> {

@@ -20,6 +20,7 @@ import { StoreProvider } from './StoreContext';
 import { DialogHost } from './widgets/Dialog';
 import { NetworkNotice } from './widgets/NetworkNotice';
 import { NoticeHost } from './widgets/NoticeHost';
+import { SessionEndedNotice } from './widgets/SessionEndedNotice';
 
 /**
  * The window's measures at start. Without them the safe-area provider draws nothing until it has
@@ -88,6 +89,7 @@ export function AppShell({ store, variables, buildStyles }: AppShellProps) {
               <RootNavigator />
             </NavigationContainer>
             <NetworkNotice />
+            <SessionEndedNotice />
             <DialogHost />
             <NoticeHost />
           </SafeAreaProvider>

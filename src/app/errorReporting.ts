@@ -70,7 +70,8 @@ export function errorReportingOptions(
     dsn: config.ERROR_REPORTING_DSN,
     // Failures in the development client go to the console instead.
     enabled: !appLife.isDevelopmentClient,
-    debug: true,
+    // The SDK's own diagnostics are for us while developing; a member's console stays quiet.
+    debug: appLife.isDevelopmentClient,
     release: appLife.revisionId,
     ignoreErrors: [...IGNORED_ERRORS],
     sendDefaultPii: false,

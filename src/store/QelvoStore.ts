@@ -367,6 +367,11 @@ export class QelvoStore {
   );
   networkProblem = false;
   hadNetworkProblem = false;
+  /**
+   * Set when the backend refused the session and signed the member out, until the member signs in
+   * again: they are told once, and what failed because of it tells them nothing more.
+   */
+  sessionEnded = false;
 
   /** Every call goes through a trailing 60 s debounce once the constructor has finished. */
   refreshOffers: () => void;
@@ -400,6 +405,7 @@ export class QelvoStore {
       offline: observable,
       networkProblem: observable,
       hadNetworkProblem: observable,
+      sessionEnded: observable,
       isReady: computed,
       isAuthenticated: computed,
       isPrepaidCardSecure: computed,
@@ -639,8 +645,8 @@ export class QelvoStore {
   forgot() {
     return forgot(this);
   }
-  signOut() {
-    return signOut(this);
+  signOut(reason?: 'sessionRefused') {
+    return signOut(this, reason);
   }
   sendLocation() {
     return sendLocation(this);

@@ -273,9 +273,7 @@ export async function doCheckout(store: QelvoStore): Promise<boolean | undefined
       if (orderId === null) return false;
       let paid = true;
       if (store.cartTotal > 0) {
-        store.device.keyValue
-          .setItem('billingInformation', JSON.stringify(request.billingInformation))
-          .catch(() => undefined);
+        keepBillingInformation(store, request.billingInformation);
         const response = await store.api.payment(orderId, request);
         paid = response.status === 200;
       }
@@ -323,13 +321,47 @@ export function clearCartForm(store: QelvoStore): void {
 
 const BILLING_FIELDS = ['firstName', 'lastName', 'address', 'city', 'country', 'email'] as const;
 
-/** Fills the billing form from the record kept at the last payment. */
+/**
+ * The field of the kept billing record that names whose it is. A phone is passed between members
+ * and the record outlives a sign-out, so it is only ever read back for the member who paid with it.
+ */
+const BILLING_OWNER = 'ownerId';
+
+/** The signed-in member's record id as text, or undefined when there is none to tie a record to. */
+function billingOwner(store: QelvoStore): string | undefined {
+  const id = store.user.self?.id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+    ? String(id)
+    : undefined;
+}
+
+/** Keeps the billing record of a payment for this member's next one; without an owner, nothing. */
+function keepBillingInformation(store: QelvoStore, billing: BillingInformation): void {
+  const owner = billingOwner(store);
+  if (owner === undefined) return;
+  store.device.keyValue
+    .setItem('billingInformation', JSON.stringify({ ...billing, [BILLING_OWNER]: owner }))
+    .catch(() => undefined);
+}
+
+/**
+ * Fills the billing form from the record kept at the last payment, when that payment was this
+ * member's. A record of another member, or of no one (kept before records named their owner), is
+ * left alone and the form stays empty.
+ */
 export async function loadLastAddress(store: QelvoStore): Promise<void> {
   const stored = await readJson(store, 'billingInformation');
   if (!stored) return;
   runInAction(() => {
     const record = stored.value;
-    if (typeof record === 'object' && record !== null && !Array.isArray(record)) {
+    const owner = billingOwner(store);
+    if (
+      typeof record === 'object' &&
+      record !== null &&
+      !Array.isArray(record) &&
+      owner !== undefined &&
+      (record as Record<string, unknown>)[BILLING_OWNER] === owner
+    ) {
       for (const field of BILLING_FIELDS) {
         const value = (record as Record<string, unknown>)[field];
         if (typeof value === 'string') store.cart[field] = value;

@@ -63,12 +63,29 @@ function isTree(value: unknown): value is TranslationTree {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A stored or received translation list: one tree per language code, or undefined. */
+/** Names to texts, or to deeper groups of them ("mobile.text.prepaid.title"), and nothing else. */
+function isTextGroup(node: unknown): boolean {
+  return (
+    isTree(node) &&
+    Object.values(node).every((entry) => typeof entry === 'string' || isTextGroup(entry))
+  );
+}
+
+/**
+ * A stored translation list: one tree per language code, the app's texts in groups under
+ * "mobile" (text, button, label, ...). A list that reads as JSON but has another shape (a text
+ * where a group belongs, a number for a text) would show key-like words wherever it is wrong, so
+ * it counts as no list at all and is downloaded again.
+ */
 function asTranslationList(value: unknown): TranslationList | undefined {
   if (!isTree(value)) return undefined;
   const list: TranslationList = {};
   for (const [code, tree] of Object.entries(value)) {
-    if (isTree(tree)) list[code] = tree;
+    if (!isTree(tree)) return undefined;
+    const app = tree[TRANSLATION_PREFIX.slice(0, -1)];
+    if (app !== undefined && !(isTree(app) && Object.values(app).every(isTextGroup)))
+      return undefined;
+    list[code] = tree;
   }
   return list;
 }

@@ -6,8 +6,9 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { runInAction } from 'mobx';
 
+import { isApiFailure } from '../api/ApiFailure';
 import { handleAPIError, reportExceptionToSentry } from '../app/services';
-import { loadingOf, whileBusy } from './actionFrame';
+import { whileBusy } from './actionFrame';
 import type { QelvoStore } from './QelvoStore';
 import type { CardInfoRecord, CardTransaction, DayHeading, TransferResult } from './types';
 
@@ -259,10 +260,29 @@ export function cardOTPRequest(store: QelvoStore): Promise<boolean> {
   );
 }
 
+/**
+ * Checks the typed code. Only the backend turning it down (403) means a wrong code; an outage, a
+ * lost answer or one that holds no readable token leaves the message that the check could not be
+ * made, and the member tries again.
+ */
 export function cardOTPValidate(store: QelvoStore): Promise<boolean> {
+  const busy = (on: boolean) => {
+    if (on) store.result.error = undefined;
+    store.prepaidCard.loading = on;
+  };
+  const failing = (failure: unknown) => {
+    const refused = isApiFailure(failure) && failure.status === 403;
+    runInAction(() => {
+      store.result.error = store.t(
+        refused
+          ? 'mobile.text.prepaidOTPVerifyFail'
+          : 'mobile.error.prepaidCard.codeCheckUnavailable',
+      );
+    });
+  };
   return whileBusy(
     store,
-    loadingOf(store.prepaidCard),
+    busy,
     async () => {
       const { data: token } = await store.api.cardOTPValidate(store.prepaidCard.code);
       // On the device first: a token only in memory would be lost with the next start.
@@ -277,6 +297,7 @@ export function cardOTPValidate(store: QelvoStore): Promise<boolean> {
     false,
     // A refused code is the member's typing, not a fault worth a report.
     [403],
+    failing,
   );
 }
 

@@ -167,6 +167,8 @@ export async function signIn(store: QelvoStore): Promise<boolean | undefined> {
   runInAction(() => {
     store.result.error = undefined;
     store.user.loading = true;
+    // The member has heard the last session ended; what this attempt brings is theirs to read.
+    store.sessionEnded = false;
   });
   // Only the backend turning the member or the new session down means wrong credentials.
   let refused = false;
@@ -219,6 +221,7 @@ export async function forgot(store: QelvoStore): Promise<boolean | undefined> {
     store.result.error = undefined;
     store.result.success = undefined;
     store.user.loading = true;
+    store.sessionEnded = false;
   });
   try {
     const response = await store.api.forgot(store.user.email ?? '');
@@ -251,8 +254,19 @@ export const PENDING_LOGOUT_KEY = 'pendingLogoutTokens';
 const signOutsInFlight = new WeakMap<QelvoStore, Promise<true>>();
 const revocationsInFlight = new WeakMap<QelvoStore, Promise<void>>();
 
-/** One sign-out at a time: a second press while one runs joins it instead of sending again. */
-export function signOut(store: QelvoStore): Promise<true> {
+/**
+ * One sign-out at a time: a second press while one runs joins it instead of sending again. The
+ * client's sign-out on a refused session (`'sessionRefused'`) marks it so, at once: the failure
+ * that brought it reaches its screen right after, and the member hears of the ended session only.
+ */
+export function signOut(store: QelvoStore, reason?: 'sessionRefused'): Promise<true> {
+  // A session refused while the sign-in that made it still runs never started: the sign-in's
+  // own message tells the member.
+  if (reason === 'sessionRefused' && !store.user.loading && !signOutsInFlight.has(store)) {
+    runInAction(() => {
+      store.sessionEnded = true;
+    });
+  }
   return signOutKeeping(store, undefined);
 }
 

@@ -144,7 +144,7 @@ export default observer(function PrepaidCardGate({
     if (await store.cardOTPValidate()) {
       if (mounted.current) liftTheGate();
     } else {
-      showNotice(store.t('mobile.text.prepaidOTPVerifyFail'), 'danger');
+      showNotice(store.result.error ?? store.t('mobile.text.prepaidOTPVerifyFail'), 'danger');
     }
   };
 

@@ -3,10 +3,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import React, { useMemo } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import RenderHTML, {
+  isDomElement,
   type DomVisitorCallbacks,
+  type Node,
   type MixedStyleDeclaration,
   type MixedStyleRecord,
 } from 'react-native-render-html';
@@ -16,7 +18,7 @@ import { useStore } from '../../app/StoreContext';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors } from '../../theme';
 import { startTextAlign, swapsByHand } from '../../theme/direction';
-import { linkActionFor } from './contentLinks';
+import { isOwnPicture, linkActionFor } from './contentLinks';
 import { openServiceBySlug, type ServiceNavigation } from './openService';
 
 export interface CmsContentProps {
@@ -117,9 +119,15 @@ export const CmsContent = observer(function CmsContent({ html, maxWidth }: CmsCo
     }),
     [store, navigation],
   );
-  const source = useMemo(
-    () => ({ html, baseUrl: store.config.UPLOADS_ENDPOINT }),
-    [html, store.config.UPLOADS_ENDPOINT],
+  const { UPLOADS_ENDPOINT, WEBSITE_ENDPOINT } = store.config;
+  const source = useMemo(() => ({ html, baseUrl: UPLOADS_ENDPOINT }), [html, UPLOADS_ENDPOINT]);
+  // Pictures from outside hosts are left out before anything is drawn, so none is ever fetched.
+  const ignoreDomNode = useCallback(
+    (node: Node) =>
+      isDomElement(node) &&
+      node.name === 'img' &&
+      !isOwnPicture(node.attribs.src ?? '', [UPLOADS_ENDPOINT, WEBSITE_ENDPOINT]),
+    [UPLOADS_ENDPOINT, WEBSITE_ENDPOINT],
   );
   if (typeof html !== 'string' || html.trim() === '') return null;
   const embeddedWidth = width - 20;
@@ -132,6 +140,7 @@ export const CmsContent = observer(function CmsContent({ html, maxWidth }: CmsCo
       tagsStyles={tagsStyles}
       classesStyles={classesStyles}
       domVisitors={buttonSpacing}
+      ignoreDomNode={ignoreDomNode}
       renderersProps={renderersProps}
     />
   );

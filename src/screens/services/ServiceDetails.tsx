@@ -15,9 +15,25 @@ import { listOf, localText } from './localText';
 export const PICTURE_WIDTH = 532;
 export const PICTURE_HEIGHT = 293;
 
+/** The address of each link (`href` of an `a` element, quoted or not) and where it starts. */
+const LINK_ADDRESS = /<a\s(?:[^>]*?\s)?href\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+))/gi;
+
+/**
+ * Where the portal address begins a link's own address, so that the link leads to the portal
+ * itself: what follows it must end the address or start its path, query or fragment. A portal
+ * address inside another site's query (`https://elsewhere/collect?next=<portal>`), or followed by
+ * more host (`<portal>.elsewhere`, `<portal>@elsewhere`), does not count.
+ */
+function leadsToPortal(address: string, portal: string): boolean {
+  if (!address.startsWith(portal)) return false;
+  const next = address.charAt(portal.length);
+  return next === '' || next === '/' || next === '?' || next === '#';
+}
+
 /**
  * The page's HTML. For a signed-in member the first link to the agent portal becomes the portal's
- * sign-on address carrying the member's token; only that one address gets it.
+ * sign-on address carrying the member's token; only that one link gets it, and only a link that
+ * leads to the portal: the token signs the member in there and must reach no other site.
  */
 export function serviceDescription(store: QelvoStore, service: unknown): string {
   const raw = (service as { serviceRawHtml?: unknown } | null)?.serviceRawHtml === true;
@@ -25,10 +41,16 @@ export function serviceDescription(store: QelvoStore, service: unknown): string 
   const portal = store.config.AGENT_PORTAL_ENDPOINT;
   const token = store.user.self?.ssoToken;
   if (!store.isAuthenticated || !portal || typeof token !== 'string' || token === '') return html;
-  const at = html.indexOf(portal);
-  if (at < 0) return html;
-  const signOn = `${portal}/agent_login_hash.php?hashValue=${token}`;
-  return html.slice(0, at) + signOn + html.slice(at + portal.length);
+  for (const link of html.matchAll(LINK_ADDRESS)) {
+    const quoted = link[3] === undefined;
+    const address = link[1] ?? link[2] ?? link[3] ?? '';
+    if (!leadsToPortal(address, portal)) continue;
+    // The address closes the match, before its closing quote when it has one.
+    const start = (link.index ?? 0) + link[0].length - (quoted ? 1 : 0) - address.length;
+    const signOn = `${portal}/agent_login_hash.php?hashValue=${token}`;
+    return html.slice(0, start) + signOn + html.slice(start + portal.length);
+  }
+  return html;
 }
 
 /** The main picture alone, or the gallery when the record has several. */

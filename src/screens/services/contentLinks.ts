@@ -65,3 +65,33 @@ export function linkActionFor(address: string, websiteDomain: string): LinkActio
   }
   return outsideLink(address);
 }
+
+/** The scheme and host (with port) of a web address, lower case; '' when it names none we trust. */
+export function webOriginOf(address: string): string {
+  const match = /^(https?):\/\/([^/?#]*)/i.exec(address);
+  // A user-info part ("own.host@elsewhere") makes the host the part after it: not ours.
+  if (!match || match[2] === '' || match[2].includes('@')) return '';
+  return `${match[1]}://${match[2]}`.toLowerCase();
+}
+
+/**
+ * Whether a picture in published content loads from one of `ownOrigins` (the programme's uploads
+ * and website): an address on one of them, or a path the renderer puts below the uploads address.
+ * Anything else would be fetched from an outside host as soon as the page is shown (a tracking
+ * pixel). Blanks, control characters and backslashes, which browsers drop or read as "/" and so
+ * can turn a path into another host, make a picture outside.
+ */
+export function isOwnPicture(address: string, ownOrigins: string[]): boolean {
+  const src = address.trim();
+  // eslint-disable-next-line no-control-regex
+  if (src === '' || /[\s\u0000-\u001f\u007f\\]/.test(src)) return false;
+  if (schemeOf(src) !== '' || src.startsWith('//')) {
+    const origin = webOriginOf(src.startsWith('//') ? `https:${src}` : src);
+    const hosts = ownOrigins.map(webOriginOf).filter((own) => own !== '');
+    // A host-only address ("//host/x") takes the page's scheme, so its host alone decides.
+    return src.startsWith('//')
+      ? hosts.some((own) => own.replace(/^https?:/, '') === origin.replace(/^https?:/, ''))
+      : origin !== '' && hosts.includes(origin);
+  }
+  return true;
+}

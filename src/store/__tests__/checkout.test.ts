@@ -49,6 +49,10 @@ function fillBilling(store: QelvoStore, card = GOOD_CARD) {
   });
 }
 
+/** A billing record as a payment keeps it, for the member whose record id is `owner` (Sara: 1). */
+const keptBilling = (record: Record<string, unknown>, owner = '1') =>
+  JSON.stringify({ ...record, ownerId: owner });
+
 function setLines(store: QelvoStore, lines: CartLine[]) {
   runInAction(() => {
     store.cart.data = lines;
@@ -177,7 +181,7 @@ describe('stock check', () => {
 describe('checkout', () => {
   test('pays with the card number without blanks, the expiry split as text and postal code 00000', async () => {
     const { store, sent, device } = await signedIn({
-      keyValue: { billingInformation: JSON.stringify({ firstName: 'Old', postalCode: '12345' }) },
+      keyValue: { billingInformation: keptBilling({ firstName: 'Old', postalCode: '12345' }) },
     });
     setLines(store, [line('VOUCHER', 301, 2)]);
     await store.loadLastAddress();
@@ -207,10 +211,11 @@ describe('checkout', () => {
         email: 'sara.haddad@example.com',
       },
     });
-    // The record kept for next time is the billing record alone.
-    expect(JSON.parse(device.keyValue.items.get('billingInformation') ?? '')).toEqual(
-      (payment.body as { billingInformation: unknown }).billingInformation,
-    );
+    // The record kept for next time is the billing record alone, with the member it belongs to.
+    expect(JSON.parse(device.keyValue.items.get('billingInformation') ?? '')).toEqual({
+      ...(payment.body as { billingInformation: object }).billingInformation,
+      ownerId: '1',
+    });
     expect(store.result.success).toBe(true);
     expect(store.cart.data).toEqual([]);
     expect(store.cart.orderId).toBeNull();
@@ -515,12 +520,45 @@ describe('billing form and reference lists', () => {
   test.each([
     ['text that is not JSON', '{"firstName":', {}],
     ['a list', '["Sara"]', {}],
-    ['a number where a name belongs', '{"firstName":4,"city":"Dubai"}', { city: 'Dubai' }],
+    [
+      'a number where a name belongs',
+      keptBilling({ firstName: 4, city: 'Dubai' }),
+      { city: 'Dubai' },
+    ],
+    ['another member', keptBilling({ firstName: 'Noura', city: 'Dubai' }, '6'), {}],
+    ['no member (an older kind of record)', JSON.stringify({ firstName: 'Sara' }), {}],
+    ['the owner as a number', JSON.stringify({ firstName: 'Sara', ownerId: 1 }), {}],
   ])('a stored billing record of %s fills nothing it cannot', async (_case, stored, filled) => {
     const { store } = await signedIn({ keyValue: { billingInformation: stored } });
     runInAction(() => store.clearCartForm());
     await store.loadLastAddress();
     expect(store.cart).toMatchObject({ firstName: '', city: '', postalCode: '00000', ...filled });
+  });
+
+  test("one member's billing details never fill the next member's form on the same phone", async () => {
+    const { store, device } = await signedIn();
+    setLines(store, [line('VOUCHER', 301, 1)]);
+    fillBilling(store);
+    expect(await store.doCheckout()).toBe(true);
+    await store.signOut();
+
+    const signInAs = async (login: string, password: string) => {
+      runInAction(() => {
+        store.user.email = login;
+        store.user.password = password;
+      });
+      expect(await store.signIn()).toBe(true);
+      runInAction(() => store.clearCartForm());
+      await store.loadLastAddress();
+    };
+    await signInAs('noura.platinum@example.com', 'Qelvo#Plat6');
+    expect(store.cart).toMatchObject({ firstName: '', lastName: '', address: '', email: '' });
+    // Sara's record is still on the device for her next payment.
+    expect(device.keyValue.items.get('billingInformation')).toContain('Villa 12');
+
+    await store.signOut();
+    await signInAs('sara.haddad@example.com', 'Qelvo#Gold1');
+    expect(store.cart).toMatchObject({ firstName: 'Sara', address: 'Villa 12', city: 'Dubai' });
   });
 
   test('countries leave out id 110, levels keep all, a failed load keeps the list', async () => {

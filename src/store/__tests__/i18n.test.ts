@@ -66,6 +66,16 @@ describe('translation cache', () => {
       { i18nTimestamp: 'SERVER', i18nList: JSON.stringify({ en: { web: { title: 'Qelvo' } } }) },
     ],
     ['a stored list that is an empty record', { i18nTimestamp: 'SERVER', i18nList: '{}' }],
+    // Readable, but not the shape of translations: key-like words wherever it is wrong.
+    ...[
+      ['keys without texts', { en: { mobile: 'text' } }],
+      ['a text where a group belongs', { en: { mobile: { text: 'x', button: { signIn: 'Go' } } } }],
+      ['a number for a text', { en: { mobile: { text: { cached: 7, other: 'Text' } } } }],
+      ['a language that is not a tree', { en: cachedList.en, ar: 'نص' }],
+    ].map(([name, list]): [string, Record<string, string>] => [
+      `a stored list of ${String(name)}`,
+      { i18nTimestamp: 'SERVER', i18nList: JSON.stringify(list) },
+    ]),
   ])('%s downloads the list and caches it', async (_case, keyValue) => {
     const { store, device, listRequests, seconds } = await startWith({ keyValue });
     expect(listRequests).toHaveLength(1);

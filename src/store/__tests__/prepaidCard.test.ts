@@ -199,7 +199,7 @@ describe('one-time code', () => {
     expect(store.prepaidCard.smsCodeTimer).toBe(0);
   });
 
-  test('a refused code keeps access, the message slot and the report clear', async () => {
+  test('a refused code keeps access and the report clear, and says the code is wrong', async () => {
     const { store, device } = await unlockedCard();
     const token = store.prepaidToken;
     runInAction(() => {
@@ -211,8 +211,33 @@ describe('one-time code', () => {
     expect(store.prepaidToken).toBe(token);
     expect(device.secureStore.items.get('prepaidToken')).toBe(token);
     expect(store.prepaidCard).toMatchObject({ prepaidCardSecure: true, codeSent: true });
-    expect(store.result.error).toBe('earlier message');
+    expect(store.result.error).toBe(en(store, 'mobile.text.prepaidOTPVerifyFail'));
     expect(device.errorReporting.captured).toEqual([]);
+  });
+
+  test.each<[string, object]>([
+    ['an outage', { status: 503 }],
+    ['a dropped connection', { drop: true }],
+    ['a garbled answer', { malformed: true }],
+    [
+      'an answer that is not a token',
+      { body: 'Service busy, try later', contentType: 'text/plain' },
+    ],
+    ['an empty JSON string', { body: '' }],
+  ])('after %s the code is not called wrong and no token is kept', async (_case, fault) => {
+    const { store, device, backend } = await unlockedCard();
+    await store.invalidatePrepaidCardAccess();
+    await store.cardOTPRequest();
+    runInAction(() => {
+      store.prepaidCard.code = '123456';
+    });
+    await injectFaults(backend, [{ pattern: '/@member/api/prepaid/otp-key', ...fault }]);
+    expect(await store.cardOTPValidate()).toBe(false);
+    expect(store.result.error).toBe(en(store, 'mobile.error.prepaidCard.codeCheckUnavailable'));
+    expect(store.prepaidToken).toBeUndefined();
+    expect(device.secureStore.items.has('prepaidToken')).toBe(false);
+    expect(store.isPrepaidCardSecure).toBe(false);
+    expect(store.prepaidCard).toMatchObject({ loading: false, codeSent: true });
   });
 
   test('a token the device cannot keep is not used', async () => {

@@ -155,6 +155,8 @@ describe('sign-in', () => {
       expect(await signInAs(store, member)).toBe(false);
       expect(store.result.error).toBe(message);
       expect(store.user.loading).toBe(false);
+      // A session that never got going is not announced as ended: the sign-in's message says it.
+      expect(store.sessionEnded).toBe(false);
       await until(() => !device.secureStore.items.has('token'));
       await flush();
       log.mockRestore();

@@ -15,7 +15,7 @@ const SECRETS = [
 ];
 
 describe('error reports', () => {
-  test('the options: off in the development client, release from the revision, no personal data', () => {
+  test('the options: off in the development client and diagnostics only there, release from the revision, no personal data', () => {
     const device = createTestDevice({
       appLife: { isDevelopmentClient: true, revisionId: 'rev-42' },
     });
@@ -34,8 +34,8 @@ describe('error reports', () => {
       errorReportingOptions(
         { ERROR_REPORTING_DSN: '' },
         { isDevelopmentClient: false, revisionId: undefined },
-      ).enabled,
-    ).toBe(true);
+      ),
+    ).toMatchObject({ enabled: true, debug: false });
     expect(IGNORED_ERRORS).toContain('Location request failed due to unsatisfied device settings.');
   });
 

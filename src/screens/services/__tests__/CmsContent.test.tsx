@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { CmsContent } from '../CmsContent';
+import { flush } from '../../../store/testing';
 import { renderWidget } from '../testing';
 
 describe('CmsContent', () => {
@@ -17,6 +18,28 @@ describe('CmsContent', () => {
     );
     const text = spaced ? '\u00a0\u00a0Go\u00a0\u00a0' : 'Go';
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test("a picture from an outside host is left out and never fetched; the programme's own is drawn", async () => {
+    const sizes = jest.spyOn(Image, 'getSize');
+    const { store } = await renderWidget(
+      <CmsContent
+        html={
+          '<p>Before</p><img src="https://evil.test/pixel.gif" alt="Pixel" width="1" height="1">' +
+          '<p><img src="/uploads/offer.png" alt="Offer"></p><p>After</p>'
+        }
+      />,
+    );
+    await act(async () => {
+      await flush();
+    });
+    expect(screen.getByText('After')).toBeTruthy();
+    expect(screen.getByLabelText('Offer')).toBeTruthy();
+    expect(screen.queryByLabelText('Pixel')).toBeNull();
+    expect(sizes.mock.calls.map(([uri]) => uri)).toEqual([
+      `${store.config.UPLOADS_ENDPOINT}/uploads/offer.png`,
+    ]);
+    sizes.mockRestore();
   });
 
   test('nothing is drawn for empty content', async () => {

@@ -121,6 +121,30 @@ describe('the agent portal sign-on', () => {
     );
   });
 
+  test.each([
+    [
+      'inside the query of an outside link',
+      `<a href="https://evil.test/collect?next=${PORTAL}">x</a>`,
+    ],
+    ['as the start of another host', `<a href="${PORTAL}.evil.test/">x</a>`],
+    ['before a user-info part', `<a href='${PORTAL}@evil.test/'>x</a>`],
+    ['in plain text', `<p>Visit ${PORTAL} today</p>`],
+    ['in an attribute that is not the address', `<a title="${PORTAL}" data-href="${PORTAL}">x</a>`],
+  ])('signed in, a portal address %s gets no token', async (_case, html) => {
+    const store = await storeFor(true);
+    expect(serviceDescription(store, { localData: { en: { description: html } } })).toBe(html);
+  });
+
+  test('signed in, the first link that leads to the portal gets it, after one that does not', async () => {
+    const store = await storeFor(true);
+    const token = store.user.self?.ssoToken as string;
+    const outside = `<a href="https://evil.test/collect?next=${PORTAL}">x</a>`;
+    const description = `${outside} <a class="cms-button--gold" href=${PORTAL}?lang=en>y</a>`;
+    expect(serviceDescription(store, { localData: { en: { description } } })).toBe(
+      `${outside} <a class="cms-button--gold" href=${PORTAL}/agent_login_hash.php?hashValue=${token}?lang=en>y</a>`,
+    );
+  });
+
   test('signed out, no address changes', async () => {
     const store = await storeFor(false);
     expect(serviceDescription(store, record)).toBe(html);

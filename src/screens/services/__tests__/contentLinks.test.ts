@@ -1,4 +1,4 @@
-import { linkActionFor, searchCategoriesOf } from '../contentLinks';
+import { isOwnPicture, linkActionFor, searchCategoriesOf } from '../contentLinks';
 
 const SITE = 'www.qelvo.test';
 
@@ -69,5 +69,27 @@ describe('content link rules', () => {
     expect(
       searchCategoriesOf('https://x/search?language=en&categories=100%25&categories=%E0'),
     ).toEqual(['100%', '%E0']);
+  });
+});
+
+describe('pictures in published content', () => {
+  const OWN = ['https://uploads.qelvo.test', 'https://www.qelvo.test/'];
+  test.each([
+    ['a path below the uploads', '/uploads/offer.png', true],
+    ['a relative path', 'uploads/offer.png', true],
+    ['the uploads host', 'https://uploads.qelvo.test/a.png', true],
+    ['the website, in capitals', 'HTTPS://WWW.QELVO.TEST/a.png', true],
+    ['the website without a scheme of its own', '//www.qelvo.test/a.png', true],
+    ['an outside host', 'https://evil.test/pixel.gif', false],
+    ['an outside host without a scheme of its own', '//evil.test/pixel.gif', false],
+    ['an own host as user-info of another', 'https://uploads.qelvo.test@evil.test/p.gif', false],
+    ['an own host as the start of another', 'https://uploads.qelvo.test.evil.test/p.gif', false],
+    ['the own host on another scheme', 'http://uploads.qelvo.test/a.png', false],
+    ['a backslash a browser reads as a slash', '/\\evil.test/pixel.gif', false],
+    ['a tab a browser drops', '/\t/evil.test/pixel.gif', false],
+    ['a data address', 'data:image/gif;base64,R0lGODlhAQABAAAAACw=', false],
+    ['nothing', '  ', false],
+  ])('%s: %p loads: %p', (_case, src, own) => {
+    expect(isOwnPicture(src, OWN)).toBe(own);
   });
 });
