@@ -105,6 +105,56 @@ function isCartLine(value: unknown): value is CartLine {
   );
 }
 
+const CART_LINE_TYPES: readonly string[] = ['VOUCHER', 'PRODUCT'];
+
+/** A price field that is either absent or a finite amount of at least 0. */
+function soundOrAbsent(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  const amount = numberOf(value);
+  return amount !== undefined && amount >= 0;
+}
+
+/** The line's record carries prices it can be charged by: readable, finite and not negative. */
+function hasSoundPrices(line: CartLine): boolean {
+  const product = line.product;
+  if (line.type === 'VOUCHER') {
+    const price = numberOf(product.voucherPrice);
+    return price !== undefined && price >= 0;
+  }
+  const prices = [product.productOriginalPrice, product.productDiscountPrice];
+  return (
+    prices.every(soundOrAbsent) &&
+    prices.some((price) => numberOf(price) !== undefined) &&
+    soundOrAbsent(product.productShippingCost)
+  );
+}
+
+/**
+ * A line read back from the device is only kept when it could have been put into the cart: a
+ * known type, a whole quantity within the per-order cap and prices that can be charged. The
+ * device's copy may be damaged or edited, and a negative or unreadable price would show and
+ * charge an amount the backend never offered.
+ */
+function isRestorableLine(store: QelvoStore, value: unknown): value is CartLine {
+  return (
+    isCartLine(value) &&
+    CART_LINE_TYPES.includes(value.type) &&
+    value.qty <= store.config.MAX_CART_ITEMS_ADD &&
+    hasSoundPrices(value)
+  );
+}
+
+/** Lines of one product made one, at the place of the first, never beyond the per-order cap. */
+function mergedLines(store: QelvoStore, lines: CartLine[]): CartLine[] {
+  const merged: CartLine[] = [];
+  for (const line of lines) {
+    const existing = merged.find((entry) => sameProduct(entry, line.product.id));
+    if (existing) existing.qty = Math.min(existing.qty + line.qty, store.config.MAX_CART_ITEMS_ADD);
+    else merged.push({ ...line });
+  }
+  return merged;
+}
+
 /**
  * Puts a line into the cart, or adds its quantity to the line of the same product. A merge may not
  * go beyond the per-order cap or the stock; a new line is taken as offered (the detail screens
@@ -405,13 +455,15 @@ export async function loadLocalCartData(store: QelvoStore): Promise<void> {
   const stored = await readJson(store, 'cart');
   if (!stored || !Array.isArray(stored.value)) return;
   // Lines that could never be shown or bought are left out rather than breaking the cart.
-  const lines = stored.value.filter(isCartLine);
+  const readable = stored.value.filter((value) => isRestorableLine(store, value));
+  const lines = mergedLines(store, readable);
   runInAction(() => {
     store.cart.data = lines;
   });
-  // An order made for lines that had to be left out is not the order of the cart restored.
-  const orderId =
-    lines.length === stored.value.length ? await readJson(store, 'orderId') : undefined;
+  // An order made for lines that had to be left out or merged is not the order of the cart
+  // restored.
+  const intact = readable.length === stored.value.length && lines.length === readable.length;
+  const orderId = intact ? await readJson(store, 'orderId') : undefined;
   if (orderId && (typeof orderId.value === 'string' || orderId.value === null)) {
     const value = orderId.value;
     runInAction(() => {
