@@ -34,6 +34,7 @@ import {
   loadLastAddress,
   loadLevels,
   loadLocalCartData,
+  prepareCheckout,
   removeFromCart,
   updateCart,
   validateCart,
@@ -258,6 +259,14 @@ export class QelvoStore {
   currentOrdersLastDate: string | undefined = undefined;
   archivedOrdersLastDate: string | undefined = undefined;
   prepaidCardTransactionLastDate: string | undefined = undefined;
+  /** Where the unpaid order made in this run ships: a saved location, or the form it was made from. */
+  orderShipping:
+    | {
+        orderId: string;
+        locationId: string;
+        form: { fullName: string; address: string; city: string; mobile: string } | null;
+      }
+    | undefined = undefined;
   readonly api: ApiClient;
 
   /** The translation lookup; replaced whenever a translation list is installed. */
@@ -454,6 +463,7 @@ export class QelvoStore {
       generateValidationParams: action.bound,
       validateCart: action.bound,
       verifyCart: action.bound,
+      prepareCheckout: action.bound,
       generateCheckoutParams: action.bound,
       doCheckout: action.bound,
       clearCartForm: action.bound,
@@ -761,6 +771,9 @@ export class QelvoStore {
   }
   verifyCart() {
     return verifyCart(this);
+  }
+  prepareCheckout() {
+    return prepareCheckout(this);
   }
   generateCheckoutParams() {
     return generateCheckoutParams(this);

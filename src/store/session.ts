@@ -437,6 +437,7 @@ async function runSignOut(store: QelvoStore, keepEmail: string | undefined): Pro
 
   store.currentOrdersLastDate = undefined;
   store.archivedOrdersLastDate = undefined;
+  store.orderShipping = undefined;
   store.prepaidCardTransactionLastDate = undefined;
   try {
     // Later failures on this phone must not be filed under the member who just left.
