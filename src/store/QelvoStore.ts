@@ -87,6 +87,7 @@ import {
   cardStatus,
   cardTransactions,
   cardTransfer,
+  checkUnconfirmedTransfer,
   invalidatePrepaidCardAccess,
   loadLocalCardInfoData,
 } from './prepaidCard';
@@ -120,6 +121,7 @@ import type {
   RoundedPosition,
   SearchResult,
   TranslationList,
+  UnconfirmedTransfer,
   WalletBalance,
 } from './types';
 import { VALID_EMAIL, VALID_MOBILE_NO_SPACE } from './validation';
@@ -238,6 +240,8 @@ function createPrepaidCard() {
     loadingBalance: false,
     prepaidCardSecure: undefined as boolean | undefined,
     smsCodeTimer: 0,
+    /** A transfer whose outcome was not confirmed, until the member has seen what became of it. */
+    unconfirmedTransfer: null as UnconfirmedTransfer | null,
   };
 }
 
@@ -488,6 +492,7 @@ export class QelvoStore {
       cardBalance: action.bound,
       cardTransactions: action.bound,
       cardTransfer: action.bound,
+      checkUnconfirmedTransfer: action.bound,
       cardStatus: action.bound,
       cardOTPRequest: action.bound,
       cardOTPValidate: action.bound,
@@ -838,6 +843,9 @@ export class QelvoStore {
   }
   cardTransfer() {
     return cardTransfer(this);
+  }
+  checkUnconfirmedTransfer() {
+    return checkUnconfirmedTransfer(this);
   }
   cardStatus() {
     return cardStatus(this);

@@ -433,6 +433,7 @@ async function runSignOut(store: QelvoStore, keepEmail: string | undefined): Pro
     card.codeSent = false;
     card.loadedOnce = false;
     card.cardMissing = false;
+    card.unconfirmedTransfer = null;
   });
 
   store.currentOrdersLastDate = undefined;
