@@ -9,12 +9,13 @@ import { showNotice } from '../../app/notices';
 import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
+import { showAlert } from '../../app/widgets/Dialog';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, useTheme } from '../../theme';
 import { swapsByHand } from '../../theme/direction';
 import { numberOf } from '../../store/cart';
 import type { QelvoStore } from '../../store/QelvoStore';
-import type { TransferResult, WalletBalance } from '../../store/types';
+import type { TransferResult, UnconfirmedTransfer, WalletBalance } from '../../store/types';
 import { useMounted } from '../account/AccountForm';
 
 /** Longest amount in cents the field takes; far above any wallet, well inside exact numbers. */
@@ -30,8 +31,8 @@ export function moneyText(typed: string): string {
   return `${cents.slice(0, -2)}.${cents.slice(-2)}`;
 }
 
-function walletLabel(wallet: WalletBalance): string {
-  const code = wallet.currencyCode;
+function walletLabel(wallet: WalletBalance | undefined): string {
+  const code = wallet?.currencyCode;
   return `${code?.AlphabeticCode ?? ''} (${code?.Currency ?? ''})`;
 }
 
@@ -50,6 +51,93 @@ function chooseTo(store: QelvoStore, walletId: string): void {
     if (walletId !== '' && card.fromWalletId === walletId) card.fromWalletId = '';
   });
 }
+
+/**
+ * What became of a transfer whose answer was lost, once the balances are loaded again: made, not
+ * made (the same transfer is offered again), changed otherwise, or not yet known.
+ */
+const UnconfirmedPanel = observer(function UnconfirmedPanel({
+  unconfirmed,
+  onClose,
+}: {
+  unconfirmed: UnconfirmedTransfer;
+  onClose: () => void;
+}) {
+  const store = useStore();
+  const card = store.prepaidCard;
+  const wallet = (walletId: string) => card.balance.find((entry) => entry.walletId === walletId);
+  const from = wallet(unconfirmed.fromWalletId);
+  const to = wallet(unconfirmed.toWalletId);
+  const amount =
+    `${unconfirmed.amount.toFixed(2)} ${from?.currencyCode?.AlphabeticCode ?? ''}`.trim();
+  const dismiss = () =>
+    runInAction(() => {
+      card.unconfirmedTransfer = null;
+    });
+  const title = store.t('mobile.text.prepaidCardTransferUnconfirmedTitle');
+  switch (unconfirmed.state) {
+    case 'checking':
+      return (
+        <View style={styles.checking}>
+          <ActivityIndicator size="large" color={colors.gold} />
+          <Text style={styles.checkingText}>
+            {store.t('mobile.text.prepaidCardTransferChecking')}
+          </Text>
+        </View>
+      );
+    case 'made':
+      return (
+        <EmptyStatePanel
+          iconName="checkmark-circle"
+          iconColor={colors.success}
+          title={store.t('mobile.text.success')}
+          text={store.t('mobile.text.prepaidCardTransferMade', {
+            amount,
+            fromCurrency: from?.currencyCode?.AlphabeticCode ?? '',
+            toCurrency: to?.currencyCode?.AlphabeticCode ?? '',
+            fromBalance: from?.balance ?? '',
+            toBalance: to?.balance ?? '',
+          })}
+          buttonText={store.t('mobile.button.prepaidCardViewPrepaidCard')}
+          onButtonPress={onClose}
+        />
+      );
+    case 'notMade':
+      return (
+        <EmptyStatePanel
+          iconName="information-circle-outline"
+          iconColor={colors.goldDark}
+          title={title}
+          text={store.t('mobile.text.prepaidCardTransferNotMade', { amount })}
+          buttonText={store.t('mobile.button.prepaidCardTransferAgain')}
+          onButtonPress={dismiss}
+        />
+      );
+    case 'failed':
+      return (
+        <EmptyStatePanel
+          iconName="alert-circle-outline"
+          iconColor={colors.danger}
+          title={title}
+          text={store.t('mobile.text.prepaidCardTransferCheckFailed')}
+          buttonText={store.t('mobile.button.prepaidCardTransferCheckAgain')}
+          onButtonPress={() => void store.checkUnconfirmedTransfer()}
+        />
+      );
+    default:
+      // Something else moved the balances: the member looks at the card before sending again.
+      return (
+        <EmptyStatePanel
+          iconName="alert-circle-outline"
+          iconColor={colors.danger}
+          title={title}
+          text={store.t('mobile.text.prepaidCardTransferUnclear')}
+          buttonText={store.t('mobile.button.prepaidCardViewPrepaidCard')}
+          onButtonPress={onClose}
+        />
+      );
+  }
+});
 
 const WalletPicker = observer(function WalletPicker({
   label,
@@ -107,6 +195,10 @@ export default observer(function PrepaidCardTransfer({
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
+        // A transfer left unconfirmed has had its balances loaded again already.
+        runInAction(() => {
+          store.prepaidCard.unconfirmedTransfer = null;
+        });
         if (!transferred.current) return;
         void store.cardBalance().then((done) => {
           if (!done) showNotice(store.result.error ?? '', 'danger');
@@ -126,16 +218,37 @@ export default observer(function PrepaidCardTransfer({
     amount === 0 ||
     card.loading;
 
-  const handleTransfer = async () => {
+  const send = async () => {
     const outcome = await store.cardTransfer();
     if (outcome) {
       transferred.current = true;
       if (!mounted.current) return;
       setResult(outcome);
       setSuccess(true);
+    } else if (card.unconfirmedTransfer) {
+      // Not a failure to retry: the screen shows what the reloaded balances say.
+      showNotice(store.t('mobile.error.prepaidCardTransferUnconfirmed'), 'warning');
     } else {
       showNotice(store.result.error ?? '', 'danger');
     }
+  };
+
+  // Money moves only once the member has seen the amount and both wallets.
+  const handleTransfer = () => {
+    const wallet = (walletId: string) => wallets.find((entry) => entry.walletId === walletId);
+    const from = wallet(card.fromWalletId);
+    showAlert(
+      store.t('mobile.text.prepaidCardTransferConfirmTitle'),
+      store.t('mobile.text.prepaidCardTransferConfirmText', {
+        amount: `${card.amount} ${from?.currencyCode?.AlphabeticCode ?? ''}`.trim(),
+        fromWallet: walletLabel(from),
+        toWallet: walletLabel(wallet(card.toWalletId)),
+      }),
+      [
+        { text: store.t('mobile.button.cancel'), style: 'cancel' },
+        { text: store.t('mobile.button.confirm'), onPress: () => void send() },
+      ],
+    );
   };
 
   const rtl = store.i18n.rtl;
@@ -144,7 +257,12 @@ export default observer(function PrepaidCardTransfer({
   return (
     <View style={theme.screen}>
       <ScreenHeader title={store.t('mobile.text.prepaidCardTransfer')} back />
-      {success && result ? (
+      {card.unconfirmedTransfer ? (
+        <UnconfirmedPanel
+          unconfirmed={card.unconfirmedTransfer}
+          onClose={() => setTimeout(() => navigation.goBack())}
+        />
+      ) : success && result ? (
         <EmptyStatePanel
           iconName="checkmark-circle"
           iconColor={colors.success}
@@ -202,7 +320,7 @@ export default observer(function PrepaidCardTransfer({
             block
             disabled={disabled}
             accessibilityLabel={store.t('mobile.button.prepaidCardTransfer')}
-            onPress={() => void handleTransfer()}
+            onPress={handleTransfer}
           >
             {card.loading ? <ActivityIndicator size="small" color={colors.white} /> : null}
             <Text style={styles.buttonText}>
@@ -216,6 +334,8 @@ export default observer(function PrepaidCardTransfer({
 });
 
 const styles = StyleSheet.create({
+  checking: { padding: 30, alignItems: 'center', gap: 12 },
+  checkingText: { color: colors.text, fontSize: 14, textAlign: 'center' },
   group: { marginBottom: 18 },
   label: { marginBottom: 6 },
   pickerBox: {
