@@ -74,69 +74,68 @@ const UnconfirmedPanel = observer(function UnconfirmedPanel({
     runInAction(() => {
       card.unconfirmedTransfer = null;
     });
-  const title = store.t('mobile.text.prepaidCardTransferUnconfirmedTitle');
-  switch (unconfirmed.state) {
-    case 'checking':
-      return (
-        <View style={styles.checking}>
-          <ActivityIndicator size="large" color={colors.gold} />
-          <Text style={styles.checkingText}>
-            {store.t('mobile.text.prepaidCardTransferChecking')}
-          </Text>
-        </View>
-      );
-    case 'made':
-      return (
-        <EmptyStatePanel
-          iconName="checkmark-circle"
-          iconColor={colors.success}
-          title={store.t('mobile.text.success')}
-          text={store.t('mobile.text.prepaidCardTransferMade', {
-            amount,
-            fromCurrency: from?.currencyCode?.AlphabeticCode ?? '',
-            toCurrency: to?.currencyCode?.AlphabeticCode ?? '',
-            fromBalance: from?.balance ?? '',
-            toBalance: to?.balance ?? '',
-          })}
-          buttonText={store.t('mobile.button.prepaidCardViewPrepaidCard')}
-          onButtonPress={onClose}
-        />
-      );
-    case 'notMade':
-      return (
-        <EmptyStatePanel
-          iconName="information-circle-outline"
-          iconColor={colors.goldDark}
-          title={title}
-          text={store.t('mobile.text.prepaidCardTransferNotMade', { amount })}
-          buttonText={store.t('mobile.button.prepaidCardTransferAgain')}
-          onButtonPress={dismiss}
-        />
-      );
-    case 'failed':
-      return (
-        <EmptyStatePanel
-          iconName="alert-circle-outline"
-          iconColor={colors.danger}
-          title={title}
-          text={store.t('mobile.text.prepaidCardTransferCheckFailed')}
-          buttonText={store.t('mobile.button.prepaidCardTransferCheckAgain')}
-          onButtonPress={() => void store.checkUnconfirmedTransfer()}
-        />
-      );
-    default:
-      // Something else moved the balances: the member looks at the card before sending again.
-      return (
-        <EmptyStatePanel
-          iconName="alert-circle-outline"
-          iconColor={colors.danger}
-          title={title}
-          text={store.t('mobile.text.prepaidCardTransferUnclear')}
-          buttonText={store.t('mobile.button.prepaidCardViewPrepaidCard')}
-          onButtonPress={onClose}
-        />
-      );
+  if (unconfirmed.state === 'checking') {
+    return (
+      <View style={styles.checking}>
+        <ActivityIndicator size="large" color={colors.gold} />
+        <Text style={styles.checkingText}>
+          {store.t('mobile.text.prepaidCardTransferChecking')}
+        </Text>
+      </View>
+    );
   }
+  const unconfirmedTitle = store.t('mobile.text.prepaidCardTransferUnconfirmedTitle');
+  const toCard = { button: 'mobile.button.prepaidCardViewPrepaidCard', onPress: onClose };
+  const panels = {
+    made: {
+      icon: 'checkmark-circle',
+      color: colors.success,
+      title: store.t('mobile.text.success'),
+      text: store.t('mobile.text.prepaidCardTransferMade', {
+        amount,
+        fromCurrency: from?.currencyCode?.AlphabeticCode ?? '',
+        toCurrency: to?.currencyCode?.AlphabeticCode ?? '',
+        fromBalance: from?.balance ?? '',
+        toBalance: to?.balance ?? '',
+      }),
+      ...toCard,
+    },
+    notMade: {
+      icon: 'information-circle-outline',
+      color: colors.goldDark,
+      title: unconfirmedTitle,
+      text: store.t('mobile.text.prepaidCardTransferNotMade', { amount }),
+      button: 'mobile.button.prepaidCardTransferAgain',
+      onPress: dismiss,
+    },
+    failed: {
+      icon: 'alert-circle-outline',
+      color: colors.danger,
+      title: unconfirmedTitle,
+      text: store.t('mobile.text.prepaidCardTransferCheckFailed'),
+      button: 'mobile.button.prepaidCardTransferCheckAgain',
+      onPress: () => void store.checkUnconfirmedTransfer(),
+    },
+    // Something else moved the balances: the member looks at the card before sending again.
+    unclear: {
+      icon: 'alert-circle-outline',
+      color: colors.danger,
+      title: unconfirmedTitle,
+      text: store.t('mobile.text.prepaidCardTransferUnclear'),
+      ...toCard,
+    },
+  };
+  const panel = panels[unconfirmed.state];
+  return (
+    <EmptyStatePanel
+      iconName={panel.icon}
+      iconColor={panel.color}
+      title={panel.title}
+      text={panel.text}
+      buttonText={store.t(panel.button)}
+      onButtonPress={panel.onPress}
+    />
+  );
 });
 
 const WalletPicker = observer(function WalletPicker({

@@ -55,6 +55,14 @@ function setLines(store: QelvoStore, lines: CartLine[]) {
   });
 }
 
+/** A product ordered to the shipping form's address, its payment refused by the bank. */
+async function refusedProductOrder(store: QelvoStore) {
+  setLines(store, [line('PRODUCT', 601, 1)]);
+  fillBilling(store, DECLINED_CARD);
+  fillShipping(store);
+  expect(await store.doCheckout()).toBe(false);
+}
+
 describe('stock check', () => {
   test('lines without stock go, a line above it is cut back, the rest stays in place', async () => {
     const { store, sent } = await signedIn();
@@ -420,10 +428,7 @@ describe('checkout', () => {
 
   test('a new shipping location after a refused payment gets a new order that ships there', async () => {
     const { store, sent } = await signedIn();
-    setLines(store, [line('PRODUCT', 601, 1)]);
-    fillBilling(store, DECLINED_CARD);
-    fillShipping(store);
-    expect(await store.doCheckout()).toBe(false);
+    await refusedProductOrder(store);
     const first = store.cart.shippingLocationId;
     expect(await store.markShippingLocationDeleted(first)).toBe(true);
     fillBilling(store);
@@ -641,10 +646,7 @@ describe('nothing paid twice, no stale price charged', () => {
 
   test('a refused card, leaving and coming back: the shipping form is kept and the same order paid', async () => {
     const { store, sent } = await signedIn();
-    setLines(store, [line('PRODUCT', 601, 1)]);
-    fillBilling(store, DECLINED_CARD);
-    fillShipping(store);
-    expect(await store.doCheckout()).toBe(false);
+    await refusedProductOrder(store);
     const orderId = store.cart.orderId;
     expect(orderId).toEqual(expect.any(String));
 

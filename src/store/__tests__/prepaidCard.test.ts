@@ -158,6 +158,20 @@ const fakeClock = () =>
 
 afterEach(() => jest.useRealTimers());
 
+/** The card loaded and a transfer of the dirham wallet to the dollar wallet filled in. */
+async function transferReady(amount = '5.00') {
+  const started = await unlockedCard();
+  const { store } = started;
+  await store.cardInfoBalance();
+  const [aed, usd] = store.prepaidCard.balance;
+  runInAction(() => {
+    store.prepaidCard.fromWalletId = aed.walletId;
+    store.prepaidCard.toWalletId = usd.walletId;
+    store.prepaidCard.amount = amount;
+  });
+  return { ...started, aed: toJS(aed), usd: toJS(usd) };
+}
+
 describe('one-time code', () => {
   test('a confirmed code stores the token, unlocks and leaves the countdown running', async () => {
     fakeClock();
@@ -390,14 +404,7 @@ describe('card, balances, transfer and status', () => {
     ['an accepted transfer', '10.00', undefined],
     ['a transfer above the balance', '999999.00', 'mobile.error.prepaidCard.notEnoughBalance'],
   ])('%s empties the form', async (_case, amount, errorKey) => {
-    const { store, requests } = await unlockedCard();
-    await store.cardInfoBalance();
-    const [aed, usd] = store.prepaidCard.balance;
-    runInAction(() => {
-      store.prepaidCard.fromWalletId = aed.walletId;
-      store.prepaidCard.toWalletId = usd.walletId;
-      store.prepaidCard.amount = amount;
-    });
+    const { store, requests, aed, usd } = await transferReady(amount);
     const result = await store.cardTransfer();
     expect(store.prepaidCard).toMatchObject({
       fromWalletId: '',
@@ -510,19 +517,6 @@ describe('the typed code and the prepaid token stay out of logs and reports', ()
 
 describe('a transfer or status change whose answer is lost', () => {
   const TRANSFER = '/@member/api/prepaid/service/wallet/transfer';
-
-  async function transferReady(amount = '5.00') {
-    const started = await unlockedCard();
-    const { store } = started;
-    await store.cardInfoBalance();
-    const [aed, usd] = store.prepaidCard.balance;
-    runInAction(() => {
-      store.prepaidCard.fromWalletId = aed.walletId;
-      store.prepaidCard.toWalletId = usd.walletId;
-      store.prepaidCard.amount = amount;
-    });
-    return { ...started, aed: toJS(aed), usd: toJS(usd) };
-  }
 
   /** The from-wallet's balance as the backend holds it. */
   async function backendBalance(store: QelvoStore, walletId: string) {
