@@ -818,12 +818,17 @@ async function cartWithVoucher(page: Page) {
   );
   await freshStart(page);
   await tab(page, 'mobile.button.home').click();
-  await page
-    .getByRole('button', { name: new RegExp(`^${en['mobile.text.cart']}`) })
-    .filter({ visible: true })
-    .first()
-    .click();
-  await expect(screenTitle(page, en['mobile.text.cart'])).toBeVisible();
+  const cart = screenTitle(page, en['mobile.text.cart']);
+  // A press while Home is still settling after the start may be lost: pressed until it opens.
+  await expect(async () => {
+    if (!(await cart.isVisible()))
+      await page
+        .getByRole('button', { name: new RegExp(`^${en['mobile.text.cart']} 1`) })
+        .filter({ visible: true })
+        .first()
+        .click();
+    await expect(cart).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 const checkoutButton = (page: Page) => pressable(page, 'mobile.button.checkout');
