@@ -484,6 +484,14 @@ export async function doCheckout(store: QelvoStore): Promise<boolean | undefined
       // The card and billing details as they stood at the press: the payment screen forgets the
       // card when the member leaves it, which may happen while the order is still being created.
       const request = paymentRequest(store);
+      // A cart that looks free is completed without any payment: its prices are the backend's
+      // own, or the member sees the new ones first (a line restored with a price edited to 0).
+      if (store.cart.orderId === null && store.cartTotal === 0 && (await refreshCartLines(store))) {
+        runInAction(() => {
+          store.result.error = store.t('mobile.text.cartPricesChanged');
+        });
+        return false;
+      }
       const hasProducts = linesOf(store, 'PRODUCT').length > 0;
       const typed = hasProducts ? await chooseShipping(store) : null;
       if (store.cart.orderId === null) {

@@ -622,6 +622,18 @@ describe('nothing paid twice, no stale price charged', () => {
     expect(await store.prepareCheckout()).toEqual({ cut: false, repriced: false, paid: false });
   });
 
+  test('a cart that only looks free is priced by the backend before any order is made', async () => {
+    const { store, sent } = await signedIn();
+    const free = line('VOUCHER', 301, 1);
+    free.product.voucherPrice = 0;
+    setLines(store, [free]);
+    runInAction(() => store.clearCartForm());
+    expect(await store.doCheckout()).toBe(false);
+    expect(store.result.error).toBe(store.t('mobile.text.cartPricesChanged'));
+    expect(store.cartTotal).toBe(120);
+    expect(to(sent, '/api/checkout')).toHaveLength(0);
+  });
+
   test('a record that cannot be loaded leaves its line as it is', async () => {
     const { store, backend } = await signedIn();
     const stored = line('VOUCHER', 301, 2);
