@@ -817,6 +817,11 @@ async function cartWithVoucher(page: Page) {
     JSON.stringify({ type: 'VOUCHER', product: voucher, qty: 1 }),
   );
   await freshStart(page);
+  await openCartFromHome(page);
+}
+
+/** The cart of one line, opened from Home's header. */
+async function openCartFromHome(page: Page) {
   await tab(page, 'mobile.button.home').click();
   const cart = screenTitle(page, en['mobile.text.cart']);
   // A press while Home is still settling after the start may be lost: pressed until it opens.
@@ -1075,3 +1080,48 @@ for (const row of ROWS) {
     }
   });
 }
+
+test('money: a reload while the payment is on its way finds the order paid, never paid twice', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const { baseURL, viewport, locale } = test.info().project.use;
+  const page = await browser.newPage({ baseURL, viewport, locale });
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  try {
+    await liftFaults();
+    await cartWithVoucher(page);
+    await checkoutButton(page).click();
+    await expect(screenTitle(page, en['mobile.text.payment'])).toBeVisible();
+    await fillPayment(page);
+    const before = await moneyRecords();
+    await setFaults([{ pattern: '/@member/api/payment/process/*', latencyMs: 3000, times: 1 }]);
+    const sent = page.waitForRequest((request) => request.url().includes('/payment/process/'));
+    await payButton(page).click();
+    await sent;
+    // The page is reloaded before the answer comes; the backend completes the payment.
+    await page.reload();
+    await expect
+      .poll(async () => (await moneyRecords()).orders.length, { timeout: 15_000 })
+      .toBe(before.orders.length + 1);
+    await liftFaults();
+
+    // The cart and its order came back with the restart; the check before paying finds it paid.
+    await expect(tab(page, 'mobile.button.home')).toBeVisible({ timeout: 30_000 });
+    await openCartFromHome(page);
+    await checkoutButton(page).click();
+    await expect(screenTitle(page, en['mobile.text.orderComplete'])).toBeVisible();
+    await pressable(page, 'mobile.button.viewOrder').click();
+    await expect(page.getByTestId('qr-code').first()).toBeVisible();
+
+    const after = await moneyRecords();
+    expect(after.orders).toHaveLength(before.orders.length + 1);
+    expect(after.pendingOrders).toHaveLength(before.pendingOrders.length);
+    expect(await page.evaluate(() => window.localStorage.getItem('orderId'))).toBe('null');
+    expect(pageErrors).toEqual([]);
+  } finally {
+    await liftFaults();
+    await page.close();
+  }
+});
