@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { chromiumPath } from './lib/chromium.mjs';
 import { expoExport, measureAndroidExport, measureWebExport } from './lib/exports.mjs';
 import { freePort, startProcess, waitForHttp } from './lib/processes.mjs';
-import { BARE_PROBES, homeProbes, signInProbes } from './lib/probes.mjs';
+import { BARE_PROBES, OFFLINE_PROBES, homeProbes, signInProbes } from './lib/probes.mjs';
 import { MINIMUM, budget } from './lib/requests.mjs';
 import { renderReport } from './lib/report.mjs';
 import { ratio, summarise } from './lib/stats.mjs';
@@ -270,17 +270,29 @@ async function measureStartup(options, { dirs, backendPort }, problems) {
       probes: signInProbe.probes,
       local: null,
     };
+    // A start without a network, on the device a start with a stored session left behind (the
+    // kept card in the secure store, the translations in the key-value store).
+    const offlineStart = {
+      key: 'offline',
+      url: `${appServer?.url}/`,
+      probes: OFFLINE_PROBES,
+      storage: null,
+      local: null,
+      unreachable: backendOrigin,
+    };
     if (bareServer) journeys.push({ key: 'bare', url: `${bareServer.url}/`, probes: BARE_PROBES });
     if (appServer && backend) {
       journeys.push({ key: 'signIn', url: `${appServer.url}/`, probes: signInProbe.probes });
       journeys.push(cachedStart);
-      if (token)
+      if (token) {
         journeys.push({
           key: 'home',
           url: `${appServer.url}/`,
           probes: home.probes,
           storage: { [`${SECURE_STORE_PREFIX}token`]: token },
         });
+        journeys.push(offlineStart);
+      }
     }
 
     // One discarded load of each page first, so the first measured run does not also pay for
@@ -293,9 +305,13 @@ async function measureStartup(options, { dirs, backendPort }, problems) {
       // What a first start leaves in the key-value store (the translations cache) seeds the
       // journey that measures a second start.
       if (journey.key === 'signIn' && warm.ok) cachedStart.local = warm.localStorage;
+      if (journey.key === 'home' && warm.ok) {
+        offlineStart.storage = warm.sessionStorage;
+        offlineStart.local = warm.localStorage;
+      }
     }
-    if (!cachedStart.local && journeys.includes(cachedStart)) {
-      journeys.splice(journeys.indexOf(cachedStart), 1);
+    for (const seeded of [cachedStart, offlineStart]) {
+      if (!seeded.local && journeys.includes(seeded)) journeys.splice(journeys.indexOf(seeded), 1);
     }
     const loads = Object.fromEntries(journeys.map((journey) => [journey.key, []]));
     for (let run = 0; run < options.runs; run += 1) {
@@ -356,6 +372,13 @@ async function measureStartup(options, { dirs, backendPort }, problems) {
           }
         : null,
     };
+    startup.offline = loads.offline
+      ? {
+          entrance: pick('offline', 'mark:entrance'),
+          card: pick('offline', 'mark:card'),
+          stopsAt: 'the kept card shown after pressing "Show my card", the backend unreachable',
+        }
+      : null;
     const homeReady = startup.home ? (startup.home.content ?? startup.home.tabs) : null;
     startup.ratios = {
       firstPaint: ratio(startup.signIn?.firstPaint.median, startup.bare.firstPaint.median),
@@ -366,6 +389,7 @@ async function measureStartup(options, { dirs, backendPort }, problems) {
       signInReady: ratio(startup.signIn?.ready.median, startup.bare.ready.median),
       signInCachedReady: ratio(startup.signInCached?.ready.median, startup.bare.ready.median),
       homeReady: ratio(homeReady?.median, startup.bare.ready.median),
+      offlineCard: ratio(startup.offline?.card.median, startup.bare.ready.median),
     };
 
     const origins = { backend: backendOrigin, static: appServer?.url };

@@ -140,6 +140,12 @@ test('a voucher and a product: a refused card, then one paid order with its code
     '08/39',
   );
   await page.getByLabel(en['mobile.placeholder.cardCvc'], { exact: true }).fill('123');
+  // Card data is typed: the browser neither offers saved cards nor checks the spelling.
+  for (const part of ['cardNumber', 'cardExpiry', 'cardCvc']) {
+    const input = page.getByLabel(en[`mobile.placeholder.${part}`], { exact: true });
+    await expect(input).toHaveAttribute('autocomplete', 'off');
+    await expect(input).toHaveAttribute('spellcheck', 'false');
+  }
   await page.getByLabel(en['mobile.label.fullName'], { exact: true }).fill('Sara Haddad');
   await page
     .getByLabel(en['mobile.label.address'], { exact: true })

@@ -126,7 +126,12 @@ for (const [locale, t] of LANGUAGES) {
       .getByLabel(t['mobile.text.prepaidCardToCurrencyLabel'], { exact: true })
       .selectOption(USD);
     const amount = page.getByLabel(t['mobile.text.prepaidCardAmountLabel'], { exact: true });
-    await amount.fill('1000');
+    await amount.fill('0');
+    // What is typed goes where the caret is, here before the 0; leaving the field gives the cents.
+    await amount.press('Home');
+    await amount.press('1');
+    await expect(amount).toHaveValue('10');
+    await amount.blur();
     await expect(amount).toHaveValue('10.00');
     await settled(page);
     await page.screenshot({ path: `test-results/cards-transfer-${locale}.png` });

@@ -568,7 +568,7 @@ async function toTransferForm(page: Page) {
   await expect(amountField(page)).toBeVisible();
 }
 
-/** Ten dirhams or so to dollars; what the field reads is what is sent. */
+/** A few dirhams to dollars; what the field reads is what is sent. */
 async function fillTransfer(page: Page): Promise<number> {
   await page
     .getByLabel(en['mobile.text.prepaidCardFromCurrencyLabel'], { exact: true })
@@ -576,7 +576,7 @@ async function fillTransfer(page: Page): Promise<number> {
   await page
     .getByLabel(en['mobile.text.prepaidCardToCurrencyLabel'], { exact: true })
     .selectOption(USD_WALLET);
-  await amountField(page).fill('1000');
+  await amountField(page).fill('10');
   const amount = Number(await amountField(page).inputValue());
   expect(amount).toBeGreaterThan(0);
   return amount;

@@ -36,6 +36,7 @@ describe('bad input never breaks the backend', () => {
     ['PUT', '/@member/api/update-password', '[1, 2]', 400],
     ['POST', '/@member/api/categories', '{"categories": "1,2"}', 400],
     ['POST', '/@member/api/categories', '{"categories": [1, 999]}', 422],
+    ['POST', '/@member/api/categories', '{"categories": [1, 2, 3, 4]}', 409],
     ['POST', '/@member/api/push/token', 'null', 400],
     ['POST', '/@member/api/card-show-audit', '{"geoLat": "25.2"}', 422],
     ['POST', '/@member/api/insurance-form', '{"carOwnershipFront": 3}', 422],

@@ -246,10 +246,11 @@ export function demoOrdersOfMemberOne(shippingLocationId: string): {
     },
   ];
   const archived: OrderPlan[] = [];
-  // two orders on some days, so the lists show days with more than one order
+  // Two orders on every third day, so the lists show days with more than one order; the pair of
+  // the 10th and 11th falls across the first page of 10, one day on two pages.
   const start = Date.parse('2026-10-20T12:30:00.000Z');
   for (let i = 0; i < 27; i += 1) {
-    const dayOffset = i - Math.floor(i / 3);
+    const dayOffset = i - Math.floor((i + 2) / 3);
     const at = new Date(start - dayOffset * 6 * 86400000 - (i % 3) * 3600000).toISOString();
     const plan: OrderPlan = { number: 100200 - i, at, status: 'COMPLETED' };
     if (i % 4 !== 3)

@@ -262,7 +262,10 @@ export const sessionRoutes: RouteModule = ({ pub, member }, options) => {
         (id as number) <= CATEGORY_IDS.max,
     );
     if (!valid) return fail(c, 422, 'One of the categories is not known.');
-    account.record.categories = [...new Set(ids as number[])];
+    const chosen = [...new Set(ids as number[])];
+    // The programme keeps three favourites; a longer list is the member's choice to correct.
+    if (chosen.length > 3) return fail(c, 409, 'Choose at most three favourite categories.');
+    account.record.categories = chosen;
     return c.json({ categories: account.record.categories });
   });
 

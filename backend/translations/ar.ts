@@ -384,6 +384,11 @@ export const ar: Record<string, string> = {
   'mobile.text.welcome': 'مرحباً',
   'mobile.text.welcomeQelvo': 'مرحباً بك في كيلفو',
   'mobile.text.yourGateTo': 'بوابتك إلى خصومات ومزايا حصرية',
+  // What can be shown without a network.
+  'mobile.button.showMyCard': 'أظهر بطاقتي',
+  'mobile.button.myVoucherCodes': 'رموز قسائمي',
+  'mobile.button.closeOffline': 'إغلاق',
+  'mobile.text.offlineLastUpdated': 'دون اتصال — آخر تحديث %{time}',
   // Money actions: outcomes that could not be confirmed, confirmations, repriced cart lines.
   'mobile.error.checkout.unconfirmed':
     'لم نتمكن من تأكيد الدفع. يرجى مراجعة طلباتك قبل المحاولة مرة أخرى: المحاولة مرة أخرى لن تدفع هذا الطلب مرتين.',

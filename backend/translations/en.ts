@@ -393,6 +393,11 @@ export const en: Record<string, string> = {
   'mobile.text.welcome': 'Welcome',
   'mobile.text.welcomeQelvo': 'Welcome to Qelvo',
   'mobile.text.yourGateTo': 'Your gateway to exclusive discounts and benefits',
+  // What can be shown without a network.
+  'mobile.button.showMyCard': 'Show my card',
+  'mobile.button.myVoucherCodes': 'My voucher codes',
+  'mobile.button.closeOffline': 'Close',
+  'mobile.text.offlineLastUpdated': 'Offline — last updated %{time}',
   // Money actions: outcomes that could not be confirmed, confirmations, repriced cart lines.
   'mobile.error.checkout.unconfirmed':
     'We could not confirm your payment. Please check your orders before you try again: trying again will not pay this order twice.',

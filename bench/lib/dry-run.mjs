@@ -347,7 +347,8 @@ export async function dryRun({ benchDir, repoRoot }) {
         bare: { firstPaint: spread, firstContentfulPaint: spread, ready: spread },
         signIn: { firstPaint: spread, firstContentfulPaint: spread, ready: spread },
         home: null,
-        ratios: { firstPaint: 1, signInReady: 1 },
+        offline: { entrance: spread, card: spread },
+        ratios: { firstPaint: 1, signInReady: 1, offlineCard: 1.5 },
       },
       requests: {
         signIn: {
@@ -360,6 +361,7 @@ export async function dryRun({ benchDir, repoRoot }) {
     });
     assert.match(text, /\| Web JS, initial \(raw\) +\| +2\.0 KB \| +1\.0 KB \| +2\.00x \|/);
     assert.match(text, /100 ms \(90–120\)/);
+    assert.match(text, /\| Offline start: the kept card shown \/ bare text +\|.*\| +1\.50x \|/);
   });
 
   fs.rmSync(scratch, { recursive: true, force: true });

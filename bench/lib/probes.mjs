@@ -46,3 +46,20 @@ export function homeProbes(repoRoot, memberName) {
     probes: [TABS_PROBE, { name: 'homeContent', text: firstName, after: 'tabs' }],
   };
 }
+
+/**
+ * A start without a network, on a device that kept the member's card: the loading view offers it
+ * ("entrance"), the bench presses that button as a member would, and the card's number shows.
+ */
+export const OFFLINE_PROBES = [
+  {
+    name: 'entrance',
+    selectors: ['[data-testid="offline-entrance"] [role="button"]'],
+    press: true,
+  },
+  {
+    name: 'card',
+    selectors: ['[data-testid="offline-view"] [data-testid="card-number"]'],
+    after: 'entrance',
+  },
+];

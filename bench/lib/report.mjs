@@ -99,6 +99,17 @@ function startupRows(startup) {
       );
     }
   }
+  if (startup.offline) {
+    rows.push(
+      row('Offline start: "Show my card" offered', startup.offline.entrance, bareReady, undefined),
+      row(
+        'Offline start: the kept card shown / bare text',
+        startup.offline.card,
+        bareReady,
+        startup.ratios.offlineCard,
+      ),
+    );
+  }
   return rows;
 }
 

@@ -81,6 +81,8 @@ function pageProbe({ probes, storage, local }) {
       pending.delete(probe.name);
       marks[`${probe.name}.dom`] = performance.now();
       marks[`${probe.name}.selector`] = how;
+      // A probe that stands for a button the member presses to go on.
+      if (probe.press && probe.selectors?.includes(how)) document.querySelector(how)?.click();
       // The frame that shows it: after the next animation frame has been produced.
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
@@ -115,6 +117,11 @@ function readPage() {
     localStorage: Object.fromEntries(
       Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)]),
     ),
+    sessionStorage: Object.fromEntries(
+      Object.keys(sessionStorage)
+        .filter((key) => !key.startsWith('__bench'))
+        .map((key) => [key, sessionStorage.getItem(key)]),
+    ),
     load: navigation ? navigation.loadEventEnd : null,
     timeOrigin: performance.timeOrigin,
   };
@@ -122,12 +129,13 @@ function readPage() {
 
 /**
  * One measured load: a fresh context, the page opened at `url`, and every request it makes.
+ * With `unreachable` (an origin), every request to it fails as it does without a network.
  * Answers the moments (ms after navigation start) and the requests made until the last probe
  * was shown, plus those within `settleMs` after it (listed separately).
  */
 export async function measureLoad(
   browser,
-  { url, probes, storage, local, timeoutMs = 45000, settleMs = 1500 },
+  { url, probes, storage, local, unreachable, timeoutMs = 45000, settleMs = 1500 },
 ) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -142,6 +150,7 @@ export async function measureLoad(
       storage: storage ?? null,
       local: local ?? null,
     });
+    if (unreachable) await context.route(`${unreachable}/**`, (route) => route.abort('failed'));
     const page = await context.newPage();
     const requests = [];
     page.on('request', (request) => {
@@ -188,6 +197,7 @@ export async function measureLoad(
       firstContentfulPaint: result.firstContentfulPaint,
       marks: result.marks,
       localStorage: result.localStorage,
+      sessionStorage: result.sessionStorage,
       pageErrors: [...result.errors, ...consoleErrors].slice(0, 20),
       requestsUntilReady: requests.filter((request) => request.at <= cutoff),
       requestsAfterReady: requests.filter((request) => request.at > cutoff),

@@ -17,18 +17,18 @@ import type { DeviceInfo } from '../platform/types';
 import { ApiFailure, decodeBody, failureHeaders, isApiFailure } from './ApiFailure';
 import {
   isCardInfoOrNull,
-  isCartValidation,
   isHome,
   isMember,
   isRecord,
   isRecordList,
-  isRowsPage,
   isTimestamp,
   isTransactionList,
   isUpload,
   isWalletList,
   readCardInfoBalance,
+  readCartValidation,
   readI18nList,
+  readRowsPage,
   readSearchPage,
   type Guard,
 } from './answers';
@@ -383,6 +383,17 @@ export class ApiClient {
     return response as AxiosResponse<T>;
   }
 
+  /** Like `expect`, for answers that are read into their typed form rather than only checked. */
+  private read<T>(
+    response: AxiosResponse<unknown>,
+    reader: (data: unknown) => T | undefined,
+    what: string,
+  ): AxiosResponse<T> {
+    const data = reader(response.data);
+    if (data === undefined) throw unexpectedAnswer(response, what);
+    return { ...response, data };
+  }
+
   /** "/a/{x}/b" with each value as one segment; a value that cannot be one fails the call. */
   private route(strings: TemplateStringsArray, ...values: (string | number)[]): string {
     try {
@@ -605,9 +616,7 @@ export class ApiClient {
 
   async i18nList(): Promise<AxiosResponse<I18nListAnswer>> {
     const response = await this.send('public', { method: 'GET', path: '/i18n/list' });
-    const list = readI18nList(response.data);
-    if (!list) throw unexpectedAnswer(response, '/i18n/list');
-    return { ...response, data: list };
+    return this.read(response, readI18nList, '/i18n/list');
   }
 
   // ------------------------------------------------------------ catalogue, search and locations
@@ -686,7 +695,7 @@ export class ApiClient {
       path: '/cart/validate',
       data: record,
     });
-    return this.expect(response, isCartValidation, '/cart/validate');
+    return this.read(response, readCartValidation, '/cart/validate');
   }
 
   /** Caller reads status 201 and the order id in the "location" answer header. */
@@ -816,9 +825,7 @@ export class ApiClient {
       method: 'GET',
       path: '/api/prepaid/service/card/info-and-balance',
     });
-    const answer = readCardInfoBalance(response.data);
-    if (!answer) throw unexpectedAnswer(response, '/api/prepaid/service/card/info-and-balance');
-    return { ...response, data: answer };
+    return this.read(response, readCardInfoBalance, '/api/prepaid/service/card/info-and-balance');
   }
 
   async cardInfo(): Promise<AxiosResponse<CardInfoRecord | null>> {
@@ -903,9 +910,7 @@ export class ApiClient {
   }
 
   private page(response: AxiosResponse<unknown>, what: string): AxiosResponse<SearchPage> {
-    const page = readSearchPage(response.data);
-    if (!page) throw unexpectedAnswer(response, what);
-    return { ...response, data: page };
+    return this.read(response, readSearchPage, what);
   }
 
   private async record(base: Base, requestPath: string): Promise<AxiosResponse<WireRecord>> {
@@ -925,7 +930,7 @@ export class ApiClient {
       path: requestPath,
       params: { limit: size, offset: page * size },
     });
-    return this.expect(response, isRowsPage, requestPath);
+    return this.read(response, readRowsPage, requestPath);
   }
 }
 

@@ -5,6 +5,7 @@ import type {
   CardInfoBalanceAnswer,
   CardInfoRecord,
   CardTransaction,
+  CartItemQuantity,
   CartValidationAnswer,
   HomeAnswer,
   I18nEntry,
@@ -67,15 +68,23 @@ export function isHome(data: unknown): data is HomeAnswer {
   );
 }
 
-function isCount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0;
+/**
+ * A number as the backend or the device sent it: a number sent as text still counts as its
+ * number, and anything else counts as nothing.
+ */
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+  return undefined;
 }
 
-/** A count as a number, or as text of digits (some servers send totals quoted). */
+/** A count: a whole number from 0, sent as a number or as text (some servers quote totals). */
 function readCount(value: unknown): number | undefined {
-  if (isCount(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
-  return undefined;
+  const count = numberOf(value);
+  return count !== undefined && Number.isInteger(count) && count >= 0 ? count : undefined;
 }
 
 /**
@@ -90,31 +99,39 @@ export function readSearchPage(data: unknown): SearchPage | undefined {
   return { ...data, content, total };
 }
 
-export function isRowsPage(data: unknown): data is RowsPage {
-  return isRecord(data) && isRecordList(data.content) && isCount(data.totalRows);
+/** A page of rows; a quoted `totalRows` counts as its number. */
+export function readRowsPage(data: unknown): RowsPage | undefined {
+  if (!isRecord(data) || !isRecordList(data.content)) return undefined;
+  const totalRows = readCount(data.totalRows);
+  return totalRows === undefined ? undefined : { ...data, content: data.content, totalRows };
 }
 
-function isQuantityList(value: unknown): boolean {
-  return (
-    value === undefined ||
-    value === null ||
-    (Array.isArray(value) &&
-      value.every(
-        (entry) =>
-          isRecord(entry) &&
-          (typeof entry.itemId === 'number' || typeof entry.itemId === 'string') &&
-          typeof entry.itemQty === 'number' &&
-          Number.isFinite(entry.itemQty),
-      ))
-  );
+/**
+ * The quantities still to be had of a stock answer, each read as a number: a quantity sent as
+ * text ("0") must cut the line as the number would. Absent means nothing is short; an entry
+ * without an id or a readable quantity makes the whole answer unreadable.
+ */
+function readQuantityList(value: unknown): CartItemQuantity[] | undefined | false {
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) return false;
+  const entries: CartItemQuantity[] = [];
+  for (const entry of value) {
+    if (!isRecord(entry)) return false;
+    const { itemId } = entry;
+    const itemQty = numberOf(entry.itemQty);
+    if ((typeof itemId !== 'number' && typeof itemId !== 'string') || itemQty === undefined)
+      return false;
+    entries.push({ itemId, itemQty });
+  }
+  return entries;
 }
 
-export function isCartValidation(data: unknown): data is CartValidationAnswer {
-  return (
-    isRecord(data) &&
-    isQuantityList(data.unavailableVoucherIds) &&
-    isQuantityList(data.unavailableProductIds)
-  );
+export function readCartValidation(data: unknown): CartValidationAnswer | undefined {
+  if (!isRecord(data)) return undefined;
+  const unavailableVoucherIds = readQuantityList(data.unavailableVoucherIds);
+  const unavailableProductIds = readQuantityList(data.unavailableProductIds);
+  if (unavailableVoucherIds === false || unavailableProductIds === false) return undefined;
+  return { ...data, unavailableVoucherIds, unavailableProductIds };
 }
 
 export function isUpload(data: unknown): data is UploadAnswer {

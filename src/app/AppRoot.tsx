@@ -17,6 +17,12 @@ import {
   type ThemeStyles,
   type ThemeVariables,
 } from '../theme';
+import {
+  OfflineButtons,
+  OfflineView,
+  offlineSections,
+  type OfflineSection,
+} from '../screens/cards/OfflineView';
 import { LoadProblemView } from './LoadProblemView';
 import { preloadFirstScreens } from './navigation/firstScreens';
 import { requestLocation, requestPushNotificationToken, waitFor } from './services';
@@ -124,7 +130,15 @@ export function warmUpShell(
  */
 export const LOADING_LABELS = { en: 'Qelvo is loading', ar: 'جارٍ تحميل كيلفو' } as const;
 
-function LoadingPlaceholder({ onStart, rtl }: { onStart: () => void; rtl: boolean }) {
+function LoadingPlaceholder({
+  onStart,
+  rtl,
+  children,
+}: {
+  onStart: () => void;
+  rtl: boolean;
+  children?: React.ReactNode;
+}) {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -140,6 +154,7 @@ function LoadingPlaceholder({ onStart, rtl }: { onStart: () => void; rtl: boolea
         accessibilityLabel={label}
         aria-label={label}
       />
+      {children}
     </View>
   );
 }
@@ -159,6 +174,7 @@ export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRoot
   const [variables, setVariables] = useState<ThemeVariables>();
   const [styleBuilder, setStyleBuilder] = useState<{ build: (v: ThemeVariables) => ThemeStyles }>();
   const assetsStarted = useRef(false);
+  const [offlineSection, setOfflineSection] = useState<OfflineSection>();
 
   useEffect(() => {
     const push = store.device.push;
@@ -235,25 +251,43 @@ export const AppRoot = observer(function AppRoot({ store, assetLoader }: AppRoot
 
   const ready =
     store.isReady && themeImport1Ready && themeImport2Ready && variables && styleBuilder;
+  // Without a network the start may never be ready: what the device kept can be shown meanwhile.
+  const offlineEntrance = store.networkProblem && offlineSections(store).length > 0;
   useEffect(() => {
-    if (!ready && !hideLoading) return;
+    if (!ready && !hideLoading && !offlineEntrance) return;
     SplashScreen.hideAsync().catch(() => undefined);
     // Work the first screen need not wait for may start now.
     store.device.errorReporting.firstScreenShown?.();
-  }, [store, ready, hideLoading]);
+  }, [store, ready, hideLoading, offlineEntrance]);
 
   if (ready) {
     const { AppShell } = loadShell();
     return <AppShell store={store} variables={variables} buildStyles={styleBuilder.build} />;
   }
+  if (offlineSection) {
+    return (
+      <OfflineView
+        store={store}
+        section={offlineSection}
+        onSection={setOfflineSection}
+        onClose={() => setOfflineSection(undefined)}
+      />
+    );
+  }
   if (hideLoading) {
-    return <LoadProblemView locale={locale} onRestart={() => void restartApp(store)} />;
+    return (
+      <LoadProblemView locale={locale} onRestart={() => void restartApp(store)}>
+        <OfflineButtons store={store} onOpen={setOfflineSection} />
+      </LoadProblemView>
+    );
   }
   return (
     <LoadingPlaceholder
       onStart={startAssets}
       rtl={store.device.layoutDirection.deviceLanguageIsRtl()}
-    />
+    >
+      {offlineEntrance ? <OfflineButtons store={store} onOpen={setOfflineSection} /> : null}
+    </LoadingPlaceholder>
   );
 });
 

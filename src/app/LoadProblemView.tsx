@@ -24,9 +24,12 @@ const TEXTS = {
 export function LoadProblemView({
   locale,
   onRestart,
+  children,
 }: {
   locale: string | undefined;
   onRestart: () => void;
+  /** Further ways on (what the device kept to show offline). */
+  children?: React.ReactNode;
 }) {
   const texts = locale === 'en' ? TEXTS.en : TEXTS.ar;
   return (
@@ -43,6 +46,7 @@ export function LoadProblemView({
         >
           {texts.restart}
         </AppButton>
+        {children}
       </View>
     </View>
   );

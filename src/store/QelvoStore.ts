@@ -78,6 +78,12 @@ import {
   type OrderListEntry,
 } from './orders';
 import {
+  installOfflineKeeping,
+  restoreOfflineData,
+  type KeptCard,
+  type KeptCodes,
+} from './offline';
+import {
   cardBalance,
   cardInfo,
   cardInfoBalance,
@@ -367,6 +373,11 @@ export class QelvoStore {
   };
   prepaidCard = createPrepaidCard();
   uploads: Record<string, UploadEntry> = {};
+  /** What the member can show without a network: kept on the device, replaced whole. */
+  offline = observable(
+    { card: undefined as KeptCard | undefined, codes: undefined as KeptCodes | undefined },
+    { card: observable.ref, codes: observable.ref },
+  );
   networkProblem = false;
   hadNetworkProblem = false;
 
@@ -399,6 +410,7 @@ export class QelvoStore {
       estore: observable,
       prepaidCard: observable,
       uploads: observable,
+      offline: observable,
       networkProblem: observable,
       hadNetworkProblem: observable,
       isReady: computed,
@@ -512,6 +524,7 @@ export class QelvoStore {
     void this.checkI18n();
     void this.checkAuthentication();
     installLogoutRetry(this);
+    void restoreOfflineData(this);
 
     this.ready = this.restoreAndWatch();
   }
@@ -544,10 +557,16 @@ export class QelvoStore {
   }
 
   private installStandingReactions(): void {
+    installOfflineKeeping(this);
     // An order created for the cart is only valid while the lines and their quantities stay. The
     // product ids are watched too: a line swapped for another of the same quantity is another order.
+    // Read warily: a line restored or written malformed must not make the reaction throw.
     reaction(
-      () => this.cart.data.map((line) => [line.product.id, line.qty]),
+      () =>
+        this.cart.data.map((line: Partial<CartLine> | null | undefined) => [
+          line?.product?.id,
+          line?.qty,
+        ]),
       () => {
         this.cart.orderId = null;
       },

@@ -3,6 +3,7 @@
 // restart together).
 import { runInAction } from 'mobx';
 
+import { numberOf } from '../api/answers';
 import { isApiFailure } from '../api/ApiFailure';
 import type {
   BillingInformation,
@@ -18,18 +19,8 @@ import type { QelvoStore } from './QelvoStore';
 import { header, localizedMessageOf } from './session';
 import type { CartLine } from './types';
 
-/**
- * An amount or count of a product record. Records come from the backend and the device as they
- * were sent, so a number sent as text still counts and anything else counts as nothing.
- */
-export function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
-}
+// Amounts and counts of product records come from the backend and the device as they were sent.
+export { numberOf };
 
 const amountOf = (value: unknown): number => numberOf(value) ?? 0;
 

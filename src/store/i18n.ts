@@ -1,6 +1,7 @@
 // Languages and translations: the language list, the cached translation trees, the language and
 // layout direction chosen at start, the direction switch, and the lookups every screen uses.
 import dayjs from 'dayjs';
+import { toMerged } from 'es-toolkit/object';
 import { I18n } from 'i18n-js';
 import { reaction, runInAction } from 'mobx';
 
@@ -217,10 +218,6 @@ function installLayoutDirectionReaction(store: QelvoStore): void {
 
 // Screen conventions for the right-to-left layout.
 
-export function inputTextAlign(store: QelvoStore): 'right' | 'left' {
-  return store.i18n.rtl ? 'right' : 'left';
-}
-
 /** The header back button points the way the reader came from. */
 export function backIconName(store: QelvoStore): 'arrow-forward' | 'arrow-back' {
   return store.i18n.locale === 'ar' ? 'arrow-forward' : 'arrow-back';
@@ -266,4 +263,19 @@ export function localDataText(store: QelvoStore, record: unknown, field: string)
     if (typeof value === 'number') return String(value);
   }
   return '';
+}
+
+/**
+ * Texts the app carries itself, for what it shows before a translation list may have arrived (the
+ * offline view). The installed list's texts win; the built-in ones only fill its gaps.
+ */
+export function addBuiltInTexts(
+  store: QelvoStore,
+  texts: Record<'en' | 'ar', Record<string, string>>,
+): void {
+  const entries = Object.entries(texts).flatMap(([languageCode, flat]) =>
+    Object.entries(flat).map(([code, message]) => ({ languageCode, code, message })),
+  );
+  const list = toMerged(buildTranslationList(entries), store.i18n.list ?? {});
+  store.translator = createTranslator(list, store.i18n.locale);
 }

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 
 import { whileBusy } from './actionFrame';
+import { keepOfflineCodes } from './offline';
 import type { QelvoStore } from './QelvoStore';
 import { header } from './session';
 import type { DayHeading } from './types';
@@ -74,8 +75,11 @@ function loadOrders(
           entries.push(order);
         }
         list.data.push(...entries);
-        list.total = data.totalRows;
+        // A short or empty page is the last, whatever the total says: records left out above, or
+        // a total that counts more than the backend hands out, must not keep the pages coming.
+        list.total = data.content.length < size ? orderRecordCount(list.data) : data.totalRows;
       });
+      if (which === 'current') keepOfflineCodes(store);
       return true;
     },
     false,

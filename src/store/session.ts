@@ -7,6 +7,7 @@ import { reaction, runInAction, toJS } from 'mobx';
 import { isApiFailure } from '../api/ApiFailure';
 import { reportExceptionToSentry } from '../app/services';
 import { clearPaymentFields } from './cart';
+import { forgetOfflineData } from './offline';
 import { readStoredCardInfo, stopCodeCountdown } from './prepaidCard';
 import type { QelvoStore } from './QelvoStore';
 import type { MemberRecord } from './types';
@@ -95,6 +96,7 @@ async function loadPrepaidCardInBackground(store: QelvoStore): Promise<void> {
 async function endCheckSignedOut(store: QelvoStore): Promise<false> {
   await removeSecure(store, 'token');
   await removeSecure(store, 'prepaidToken');
+  await forgetOfflineData(store);
   store.token = undefined;
   store.prepaidToken = undefined;
   runInAction(() => {
@@ -412,6 +414,7 @@ async function runSignOut(store: QelvoStore, keepEmail: string | undefined): Pro
 
   await removeSecure(store, 'prepaidToken');
   await removeKey(store, 'cardInfo');
+  await forgetOfflineData(store);
 
   store.prepaidToken = undefined;
   runInAction(() => {

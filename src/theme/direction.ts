@@ -1,20 +1,50 @@
 import { Platform, type ViewStyle } from 'react-native';
 
+type OS = typeof Platform.OS;
+
+/** What carries the alignment: a text, or a text field. */
+export type TextKind = 'text' | 'input';
+
 /**
- * The physical alignment that puts a text at the start of its line. The phones' forced
- * right-to-left layout swaps "left" to the right side by itself; the browser build mirrors only
- * logical styles and leaves "left" on the left, so Arabic asks for "right" there.
+ * Whether the platform itself draws a "left" alignment on the right in a right-to-left layout.
+ * On the phones (with the layout forced right to left) React Native swaps left and right for
+ * texts (`swapLeftAndRightInRTL`, on by default), but not for text fields: Android's field sets
+ * "left" as an absolute gravity, and iOS's field draws its text without the layout direction, so
+ * a field's "left" stays left. The browser build flips only "start" and "end", never "left".
  */
-export function startTextAlign(rtl: boolean): 'left' | 'right' {
-  return rtl && Platform.OS === 'web' ? 'right' : 'left';
+export function mirrorsLeft(kind: TextKind, os: OS = Platform.OS): boolean {
+  return kind === 'text' && (os === 'ios' || os === 'android');
+}
+
+/** The physical alignment that puts a text or a field's text at the start of its line. */
+export function startTextAlign(
+  rtl: boolean,
+  kind: TextKind = 'text',
+  os: OS = Platform.OS,
+): 'left' | 'right' {
+  return rtl && !mirrorsLeft(kind, os) ? 'right' : 'left';
+}
+
+/** The physical alignment that puts a text or a field's text at the end of its line. */
+export function endTextAlign(
+  rtl: boolean,
+  kind: TextKind = 'text',
+  os: OS = Platform.OS,
+): 'left' | 'right' {
+  return startTextAlign(rtl, kind, os) === 'left' ? 'right' : 'left';
+}
+
+/** The one alignment of every text field: at the start of the line, in either language. */
+export function inputTextAlign(rtl: boolean, os: OS = Platform.OS): 'left' | 'right' {
+  return startTextAlign(rtl, 'input', os);
 }
 
 /**
  * Whether left and right styles of a design drawn left to right must be swapped by hand: the
  * phones swap them in a forced right-to-left layout, the browser build does not.
  */
-export function swapsByHand(rtl: boolean): boolean {
-  return rtl && Platform.OS === 'web';
+export function swapsByHand(rtl: boolean, os: OS = Platform.OS): boolean {
+  return rtl && os === 'web';
 }
 
 /** The physical side that is the end of a row, for badges pinned over a corner. */

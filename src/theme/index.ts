@@ -3,6 +3,6 @@ export { fontFamilies, fontFiles, textFonts } from './fonts';
 export { sizes } from './sizes';
 export { images, imageModules } from './images';
 export { buildVariables, type ThemeVariables } from './variables';
-export { startTextAlign } from './direction';
+export { endTextAlign, inputTextAlign, startTextAlign } from './direction';
 export { buildStyles, directional, type ThemeStyles } from './styles';
 export { ThemeProvider, useTheme, type Theme } from './ThemeContext';

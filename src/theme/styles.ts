@@ -1,6 +1,6 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { startTextAlign, swapsByHand } from './direction';
+import { inputTextAlign, startTextAlign, swapsByHand } from './direction';
 import type { ThemeVariables } from './variables';
 
 type Style = ViewStyle & TextStyle;
@@ -59,7 +59,7 @@ export function buildStyles(v: ThemeVariables) {
       paddingLeft: 4,
       paddingRight: 4,
       paddingVertical: 8,
-      textAlign: rtl ? 'right' : 'left',
+      textAlign: inputTextAlign(rtl),
     }),
     header: d({
       height: sizes.headerHeight,

@@ -17,7 +17,7 @@ import { forwardIconName } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { MemberRecord } from '../../store/types';
 import { STATUS_BAR_NAVY, useNavyStatusBar, useSignOutPress } from './AccountForm';
-import { switchLanguage } from './SignIn';
+import { handleSwitchLanguage } from './SignIn';
 
 dayjs.extend(customParseFormat);
 
@@ -173,6 +173,14 @@ export default observer(function Account({ navigation }: ScreenProps<'Account'>)
   const upgradeOffered = isUpgradeOffered(self);
   const arrow = forwardIconName(store);
 
+  const handleSupportChatPress = () => void openBrowser(store, supportChatAddress(store), true);
+  const handleReportIssuePress = () =>
+    void openBrowser(store, supportPortalAddress(store), true, {
+      toolbarColor: STATUS_BAR_NAVY,
+      showTitle: true,
+    });
+  const handleLocaleChange = () => handleSwitchLanguage(store);
+
   const handlePrepaidCardPress = () => {
     if (store.isPrepaidCardSecure) goTo(navigation, 'PrepaidCard');
     else goTo(navigation, 'PrepaidCardGate', { preload: store.hasPrepaidCardToken });
@@ -230,16 +238,11 @@ export default observer(function Account({ navigation }: ScreenProps<'Account'>)
             />
             <LinkButton
               label={store.t('mobile.button.supportChat')}
-              onPress={() => void openBrowser(store, supportChatAddress(store), true)}
+              onPress={handleSupportChatPress}
             />
             <LinkButton
               label={store.t('mobile.button.reportIssue')}
-              onPress={() =>
-                void openBrowser(store, supportPortalAddress(store), true, {
-                  toolbarColor: STATUS_BAR_NAVY,
-                  showTitle: true,
-                })
-              }
+              onPress={handleReportIssuePress}
             />
           </View>
         ) : null}
@@ -266,7 +269,7 @@ export default observer(function Account({ navigation }: ScreenProps<'Account'>)
         <AccountRow
           title={store.t('mobile.button.changeLanguage')}
           note={store.i18n.rtl ? 'عربى' : 'English'}
-          onPress={() => switchLanguage(store)}
+          onPress={handleLocaleChange}
         />
         <AccountRow
           title={store.t('mobile.button.openSettings')}

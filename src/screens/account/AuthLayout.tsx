@@ -21,8 +21,7 @@ import {
 import { openBrowser } from '../../app/services';
 import { AppButton, type AppButtonProps } from '../../app/widgets/AppButton';
 import { Icon } from '../../app/widgets/Icon';
-import { colors, images } from '../../theme';
-import { inputTextAlign } from '../../store/i18n';
+import { colors, images, inputTextAlign } from '../../theme';
 import type { QelvoStore } from '../../store/QelvoStore';
 
 export const NAVY_TEXT = '#002652';
@@ -125,7 +124,7 @@ export function AuthField({ icon, inputRef, style, ...input }: AuthFieldProps) {
   );
 }
 
-export function openSupportChat(store: QelvoStore): void {
+export function handleSupportChatPress(store: QelvoStore): void {
   void openBrowser(store, `${store.config.UPLOADS_ENDPOINT}/chat`);
 }
 
@@ -149,7 +148,7 @@ export const MemberIdField = observer(function MemberIdField({
       keyboardType="email-address"
       textContentType="username"
       autoComplete="username"
-      style={{ textAlign: inputTextAlign(store) }}
+      style={{ textAlign: inputTextAlign(store.i18n.rtl) }}
       {...input}
     />
   );
@@ -204,7 +203,7 @@ export function AuthLinkPair({
   return (
     <View style={styles.pair}>
       {children}
-      <AuthLink onPress={() => openSupportChat(store)}>
+      <AuthLink onPress={() => handleSupportChatPress(store)}>
         {store.t('mobile.button.supportChat')}
       </AuthLink>
     </View>

@@ -7,8 +7,7 @@ import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-nat
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
 import { HeaderButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
-import { useTheme } from '../../theme';
-import { inputTextAlign } from '../../store/i18n';
+import { inputTextAlign, useTheme } from '../../theme';
 import type { QelvoStore } from '../../store/QelvoStore';
 import {
   FieldLabel,
@@ -26,7 +25,7 @@ import { leadOn } from './leadOn';
 type PasswordField = 'password' | 'newPassword' | 'newPasswordConfirm';
 
 /** Marks every empty field, and a confirmation that differs from the new password. */
-export function validatePasswordFields(store: QelvoStore): boolean {
+export function validateFields(store: QelvoStore): boolean {
   const { password, newPassword, newPasswordConfirm } = store.user;
   const errors: Record<string, boolean> = {};
   if (!password) errors.password = true;
@@ -99,7 +98,7 @@ export default observer(function Password({ navigation }: ScreenProps<'Password'
     runInAction(() => {
       store.user[field] = text;
     });
-    validatePasswordFields(store);
+    validateFields(store);
   };
 
   const leaveAfterChange = () => {
@@ -119,7 +118,7 @@ export default observer(function Password({ navigation }: ScreenProps<'Password'
 
   const handleChangePasswordPress = () =>
     save({
-      valid: () => validatePasswordFields(store),
+      valid: () => validateFields(store),
       action: () => store.changePassword(),
       onSaved: leaveAfterChange,
     });
@@ -128,7 +127,7 @@ export default observer(function Password({ navigation }: ScreenProps<'Password'
   const { errors, saveInProgress } = store.user;
   const empty = FIELDS.some(({ field }) => !store.user[field]);
   const disabled = Object.keys(errors).length > 0 || empty || saveInProgress;
-  const textAlign = inputTextAlign(store);
+  const textAlign = inputTextAlign(store.i18n.rtl);
 
   return (
     <View style={theme.screen}>

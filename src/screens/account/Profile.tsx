@@ -14,17 +14,17 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import MaskInput, { type Mask } from 'react-native-mask-input';
 
 import { switchTo } from '../../app/navigation/navigate';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
 import { Icon } from '../../app/widgets/Icon';
+import { MobileInput } from '../../app/widgets/MobileInput';
 import { HeaderButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { SectionHeading } from '../../app/widgets/SectionHeading';
-import { colors, useTheme } from '../../theme';
-import { backIconName, inputTextAlign } from '../../store/i18n';
+import { colors, inputTextAlign, useTheme } from '../../theme';
+import { backIconName } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { VALID_EMAIL, VALID_MOBILE_NO_SPACE } from '../../store/validation';
 import {
@@ -50,26 +50,6 @@ const ONE_TIME_CODE: TextInputProps['autoComplete'] =
   Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
 const SUCCESS_GREEN = '#2e7d32';
 
-/** "+971 5X YYY YYYY": X is an operator digit, Y any digit, everything else is fixed. */
-export const MOBILE_MASK: Mask = [
-  '+',
-  '9',
-  '7',
-  '1',
-  ' ',
-  '5',
-  /[024568]/,
-  ' ',
-  /\d/,
-  /\d/,
-  /\d/,
-  ' ',
-  /\d/,
-  /\d/,
-  /\d/,
-  /\d/,
-];
-
 const withoutSpaces = (text: string | null | undefined) => (text ?? '').replace(/\s/g, '');
 
 /** At least two words once the ends are trimmed; a name that is not text (malformed record) fails. */
@@ -90,7 +70,7 @@ const NAME_FIELDS = [
 ] as const;
 
 /** Checks the profile form in order and records the faulty fields; true when none failed. */
-export function validateProfileFields(store: QelvoStore): boolean {
+export function validateFields(store: QelvoStore): boolean {
   const user = store.user;
   const errors: Record<string, boolean> = {};
   if (!user.email || !VALID_EMAIL.test(user.email)) errors.email = true;
@@ -146,7 +126,7 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
       store.result.success = undefined;
     });
     store.loadProfileData();
-    validateProfileFields(store);
+    validateFields(store);
     return () => {
       checks.email.cancel();
       checks.mobile.cancel();
@@ -158,7 +138,7 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
       store.user.email = text.toLowerCase();
       store.user.emailAvailable = undefined;
     });
-    validateProfileFields(store);
+    validateFields(store);
     checks.email();
   };
 
@@ -168,7 +148,7 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
       store.user.mobileAvailable = undefined;
       store.user.mobileVerified = withoutSpaces(masked) === store.user.self?.mobile;
     });
-    validateProfileFields(store);
+    validateFields(store);
     checks.mobile();
   };
 
@@ -176,7 +156,7 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
     runInAction(() => {
       store.user.smsCode = text;
     });
-    validateProfileFields(store);
+    validateFields(store);
   };
 
   const handlePreferredLanguageChange = (id: number | string | undefined) => {
@@ -184,7 +164,7 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
     runInAction(() => {
       store.user.preferredLanguage = id;
     });
-    validateProfileFields(store);
+    validateFields(store);
   };
 
   const handleSmsSend = async () => {
@@ -201,12 +181,12 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
     if (!mounted.current) return;
     setVerifying(false);
     setSmsNote(verified ? undefined : store.result.error);
-    validateProfileFields(store);
+    validateFields(store);
   };
 
   const handleProfileSavePress = () =>
     save({
-      valid: () => validateProfileFields(store),
+      valid: () => validateFields(store),
       action: () => store.updateProfile(),
       onSaved: () => {
         // Completed on the way in: go on that way (the favourites once per sign-in, a held
@@ -219,7 +199,7 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
 
   const user = store.user;
   const complete = store.isProfileComplete;
-  const textAlign = inputTextAlign(store);
+  const textAlign = inputTextAlign(store.i18n.rtl);
   const errors = user.errors;
   const mobileValid = VALID_MOBILE_NO_SPACE.test(withoutSpaces(user.mobile));
   const smsSendLabel =
@@ -289,9 +269,7 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
             autoComplete="tel"
             style={{ textAlign }}
             end={mobileEnd}
-            renderInput={(props) => (
-              <MaskInput {...props} mask={MOBILE_MASK} value={user.mobile ?? ''} />
-            )}
+            renderInput={(props) => <MobileInput {...props} value={user.mobile ?? ''} />}
           />
         </View>
         {!user.mobileVerified ? (

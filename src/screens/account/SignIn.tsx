@@ -11,8 +11,7 @@ import { openBrowser } from '../../app/services';
 import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
 import { Icon } from '../../app/widgets/Icon';
-import { colors } from '../../theme';
-import { inputTextAlign } from '../../store/i18n';
+import { colors, inputTextAlign } from '../../theme';
 import type { QelvoStore } from '../../store/QelvoStore';
 import {
   AuthField,
@@ -54,7 +53,7 @@ function parseStoredFlag(text: string | null): boolean | undefined {
   }
 }
 
-export function switchLanguage(store: QelvoStore): void {
+export function handleSwitchLanguage(store: QelvoStore): void {
   // The layout-direction reaction stores the new language and restarts the app.
   runInAction(() => {
     store.i18n.rtl = !store.i18n.rtl;
@@ -66,7 +65,7 @@ export function LanguageSwitch({ store }: { store: QelvoStore }) {
   return (
     <AuthLink
       accessibilityLabel={label}
-      onPress={() => switchLanguage(store)}
+      onPress={() => handleSwitchLanguage(store)}
       style={styles.languageSwitch}
     >
       {label}
@@ -234,7 +233,7 @@ export default observer(function SignIn({ navigation }: ScreenProps<'SignIn'>) {
           onSubmitEditing={() => {
             if (formFilled) void handleSignInPress();
           }}
-          style={{ textAlign: inputTextAlign(store) }}
+          style={{ textAlign: inputTextAlign(store.i18n.rtl) }}
         />
         <AuthSubmitButton
           label={store.t('mobile.button.signIn')}

@@ -42,14 +42,22 @@ interface Navigator {
 export const nav = (store: QelvoStore) => store.navigatorRef as unknown as Navigator;
 export const currentRoute = (store: QelvoStore) => nav(store).getCurrentRoute()?.name;
 
+type StackRoute = { name: string; state?: { routes: StackRoute[] } };
+
+/** The routes of the root stack (Main and the modal screens above it), bottom first. */
+function rootStackRoutes(store: QelvoStore): StackRoute[] {
+  const root = nav(store).getRootState() as unknown as { routes: StackRoute[] };
+  return root.routes.find((route) => route.name === 'RootStack')?.state?.routes ?? [];
+}
+
+/** The route names of the root stack, bottom first. */
+export function rootStack(store: QelvoStore): string[] {
+  return rootStackRoutes(store).map((route) => route.name);
+}
+
 /** The route names of Main's stack, bottom first. */
 export function mainStack(store: QelvoStore): string[] {
-  const root = nav(store).getRootState() as unknown as {
-    routes: { name: string; state?: { routes: { name: string; state?: unknown }[] } }[];
-  };
-  const rootStack = root.routes.find((route) => route.name === 'RootStack')?.state;
-  const main = rootStack?.routes.find((route) => route.name === 'Main')?.state as
-    { routes: { name: string }[] } | undefined;
+  const main = rootStackRoutes(store).find((route) => route.name === 'Main')?.state;
   return main?.routes.map((route) => route.name) ?? [];
 }
 

@@ -2,7 +2,15 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { observer } from 'mobx-react-lite';
 import React, { useRef, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { QrCode } from '../../app/widgets/QrCode';
 
 import { goTo } from '../../app/navigation/navigate';
@@ -25,6 +33,7 @@ import {
   useCardFonts,
   type PrintedField,
 } from './cardFace';
+import { OfflineMark } from './offlineMark';
 
 dayjs.extend(customParseFormat);
 
@@ -58,33 +67,31 @@ export function qrAreaHeight(contentHeight: number, cardHolderHeight: number): n
   return left === 0 ? 1 : left;
 }
 
-export default observer(function DiscountCard({ navigation }: ScreenProps<'DiscountCard'>) {
+/** The prepaid card's printed expiry, which a card of a paid level carries instead of its own. */
+export function printedCardExpiry(cardInfo: Record<string, unknown> | null): string | undefined {
+  return cardInfo ? `${textOf(cardInfo.expiryMonth)}/${textOf(cardInfo.expiryYear)}` : undefined;
+}
+
+/**
+ * The card with its status and expiry rows: the screen and the offline view show the same face.
+ * `cardExpiry` is the prepaid card's printed expiry, when the member has that card.
+ */
+export const DiscountCardPanel = observer(function DiscountCardPanel({
+  self,
+  cardExpiry,
+  onLayout,
+}: {
+  self: MemberRecord | undefined;
+  cardExpiry: string | undefined;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}) {
   const store = useStore();
   const { styles: theme } = useTheme();
-  const window = useWindowDimensions();
   const [fonts, onWidth] = useCardFonts(BASE_FONTS);
-  const heights = useRef({ content: 0, cardHolder: 0 });
-  const [availableHeight, setAvailableHeight] = useState(1);
-
-  const self = store.user.self;
-  const cardInfo = store.prepaidCard.cardInfo;
   const rtl = store.i18n.rtl;
   const levelKey = levelKeyOf(self);
   const expiry = expiryOf(self);
   const membershipNumber = textOf(self?.membershipNumber);
-
-  const measure = (part: 'content' | 'cardHolder') => (event: LayoutChangeEvent) => {
-    heights.current[part] = event.nativeEvent.layout.height;
-    setAvailableHeight(qrAreaHeight(heights.current.content, heights.current.cardHolder));
-  };
-
-  const handleNavigateToAccount = () => {
-    // Going to Main closes this modal screen on the way, so the account is one step.
-    setTimeout(() =>
-      goTo(navigation, 'Main', { screen: 'MainTabs', params: { screen: 'Account' } }),
-    );
-  };
-
   const membershipExpiry = expiry.isValid() ? expiry.format('MM/YY') : '';
   const fields: PrintedField[] =
     levelKey === 'discount'
@@ -117,9 +124,7 @@ export default observer(function DiscountCard({ navigation }: ScreenProps<'Disco
       : embossedFields(
           rtl,
           {
-            expiry: cardInfo
-              ? `${textOf(cardInfo.expiryMonth)}/${textOf(cardInfo.expiryYear)}`
-              : membershipExpiry,
+            expiry: cardExpiry ?? membershipExpiry,
             name: self?.fullNameEn,
             number: membershipNumber,
           },
@@ -129,51 +134,99 @@ export default observer(function DiscountCard({ navigation }: ScreenProps<'Disco
             number: fonts.fontMembershipNumber,
           },
         );
-  const color = printColourOf(self);
+
+  return (
+    <View onLayout={onLayout} testID="discount-card-holder">
+      <CardPicture
+        source={cardPictureOf(store, self, DISCOUNT_CARD_PICTURES)}
+        fields={fields}
+        color={printColourOf(self)}
+        onWidth={onWidth}
+        label={store.t('mobile.text.discountCard')}
+      />
+      <View style={[theme.row, styles.row]}>
+        <Text style={[theme.text, styles.grow]}>{store.t('mobile.text.discountCardStatus')}</Text>
+        <Text style={[theme.text, styles.active]}>
+          {store.t('mobile.text.discountCardStatusActive').toUpperCase()}
+        </Text>
+      </View>
+      <View style={theme.row}>
+        <Text style={[theme.text, styles.grow]}>{store.t('mobile.text.discountCardExpiry')}</Text>
+        <Text style={theme.text}>{expiry.format('DD/MM/YY')}</Text>
+      </View>
+    </View>
+  );
+});
+
+/** The membership number as a QR code on white, named for screen readers. */
+export function MembershipQr({
+  self,
+  size,
+  style,
+}: {
+  self: MemberRecord | undefined;
+  size: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const membershipNumber = textOf(self?.membershipNumber);
+  return (
+    <View
+      style={[styles.qrArea, style]}
+      testID="discount-qr-area"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`QR ${membershipNumber}`}
+    >
+      <QrCode
+        value={membershipNumber || ' '}
+        size={Math.max(1, size)}
+        color={colors.black}
+        backgroundColor={colors.white}
+      />
+    </View>
+  );
+}
+
+export default observer(function DiscountCard({ navigation }: ScreenProps<'DiscountCard'>) {
+  const store = useStore();
+  const { styles: theme } = useTheme();
+  const window = useWindowDimensions();
+  const heights = useRef({ content: 0, cardHolder: 0 });
+  const [availableHeight, setAvailableHeight] = useState(1);
+
+  // Without a network a member record that is not in memory comes from what the device kept.
+  const kept = store.networkProblem ? store.offline.card : undefined;
+  const self = store.user.self ?? kept?.member;
+
+  const measure = (part: 'content' | 'cardHolder') => (event: LayoutChangeEvent) => {
+    heights.current[part] = event.nativeEvent.layout.height;
+    setAvailableHeight(qrAreaHeight(heights.current.content, heights.current.cardHolder));
+  };
+
+  const handleNavigateToAccount = () => {
+    // Going to Main closes this modal screen on the way, so the account is one step.
+    setTimeout(() =>
+      goTo(navigation, 'Main', { screen: 'MainTabs', params: { screen: 'Account' } }),
+    );
+  };
 
   return (
     <View style={theme.screen}>
       <ScreenHeader title={store.t('mobile.text.discountCard')} back />
+      {kept ? <OfflineMark store={store} savedAt={kept.savedAt} /> : null}
       <View style={styles.content} onLayout={measure('content')} testID="discount-content">
         {isDiscountCardValid(self) ? (
           <>
-            <View onLayout={measure('cardHolder')} testID="discount-card-holder">
-              <CardPicture
-                source={cardPictureOf(store, self, DISCOUNT_CARD_PICTURES)}
-                fields={fields}
-                color={color}
-                onWidth={onWidth}
-                label={store.t('mobile.text.discountCard')}
-              />
-              <View style={[theme.row, styles.row]}>
-                <Text style={[theme.text, styles.grow]}>
-                  {store.t('mobile.text.discountCardStatus')}
-                </Text>
-                <Text style={[theme.text, styles.active]}>
-                  {store.t('mobile.text.discountCardStatusActive').toUpperCase()}
-                </Text>
-              </View>
-              <View style={theme.row}>
-                <Text style={[theme.text, styles.grow]}>
-                  {store.t('mobile.text.discountCardExpiry')}
-                </Text>
-                <Text style={theme.text}>{expiry.format('DD/MM/YY')}</Text>
-              </View>
-            </View>
-            <View
-              style={[styles.qrArea, { width: window.width, height: availableHeight }]}
-              testID="discount-qr-area"
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={`QR ${membershipNumber}`}
-            >
-              <QrCode
-                value={membershipNumber || ' '}
-                size={Math.max(1, 0.8 * availableHeight)}
-                color={colors.black}
-                backgroundColor={colors.white}
-              />
-            </View>
+            <DiscountCardPanel
+              self={self}
+              cardExpiry={printedCardExpiry(store.prepaidCard.cardInfo) ?? kept?.cardExpiry}
+              onLayout={measure('cardHolder')}
+            />
+            <MembershipQr
+              self={self}
+              size={0.8 * availableHeight}
+              style={{ width: window.width, height: availableHeight }}
+            />
           </>
         ) : (
           <EmptyStatePanel

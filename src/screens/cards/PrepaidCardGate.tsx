@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { goTo, switchTo } from '../../app/navigation/navigate';
+import { goTo } from '../../app/navigation/navigate';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { showNotice } from '../../app/notices';
 import { useStore } from '../../app/StoreContext';
@@ -20,7 +20,6 @@ import { AppButton } from '../../app/widgets/AppButton';
 import { Icon } from '../../app/widgets/Icon';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, useTheme } from '../../theme';
-import { startTextAlign } from '../../theme/direction';
 import { useMounted } from '../account/AccountForm';
 
 export default observer(function PrepaidCardGate({
@@ -50,9 +49,18 @@ export default observer(function PrepaidCardGate({
   }, [fromPrepaidCardContext, navigation, preload]);
 
   const handleCancel = useCallback(() => {
+    if (!fromPrepaidCardContext) {
+      navigation.goBack();
+      return;
+    }
     // From the card itself a step back would show the locked card again: leave for the account.
-    if (fromPrepaidCardContext) switchTo(navigation, 'Account');
-    else navigation.goBack();
+    // Going to Main closes the gate and every modal above the main screens, and Main then drops
+    // the card screens above the tabs; the tabs stay as the member left them. The gate goes at
+    // once: its animation is off before the move, on the next turn.
+    navigation.setOptions({ animation: 'none' });
+    setTimeout(() =>
+      goTo(navigation, 'Main', { screen: 'MainTabs', params: { screen: 'Account' }, pop: true }),
+    );
   }, [fromPrepaidCardContext, navigation]);
 
   const tryLocalAuth = useCallback(async () => {
@@ -150,7 +158,6 @@ export default observer(function PrepaidCardGate({
   const biometricOffered = hasToken && localAuthAvailable === true;
   const showRequest = !(biometricOffered && !localAuthFailed);
   // The code starts at the reading edge: the right one in Arabic.
-  const textAlign = startTextAlign(store.i18n.rtl);
 
   return (
     <View style={theme.screen}>
@@ -206,7 +213,7 @@ export default observer(function PrepaidCardGate({
                   autoCorrect={false}
                   autoCapitalize="none"
                   spellCheck={false}
-                  style={[theme.input, styles.codeField, { textAlign }]}
+                  style={[theme.input, styles.codeField]}
                 />
                 <AppButton
                   rounded

@@ -11,24 +11,51 @@ import { AppButton } from '../../app/widgets/AppButton';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { showAlert } from '../../app/widgets/Dialog';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
-import { colors, useTheme } from '../../theme';
-import { swapsByHand } from '../../theme/direction';
+import { colors, endTextAlign, useTheme } from '../../theme';
 import { numberOf } from '../../store/cart';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { TransferResult, UnconfirmedTransfer, WalletBalance } from '../../store/types';
 import { useMounted } from '../account/AccountForm';
 
-/** Longest amount in cents the field takes; far above any wallet, well inside exact numbers. */
-const MAX_AMOUNT_DIGITS = 12;
+/** Most digits before the decimal point; far above any wallet, well inside exact numbers. */
+const MAX_WHOLE_DIGITS = 10;
+const AMOUNT_TYPED = new RegExp(`^\\d{0,${MAX_WHOLE_DIGITS}}(\\.\\d{0,2})?$`);
+/** What the field holds before the member types: the form's start and what a transfer leaves. */
+const NO_AMOUNT = '0.00';
+
+/** The characters `next` holds beyond `previous`, when it is `previous` with one run put in. */
+function insertedInto(previous: string, next: string): string | undefined {
+  const extra = next.length - previous.length;
+  if (extra <= 0) return undefined;
+  for (let at = 0; at <= previous.length; at++) {
+    if (next.startsWith(previous.slice(0, at)) && next.endsWith(previous.slice(at)))
+      return next.slice(at, at + extra);
+  }
+  return undefined;
+}
 
 /**
- * The amount as typed into a money field: the digits are cents, so "1", "12", "1234" read
- * "0.01", "0.12", "12.34"; always two decimals, "." between, no delimiter or currency.
+ * The amount field's text after the member changed it to `typed`: what they typed, wherever the
+ * caret was, with "." (or "," or the Arabic "٫") before at most two decimals. A change that would
+ * leave something else is refused and the field keeps `previous`. Typing into the untouched
+ * "0.00" starts a new amount, as a member who taps the field and types "5" means 5, not 0.005.
  */
-export function moneyText(typed: string): string {
-  const digits = typed.replace(/\D+/g, '').replace(/^0+/, '').slice(0, MAX_AMOUNT_DIGITS);
-  const cents = digits.padStart(3, '0');
-  return `${cents.slice(0, -2)}.${cents.slice(-2)}`;
+export function typedAmount(typed: string, previous: string): string {
+  const fresh = previous === NO_AMOUNT ? insertedInto(previous, typed) : undefined;
+  const text = (fresh ?? typed)
+    .replace(/\s+/g, '')
+    // An Arabic keyboard's digits and decimal separator read as the amount's own.
+    .replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660))
+    .replace(/[,\u066b]/, '.');
+  if (!AMOUNT_TYPED.test(text)) return previous;
+  // "007" is 7; a lone 0 before the point stays.
+  return text.replace(/^0+(?=\d)/, '');
+}
+
+/** The amount as the form keeps it once the member leaves the field: two decimals. */
+export function settledAmount(text: string): string {
+  const amount = Number(text);
+  return text === '' || !Number.isFinite(amount) ? NO_AMOUNT : amount.toFixed(2);
 }
 
 function walletLabel(wallet: WalletBalance | undefined): string {
@@ -239,7 +266,7 @@ export default observer(function PrepaidCardTransfer({
     showAlert(
       store.t('mobile.text.prepaidCardTransferConfirmTitle'),
       store.t('mobile.text.prepaidCardTransferConfirmText', {
-        amount: `${card.amount} ${from?.currencyCode?.AlphabeticCode ?? ''}`.trim(),
+        amount: `${(amount ?? 0).toFixed(2)} ${from?.currencyCode?.AlphabeticCode ?? ''}`.trim(),
         fromWallet: walletLabel(from),
         toWallet: walletLabel(wallet(card.toWalletId)),
       }),
@@ -251,7 +278,7 @@ export default observer(function PrepaidCardTransfer({
   };
 
   const rtl = store.i18n.rtl;
-  const amountAlign = swapsByHand(rtl) ? 'left' : 'right';
+  const amountAlign = endTextAlign(rtl, 'input');
 
   return (
     <View style={theme.screen}>
@@ -302,13 +329,19 @@ export default observer(function PrepaidCardTransfer({
               value={card.amount}
               onChangeText={(typed) =>
                 runInAction(() => {
-                  store.prepaidCard.amount = moneyText(typed);
+                  store.prepaidCard.amount = typedAmount(typed, store.prepaidCard.amount);
+                })
+              }
+              onBlur={() =>
+                runInAction(() => {
+                  store.prepaidCard.amount = settledAmount(store.prepaidCard.amount);
                 })
               }
               placeholder={store.t('mobile.text.prepaidCardAmountPlaceholder')}
               placeholderTextColor={colors.textMuted}
               accessibilityLabel={store.t('mobile.text.prepaidCardAmountLabel')}
-              keyboardType="number-pad"
+              // The number pad of some phones has no decimal point.
+              keyboardType="decimal-pad"
               autoCorrect={false}
               style={[theme.input, styles.amount, { textAlign: amountAlign }]}
               testID="amount"

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { throttle } from 'es-toolkit/function';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -14,7 +13,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { QrCode } from '../../app/widgets/QrCode';
 
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
@@ -31,13 +29,9 @@ import { CmsContent } from '../services/CmsContent';
 import { listOf, localText } from '../services/localText';
 import { shown } from './Orders';
 import { aed, amountText } from './shared';
+import { dateText, VoucherCodeView, type VoucherCode } from './VoucherCodeView';
 
 type Item = Record<string, unknown>;
-
-export interface VoucherCode {
-  code: Item;
-  voucher: Item;
-}
 
 /** The codes of an order in order: group by group, each joined with its group's voucher. */
 export function orderCodes(order: OrderRecord | undefined): VoucherCode[] {
@@ -64,74 +58,11 @@ export function codeInView(
   return rtl && platform !== 'web' ? count - (bounded - 1) : bounded;
 }
 
-const day = (value: unknown, format: string) => {
-  if (typeof value !== 'string' && typeof value !== 'number') return '';
-  const parsed = dayjs(value);
-  return parsed.isValid() ? parsed.format(format) : '';
-};
-
 /** "DD/MM/YY @ HH:mm:ss" in local time. */
 export const lastUpdateText = (value: unknown) => {
-  const date = day(value, 'DD/MM/YY');
-  return date ? `${date} @ ${day(value, 'HH:mm:ss')}` : '';
+  const date = dateText(value, 'DD/MM/YY');
+  return date ? `${date} @ ${dateText(value, 'HH:mm:ss')}` : '';
 };
-
-const VoucherCodeView = observer(function VoucherCodeView({
-  store,
-  entry,
-  width,
-}: {
-  store: QelvoStore;
-  entry: VoucherCode;
-  width: number;
-}) {
-  const { code, voucher } = entry;
-  const mediaCode = shown(code.mediaCode);
-  const side = width - 20;
-  const partner = (voucher.partner ?? {}) as Item;
-  const pnr = shown(voucher.pnrCode);
-  const column = (caption: string, value: string) => (
-    <View style={styles.codeColumn}>
-      <Text style={styles.codeCaption}>{store.t(caption)}</Text>
-      <Text style={styles.codeValue}>{value}</Text>
-    </View>
-  );
-  return (
-    <View style={[styles.codePage, { width }]}>
-      <View style={[styles.codeArea, { width: side, minHeight: side }]}>
-        {code.codeType === 'QRCODE' && mediaCode !== '' ? (
-          <View
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={mediaCode}
-            testID="qr-code"
-          >
-            <QrCode
-              value={mediaCode}
-              size={Math.round(side * 0.75)}
-              color="#000"
-              backgroundColor="#fff"
-            />
-          </View>
-        ) : (
-          <Text selectable style={styles.printedCode} testID="printed-code">
-            {mediaCode}
-          </Text>
-        )}
-        <Text style={styles.codeLine}>{shown(partner.partnerName)}</Text>
-        <Text style={styles.codeLine}>
-          {localText(store, voucher, 'title', { otherLanguage: true })}
-        </Text>
-        <Text style={styles.codeLine}>{`${store.t('mobile.text.pnrCode')} ${pnr || 'N/A'}`}</Text>
-        <View style={styles.codeColumns}>
-          {column('mobile.text.validFrom', day(code.startDate, 'DD/MM/YY'))}
-          {column('mobile.text.validUntil', day(code.expiryDate, 'DD/MM/YY'))}
-          {column('mobile.text.price', aed(shown(code.subtotal)))}
-        </View>
-      </View>
-    </View>
-  );
-});
 
 function DetailRow({ label, value }: { label: string; value: string }) {
   const { styles: theme } = useTheme();
@@ -363,27 +294,6 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     fontSize: 13,
   },
-  codePage: { alignItems: 'center', paddingVertical: 10 },
-  codeArea: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 12,
-    gap: 6,
-  },
-  printedCode: {
-    fontSize: 32,
-    fontWeight: 'bold',
-    color: colors.text,
-    textAlign: 'center',
-    letterSpacing: 2,
-  },
-  codeLine: { fontSize: 14, color: colors.text, textAlign: 'center' },
-  codeColumns: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 8 },
-  codeColumn: { flex: 1, alignItems: 'center' },
-  codeCaption: { fontSize: 11, color: colors.textMuted },
-  codeValue: { fontSize: 13, color: colors.text, fontWeight: '600' },
   mark: { position: 'absolute', top: '50%', marginTop: -14 },
   markLeft: { left: 4 },
   markRight: { right: 4 },

@@ -3,7 +3,6 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import MaskInput from 'react-native-mask-input';
 
 import type { ScreenProps } from '../../app/navigation/routes';
 import { hideNotice, showNotice } from '../../app/notices';
@@ -11,12 +10,12 @@ import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { Icon } from '../../app/widgets/Icon';
+import { MobileInput } from '../../app/widgets/MobileInput';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { SectionHeading } from '../../app/widgets/SectionHeading';
-import { inputTextAlign } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { VALID_EMAIL, VALID_MOBILE_NO_SPACE } from '../../store/validation';
-import { colors, useTheme } from '../../theme';
+import { colors, inputTextAlign, useTheme } from '../../theme';
 import {
   FAULT_RED,
   FieldLabel,
@@ -26,7 +25,6 @@ import {
   formStyles,
   useMounted,
 } from '../account/AccountForm';
-import { MOBILE_MASK } from '../account/Profile';
 import { CardField, type CardEntry } from './CardField';
 
 /** Latin letters, digits, hyphen, white space, slash and full stop. */
@@ -134,7 +132,7 @@ export default observer(function Payment({ navigation }: ScreenProps<'Payment'>)
   const mounted = useMounted();
   const scrollRef = useRef<ScrollView>(null);
   const { cart, shipping } = store;
-  const textAlign = inputTextAlign(store);
+  const textAlign = inputTextAlign(store.i18n.rtl);
 
   useEffect(() => {
     void store.loadCountries();
@@ -397,9 +395,8 @@ export default observer(function Payment({ navigation }: ScreenProps<'Payment'>)
                       ) : null
                     }
                     renderInput={(props) => (
-                      <MaskInput
+                      <MobileInput
                         {...props}
-                        mask={MOBILE_MASK}
                         value={shipping.mobile}
                         onChangeText={(masked) => handleMobileChange(masked)}
                       />

@@ -20,7 +20,7 @@ import { useStore } from '../../app/StoreContext';
 import { CartButton } from '../../app/widgets/CartButton';
 import { Icon } from '../../app/widgets/Icon';
 import { RemoteImage } from '../../app/widgets/RemoteImage';
-import { colors, images, sizes, startTextAlign, useTheme } from '../../theme';
+import { colors, endTextAlign, images, sizes, startTextAlign, useTheme } from '../../theme';
 import { localDataText, localizedName } from '../../store/i18n';
 import { useNavyStatusBar } from '../account/AccountForm';
 import { openServiceBySlug } from '../services/openService';
@@ -41,8 +41,6 @@ const INNER_GAP = 5;
 
 /** Lets the press feedback finish before the store changes or the screen moves. */
 const deferred = (work: () => void) => () => setTimeout(work, 0);
-
-const endTextAlign = (rtl: boolean) => (startTextAlign(rtl) === 'left' ? 'right' : 'left');
 
 function tileGaps(rtl: boolean, index: number, length: number) {
   return inlineMargins(

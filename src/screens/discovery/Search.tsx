@@ -23,7 +23,7 @@ import { LoadingSpinner } from '../../app/widgets/LoadingSpinner';
 import type { PlaceSuggestion } from '../../platform/places';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { MapSearchPin } from '../../store/types';
-import { colors, useTheme } from '../../theme';
+import { colors, inputTextAlign, useTheme } from '../../theme';
 import { useMounted, useNavyStatusBar } from '../account/AccountForm';
 import { MapView, type MapRegion, type MapViewHandle } from './MapView';
 import { mergePins } from './pins';
@@ -231,8 +231,7 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
   const coords = store.user.location?.coords;
   const inputStyle = [
     styles.input,
-    { fontFamily: variables.fonts.regular },
-    rtl && styles.rtlInput,
+    { fontFamily: variables.fonts.regular, textAlign: inputTextAlign(rtl) },
   ];
   const headerIcon = (name: string) => <Icon name={name} size={22} color={colors.white} />;
 
@@ -392,9 +391,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderBottomWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.5)',
-    textAlign: 'left',
   },
-  rtlInput: { textAlign: 'right' },
   listContent: { paddingVertical: 10, flexGrow: 1 },
   gap: { height: 10 },
   spinner: { marginVertical: 16 },

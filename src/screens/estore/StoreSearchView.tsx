@@ -15,7 +15,7 @@ import { LoadingSpinner } from '../../app/widgets/LoadingSpinner';
 import { RemoteImage } from '../../app/widgets/RemoteImage';
 import { backIconName } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
-import { colors, useTheme } from '../../theme';
+import { colors, inputTextAlign, useTheme } from '../../theme';
 import { localText } from '../services/localText';
 import { categoryName } from './productRecords';
 import { StoreResultCard } from './StoreResultCard';
@@ -127,7 +127,7 @@ export const StoreSearchView = observer(function StoreSearchView(_props: { servi
           autoCorrect={false}
           style={[
             styles.searchInput,
-            { fontFamily: variables.fonts.regular, textAlign: rtl ? 'right' : 'left' },
+            { fontFamily: variables.fonts.regular, textAlign: inputTextAlign(rtl) },
           ]}
         />
       </View>

@@ -72,6 +72,16 @@ describe('home lists', () => {
   });
 
   test.each([
+    ['an ended session (401) is not', { unauthorized: true }, 0],
+    ['an outage (503) is', { status: 503 }, 1],
+  ])('a failed load for %s reported', async (_case, fault, reports) => {
+    const { store, backend, device } = await signedIn();
+    await injectFaults(backend, { pattern: '/@member/api/home', ...fault });
+    expect(await store.loadHomeData()).toBe(false);
+    expect(device.errorReporting.captured).toHaveLength(reports);
+  });
+
+  test.each([
     ['a latitude of 0', 0, 55.2708, undefined],
     ['a longitude of 0', 25.2048, 0, undefined],
     ['a real position, rounded', 25.20481, 55.27079, { latitude: 25.205, longitude: 55.271 }],
@@ -398,6 +408,19 @@ describe('favourite categories', () => {
       "We couldn't save your favorite categories: One of the categories is not known.",
     );
     expect(store.user.self?.categories).toEqual([1, 2, 3]);
+  });
+
+  test.each([
+    ['a fourth favourite, refused with 409, is not', [1, 2, 3, 4], 0],
+    ['an unknown category, refused with 422, is', [1, 2, 999], 1],
+  ])('a refused save for %s reported', async (_case, chosen, reports) => {
+    const { store, device } = await signedIn();
+    runInAction(() => {
+      store.user.preferredCategories = chosen;
+    });
+    expect(await store.persistPreferredCategories()).toBe(false);
+    expect(store.result.error).toMatch(/^We couldn't save your favorite categories: /);
+    expect(device.errorReporting.captured).toHaveLength(reports);
   });
 
   test('while a profile save runs, saving favourites gives nothing and sends nothing', async () => {

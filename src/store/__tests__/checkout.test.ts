@@ -94,6 +94,22 @@ describe('stock check', () => {
     expect(await store.verifyCart()).toBe(true);
   });
 
+  test('quantities sent as text cut the lines as their numbers would', async () => {
+    const { store, backend } = await signedIn();
+    setLines(store, [line('VOUCHER', 301, 2), line('PRODUCT', 601, 3)]);
+    await injectFaults(backend, [
+      {
+        pattern: '/@public/api/cart/validate',
+        body: {
+          unavailableVoucherIds: [{ itemId: 301, itemQty: '0' }],
+          unavailableProductIds: [{ itemId: 601, itemQty: ' 1 ' }],
+        },
+      },
+    ]);
+    expect(await store.verifyCart()).toBe(false);
+    expect(store.cart.data.map((entry) => [entry.product.id, entry.qty])).toEqual([[601, 1]]);
+  });
+
   test('an empty cart stands without asking the backend', async () => {
     const { store, sent } = await signedIn();
     expect(await store.verifyCart()).toBe(true);
@@ -211,6 +227,20 @@ describe('checkout', () => {
     expect(await store.loadCurrentOrders()).toBe(true);
     const order = store.orders.current.data.find((entry) => entry.id === orderId);
     expect(order).toMatchObject({ status: 'PAID', total: 240 });
+  });
+
+  test.each([
+    ['a paid cart whose card is declined', 'Sara', [line('VOUCHER', 301, 1)], DECLINED_CARD, false],
+    ['a free cart, with nothing to pay', '', [line('VOUCHER', 309, 1)], GOOD_CARD, true],
+  ])('after %s, the next visit prefills %j', async (_case, prefilled, lines, card, done) => {
+    const { store } = await signedIn();
+    setLines(store, lines);
+    fillBilling(store, card);
+    expect(await store.doCheckout()).toBe(done);
+    // The next visit of the payment screen.
+    runInAction(() => store.clearCartForm());
+    await store.loadLastAddress();
+    expect(store.cart.firstName).toBe(prefilled);
   });
 
   test('a free cart completes with one checkout and no payment', async () => {

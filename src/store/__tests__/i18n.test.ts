@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { createBackend } from '../../../backend/app';
-import { backIconName, forwardIconName, inputTextAlign, localizedName } from '../i18n';
+import { backIconName, forwardIconName, localizedName } from '../i18n';
 import { createTestStore, until, type TestStoreOverrides } from '../testing';
 
 const cachedList = {
@@ -168,11 +168,7 @@ describe('language and direction', () => {
   test('screen conventions follow the language', async () => {
     const { store } = await startWith({ keyValue: { locale: 'ar' } });
     const country = { countryName: 'Oman', countryNameAr: 'عُمان' };
-    expect([inputTextAlign(store), backIconName(store), forwardIconName(store)]).toEqual([
-      'right',
-      'arrow-forward',
-      'arrow-back',
-    ]);
+    expect([backIconName(store), forwardIconName(store)]).toEqual(['arrow-forward', 'arrow-back']);
     expect(localizedName(store, country, 'countryNameAr', 'countryName')).toBe('عُمان');
     expect(
       localizedName(
@@ -186,11 +182,7 @@ describe('language and direction', () => {
       store.i18n.locale = 'en';
       store.i18n.rtl = false;
     });
-    expect([inputTextAlign(store), backIconName(store), forwardIconName(store)]).toEqual([
-      'left',
-      'arrow-back',
-      'arrow-forward',
-    ]);
+    expect([backIconName(store), forwardIconName(store)]).toEqual(['arrow-back', 'arrow-forward']);
     expect(localizedName(store, country, 'countryNameAr', 'countryName')).toBe('Oman');
   });
 });

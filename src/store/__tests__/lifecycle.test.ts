@@ -140,6 +140,25 @@ describe('order id of the cart', () => {
   });
 });
 
+describe('order id of a cart with a malformed line', () => {
+  test.each([
+    ['a line without its product record', { type: 'VOUCHER', qty: 1 }],
+    ['a line that is no record', null],
+  ])('%s added still clears it, and nothing throws', async (_case, malformed) => {
+    const { store } = createTestStore();
+    await store.ready;
+    runInAction(() => {
+      store.cart.data = [voucher(3, 1)];
+      store.cart.orderId = 'order-17';
+    });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    runInAction(() => store.cart.data.push(malformed as CartLine));
+    expect(store.cart.orderId).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
 describe('offers near the member', () => {
   afterEach(() => jest.useRealTimers());
 

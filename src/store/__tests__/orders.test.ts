@@ -1,11 +1,25 @@
 import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 
-import { isDayHeading, orderRecordCount } from '../orders';
+import { isDayHeading, orderRecordCount, type OrderListEntry, type OrderRecord } from '../orders';
 import { injectFaults, requestsTo, signedInTestStore, type SentRequest } from '../testing';
 
 const query = (path: string, sent: SentRequest[]) =>
   requestsTo(sent, path).map((request) => request.path);
+
+const dayOf = (order: OrderRecord) => dayjs(order.createdAt as string).format('DD/MM/YY');
+
+/** Every order comes after a heading of its own day; no day has two headings. */
+function expectOneHeadingPerDay(entries: OrderListEntry[]) {
+  const headings = entries.filter(isDayHeading).map((entry) => entry.heading);
+  expect(new Set(headings).size).toBe(headings.length);
+  let day = '';
+  for (const entry of entries) {
+    if (isDayHeading(entry)) day = entry.heading;
+    else expect(dayOf(entry)).toBe(day);
+  }
+  expect(isDayHeading(entries[0])).toBe(true);
+}
 
 describe('order lists', () => {
   test('the history pages 10 at a time with one heading per day, and a fresh load starts over', async () => {
@@ -14,21 +28,20 @@ describe('order lists', () => {
     const archived = store.orders.archived;
     expect(orderRecordCount(archived.data)).toBe(10);
     expect(archived.total).toBe(27);
-    // Every order comes after a heading of its own day; days are not repeated.
-    const headings = archived.data.filter(isDayHeading).map((entry) => entry.heading);
-    expect(new Set(headings).size).toBe(headings.length);
-    let day = '';
-    for (const entry of archived.data) {
-      if (isDayHeading(entry)) day = entry.heading;
-      else expect(dayjs(entry.createdAt as string).format('DD/MM/YY')).toBe(day);
-    }
-    expect(isDayHeading(archived.data[0])).toBe(true);
+    expectOneHeadingPerDay(archived.data);
+    const lastOfFirstPage = archived.data.at(-1) as OrderRecord;
 
     runInAction(() => {
       archived.page += 1;
     });
     expect(await store.loadArchivedOrders(true)).toBe(true);
     expect(orderRecordCount(archived.data)).toBe(20);
+    // The demo history has a day whose orders lie on both pages: it keeps its one heading.
+    const firstOfSecondPage = archived.data.filter(
+      (entry): entry is OrderRecord => !isDayHeading(entry),
+    )[10];
+    expect(dayOf(firstOfSecondPage)).toBe(dayOf(lastOfFirstPage));
+    expectOneHeadingPerDay(archived.data);
     const keys = archived.data.map((entry) => String(entry.id));
     expect(new Set(keys).size).toBe(keys.length);
 
@@ -48,6 +61,43 @@ describe('order lists', () => {
     expect(query('/api/orders?', sent)).toEqual(['/@member/api/orders?limit=100&offset=0']);
     expect(orderRecordCount(store.orders.current.data)).toBe(store.orders.current.total);
   });
+
+  const order = (fields: object) => ({
+    createdAt: '2026-12-01T10:00:00',
+    status: 'PAID',
+    ...fields,
+  });
+
+  test('a total sent as text reads as its number', async () => {
+    const { store, backend } = await signedInTestStore();
+    await injectFaults(backend, [
+      {
+        pattern: '/@member/api/orders',
+        body: { content: [order({ id: 'o-1' })], totalRows: '1' },
+      },
+    ]);
+    expect(await store.loadCurrentOrders()).toBe(true);
+    expect(store.orders.current).toMatchObject({ data: [{ heading: '01/12/26' }, { id: 'o-1' }] });
+    expect(store.orders.current.total).toBe(1);
+  });
+
+  test.each([
+    ['records left out', [order({ id: 'o-1' }), order({})], 2, 1],
+    ['nothing', [], 5, 0],
+  ])(
+    'a short page holding %s is the last, whatever its total',
+    async (_case, content, totalRows, held) => {
+      const { store, backend } = await signedInTestStore();
+      await injectFaults(backend, [
+        { pattern: '/@member/api/orders-history', body: { content, totalRows } },
+      ]);
+      expect(await store.loadArchivedOrders()).toBe(true);
+      const archived = store.orders.archived;
+      expect(orderRecordCount(archived.data)).toBe(held);
+      // What the orders screen compares before it asks for another page.
+      expect(archived.total).toBe(held);
+    },
+  );
 
   test('a failed page keeps the pages before it; a failed fresh load leaves the list empty', async () => {
     const { store, backend } = await signedInTestStore();

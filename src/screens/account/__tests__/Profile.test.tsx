@@ -99,6 +99,18 @@ describe('mobile number', () => {
     expect(saveButton()).toBeEnabled();
   });
 
+  test('a number written with its trunk 0, at home or after the country code, stays the same number', async () => {
+    const { store } = await openProfile();
+    for (const typed of ['0529998877', '+971 0529998877', '00971529998877', '971 052 999 8877']) {
+      fireEvent.changeText(mobileField(), typed);
+      expect([typed, mobileField().props.value]).toEqual([typed, '+971 52 999 8877']);
+    }
+    expect(store.user.mobile).toBe('+971 52 999 8877');
+    // Taking the operator's 5 away is refused by the mask rather than pulling the digits forward.
+    fireEvent.changeText(mobileField(), '+971 2 999 8877');
+    expect(mobileField().props.value).toBe('+971 52 999 8877');
+  });
+
   test('the mask accepts only an operator digit after "+971 5"', async () => {
     await openProfile();
     fireEvent.changeText(mobileField(), '+971 59');

@@ -120,3 +120,17 @@ describe('the discount level', () => {
     expect(styleOf('card-name').color).toBe(color);
   });
 });
+
+test('without a network the card says it is drawn from what the device kept', async () => {
+  const { store } = await showDiscountCard();
+  expect(screen.queryByTestId('offline-mark')).toBeNull();
+  await act(async () => {
+    runInAction(() => {
+      store.networkProblem = true;
+    });
+  });
+  expect(screen.getByTestId('offline-mark').props.children).toMatch(
+    /^Offline — last updated \d\d\/\d\d\/\d\d \d\d:\d\d$/,
+  );
+  expect(screen.getByTestId('card-number').props.children).toBe(store.user.self?.membershipNumber);
+});

@@ -5,7 +5,19 @@ import { Alert, RefreshControl, StyleSheet } from 'react-native';
 import { currentRoute } from '../../account/testing';
 import { cutName } from '../cardFace';
 import { balanceText, statusKey } from '../PrepaidCard';
-import { advance, button, DEMO, en, fakeTimersEachTest, settle, showPrepaidCard } from '../testing';
+import { injectFaults } from '../../../store/testing';
+import {
+  advance,
+  button,
+  DEMO,
+  en,
+  fakeTimersEachTest,
+  openPrepaidCardEntry,
+  settle,
+  showPrepaidCard,
+  startCards,
+  unlockWithCode,
+} from '../testing';
 
 fakeTimersEachTest();
 
@@ -64,6 +76,30 @@ test('pulling down loads card and balances again, without a notice', async () =>
   await settle();
   expect(paths.filter((p) => p === INFO_AND_BALANCE)).toHaveLength(2);
   expect(store.prepaidCard.loading).toBe(false);
+});
+
+test('the footer waits for the first load, and stays while the card reloads', async () => {
+  const started = await startCards({ device: { biometrics: { enrolled: false } } });
+  await injectFaults(started.backend, [
+    { pattern: '/@member/api/prepaid/service/card/info-and-balance', latencyMs: 2000 },
+  ]);
+  await openPrepaidCardEntry();
+  await unlockWithCode();
+  expect(currentRoute(started.store)).toBe('PrepaidCard');
+  expect(started.store.prepaidCard.loading).toBe(true);
+  expect(button('mobile.button.prepaidCardTransactions')).toBeNull();
+  await advance(2000);
+  expect(button('mobile.button.prepaidCardTransactions')).toBeTruthy();
+
+  const refresh = screen
+    .UNSAFE_getAllByType(RefreshControl)
+    .find((control) => control.props.testID === 'card-refresh')!;
+  act(() => refresh.props.onRefresh());
+  expect(started.store.prepaidCard.loading).toBe(true);
+  expect(button('mobile.button.prepaidCardTransactions')).toBeTruthy();
+  await settle();
+  await advance(2000);
+  expect(started.store.prepaidCard.loading).toBe(false);
 });
 
 test('the printed fields follow the picture: scaled by its width, expiry at the reading edge', async () => {

@@ -3,7 +3,9 @@ import { runInAction } from 'mobx';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { injectFaults } from '../../../store/testing';
-import { currentRoute, mainStack } from '../../account/testing';
+import { MAIN_TABS } from '../../../app/navigation/routes';
+import { ar } from '../../../../backend/translations/ar';
+import { currentRoute, mainStack, nav, openAccountRow, rootStack } from '../../account/testing';
 import {
   advance,
   button,
@@ -17,6 +19,21 @@ import {
 } from '../testing';
 
 fakeTimersEachTest();
+
+/** The keys of the tabs' navigator and of each tab: a new set when the tabs were rebuilt. */
+function tabKeys(store: Parameters<typeof nav>[0]): string[] {
+  const keys: string[] = [];
+  const visit = (state: unknown) => {
+    const routes = (state as { routes?: { key: string; name: string; state?: unknown }[] })?.routes;
+    for (const route of routes ?? []) {
+      if (route.name === 'MainTabs' || MAIN_TABS.some((tab) => tab === route.name))
+        keys.push(route.key);
+      visit(route.state);
+    }
+  };
+  visit(nav(store).getRootState());
+  return keys;
+}
 
 const INFO_AND_BALANCE = 'GET /@member/api/prepaid/service/card/info-and-balance';
 
@@ -101,19 +118,15 @@ describe('the gate without a usable biometric unlock', () => {
   });
 
   test('in Arabic the code starts at the right edge', async () => {
-    const { store } = await startCards();
-    act(() =>
-      runInAction(() => {
-        store.i18n.rtl = true;
-      }),
-    );
-    await openPrepaidCardEntry();
-    fireEvent.press(button('mobile.button.requestOTP')!);
+    // Started in Arabic: the layout direction of a run is set at its start.
+    await startCards({ keyValue: { locale: 'ar' } });
+    await openAccountRow(ar['mobile.button.account'], ar['mobile.button.viewPrepaidCard']);
+    fireEvent.press(screen.getByRole('button', { name: ar['mobile.button.requestOTP'] }));
     await settle();
-    // A phone in right-to-left layout turns "left" to the right edge itself; "right" would end
-    // up on the left.
-    const field = screen.getByLabelText(en['mobile.text.smsCode']);
-    expect(StyleSheet.flatten(field.props.style).textAlign).toBe('left');
+    // A phone mirrors the alignment of texts but not of text fields: a field's "left" stays on
+    // the left, so the code field asks for the right edge, like every other field.
+    const field = screen.getByLabelText(ar['mobile.text.smsCode']);
+    expect(StyleSheet.flatten(field.props.style).textAlign).toBe('right');
   });
 });
 
@@ -151,6 +164,23 @@ describe('the gate with a token and biometrics', () => {
     await advance(0);
     expect(currentRoute(store)).toBe('PrepaidCard');
   });
+  test('a preload that fails says so, and the code still opens the gate', async () => {
+    const { store, backend } = await startCards({
+      withToken: true,
+      device: { biometrics: { enrolled: false } },
+    });
+    await injectFaults(backend, [
+      { pattern: '/@member/api/prepaid/service/card/info-and-balance', status: 503 },
+    ]);
+    await openPrepaidCardEntry();
+    expect(currentRoute(store)).toBe('PrepaidCardGate');
+    const error = store.result.error;
+    expect(error).toEqual(expect.any(String));
+    expect(screen.getByText(error as string)).toBeTruthy();
+    await unlockWithCode();
+    expect(currentRoute(store)).toBe('PrepaidCard');
+  });
+
   test('a token the preload found refused is not opened by a later biometric success', async () => {
     const { store, device, backend } = await startCards({ withToken: true });
     let answer: (result: { success: boolean }) => void = () => undefined;
@@ -187,17 +217,46 @@ describe('leaving the gate', () => {
     expect(currentRoute(store)).toBe('Account');
   });
 
+  test.each([
+    ['the card', [], ['MainTabs', 'PrepaidCard']],
+    [
+      'the transactions over the card',
+      ['mobile.button.prepaidCardTransactions'],
+      ['MainTabs', 'PrepaidCard', 'PrepaidCardTransactions'],
+    ],
+  ])('locked on %s, the lifted gate returns there', async (_case, presses, stack) => {
+    const { store, device } = await showPrepaidCard();
+    for (const key of presses) {
+      fireEvent.press(button(key)!);
+      await advance(0);
+      await settle();
+    }
+    expect(mainStack(store)).toEqual(stack);
+    act(() => device.appLife.changeState('background'));
+    act(() => device.appLife.changeState('active'));
+    await settle();
+    expect(currentRoute(store)).toBe('PrepaidCardGate');
+    await advance(30_000);
+    await unlockWithCode();
+    expect(currentRoute(store)).toBe(stack.at(-1));
+    expect(rootStack(store)).toEqual(['Main']);
+    expect(mainStack(store)).toEqual(stack);
+  });
+
   test('locked while the card is open, the gate appears and its back leads to the account', async () => {
     // Without biometrics the gate stays up until the member acts.
     const { store, device } = await showPrepaidCard();
 
+    const tabsBefore = tabKeys(store);
     act(() => device.appLife.changeState('background'));
     act(() => device.appLife.changeState('active'));
     await settle();
     expect(currentRoute(store)).toBe('PrepaidCardGate');
     fireEvent.press(screen.getByRole('button', { name: en['mobile.button.goBack'] }));
-    await settle();
+    await advance(0);
     expect(currentRoute(store)).toBe('Account');
     expect(mainStack(store)).toEqual(['MainTabs']);
+    // The tabs are the same ones, kept as the member left them, not a new set.
+    expect(tabKeys(store)).toEqual(tabsBefore);
   });
 });

@@ -6,7 +6,7 @@ import { Alert, Switch, type AlertButton } from 'react-native';
 
 import { injectFaults } from '../../../store/testing';
 import { currentRoute } from '../../account/testing';
-import { moneyText } from '../PrepaidCardTransfer';
+import { settledAmount, typedAmount } from '../PrepaidCardTransfer';
 import { advance, button, en, fakeTimersEachTest, settle, showPrepaidCard } from '../testing';
 
 fakeTimersEachTest();
@@ -110,14 +110,34 @@ describe('transfer between wallets', () => {
   }
 
   test.each([
+    // Typed into the untouched field, wherever the caret is: a new amount.
+    ['0.00', '0.005', '5'],
+    ['0.00', '50.00', '5'],
+    ['0.00', '100', '100'],
+    // Typed into an amount, wherever the caret is: the amount as it now reads.
+    ['100', '1050', '1050'],
+    ['100', '10.50', '10.50'],
+    ['12', '12,5', '12.5'],
+    ['', '١٢٫٥', '12.5'],
+    ['', '007', '7'],
+    ['', '0.5', '0.5'],
+    // A third decimal, a second point or a letter is refused.
+    ['12.34', '12.345', '12.34'],
+    ['12.3', '12.3.', '12.3'],
+    ['12', '12a', '12'],
+    ['12', '', ''],
+  ])('the field holding %j and changed to %j reads %j', (previous, typed, shown) => {
+    expect(typedAmount(typed, previous)).toBe(shown);
+  });
+
+  test.each([
+    ['100', '100.00'],
+    ['10.5', '10.50'],
+    ['7.', '7.00'],
     ['', '0.00'],
-    ['5', '0.05'],
-    ['0.005', '0.05'],
-    ['1234', '12.34'],
-    ['12.345', '123.45'],
-    ['abc', '0.00'],
-  ])('typing %j reads %s', (typed, shown) => {
-    expect(moneyText(typed)).toBe(shown);
+    ['.', '0.00'],
+  ])('leaving the field with %j keeps %j', (text, kept) => {
+    expect(settledAmount(text)).toBe(kept);
   });
 
   test('wallet choices exclude each other and an empty wallet cannot give', async () => {
@@ -146,9 +166,11 @@ describe('transfer between wallets', () => {
     expect(transfer()).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('amount'), '0.000');
     expect(transfer()).toBeDisabled();
-    fireEvent.changeText(screen.getByTestId('amount'), '2500');
-    expect(store.prepaidCard.amount).toBe('25.00');
+    fireEvent.changeText(screen.getByTestId('amount'), '25');
+    expect(store.prepaidCard.amount).toBe('25');
     expect(transfer()).toBeEnabled();
+    fireEvent(screen.getByTestId('amount'), 'blur');
+    expect(store.prepaidCard.amount).toBe('25.00');
   });
 
   test('a transfer shows the new balances, and leaving brings them to the card', async () => {
@@ -156,7 +178,7 @@ describe('transfer between wallets', () => {
     const [aed, usd] = store.prepaidCard.balance;
     pick('from-wallet', aed.walletId);
     pick('to-wallet', usd.walletId);
-    fireEvent.changeText(screen.getByTestId('amount'), '1000');
+    fireEvent.changeText(screen.getByTestId('amount'), '10');
     const dialog = dialogs();
     fireEvent.press(screen.getByRole('button', { name: en['mobile.button.prepaidCardTransfer'] }));
     await settle();

@@ -5,7 +5,7 @@ import { Dimensions } from 'react-native';
 import { en } from '../../../../backend/translations/en';
 import type { OrderListEntry } from '../../../store/orders';
 import { injectFaults } from '../../../store/testing';
-import { DEMO, fakeTimersEachTest, settle, startApp } from '../../account/testing';
+import { DEMO, advance, fakeTimersEachTest, settle, startApp } from '../../account/testing';
 import { openScreen } from '../../services/testing';
 import { codeInView, lastUpdateText, orderCodes } from '../Order';
 
@@ -86,6 +86,25 @@ describe('Order', () => {
     expect(store.cart.lastOrderId).toBeNull();
     expect(store.result.success).toBeUndefined();
   });
+
+  test.each([
+    [1, 0, [false, true]],
+    [2, 1, [true, true]],
+    [3, 2, [true, false]],
+  ])(
+    'with code %i of 3 in view (%i pages on), the backward and forward marks: %j',
+    async (_n, page, shown) => {
+      await openOrder('100203');
+      fireEvent.scroll(screen.getByTestId('voucher-pager'), {
+        nativeEvent: { contentOffset: { x: Dimensions.get('window').width * page, y: 0 } },
+      });
+      await advance(20);
+      const marks = ['icon-chevron-back', 'icon-chevron-forward'].map(
+        (mark) => screen.queryAllByTestId(mark, { includeHiddenElements: true }).length === 1,
+      );
+      expect(marks).toEqual(shown);
+    },
+  );
 
   test('an order of products alone has no pager and no subtitle; its items show their sums', async () => {
     await openOrder('100202');

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { en } from '../../../../backend/translations/en';
 import { orderRecordCount } from '../../../store/orders';
-import { demoCartLine as line } from '../../../store/testing';
+import { injectFaults, demoCartLine as line } from '../../../store/testing';
 import {
   DEMO,
   advance,
@@ -73,11 +73,57 @@ describe('Orders', () => {
     expect(rows('archived').length).toBeGreaterThan(0);
     await scrollToEnd('archived');
     expect(held()).toBe(20);
+    // 14/09/26 has orders on the first page and on the second: one heading for the day.
+    expect(within(list('archived')).getAllByText('14/09/26')).toHaveLength(1);
     await scrollToEnd('archived');
     expect(held()).toBe(27);
     await scrollToEnd('archived');
     expect(store.orders.archived.page).toBe(2);
     expect(held()).toBe(27);
+  });
+
+  test('while a page loads, reaching the end again asks for nothing more', async () => {
+    const { store } = await openOrders();
+    fireEvent.press(screen.getByRole('tab', { name: en['mobile.text.history'] }));
+    const pages = jest.spyOn(store.api, 'archivedOrders');
+    fireEvent(list('archived'), 'endReached');
+    expect(store.orders.archived.loading).toBe(true);
+    fireEvent(list('archived'), 'endReached');
+    await settle();
+    expect(pages.mock.calls.map(([page]) => page)).toEqual([1]);
+    expect(orderRecordCount(store.orders.archived.data)).toBe(20);
+  });
+
+  test('a total sent as text shows the page; a short page with a record left out asks for no more', async () => {
+    const order = { orderId: 'QO-1', createdAt: '2026-12-01T10:00:00', status: 'PAID', total: 10 };
+    const { store, backend } = await startApp({ session: DEMO.complete });
+    await injectFaults(backend, [
+      {
+        pattern: '/@member/api/orders',
+        body: { content: [{ ...order, id: 'o-1' }], totalRows: '1' },
+      },
+      {
+        pattern: '/@member/api/orders-history',
+        body: {
+          content: [
+            { ...order, id: 'o-2' },
+            { ...order, orderId: 'QO-2' },
+          ],
+          totalRows: 2,
+        },
+      },
+    ]);
+    fireEvent.press(screen.getByRole('tab', { name: en['mobile.button.orders'] }));
+    await advance(0);
+    await settle();
+    expect(rows('current')).toHaveLength(1);
+    expect(screen.queryByText(en['mobile.text.noOrders'])).toBeNull();
+
+    fireEvent.press(screen.getByRole('tab', { name: en['mobile.text.history'] }));
+    expect(rows('archived')).toHaveLength(1);
+    await scrollToEnd('archived');
+    await scrollToEnd('archived');
+    expect(store.orders.archived.page).toBe(0);
   });
 
   test('rows show the order number, item count, total and status, under the heading of their day', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { StyleSheet } from 'react-native';
 
 import { en } from '../../../../backend/translations/en';
 import { DECLINED_CARD } from '../../../../backend/routes/orders';
@@ -14,6 +15,8 @@ import {
   settle,
   startApp,
 } from '../../account/testing';
+import { colors } from '../../../theme';
+import { FAULT_RED } from '../../account/AccountForm';
 import { openScreen } from '../../services/testing';
 import { isCheckoutDisabled } from '../Payment';
 
@@ -112,6 +115,15 @@ function enterCard(number: string) {
   fireEvent.changeText(screen.getByLabelText(en['mobile.placeholder.cardCvc']), '123');
 }
 
+/** The border colour of the element, or of the nearest box around it that draws one. */
+function frameColour(element: ReturnType<typeof screen.getByTestId>): unknown {
+  for (let node: typeof element | null = element; node; node = node.parent) {
+    const colour = StyleSheet.flatten(node.props.style)?.borderColor;
+    if (colour !== undefined) return colour;
+  }
+  return undefined;
+}
+
 function fillBilling() {
   type('mobile.label.address', 'Villa 12');
   type('mobile.label.city', 'Dubai');
@@ -144,6 +156,61 @@ describe('Payment', () => {
     const { store } = await openPayment([line('VOUCHER', 301, 1)]);
     type(label, typed);
     expect(store.cart[slot]).toBe(kept);
+  });
+
+  test.each([
+    ['a digit in the full name', 'mobile.label.fullName', 0, 'Sara 2', '', 'fullName'],
+    [
+      'a full name with a hyphen and a blank',
+      'mobile.label.fullName',
+      0,
+      'Sara Al-Haddad',
+      'Sara Al-Haddad',
+      'fullName',
+    ],
+    ['a digit in the city', 'mobile.label.city', 1, 'Dubai 2', '', 'city'],
+    ['an Arabic letter in the city', 'mobile.label.city', 1, 'دبي', '', 'city'],
+  ] as const)('shipping: %s', async (_case, label, index, typed, kept, slot) => {
+    const { store } = await openPayment([line('PRODUCT', 601, 1)]);
+    type(label, typed, index);
+    expect(store.shipping[slot]).toBe(kept);
+  });
+
+  test.each([
+    ['number', 'mobile.placeholder.cardNumber'],
+    ['expiry', 'mobile.placeholder.cardExpiry'],
+    ['security code', 'mobile.placeholder.cardCvc'],
+  ])('the card %s is never suggested, corrected or remembered', async (_part, label) => {
+    await openPayment([line('VOUCHER', 301, 1)]);
+    expect(screen.getByLabelText(en[label]).props).toMatchObject({
+      autoComplete: 'off',
+      importantForAutofill: 'no',
+      textContentType: 'none',
+      autoCorrect: false,
+      spellCheck: false,
+    });
+  });
+
+  test.each([
+    [
+      'the e-mail field',
+      () => frameColour(screen.getByLabelText(en['mobile.label.email'])),
+      () => type('mobile.label.email', 'sara@'),
+      () => type('mobile.label.email', 'sara@example.com'),
+    ],
+    [
+      'the card field',
+      () => frameColour(screen.getByTestId('card-field')),
+      () => enterCard('4242 4242'),
+      () => enterCard('4242 4242 4242 4242'),
+    ],
+  ])('%s has the red frame only while what it holds is refused', async (_f, frame, bad, good) => {
+    await openPayment([line('VOUCHER', 301, 1)]);
+    expect(frame()).toBe(colors.border);
+    bad();
+    expect(frame()).toBe(FAULT_RED);
+    good();
+    expect(frame()).toBe(colors.border);
   });
 
   test('an e-mail without its domain disables the button; the country list leaves out "Other"', async () => {
@@ -185,6 +252,10 @@ describe('Payment', () => {
     expect(payButton(store)).toBeEnabled();
     type('mobile.label.mobile', '501234567');
     expect(store.shipping.mobile).toBe('+971 50 123 4567');
+    expect(screen.getByTestId('mobile-check', { includeHiddenElements: true })).toBeTruthy();
+    // Written as at home, with its trunk 0, it is still the member's number.
+    type('mobile.label.mobile', '0529998877');
+    expect(store.shipping.mobile).toBe('+971 52 999 8877');
     expect(screen.getByTestId('mobile-check', { includeHiddenElements: true })).toBeTruthy();
   });
 

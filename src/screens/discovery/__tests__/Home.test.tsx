@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
 import { en } from '../../../../backend/translations/en';
 import type { FaultRule } from '../../../../backend/faults';
+import { injectFaults } from '../../../store/testing';
 import {
   DEMO,
   advance,
@@ -64,6 +66,50 @@ describe('header', () => {
     });
     act(() => runInAction(() => (store.cart.data = [line(301, 2), line(302, 1)])));
     expect(within(screen.getByTestId('cart-button')).getByText('3')).toBeTruthy();
+  });
+});
+
+/** The height of the nearest box around the element that is given one. */
+function heightAround(element: ReturnType<typeof screen.getByTestId>): unknown {
+  for (let node = element.parent; node; node = node.parent) {
+    const height = StyleSheet.flatten(node.props.style)?.height;
+    if (height !== undefined) return height;
+  }
+  return undefined;
+}
+
+describe('content', () => {
+  const banner = () => screen.queryByRole('button', { name: en['mobile.text.viewDiscountCard'] });
+
+  test.each(['services', 'offers', 'vouchers'] as const)(
+    'while %s load, the content is one spinner filling the window under the header',
+    async (section) => {
+      const { store } = await showHome();
+      expect(banner()).toBeTruthy();
+      act(() => runInAction(() => (store.home[section].loading = true)));
+      expect(banner()).toBeNull();
+      expect(screen.queryByTestId('home-services')).toBeNull();
+      // The window less the header with its chip row (110 + 45 + 6) and the tab bar's 55.
+      const { height } = Dimensions.get('window');
+      expect(heightAround(screen.getByTestId('home-loading'))).toBe(height - 161 - 55);
+      act(() => runInAction(() => (store.home[section].loading = false)));
+      expect(banner()).toBeTruthy();
+    },
+  );
+
+  test('pulling down loads the home lists again, with the spinner and not the pull indicator', async () => {
+    const { store, backend } = await showHome();
+    const home = jest.spyOn(store.api, 'home');
+    await injectFaults(backend, [{ pattern: '/@member/api/home', latencyMs: 1000 }]);
+    const pull = () => screen.UNSAFE_getByType(RefreshControl).props;
+    await act(async () => pull().onRefresh());
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    expect(pull().refreshing).toBe(false);
+    await advance(1000);
+    await settle();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(banner()).toBeTruthy();
   });
 });
 

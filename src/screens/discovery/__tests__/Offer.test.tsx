@@ -88,6 +88,18 @@ describe('Offer locations', () => {
   });
 });
 
+describe('Offer info', () => {
+  test('a title the shown language lacks reads "N/A"', async () => {
+    const app = await startApp({ session: DEMO.complete });
+    const record = (await app.store.loadOffer(OFFER)) as { localData: Record<string, unknown> };
+    runInAction(() => {
+      record.localData = { ar: record.localData.ar };
+    });
+    await openScreen(app.store, 'Offer', { slug: OFFER });
+    expect(screen.getByText('N/A')).toBeTruthy();
+  });
+});
+
 test.each([
   // screen, tab, reported height, stored height (never below the minimum of 300)
   ['offer', 0, 500, 520],

@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { BackHandler } from 'react-native';
 
 import { en } from '../../../../backend/translations/en';
+import type { QelvoStore } from '../../../store/QelvoStore';
 import { injectFaults } from '../../../store/testing';
 import { searchCategory } from '../../services/CategoryChips';
 import {
@@ -25,6 +26,12 @@ const queryBox = () => screen.getByPlaceholderText(en['mobile.text.searchPlaceho
 const placeBox = () => screen.getByPlaceholderText(en['mobile.text.searchLocation']);
 const mapView = () => screen.getByTestId('map-view');
 const markers = () => screen.queryAllByTestId(/^map-marker-/);
+
+/** How the map entries prepare the search. */
+function inMapMode(search: QelvoStore['search']) {
+  search.mapSearchOpen = true;
+  search.distance = 5;
+}
 
 async function pressFooter(label: string) {
   fireEvent.press(button(label));
@@ -120,12 +127,33 @@ describe('list mode', () => {
   });
 });
 
+test.each([
+  ['en', 'Sedan LX 2026'],
+  ['ar', 'سيدان LX 2026'],
+])(
+  'in %s a car result opens the car under its slug, titled with its name',
+  async (locale, name) => {
+    const { store } = await startSearch(
+      (search) => {
+        search.query = 'sedan lx';
+      },
+      { keyValue: { locale } },
+    );
+    fireEvent.press(screen.getByTestId('search-result-401'));
+    await advance(0);
+    await settle();
+    expect(nav(store).getCurrentRoute()).toMatchObject({
+      name: 'Car',
+      params: { slug: 'sedan-lx-2026', title: name },
+    });
+  },
+);
+
 describe('opening and leaving', () => {
   test('map search re-centres on the device unless the map was moved, and leaving forgets the move', async () => {
     const moved = { latitude: 24.45, longitude: 54.38, latitudeDelta: 0.3, longitudeDelta: 0.3 };
     const { store } = await startSearch((search) => {
-      search.mapSearchOpen = true;
-      search.distance = 5;
+      inMapMode(search);
       search.mapSearchMoved = true;
       search.mapSearchRegion = moved;
     });
@@ -135,10 +163,7 @@ describe('opening and leaving', () => {
     expect(store.search.mapSearchMoved).toBe(false);
     expect(store.search.mapSearchOpen).toBe(false);
 
-    openSearchScreen(store, (search) => {
-      search.mapSearchOpen = true;
-      search.distance = 5;
-    });
+    openSearchScreen(store, inMapMode);
     await settle();
     expect(mapView().props.initialRegion).toEqual({
       ...DEVICE,
@@ -196,10 +221,7 @@ describe('map mode', () => {
   });
 
   test('moving the map searches there and keeps the markers that stay', async () => {
-    const { store, searches } = await startSearch((search) => {
-      search.mapSearchOpen = true;
-      search.distance = 5;
-    });
+    const { store, searches } = await startSearch(inMapMode);
     const before = markers().map((marker) => marker.props.testID);
     expect(before.length).toBeGreaterThan(0);
     searches.mockClear();
@@ -220,11 +242,25 @@ describe('map mode', () => {
     expect(markers()).toHaveLength(0);
   });
 
-  test('a callout routes its pin', async () => {
-    const { store } = await startSearch((search) => {
-      search.mapSearchOpen = true;
-      search.distance = 5;
+  test('a map search that fails keeps the pins drawn', async () => {
+    const { store, backend } = await startSearch(inMapMode);
+    const before = markers().map((marker) => marker.props.testID);
+    expect(before.length).toBeGreaterThan(0);
+    await injectFaults(backend, [{ pattern: '/@public/api/search', status: 503 }]);
+    // Far away, where a search that answered would find nothing.
+    fireEvent(mapView(), 'regionChangeComplete', {
+      latitude: 23.5,
+      longitude: 53.9,
+      latitudeDelta: 0.1,
+      longitudeDelta: 0.1,
     });
+    await settle();
+    expect(store.search.mapSearchRegion).toMatchObject({ latitude: 23.5 });
+    expect(markers().map((marker) => marker.props.testID)).toEqual(before);
+  });
+
+  test('a callout routes its pin', async () => {
+    const { store } = await startSearch(inMapMode);
     const marker = markers()[0];
     fireEvent(marker, 'calloutPress');
     await settle();
@@ -232,10 +268,7 @@ describe('map mode', () => {
   });
 
   test('choosing a suggested place moves the map there and searches, then again where the move ends', async () => {
-    const { store, searches } = await startSearch((search) => {
-      search.mapSearchOpen = true;
-      search.distance = 5;
-    });
+    const { store, searches } = await startSearch(inMapMode);
     searches.mockClear();
     fireEvent(placeBox(), 'focus');
     fireEvent.changeText(placeBox(), 'yas');
@@ -260,10 +293,7 @@ describe('map mode', () => {
   });
 
   test('suggestions for words typed just before a choice do not come back over the map', async () => {
-    await startSearch((search) => {
-      search.mapSearchOpen = true;
-      search.distance = 5;
-    });
+    await startSearch(inMapMode);
     fireEvent(placeBox(), 'focus');
     fireEvent.changeText(placeBox(), 'yas');
     await advance(300);
@@ -280,10 +310,7 @@ describe('map mode', () => {
 
   test('the back arrow and the hardware back button close the suggestions', async () => {
     const backPresses = jest.spyOn(BackHandler, 'addEventListener');
-    const { store } = await startSearch((search) => {
-      search.mapSearchOpen = true;
-      search.distance = 5;
-    });
+    const { store } = await startSearch(inMapMode);
     fireEvent(placeBox(), 'focus');
     fireEvent.changeText(placeBox(), 'dubai');
     await advance(300);
@@ -309,10 +336,7 @@ describe('map mode', () => {
 
   test('leaving map mode with the place box focused leaves the back button its usual work', async () => {
     const backPresses = jest.spyOn(BackHandler, 'addEventListener');
-    await startSearch((search) => {
-      search.mapSearchOpen = true;
-      search.distance = 5;
-    });
+    await startSearch(inMapMode);
     fireEvent(placeBox(), 'focus');
     await pressFooter(en['mobile.button.listSearch']);
     await settle();
@@ -334,8 +358,7 @@ test('a device without a position still opens map search at the last region', as
   const region = { latitude: 25.3, longitude: 55.4, latitudeDelta: 0.2, longitudeDelta: 0.2 };
   await leave();
   openSearchScreen(store, (search) => {
-    search.mapSearchOpen = true;
-    search.distance = 5;
+    inMapMode(search);
     search.mapSearchRegion = region;
   });
   await settle();

@@ -34,6 +34,17 @@ const plus = () => button('mobile.button.increaseQuantity');
 const acceptTerms = () =>
   fireEvent.press(screen.getByRole('checkbox', { name: en['mobile.text.acceptVoucherTerms'] }));
 
+/** Changes a record the screen shows, as a fresh answer of the backend would. */
+async function changeRecord(
+  cache: { data: Map<string, unknown> },
+  slug: string,
+  fields: Record<string, unknown>,
+) {
+  await act(async () => {
+    runInAction(() => Object.assign(cache.data.get(slug) as object, fields));
+  });
+}
+
 function pressPlus(times: number) {
   for (let i = 0; i < times; i += 1) fireEvent.press(plus());
 }
@@ -65,14 +76,8 @@ describe('Voucher', () => {
     ['a stock of 4 sent as text', 4, '4'],
   ])('with %s the stepper stops at %i', async (_name, limit, stock) => {
     const { store } = await openVoucher(VOUCHERS.plenty.slug);
-    if (stock !== undefined) {
-      await act(async () => {
-        runInAction(() => {
-          const record = store.vouchers.data.get(VOUCHERS.plenty.slug) as Record<string, unknown>;
-          record.stockAvailable = stock;
-        });
-      });
-    }
+    if (stock !== undefined)
+      await changeRecord(store.vouchers, VOUCHERS.plenty.slug, { stockAvailable: stock });
     pressPlus(12);
     expect(screen.getByTestId('voucher-qty')).toHaveTextContent(String(limit));
     expect(plus()).toBeDisabled();
@@ -118,14 +123,22 @@ describe('Voucher', () => {
     ['45.5', '30.2', 'Save 15.3 AED!'],
   ])('priced %p, for %p: the savings line reads %s', async (price, discount, line) => {
     const { store } = await openVoucher(VOUCHERS.plenty.slug);
-    await act(async () => {
-      runInAction(() => {
-        const record = store.vouchers.data.get(VOUCHERS.plenty.slug) as Record<string, unknown>;
-        record.voucherPrice = price;
-        record.voucherDiscountPrice = discount;
-      });
+    await changeRecord(store.vouchers, VOUCHERS.plenty.slug, {
+      voucherPrice: price,
+      voucherDiscountPrice: discount,
     });
     expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  test.each([
+    [120, 1, '120.00 AED'],
+    [45.5, 3, '136.50 AED'],
+    ['19.99', 2, '39.98 AED'],
+  ])('priced %p, %i chosen: the total reads %s', async (price, qty, total) => {
+    const { store } = await openVoucher(VOUCHERS.plenty.slug);
+    await changeRecord(store.vouchers, VOUCHERS.plenty.slug, { voucherPrice: price });
+    pressPlus(qty - 1);
+    expect(screen.getByText(total)).toBeTruthy();
   });
 
   test('an unknown slug from a link leaves an empty body under "..."', async () => {
@@ -133,6 +146,24 @@ describe('Voucher', () => {
     expect(screen.getAllByText('...')).toHaveLength(2);
     expect(screen.queryByRole('tab')).toBeNull();
   });
+});
+
+test.each([
+  ['offer', 'Offer', 'saffron-table-20-off', 'offerExpiry', 'mobile.text.offerAvailableUntil'],
+  [
+    'voucher',
+    'Voucher',
+    VOUCHERS.plenty.slug,
+    'voucherOfferExpiry',
+    'mobile.text.voucherAvailableUntil',
+  ],
+] as const)('the %s shows its expiry as DD/MM/YY', async (_kind, route, slug, field, key) => {
+  const app = await startApp({ session: DEMO.complete });
+  await openScreen(app.store, route, { slug });
+  const cache = route === 'Offer' ? app.store.offers : app.store.vouchers;
+  // Noon, so that the day is the same in every time zone the tests may run in.
+  await changeRecord(cache, slug, { [field]: '2027-03-05T12:00:00Z' });
+  expect(screen.getByText(`${en[key]} 05/03/27`)).toBeTruthy();
 });
 
 test.each([

@@ -84,6 +84,14 @@ describe('the add button follows stock, cart and expiry', () => {
   });
 });
 
+test('the expiry reads DD/MM/YY', async () => {
+  await openProductScreen('knife-set-6', {
+    // Noon, so that the day is the same in every time zone the tests may run in.
+    adjust: (p) => (p.productExpiry = '2027-03-05T12:00:00Z'),
+  });
+  expect(screen.getByText(`${en['mobile.text.productAvailableUntil']} 05/03/27`)).toBeTruthy();
+});
+
 test('the amount beside the stepper is the quantity times the lower price', async () => {
   await openProductScreen('knife-set-6', {
     adjust: (p) => {

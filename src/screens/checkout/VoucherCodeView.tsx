@@ -1,0 +1,107 @@
+import { observer } from 'mobx-react-lite';
+import dayjs from 'dayjs';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { QrCode } from '../../app/widgets/QrCode';
+import type { QelvoStore } from '../../store/QelvoStore';
+import { colors } from '../../theme';
+import { localText } from '../services/localText';
+import { shown } from './Orders';
+import { aed } from './shared';
+
+type Item = Record<string, unknown>;
+
+export interface VoucherCode {
+  code: Item;
+  voucher: Item;
+}
+
+/** A date of a record in the given format; nothing for a value that is not a date. */
+export const dateText = (value: unknown, format: string) => {
+  if (typeof value !== 'string' && typeof value !== 'number') return '';
+  const parsed = dayjs(value);
+  return parsed.isValid() ? parsed.format(format) : '';
+};
+
+/** One voucher code as the member shows it at a till: its QR or printed code and its details. */
+export const VoucherCodeView = observer(function VoucherCodeView({
+  store,
+  entry,
+  width,
+}: {
+  store: QelvoStore;
+  entry: VoucherCode;
+  width: number;
+}) {
+  const { code, voucher } = entry;
+  const mediaCode = shown(code.mediaCode);
+  const side = width - 20;
+  const partner = (voucher.partner ?? {}) as Item;
+  const pnr = shown(voucher.pnrCode);
+  const column = (caption: string, value: string) => (
+    <View style={styles.codeColumn}>
+      <Text style={styles.codeCaption}>{store.t(caption)}</Text>
+      <Text style={styles.codeValue}>{value}</Text>
+    </View>
+  );
+  return (
+    <View style={[styles.codePage, { width }]}>
+      <View style={[styles.codeArea, { width: side, minHeight: side }]}>
+        {code.codeType === 'QRCODE' && mediaCode !== '' ? (
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={mediaCode}
+            testID="qr-code"
+          >
+            <QrCode
+              value={mediaCode}
+              size={Math.round(side * 0.75)}
+              color="#000"
+              backgroundColor="#fff"
+            />
+          </View>
+        ) : (
+          <Text selectable style={styles.printedCode} testID="printed-code">
+            {mediaCode}
+          </Text>
+        )}
+        <Text style={styles.codeLine}>{shown(partner.partnerName)}</Text>
+        <Text style={styles.codeLine}>
+          {localText(store, voucher, 'title', { otherLanguage: true })}
+        </Text>
+        <Text style={styles.codeLine}>{`${store.t('mobile.text.pnrCode')} ${pnr || 'N/A'}`}</Text>
+        <View style={styles.codeColumns}>
+          {column('mobile.text.validFrom', dateText(code.startDate, 'DD/MM/YY'))}
+          {column('mobile.text.validUntil', dateText(code.expiryDate, 'DD/MM/YY'))}
+          {column('mobile.text.price', aed(shown(code.subtotal)))}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  codePage: { alignItems: 'center', paddingVertical: 10 },
+  codeArea: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 12,
+    gap: 6,
+  },
+  printedCode: {
+    fontSize: 32,
+    fontWeight: 'bold',
+    color: colors.text,
+    textAlign: 'center',
+    letterSpacing: 2,
+  },
+  codeLine: { fontSize: 14, color: colors.text, textAlign: 'center' },
+  codeColumns: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 8 },
+  codeColumn: { flex: 1, alignItems: 'center' },
+  codeCaption: { fontSize: 11, color: colors.textMuted },
+  codeValue: { fontSize: 13, color: colors.text, fontWeight: '600' },
+});
