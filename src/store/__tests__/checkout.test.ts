@@ -10,6 +10,7 @@ import {
   flush,
   injectFaults,
   requestsTo as to,
+  type SentRequest,
   signedInTestStore as signedIn,
   until,
 } from '../testing';
@@ -54,6 +55,14 @@ function setLines(store: QelvoStore, lines: CartLine[]) {
     store.cart.data = lines;
   });
 }
+
+/** The shipping location of each order made, in order. */
+const shippedTo = (sent: SentRequest[]) =>
+  to(sent, '/api/checkout').map(
+    (request) =>
+      (request.body as { productCart: { productShippingLocationId: string } }).productCart
+        .productShippingLocationId,
+  );
 
 /** A product ordered to the shipping form's address, its payment refused by the bank. */
 async function refusedProductOrder(store: QelvoStore) {
@@ -467,13 +476,7 @@ describe('checkout', () => {
     expect(await store.doCheckout()).toBe(true);
     const second = store.cart.shippingLocationId;
     expect(second).not.toBe(first);
-    expect(
-      to(sent, '/api/checkout').map(
-        (request) =>
-          (request.body as { productCart: { productShippingLocationId: string } }).productCart
-            .productShippingLocationId,
-      ),
-    ).toEqual([first, second]);
+    expect(shippedTo(sent)).toEqual([first, second]);
   });
 
   test('a shipping location refused: the checkout goes on and its own refusal is shown', async () => {
@@ -722,12 +725,6 @@ describe('nothing paid twice, no stale price charged', () => {
       store.cart.shippingLocationId = second;
     });
     expect(await store.doCheckout()).toBe(true);
-    expect(
-      to(sent, '/api/checkout').map(
-        (request) =>
-          (request.body as { productCart: { productShippingLocationId: string } }).productCart
-            .productShippingLocationId,
-      ),
-    ).toEqual([first, second]);
+    expect(shippedTo(sent)).toEqual([first, second]);
   });
 });
