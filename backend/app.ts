@@ -15,6 +15,7 @@ import { estoreRoutes } from './routes/estore';
 import { i18nRoutes } from './routes/i18n';
 import { orderRoutes } from './routes/orders';
 import { prepaidRoutes } from './routes/prepaid';
+import { registerRecordRoutes } from './routes/records';
 import { sessionGuard, sessionRoutes } from './routes/session';
 import { standinRoutes } from './routes/standins';
 import { websiteRoutes } from './routes/website';
@@ -78,6 +79,7 @@ export function createBackend(input: DevBackendOptions = {}): Backend {
 
   member.use('*', sessionGuard(options));
   for (const register of routeModules) register({ root, pub, member }, options);
+  registerRecordRoutes(root, options);
   // sub-routers are copied when mounted, so they are mounted only once every module has registered
   root.route('/@public/api', pub);
   root.route('/@member', member);

@@ -16,6 +16,11 @@ export interface FaultRule {
   /** Cut the connection: no answer at all. */
   drop?: boolean;
   /**
+   * Handle the request, then cut the connection: what it does is done, its answer is lost (a
+   * connection that breaks on the way back, or a time-out after the backend acted).
+   */
+  dropAnswer?: boolean;
+  /**
    * Replace the answer's body by JSON that does not parse, keeping its status: the handler's own,
    * or `status` when the rule names one (an outage page that is cut off).
    */
@@ -61,6 +66,7 @@ function parseRule(value: unknown, index: number): FaultRule | string {
     latencyMs,
     status,
     drop,
+    dropAnswer,
     malformed,
     omit,
     unauthorized,
@@ -102,7 +108,13 @@ function parseRule(value: unknown, index: number): FaultRule | string {
     if (!known) return `fault ${index}: status must be 500, 502 or 503`;
     rule.status = known;
   }
-  for (const [name, flag] of Object.entries({ drop, malformed, unauthorized, forbidden })) {
+  for (const [name, flag] of Object.entries({
+    drop,
+    dropAnswer,
+    malformed,
+    unauthorized,
+    forbidden,
+  })) {
     if (flag !== undefined && typeof flag !== 'boolean')
       return `fault ${index}: ${name} must be true or false`;
   }
@@ -117,6 +129,7 @@ function parseRule(value: unknown, index: number): FaultRule | string {
     rule.omit = omit as string[];
   }
   if (drop) rule.drop = true;
+  if (dropAnswer) rule.dropAnswer = true;
   if (malformed) rule.malformed = true;
   if (unauthorized) rule.unauthorized = true;
   if (forbidden) rule.forbidden = true;
@@ -130,6 +143,7 @@ function parseRule(value: unknown, index: number): FaultRule | string {
     rule.latencyMs !== undefined,
     rule.status,
     rule.drop,
+    rule.dropAnswer,
     rule.malformed,
     rule.omit,
     rule.unauthorized,
@@ -174,6 +188,7 @@ interface Effect {
   latencyMs: number;
   status?: 500 | 502 | 503;
   drop: boolean;
+  dropAnswer: boolean;
   malformed: boolean;
   body?: { value: unknown; contentType?: string };
   omit: string[];
@@ -223,6 +238,7 @@ export class FaultInjector {
       effect ??= {
         latencyMs: 0,
         drop: false,
+        dropAnswer: false,
         malformed: false,
         omit: [],
         unauthorized: false,
@@ -231,6 +247,7 @@ export class FaultInjector {
       effect.latencyMs += rule.latencyMs ?? 0;
       effect.status ??= rule.status;
       effect.drop ||= Boolean(rule.drop);
+      effect.dropAnswer ||= Boolean(rule.dropAnswer);
       effect.malformed ||= Boolean(rule.malformed);
       if ('body' in rule) effect.body ??= { value: rule.body, contentType: rule.contentType };
       effect.omit.push(...(rule.omit ?? []));
@@ -284,6 +301,7 @@ export function faultMiddleware(injector: FaultInjector): MiddlewareHandler {
       return new Response(GARBLED, { status: effect.status, headers: JSON_HEADERS });
     }
     await next();
+    if (effect.dropAnswer) throw new DroppedConnection();
     if (effect.omit.length > 0 && !effect.malformed && !effect.body)
       await omitFields(c, effect.omit);
     if (effect.malformed || effect.body) {

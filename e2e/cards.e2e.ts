@@ -136,7 +136,17 @@ for (const [locale, t] of LANGUAGES) {
     await settled(page);
     await page.screenshot({ path: `test-results/cards-transfer-${locale}.png` });
     await expectAccessible(page, `PrepaidCardTransfer (${locale})`);
+    // Nothing moves before the member has seen the amount and both wallets and said yes.
     await transfer.click();
+    const confirmTransfer = page.getByRole('alertdialog', {
+      name: t['mobile.text.prepaidCardTransferConfirmTitle'],
+    });
+    await expect(confirmTransfer).toContainText('10.00 AED');
+    await expect(confirmTransfer).toContainText('USD');
+    await settled(page);
+    await page.screenshot({ path: `test-results/cards-transfer-confirm-${locale}.png` });
+    await expectAccessible(page, `PrepaidCardTransfer confirmation (${locale})`);
+    await button(page, t['mobile.button.confirm']).click();
     await expect(page.getByText(t['mobile.text.success'])).toBeVisible();
     await settled(page);
     await page.screenshot({ path: `test-results/cards-transfer-done-${locale}.png` });
@@ -166,6 +176,21 @@ for (const [locale, t] of LANGUAGES) {
     for (const on of [false, true]) {
       const reload = reloaded();
       await page.getByRole('switch').click();
+      // The card changes only once the member has confirmed its new status.
+      const confirmStatus = page.getByRole('alertdialog', {
+        name: t['mobile.text.prepaidCardStatusConfirmTitle'],
+      });
+      await expect(confirmStatus).toContainText(
+        t[
+          on ? 'mobile.text.prepaidCardStatusConfirmOn' : 'mobile.text.prepaidCardStatusConfirmOff'
+        ],
+      );
+      expect(statusChanges).toHaveLength(on ? 1 : 0);
+      if (!on) {
+        await settled(page);
+        await expectAccessible(page, `PrepaidCardSettings confirmation (${locale})`);
+      }
+      await button(page, t['mobile.button.confirm']).click();
       await reload;
       await settled(page);
       if (on) await expect(page.getByRole('switch')).toBeChecked();

@@ -597,6 +597,554 @@ const SESSION_ROWS: Row[] = [
 ];
 ROWS.push(...SESSION_ROWS);
 
+// ------------------------------------------------------------------------------- money rows
+//
+// The steps that move money or make an order, and the checks that lead to them. Besides what the
+// member sees, each case reads the backend's own records (development only, never faulted): a
+// transfer, an order or a payment happens once or not at all, whatever the fault did to its answer.
+
+interface MoneyRecords {
+  orders: { id: string; status: string; total: number }[];
+  pendingOrders: { id: string; total: number }[];
+  prepaid: {
+    status: string;
+    wallets: { walletId: string; currency: string; balance: number }[];
+    transfers: number;
+    codesSent: number;
+  } | null;
+}
+
+async function moneyRecords(login = SARA.login): Promise<MoneyRecords> {
+  const answer = await fetch(`${BACKEND}/__admin/records/${encodeURIComponent(login)}`);
+  expect(answer.status).toBe(200);
+  return (await answer.json()) as MoneyRecords;
+}
+
+const AED_WALLET = '1001AED';
+const USD_WALLET = '1002USD';
+const DUNE_VOUCHER = 'dune-cinemas-family-pack';
+const GOOD_CARD = '4242424242424242';
+const UNAVAILABLE = /The service is not available right now/;
+
+const screenTitle = (page: Page, text: string) =>
+  page.getByRole('heading', { level: 1, name: text, exact: true });
+const pressable = (page: Page, key: string) =>
+  page.getByRole('button', { name: en[key], exact: true });
+const confirmButton = (page: Page) => pressable(page, 'mobile.button.confirm');
+
+/** The app started afresh on its stored session; signed in again when it has none. */
+async function freshStart(page: Page) {
+  await page.goto('/');
+  await expect(anyOf(idField(page), tab(page, 'mobile.button.home'))).toBeVisible({
+    timeout: 30_000,
+  });
+  if (await idField(page).isVisible()) await signIn(page, SARA);
+}
+
+/** From the tabs, through the gate with the demo code, onto the prepaid card. */
+async function unlockPrepaidCard(page: Page) {
+  await tab(page, 'mobile.button.account').click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${en['mobile.button.viewPrepaidCard']}`) })
+    .click();
+  await expect(screenTitle(page, en['mobile.text.prepaidCardGate'])).toBeVisible();
+  await pressable(page, 'mobile.button.requestOTP').click();
+  await codeField(page).fill(DEMO_SMS_CODE);
+  await pressable(page, 'mobile.button.verify').click();
+  await expect(screenTitle(page, en['mobile.text.prepaidCard'])).toBeVisible();
+}
+
+const amountField = (page: Page) =>
+  page.getByLabel(en['mobile.text.prepaidCardAmountLabel'], { exact: true });
+const transferButton = (page: Page) => pressable(page, 'mobile.button.prepaidCardTransfer');
+
+/** Whatever the last case left, the transfer form is shown: the card is opened again if need be. */
+async function toTransferForm(page: Page) {
+  if (await idField(page).isVisible()) {
+    await signIn(page, SARA);
+    await unlockPrepaidCard(page);
+  }
+  const backToCard = pressable(page, 'mobile.button.prepaidCardViewPrepaidCard');
+  if (await backToCard.isVisible()) await backToCard.click();
+  if (await pressable(page, 'mobile.button.prepaidCardTransferAgain').isVisible())
+    await pressable(page, 'mobile.button.prepaidCardTransferAgain').click();
+  if (await screenTitle(page, en['mobile.text.prepaidCard']).isVisible())
+    await transferButton(page).click();
+  await expect(amountField(page)).toBeVisible();
+}
+
+/** A few dirhams to dollars; what the field reads is what is sent. */
+async function fillTransfer(page: Page): Promise<number> {
+  await page
+    .getByLabel(en['mobile.text.prepaidCardFromCurrencyLabel'], { exact: true })
+    .selectOption(AED_WALLET);
+  await page
+    .getByLabel(en['mobile.text.prepaidCardToCurrencyLabel'], { exact: true })
+    .selectOption(USD_WALLET);
+  await amountField(page).fill('10');
+  const amount = Number(await amountField(page).inputValue());
+  expect(amount).toBeGreaterThan(0);
+  return amount;
+}
+
+const aedBalance = (records: MoneyRecords) =>
+  records.prepaid?.wallets.find((wallet) => wallet.walletId === AED_WALLET)?.balance ?? NaN;
+
+/** A transfer of the dirham wallet to the dollar wallet, counted in the card service's records. */
+const transferRow = (() => {
+  let before: MoneyRecords;
+  let amount = 0;
+  /** The backend carried the transfer out `times` times since the case began. */
+  const transfersMade = async (times: number) => {
+    await expect
+      .poll(async () => (await moneyRecords()).prepaid?.transfers)
+      .toBe((before.prepaid?.transfers ?? 0) + times);
+    expect(aedBalance(await moneyRecords())).toBeCloseTo(aedBalance(before) - amount * times, 2);
+  };
+  return {
+    area: 'transfer',
+    target: { pattern: '/@member/api/prepaid/service/wallet/transfer', method: 'PUT' },
+    setUp: freshStart,
+    arrive: async (page: Page) => {
+      await letTimePass(page);
+      await freshStart(page);
+      await unlockPrepaidCard(page);
+      await transferButton(page).click();
+      amount = await fillTransfer(page);
+      before = await moneyRecords();
+    },
+    act: async (page: Page) => {
+      await transferButton(page).click();
+      await confirmButton(page).click();
+    },
+    feedback: (page: Page) =>
+      anyOf(spinner(page), anyNotice(page), shown(page, en['mobile.text.success'])),
+    outcomes: {
+      unavailable: async (page: Page) => {
+        await expectTold(page, UNAVAILABLE);
+        await transfersMade(0);
+      },
+      // The answer never came: the balances tell that nothing moved, and the same transfer is
+      // offered again as typed.
+      dropped: async (page: Page) => {
+        await expectTold(page, en['mobile.error.prepaidCardTransferUnconfirmed']);
+        await expect(shown(page, /was not made/)).toBeVisible();
+        await transfersMade(0);
+        await pressable(page, 'mobile.button.prepaidCardTransferAgain').click();
+        expect(Number(await amountField(page).inputValue())).toBe(amount);
+      },
+      // Carried out, its answer garbled: shown as made, never as a failure to send again.
+      malformed: async (page: Page) => {
+        await expectTold(page, en['mobile.error.prepaidCardTransferUnconfirmed']);
+        await expect(shown(page, /went through/)).toBeVisible();
+        await transfersMade(1);
+      },
+      slow: async (page: Page) => {
+        await expect(spinner(page)).toBeVisible();
+        await expect(shown(page, en['mobile.text.success'])).toBeVisible({
+          timeout: SLOW_MS + 5000,
+        });
+        await transfersMade(1);
+      },
+      refused: async (page: Page) => {
+        await expect(idField(page)).toBeVisible();
+        await expectTold(page, sessionEnded);
+        await transfersMade(0);
+      },
+    },
+    recover: async (page: Page) => {
+      await toTransferForm(page);
+      amount = await fillTransfer(page);
+      before = await moneyRecords();
+      await transferButton(page).click();
+      await confirmButton(page).click();
+      await expect(shown(page, en['mobile.text.success'])).toBeVisible();
+      await transfersMade(1);
+    },
+  } satisfies Row;
+})();
+
+const activationSwitch = (page: Page) => page.getByRole('switch');
+
+/** The prepaid card's settings are shown, the card switched on, whatever the last case left. */
+async function toCardSettings(page: Page) {
+  if (await idField(page).isVisible()) {
+    await signIn(page, SARA);
+    await unlockPrepaidCard(page);
+  }
+  if (!(await activationSwitch(page).isVisible())) {
+    await pressable(page, 'mobile.text.prepaidCardSettings').click();
+  }
+  await expect(activationSwitch(page)).toBeVisible();
+}
+
+async function switchCard(page: Page) {
+  const wasOn = await activationSwitch(page).isChecked();
+  await forgetNotices(page);
+  await activationSwitch(page).click();
+  await confirmButton(page).click();
+  await expectTold(page, en['mobile.text.genericChangesSaved']);
+  await expect
+    .poll(async () => (await moneyRecords()).prepaid?.status)
+    .toBe(wasOn ? 'INACTIVE' : 'ACTIVE');
+}
+
+const statusRow: Row = {
+  area: 'card status change',
+  target: { pattern: '/@member/api/prepaid/service/card/status', method: 'PUT' },
+  setUp: freshStart,
+  arrive: async (page) => {
+    await letTimePass(page);
+    await freshStart(page);
+    await unlockPrepaidCard(page);
+    await toCardSettings(page);
+    if (!(await activationSwitch(page).isChecked())) await switchCard(page);
+    await expect(activationSwitch(page)).toBeChecked();
+  },
+  act: async (page) => {
+    await activationSwitch(page).click();
+    await confirmButton(page).click();
+  },
+  // The switch follows the press at once.
+  feedback: (page) => anyOf(anyNotice(page), page.getByRole('switch', { checked: false })),
+  outcomes: {
+    unavailable: async (page) => {
+      await expectTold(page, UNAVAILABLE);
+      await expect(activationSwitch(page)).toBeChecked();
+      expect((await moneyRecords()).prepaid?.status).toBe('ACTIVE');
+    },
+    dropped: async (page) => {
+      await expectTold(page, en['mobile.error.prepaidCardStatusUnconfirmed']);
+      // The switch shows what the card service has: the change never arrived.
+      await expect(activationSwitch(page)).toBeChecked();
+      expect((await moneyRecords()).prepaid?.status).toBe('ACTIVE');
+    },
+    // The answer's body is not read: the change went through.
+    malformed: async (page) => {
+      await expectTold(page, en['mobile.text.genericChangesSaved']);
+      await expect(activationSwitch(page)).not.toBeChecked();
+      expect((await moneyRecords()).prepaid?.status).toBe('INACTIVE');
+    },
+    slow: async (page) => {
+      await expect(activationSwitch(page)).not.toBeChecked();
+      await expect
+        .poll(async () => (await moneyRecords()).prepaid?.status, { timeout: SLOW_MS + 5000 })
+        .toBe('INACTIVE');
+      await expectTold(page, en['mobile.text.genericChangesSaved']);
+    },
+    refused: async (page) => {
+      await expect(idField(page)).toBeVisible();
+      await expectTold(page, sessionEnded);
+      expect((await moneyRecords()).prepaid?.status).toBe('ACTIVE');
+    },
+  },
+  recover: async (page) => {
+    await toCardSettings(page);
+    await switchCard(page);
+    if (!(await activationSwitch(page).isChecked())) await switchCard(page);
+  },
+};
+
+const codeRequestRow: Row = (() => {
+  let before: MoneyRecords;
+  const codesSent = async (more: number) =>
+    expect
+      .poll(async () => (await moneyRecords()).prepaid?.codesSent)
+      .toBe((before.prepaid?.codesSent ?? 0) + more);
+  const requestButton = (page: Page) =>
+    page.getByRole('button', {
+      name: new RegExp(`^(${en['mobile.button.requestOTP']}|Resend Code in \\d+s)$`),
+    });
+  const notSent = async (page: Page) => {
+    await expectTold(page, en['mobile.text.prepaidOTPCodeSendFail']);
+    await codesSent(0);
+  };
+  return {
+    area: 'prepaid code request',
+    target: { pattern: '/@member/api/prepaid/otp-request' },
+    setUp: freshStart,
+    arrive: async (page) => {
+      await letTimePass(page);
+      await freshStart(page);
+      await tab(page, 'mobile.button.account').click();
+      await page
+        .getByRole('button', { name: new RegExp(`^${en['mobile.button.viewPrepaidCard']}`) })
+        .click();
+      await expect(screenTitle(page, en['mobile.text.prepaidCardGate'])).toBeVisible();
+      before = await moneyRecords();
+    },
+    act: async (page) => {
+      await requestButton(page).click();
+    },
+    feedback: (page) => anyOf(spinner(page), anyNotice(page), codeField(page)),
+    outcomes: {
+      unavailable: notSent,
+      dropped: notSent,
+      // Nothing is read from the answer: the SMS went out.
+      malformed: async (page) => {
+        await expect(codeField(page)).toBeVisible();
+        await codesSent(1);
+      },
+      // Pressed again while the first is on its way: still one SMS.
+      slow: async (page) => {
+        await expect(spinner(page)).toBeVisible();
+        await requestButton(page).click({ force: true });
+        await expect(codeField(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+        await codesSent(1);
+      },
+      refused: async (page) => {
+        await expect(idField(page)).toBeVisible();
+        await expectTold(page, sessionEnded);
+        await codesSent(0);
+      },
+    },
+    recover: async (page) => {
+      if (await idField(page).isVisible()) {
+        await signIn(page, SARA);
+        await tab(page, 'mobile.button.account').click();
+        await page
+          .getByRole('button', { name: new RegExp(`^${en['mobile.button.viewPrepaidCard']}`) })
+          .click();
+      }
+      await letTimePass(page);
+      before = await moneyRecords();
+      await requestButton(page).click();
+      await expect(codeField(page)).toBeVisible();
+      await codesSent(1);
+    },
+  };
+})();
+
+/** A voucher in the cart as the app keeps it, and the cart shown: restored by a fresh start. */
+async function cartWithVoucher(page: Page) {
+  const answer = await fetch(`${BACKEND}/@public/api/vouchers/slug/${DUNE_VOUCHER}`);
+  const voucher: unknown = await answer.json();
+  await freshStart(page);
+  await page.evaluate(
+    (line) => window.localStorage.setItem('cart', JSON.stringify([JSON.parse(line)])),
+    JSON.stringify({ type: 'VOUCHER', product: voucher, qty: 1 }),
+  );
+  await freshStart(page);
+  await openCartFromHome(page);
+}
+
+/** The cart of one line, opened from Home's header. */
+async function openCartFromHome(page: Page) {
+  await tab(page, 'mobile.button.home').click();
+  const cart = screenTitle(page, en['mobile.text.cart']);
+  // A press while Home is still settling after the start may be lost: pressed until it opens.
+  await expect(async () => {
+    if (!(await cart.isVisible()))
+      await page
+        .getByRole('button', { name: new RegExp(`^${en['mobile.text.cart']} 1`) })
+        .filter({ visible: true })
+        .first()
+        .click();
+    await expect(cart).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+}
+
+const checkoutButton = (page: Page) => pressable(page, 'mobile.button.checkout');
+const payButton = (page: Page) => pressable(page, 'mobile.button.makePayment');
+const cardNumberField = (page: Page) =>
+  page.getByLabel(en['mobile.placeholder.cardNumber'], { exact: true });
+
+/** The billing details and the card, typed as a member does. */
+async function fillPayment(page: Page) {
+  await page.getByLabel(en['mobile.label.address'], { exact: true }).first().fill('Villa 12');
+  await page.getByLabel(en['mobile.label.city'], { exact: true }).first().fill('Dubai');
+  await page.getByLabel(en['mobile.label.email'], { exact: true }).fill('sara.haddad@example.com');
+  await page.getByLabel(en['mobile.label.firstName'], { exact: true }).fill('Sara');
+  await page.getByLabel(en['mobile.label.lastName'], { exact: true }).fill('Haddad');
+  await page
+    .getByLabel(en['mobile.placeholder.cardExpiry'], { exact: true })
+    .pressSequentially('0839');
+  await page.getByLabel(en['mobile.placeholder.cardCvc'], { exact: true }).fill('123');
+  await cardNumberField(page).fill(GOOD_CARD);
+  await expect(payButton(page)).toBeEnabled();
+}
+
+/**
+ * A row for the steps of paying: the cart with a voucher, the payment form filled, the press of
+ * the pay button. Orders made and paid are counted in the backend's records.
+ */
+function paymentRow(
+  area: string,
+  target: Row['target'],
+  outcomes: (counts: {
+    made: (orders: number) => Promise<void>;
+    paid: (orders: number) => Promise<void>;
+  }) => Row['outcomes'],
+): Row {
+  let before: MoneyRecords;
+  const made = async (orders: number) => {
+    const now = await moneyRecords();
+    expect(now.orders.length + now.pendingOrders.length).toBe(
+      before.orders.length + before.pendingOrders.length + orders,
+    );
+  };
+  const paid = async (orders: number) => {
+    await expect
+      .poll(async () => (await moneyRecords()).orders.length)
+      .toBe(before.orders.length + orders);
+  };
+  const complete = (page: Page) => screenTitle(page, en['mobile.text.orderComplete']);
+  return {
+    area,
+    target,
+    setUp: freshStart,
+    arrive: async (page) => {
+      await letTimePass(page);
+      await cartWithVoucher(page);
+      await checkoutButton(page).click();
+      await expect(screenTitle(page, en['mobile.text.payment'])).toBeVisible();
+      await fillPayment(page);
+      before = await moneyRecords();
+    },
+    act: async (page) => {
+      await payButton(page).click();
+    },
+    feedback: (page) => anyOf(spinner(page), anyNotice(page), complete(page)),
+    outcomes: outcomes({ made, paid }),
+    // Paid once, on one order, however many presses it took.
+    recover: async (page) => {
+      if (await idField(page).isVisible()) {
+        await signIn(page, SARA);
+        await paid(0);
+        return;
+      }
+      if (!(await complete(page).isVisible())) {
+        await letTimePass(page);
+        await payButton(page).click();
+      }
+      await expect(complete(page)).toBeVisible({ timeout: 15_000 });
+      await paid(1);
+      await made(1);
+    },
+  };
+}
+
+/** On the payment screen still, with the card as typed. */
+async function stillPaying(page: Page) {
+  await expect(screenTitle(page, en['mobile.text.payment'])).toBeVisible();
+  await expect(cardNumberField(page)).not.toHaveValue('');
+}
+
+const checkoutRow = paymentRow(
+  'checkout',
+  { pattern: '/@member/api/checkout', method: 'POST' },
+  ({ made, paid }) => ({
+    unavailable: async (page) => {
+      await expectTold(page, UNAVAILABLE);
+      await stillPaying(page);
+      await made(0);
+    },
+    dropped: async (page) => {
+      await expectTold(page, en['mobile.error.checkout.default']);
+      await stillPaying(page);
+      await made(0);
+    },
+    // The order's id is in the answer's header: the order is made and paid.
+    malformed: async (page) => {
+      await expect(screenTitle(page, en['mobile.text.orderComplete'])).toBeVisible();
+      await paid(1);
+      await made(1);
+    },
+    slow: async (page) => {
+      await expect(spinner(page)).toBeVisible();
+      await expect(screenTitle(page, en['mobile.text.orderComplete'])).toBeVisible({
+        timeout: SLOW_MS + 5000,
+      });
+      await paid(1);
+    },
+    refused: async (page) => {
+      await expect(idField(page)).toBeVisible();
+      await expectTold(page, sessionEnded);
+      await made(0);
+    },
+  }),
+);
+
+const paymentFaultRow = paymentRow(
+  'payment',
+  { pattern: '/@member/api/payment/process/*', method: 'POST' },
+  ({ made, paid }) => ({
+    unavailable: async (page) => {
+      await expectTold(page, UNAVAILABLE);
+      await stillPaying(page);
+      await paid(0);
+      await made(1);
+    },
+    // No answer: the order is looked up, found unpaid, and the member told it is unconfirmed;
+    // paying again pays the same order.
+    dropped: async (page) => {
+      await expectTold(page, en['mobile.error.checkout.unconfirmed']);
+      await stillPaying(page);
+      await paid(0);
+      await made(1);
+    },
+    // The answer's body is not read: the order is paid.
+    malformed: async (page) => {
+      await expect(screenTitle(page, en['mobile.text.orderComplete'])).toBeVisible();
+      await paid(1);
+    },
+    slow: async (page) => {
+      await expect(spinner(page)).toBeVisible();
+      await expect(screenTitle(page, en['mobile.text.orderComplete'])).toBeVisible({
+        timeout: SLOW_MS + 5000,
+      });
+      await paid(1);
+      await made(1);
+    },
+    refused: async (page) => {
+      await expect(idField(page)).toBeVisible();
+      await expectTold(page, sessionEnded);
+      await paid(0);
+    },
+  }),
+);
+
+/** A stock check that cannot be made takes the cart as it stands: the member reaches Payment. */
+const reachesPayment = async (page: Page) => {
+  await expect(screenTitle(page, en['mobile.text.payment'])).toBeVisible();
+};
+
+const cartValidationRow: Row = {
+  area: 'cart validation',
+  target: { pattern: '/@public/api/cart/validate', method: 'POST' },
+  setUp: freshStart,
+  arrive: async (page) => {
+    await letTimePass(page);
+    await cartWithVoucher(page);
+  },
+  act: async (page) => {
+    await checkoutButton(page).click();
+  },
+  feedback: (page) =>
+    anyOf(spinner(page), anyNotice(page), screenTitle(page, en['mobile.text.payment'])),
+  outcomes: {
+    unavailable: reachesPayment,
+    dropped: reachesPayment,
+    malformed: reachesPayment,
+    slow: async (page) => {
+      // The button shows the check running and takes no second press meanwhile.
+      await expect(spinner(page)).toBeVisible();
+      await expect(checkoutButton(page)).toBeDisabled();
+      await expect(screenTitle(page, en['mobile.text.payment'])).toBeVisible({
+        timeout: SLOW_MS + 5000,
+      });
+    },
+  },
+  recover: async (page) => {
+    await page.getByRole('button', { name: en['mobile.button.goBack'] }).first().click();
+    await expect(screenTitle(page, en['mobile.text.cart'])).toBeVisible();
+    await checkoutButton(page).click();
+    await reachesPayment(page);
+  },
+};
+
+ROWS.push(transferRow, statusRow, codeRequestRow, checkoutRow, paymentFaultRow, cartValidationRow);
+
 // ------------------------------------------------------------------------------------------------
 
 for (const row of ROWS) {
@@ -641,3 +1189,48 @@ for (const row of ROWS) {
     }
   });
 }
+
+test('money: a reload while the payment is on its way finds the order paid, never paid twice', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const { baseURL, viewport, locale } = test.info().project.use;
+  const page = await browser.newPage({ baseURL, viewport, locale });
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  try {
+    await liftFaults();
+    await cartWithVoucher(page);
+    await checkoutButton(page).click();
+    await expect(screenTitle(page, en['mobile.text.payment'])).toBeVisible();
+    await fillPayment(page);
+    const before = await moneyRecords();
+    await setFaults([{ pattern: '/@member/api/payment/process/*', latencyMs: 3000, times: 1 }]);
+    const sent = page.waitForRequest((request) => request.url().includes('/payment/process/'));
+    await payButton(page).click();
+    await sent;
+    // The page is reloaded before the answer comes; the backend completes the payment.
+    await page.reload();
+    await expect
+      .poll(async () => (await moneyRecords()).orders.length, { timeout: 15_000 })
+      .toBe(before.orders.length + 1);
+    await liftFaults();
+
+    // The cart and its order came back with the restart; the check before paying finds it paid.
+    await expect(tab(page, 'mobile.button.home')).toBeVisible({ timeout: 30_000 });
+    await openCartFromHome(page);
+    await checkoutButton(page).click();
+    await expect(screenTitle(page, en['mobile.text.orderComplete'])).toBeVisible();
+    await pressable(page, 'mobile.button.viewOrder').click();
+    await expect(page.getByTestId('qr-code').first()).toBeVisible();
+
+    const after = await moneyRecords();
+    expect(after.orders).toHaveLength(before.orders.length + 1);
+    expect(after.pendingOrders).toHaveLength(before.pendingOrders.length);
+    expect(await page.evaluate(() => window.localStorage.getItem('orderId'))).toBe('null');
+    expect(pageErrors).toEqual([]);
+  } finally {
+    await liftFaults();
+    await page.close();
+  }
+});

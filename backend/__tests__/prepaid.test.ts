@@ -226,3 +226,39 @@ describe('card data', () => {
     expect((await (await card('PUT', 'wallet/transfer', transfer)).json()).code).toBe('PC104');
   });
 });
+
+describe('the development records', () => {
+  test('show the transfers made, the balances and the codes sent, and are never faulted', async () => {
+    const { backend, card } = await unlocked();
+    const records = async () =>
+      (await (await call(backend, 'GET', '/__admin/records/sara.haddad@example.com')).json()) as {
+        prepaid: { transfers: number; codesSent: number; wallets: Wallet[] };
+        orders: unknown[];
+        pendingOrders: unknown[];
+      };
+    const before = await records();
+    expect(before.prepaid.codesSent).toBe(1);
+    const [aed, usd] = before.prepaid.wallets;
+    await call(backend, 'POST', '/__admin/faults', {
+      body: JSON.stringify([{ pattern: '*', status: 503 }]),
+    });
+    const answer = await card(
+      'PUT',
+      'wallet/transfer',
+      JSON.stringify({ fromWalletId: aed.walletId, toWalletId: usd.walletId, amount: 5 }),
+    );
+    expect(answer.status).toBe(503);
+    expect((await records()).prepaid.transfers).toBe(before.prepaid.transfers);
+    await call(backend, 'DELETE', '/__admin/faults');
+    await card(
+      'PUT',
+      'wallet/transfer',
+      JSON.stringify({ fromWalletId: aed.walletId, toWalletId: usd.walletId, amount: 5 }),
+    );
+    const after = await records();
+    expect(after.prepaid.transfers).toBe(before.prepaid.transfers + 1);
+    expect(after.prepaid.wallets[0].balance).toBeCloseTo(aed.balance - 5, 9);
+    expect(after.pendingOrders).toEqual([]);
+    expect((await call(backend, 'GET', '/__admin/records/nobody@example.com')).status).toBe(404);
+  });
+});

@@ -182,6 +182,17 @@ export class PrepaidLedger {
     return this.cards.get(memberId);
   }
 
+  private readonly codesSent = new Map<number, number>();
+
+  /** Counts the SMS codes sent to a member, for the development records. */
+  noteCodeSent(memberId: number): void {
+    this.codesSent.set(memberId, (this.codesSent.get(memberId) ?? 0) + 1);
+  }
+
+  codesSentTo(memberId: number): number {
+    return this.codesSent.get(memberId) ?? 0;
+  }
+
   /** Transactions whose day lies in the range (both ends included; an absent end is open). */
   transactions(
     card: PrepaidCard,

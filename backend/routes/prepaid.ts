@@ -76,6 +76,7 @@ export const prepaidRoutes: RouteModule = ({ member }, options: BackendOptions) 
     });
     // development only: stands in for the SMS that would carry the code
     log(`Prepaid card code for member ${c.get('memberId')}: ${code}`);
+    ledger.noteCodeSent(c.get('memberId'));
     return c.json({ sent: true });
   });
 

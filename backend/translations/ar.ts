@@ -394,4 +394,33 @@ export const ar: Record<string, string> = {
   'mobile.text.sessionEnded': 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
   'mobile.error.prepaidCard.codeCheckUnavailable':
     'تعذّر التحقق من الرمز الآن. يرجى المحاولة مرة أخرى.',
+  // Money actions: outcomes that could not be confirmed, confirmations, repriced cart lines.
+  'mobile.error.checkout.unconfirmed':
+    'لم نتمكن من تأكيد الدفع. يرجى مراجعة طلباتك قبل المحاولة مرة أخرى: المحاولة مرة أخرى لن تدفع هذا الطلب مرتين.',
+  'mobile.text.cartPricesChanged': 'تغيرت بعض الأسعار في سلتك. يرجى مراجعة المبالغ قبل الدفع.',
+  'mobile.text.prepaidCardTransferConfirmTitle': 'تأكيد التحويل',
+  'mobile.text.prepaidCardTransferConfirmText':
+    'هل تريد تحويل %{amount} من محفظة %{fromWallet} إلى محفظة %{toWallet}؟',
+  'mobile.button.confirm': 'تأكيد',
+  'mobile.text.prepaidCardTransferUnconfirmedTitle': 'لم يتم تأكيد التحويل',
+  'mobile.error.prepaidCardTransferUnconfirmed':
+    'لم نتمكن من تأكيد التحويل. نقوم بالتحقق من أرصدتك قبل أن تحوّل مرة أخرى.',
+  'mobile.text.prepaidCardTransferChecking': 'جارٍ التحقق من أرصدتك…',
+  'mobile.text.prepaidCardTransferMade':
+    'تم تحويل %{amount} بنجاح. الأرصدة الجديدة: %{fromCurrency} %{fromBalance}، %{toCurrency} %{toBalance}.',
+  'mobile.text.prepaidCardTransferNotMade':
+    'لم يتم تحويل %{amount}: أرصدتك لم تتغير. يمكنك إرساله مرة أخرى.',
+  'mobile.text.prepaidCardTransferUnclear':
+    'تغيرت أرصدتك منذ إرسال التحويل. يرجى مراجعة معاملاتك قبل أن تحوّل مرة أخرى.',
+  'mobile.text.prepaidCardTransferCheckFailed':
+    'لم نتمكن من التحقق من أرصدتك. يرجى المحاولة مرة أخرى قبل أن تحوّل مرة أخرى.',
+  'mobile.button.prepaidCardTransferCheckAgain': 'تحقق مرة أخرى',
+  'mobile.button.prepaidCardTransferAgain': 'العودة إلى التحويل',
+  'mobile.text.prepaidCardStatusConfirmTitle': 'تغيير حالة البطاقة',
+  'mobile.text.prepaidCardStatusConfirmOn':
+    'هل تريد تشغيل بطاقتك مسبقة الدفع؟ سيمكن استخدامها للدفع مرة أخرى.',
+  'mobile.text.prepaidCardStatusConfirmOff':
+    'هل تريد إيقاف بطاقتك مسبقة الدفع؟ لن يمكن استخدامها للدفع حتى تعيد تشغيلها.',
+  'mobile.error.prepaidCardStatusUnconfirmed':
+    'لم نتمكن من تأكيد تغيير حالة بطاقتك. يعرض المفتاح الحالة التي لدى خدمة البطاقة الآن.',
 };

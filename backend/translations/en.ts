@@ -403,4 +403,34 @@ export const en: Record<string, string> = {
   'mobile.text.sessionEnded': 'Your session has ended. Please sign in again.',
   'mobile.error.prepaidCard.codeCheckUnavailable':
     "We couldn't check the code right now. Please try again.",
+  // Money actions: outcomes that could not be confirmed, confirmations, repriced cart lines.
+  'mobile.error.checkout.unconfirmed':
+    'We could not confirm your payment. Please check your orders before you try again: trying again will not pay this order twice.',
+  'mobile.text.cartPricesChanged':
+    'Some prices in your cart have changed. Please check the amounts before you pay.',
+  'mobile.text.prepaidCardTransferConfirmTitle': 'Confirm transfer',
+  'mobile.text.prepaidCardTransferConfirmText':
+    'Transfer %{amount} from your %{fromWallet} wallet to your %{toWallet} wallet?',
+  'mobile.button.confirm': 'Confirm',
+  'mobile.text.prepaidCardTransferUnconfirmedTitle': 'Transfer not confirmed',
+  'mobile.error.prepaidCardTransferUnconfirmed':
+    'We could not confirm your transfer. We are checking your balances before you transfer again.',
+  'mobile.text.prepaidCardTransferChecking': 'Checking your balances…',
+  'mobile.text.prepaidCardTransferMade':
+    'Your transfer of %{amount} went through. New balances: %{fromCurrency} %{fromBalance}, %{toCurrency} %{toBalance}.',
+  'mobile.text.prepaidCardTransferNotMade':
+    'Your transfer of %{amount} was not made: your balances are unchanged. You can send it again.',
+  'mobile.text.prepaidCardTransferUnclear':
+    'Your balances have changed since the transfer was sent. Please check your transactions before you transfer again.',
+  'mobile.text.prepaidCardTransferCheckFailed':
+    'We could not check your balances. Please try again before you transfer again.',
+  'mobile.button.prepaidCardTransferCheckAgain': 'Check Again',
+  'mobile.button.prepaidCardTransferAgain': 'Back to the Transfer',
+  'mobile.text.prepaidCardStatusConfirmTitle': 'Change card status',
+  'mobile.text.prepaidCardStatusConfirmOn':
+    'Switch your prepaid card on? It can be used for payments again.',
+  'mobile.text.prepaidCardStatusConfirmOff':
+    'Switch your prepaid card off? It cannot be used for payments until you switch it on again.',
+  'mobile.error.prepaidCardStatusUnconfirmed':
+    "We could not confirm the change of your card's status. The switch shows the status the card service has now.",
 };

@@ -34,6 +34,7 @@ import {
   loadLastAddress,
   loadLevels,
   loadLocalCartData,
+  prepareCheckout,
   removeFromCart,
   updateCart,
   validateCart,
@@ -92,6 +93,7 @@ import {
   cardStatus,
   cardTransactions,
   cardTransfer,
+  checkUnconfirmedTransfer,
   invalidatePrepaidCardAccess,
   loadLocalCardInfoData,
 } from './prepaidCard';
@@ -125,6 +127,7 @@ import type {
   RoundedPosition,
   SearchResult,
   TranslationList,
+  UnconfirmedTransfer,
   WalletBalance,
 } from './types';
 import { VALID_EMAIL, VALID_MOBILE_NO_SPACE } from './validation';
@@ -243,6 +246,8 @@ function createPrepaidCard() {
     loadingBalance: false,
     prepaidCardSecure: undefined as boolean | undefined,
     smsCodeTimer: 0,
+    /** A transfer whose outcome was not confirmed, until the member has seen what became of it. */
+    unconfirmedTransfer: null as UnconfirmedTransfer | null,
   };
 }
 
@@ -264,6 +269,14 @@ export class QelvoStore {
   currentOrdersLastDate: string | undefined = undefined;
   archivedOrdersLastDate: string | undefined = undefined;
   prepaidCardTransactionLastDate: string | undefined = undefined;
+  /** Where the unpaid order made in this run ships: a saved location, or the form it was made from. */
+  orderShipping:
+    | {
+        orderId: string;
+        locationId: string;
+        form: { fullName: string; address: string; city: string; mobile: string } | null;
+      }
+    | undefined = undefined;
   readonly api: ApiClient;
 
   /** The translation lookup; replaced whenever a translation list is installed. */
@@ -472,6 +485,7 @@ export class QelvoStore {
       generateValidationParams: action.bound,
       validateCart: action.bound,
       verifyCart: action.bound,
+      prepareCheckout: action.bound,
       generateCheckoutParams: action.bound,
       doCheckout: action.bound,
       clearCartForm: action.bound,
@@ -496,6 +510,7 @@ export class QelvoStore {
       cardBalance: action.bound,
       cardTransactions: action.bound,
       cardTransfer: action.bound,
+      checkUnconfirmedTransfer: action.bound,
       cardStatus: action.bound,
       cardOTPRequest: action.bound,
       cardOTPValidate: action.bound,
@@ -787,6 +802,9 @@ export class QelvoStore {
   verifyCart() {
     return verifyCart(this);
   }
+  prepareCheckout() {
+    return prepareCheckout(this);
+  }
   generateCheckoutParams() {
     return generateCheckoutParams(this);
   }
@@ -850,6 +868,9 @@ export class QelvoStore {
   }
   cardTransfer() {
     return cardTransfer(this);
+  }
+  checkUnconfirmedTransfer() {
+    return checkUnconfirmedTransfer(this);
   }
   cardStatus() {
     return cardStatus(this);

@@ -96,6 +96,56 @@ function isCartLine(value: unknown): value is CartLine {
   );
 }
 
+const CART_LINE_TYPES: readonly string[] = ['VOUCHER', 'PRODUCT'];
+
+/** A price field that is either absent or a finite amount of at least 0. */
+function soundOrAbsent(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  const amount = numberOf(value);
+  return amount !== undefined && amount >= 0;
+}
+
+/** The line's record carries prices it can be charged by: readable, finite and not negative. */
+function hasSoundPrices(line: CartLine): boolean {
+  const product = line.product;
+  if (line.type === 'VOUCHER') {
+    const price = numberOf(product.voucherPrice);
+    return price !== undefined && price >= 0;
+  }
+  const prices = [product.productOriginalPrice, product.productDiscountPrice];
+  return (
+    prices.every(soundOrAbsent) &&
+    prices.some((price) => numberOf(price) !== undefined) &&
+    soundOrAbsent(product.productShippingCost)
+  );
+}
+
+/**
+ * A line read back from the device is only kept when it could have been put into the cart: a
+ * known type, a whole quantity within the per-order cap and prices that can be charged. The
+ * device's copy may be damaged or edited, and a negative or unreadable price would show and
+ * charge an amount the backend never offered.
+ */
+function isRestorableLine(store: QelvoStore, value: unknown): value is CartLine {
+  return (
+    isCartLine(value) &&
+    CART_LINE_TYPES.includes(value.type) &&
+    value.qty <= store.config.MAX_CART_ITEMS_ADD &&
+    hasSoundPrices(value)
+  );
+}
+
+/** Lines of one product made one, at the place of the first, never beyond the per-order cap. */
+function mergedLines(store: QelvoStore, lines: CartLine[]): CartLine[] {
+  const merged: CartLine[] = [];
+  for (const line of lines) {
+    const existing = merged.find((entry) => sameProduct(entry, line.product.id));
+    if (existing) existing.qty = Math.min(existing.qty + line.qty, store.config.MAX_CART_ITEMS_ADD);
+    else merged.push({ ...line });
+  }
+  return merged;
+}
+
 /**
  * Puts a line into the cart, or adds its quantity to the line of the same product. A merge may not
  * go beyond the per-order cap or the stock; a new line is taken as offered (the detail screens
@@ -180,6 +230,110 @@ export async function verifyCart(store: QelvoStore): Promise<boolean> {
   });
 }
 
+/** The record of a line as the backend offers it now, or undefined when it cannot be had. */
+async function currentRecord(
+  store: QelvoStore,
+  line: CartLine,
+): Promise<CartLine['product'] | undefined> {
+  const slug = line.type === 'VOUCHER' ? line.product.voucherSlug : line.product.productSlug;
+  if (typeof slug !== 'string' || slug === '') return undefined;
+  try {
+    const record: unknown =
+      line.type === 'VOUCHER'
+        ? (await store.api.voucher(slug)).data
+        : (await store.api.product(slug, store.i18n.locale)).data.product;
+    if (typeof record !== 'object' || record === null) return undefined;
+    const product = record as CartLine['product'];
+    return String(product.id) === String(line.product.id) ? product : undefined;
+  } catch (failure) {
+    reportExceptionToSentry(store, failure, [401, 404]);
+    return undefined;
+  }
+}
+
+/**
+ * Puts the backend's present record into every line, so that the cart shows and sends what the
+ * order will cost. Answers whether any line's amount changed. A line whose record cannot be had
+ * stays as it is: the stock check decides whether it can be bought.
+ */
+export async function refreshCartLines(store: QelvoStore): Promise<boolean> {
+  const lines = [...store.cart.data];
+  const records = await Promise.all(lines.map((line) => currentRecord(store, line)));
+  return runInAction(() => {
+    let repriced = false;
+    lines.forEach((line, index) => {
+      const record = records[index];
+      // Applied to the lines present now: the member may have changed them while the loads ran.
+      const present = store.cart.data.find((entry) => sameProduct(entry, line.product.id));
+      if (!record || !present) return;
+      const fresh = { ...present, product: record };
+      if (!hasSoundPrices(fresh)) return;
+      if (Math.abs(lineAmount(store, fresh) - lineAmount(store, present)) > 1e-9) repriced = true;
+      present.product = record;
+    });
+    return repriced;
+  });
+}
+
+/** Whether the order made for the cart was paid already (the payment's answer may have been lost). */
+async function pendingOrderPaid(store: QelvoStore, orderId: string): Promise<boolean> {
+  try {
+    const { data } = await store.api.currentOrders(0);
+    const order = data.content.find(
+      (record) => typeof record === 'object' && record !== null && String(record.id) === orderId,
+    );
+    return order !== undefined && !/PENDING/i.test(String(order.status ?? ''));
+  } catch (failure) {
+    reportExceptionToSentry(store, failure, [401]);
+    return false;
+  }
+}
+
+/** The cart's order is complete: the cart empties, and the order is the one to show. */
+function finishOrder(store: QelvoStore, orderId: string): void {
+  runInAction(() => {
+    store.result.success = true;
+    store.cart.lastOrderId = orderId;
+    store.cart.data = [];
+    store.cart.orderId = null;
+  });
+}
+
+/** What the check before the payment screen found. */
+export interface CartCheck {
+  /** Lines were cut back or removed for want of stock. */
+  cut: boolean;
+  /** A line's amount changed with the backend's present record. */
+  repriced: boolean;
+  /** The cart's order turned out paid: the cart is complete. */
+  paid: boolean;
+}
+
+/**
+ * The check before the payment screen: an order already made for the cart may have been paid
+ * (a payment whose answer never came, a restart during payment); otherwise the stock check and
+ * the lines' present records, together. Nothing is sent while a check runs (undefined).
+ */
+export async function prepareCheckout(store: QelvoStore): Promise<CartCheck | undefined> {
+  if (store.cart.loading) return undefined;
+  runInAction(() => {
+    store.cart.loading = true;
+  });
+  try {
+    const orderId = store.cart.orderId;
+    if (orderId !== null && (await pendingOrderPaid(store, orderId))) {
+      finishOrder(store, orderId);
+      return { cut: false, repriced: false, paid: true };
+    }
+    const [repriced, kept] = await Promise.all([refreshCartLines(store), verifyCart(store)]);
+    return { cut: !kept, repriced, paid: false };
+  } finally {
+    runInAction(() => {
+      store.cart.loading = false;
+    });
+  }
+}
+
 export function generateCheckoutParams(store: QelvoStore): CheckoutRequest {
   const products = linesOf(store, 'PRODUCT');
   return {
@@ -226,10 +380,82 @@ function checkoutMessage(store: QelvoStore, failure: unknown): string {
   return store.t('mobile.error.checkout.default');
 }
 
+/** The shipping form as typed, which a new location is made from. */
+type ShippingForm = Pick<QelvoStore['shipping'], 'fullName' | 'address' | 'city' | 'mobile'>;
+
+function shippingForm(store: QelvoStore): ShippingForm {
+  const { fullName, address, city, mobile } = store.shipping;
+  return { fullName, address, city, mobile };
+}
+
+/** Where the cart's unpaid order ships to, when this run of the app made it. */
+function orderShippingOf(store: QelvoStore): QelvoStore['orderShipping'] {
+  const shipping = store.orderShipping;
+  return shipping && shipping.orderId === store.cart.orderId ? shipping : undefined;
+}
+
+const sameForm = (a: ShippingForm, b: ShippingForm) =>
+  a.fullName === b.fullName &&
+  a.address === b.address &&
+  a.city === b.city &&
+  a.mobile === b.mobile;
+
+/**
+ * The shipping location for the products. An order made earlier is kept while it ships to the
+ * address the member gives now (the same saved location, or the same typed address, which is not
+ * made into a second location); another address needs a new order.
+ */
+async function chooseShipping(store: QelvoStore): Promise<ShippingForm | null> {
+  const earlier = orderShippingOf(store);
+  const form = shippingForm(store);
+  if (store.cart.shippingLocationId === '') {
+    if (earlier?.form && sameForm(earlier.form, form)) return earlier.form;
+    runInAction(() => {
+      store.cart.orderId = null;
+    });
+    // A failure leaves its own message; the checkout goes on and the backend decides.
+    const created = await store.addShippingLocation();
+    runInAction(() => {
+      store.cart.shippingLocationId = typeof created === 'string' ? created : '';
+    });
+    return form;
+  }
+  if (earlier && earlier.locationId !== store.cart.shippingLocationId) {
+    runInAction(() => {
+      store.cart.orderId = null;
+    });
+  }
+  return null;
+}
+
+/**
+ * Pays the order. An order found paid already counts as paid: the backend refuses a second
+ * payment (409) after an earlier one whose answer was lost, and an answer that never came is
+ * looked up in the orders.
+ */
+async function payOrder(
+  store: QelvoStore,
+  orderId: string,
+  request: PaymentRequest,
+): Promise<'paid' | 'refused' | 'unconfirmed'> {
+  try {
+    const response = await store.api.payment(orderId, request);
+    return response.status === 200 ? 'paid' : 'refused';
+  } catch (failure) {
+    if (!isApiFailure(failure)) throw failure;
+    if (failure.status === 409) return 'paid';
+    if (failure.status === undefined) {
+      reportExceptionToSentry(store, failure);
+      return (await pendingOrderPaid(store, orderId)) ? 'paid' : 'unconfirmed';
+    }
+    throw failure;
+  }
+}
+
 /**
  * Creates the order for the cart (once: a payment refused after that is retried on the same order
- * while the cart stays as it was) and pays it. Answers true when the order is complete, false when
- * not, and nothing when a checkout is already running.
+ * while the cart and its shipping address stay as they were) and pays it. Answers true when the
+ * order is complete, false when not, and nothing when a checkout is already running.
  */
 export async function doCheckout(store: QelvoStore): Promise<boolean | undefined> {
   if (store.cart.checkoutInProgress) return undefined;
@@ -249,40 +475,43 @@ export async function doCheckout(store: QelvoStore): Promise<boolean | undefined
       // The card and billing details as they stood at the press: the payment screen forgets the
       // card when the member leaves it, which may happen while the order is still being created.
       const request = paymentRequest(store);
-      if (linesOf(store, 'PRODUCT').length > 0 && store.cart.shippingLocationId === '') {
-        // A failure leaves its own message; the checkout goes on and the backend decides.
-        // An order left from an earlier attempt ships to the location chosen then; the member now
-        // asks for a new one (deleted that one, or typed an address again), so it must not be paid.
+      // A cart that looks free is completed without any payment: its prices are the backend's
+      // own, or the member sees the new ones first (a line restored with a price edited to 0).
+      if (store.cart.orderId === null && store.cartTotal === 0 && (await refreshCartLines(store))) {
         runInAction(() => {
-          store.cart.orderId = null;
+          store.result.error = store.t('mobile.text.cartPricesChanged');
         });
-        const created = await store.addShippingLocation();
-        runInAction(() => {
-          store.cart.shippingLocationId = typeof created === 'string' ? created : '';
-        });
+        return false;
       }
+      const hasProducts = linesOf(store, 'PRODUCT').length > 0;
+      const typed = hasProducts ? await chooseShipping(store) : null;
       if (store.cart.orderId === null) {
         const response = await store.api.checkout(generateCheckoutParams(store));
         const orderId = response.status === 201 ? header(response, 'location') : undefined;
         if (orderId !== undefined)
           runInAction(() => {
             store.cart.orderId = orderId;
+            store.orderShipping = hasProducts
+              ? { orderId, locationId: store.cart.shippingLocationId, form: typed }
+              : undefined;
           });
       }
       const orderId = store.cart.orderId;
       if (orderId === null) return false;
-      let paid = true;
       if (store.cartTotal > 0) {
         keepBillingInformation(store, request.billingInformation);
-        const response = await store.api.payment(orderId, request);
-        paid = response.status === 200;
+        const outcome = await payOrder(store, orderId, request);
+        if (outcome === 'unconfirmed') {
+          // Not a refusal: the member is told to look before paying again (the same order is
+          // paid on the next attempt, which the backend refuses once it is paid).
+          runInAction(() => {
+            store.result.error = store.t('mobile.error.checkout.unconfirmed');
+          });
+          return false;
+        }
+        if (outcome === 'refused') return false;
       }
-      if (!paid) return false;
-      runInAction(() => {
-        store.result.success = true;
-        store.cart.lastOrderId = orderId;
-        store.cart.data = [];
-      });
+      finishOrder(store, orderId);
       return true;
     },
     false,
@@ -317,6 +546,11 @@ export function clearCartForm(store: QelvoStore): void {
   cart.valid = undefined;
   store.clearShippingLocationForm();
   store.shipping.mobileError = false;
+  // Like the billing details, the shipping address of an order still to be paid comes back, so
+  // that paying it again needs no retyping and makes no second order.
+  const earlier = orderShippingOf(store);
+  if (earlier?.form) Object.assign(store.shipping, earlier.form);
+  else if (earlier) cart.shippingLocationId = earlier.locationId;
 }
 
 const BILLING_FIELDS = ['firstName', 'lastName', 'address', 'city', 'country', 'email'] as const;
@@ -428,13 +662,15 @@ export async function loadLocalCartData(store: QelvoStore): Promise<void> {
   const stored = await readJson(store, 'cart');
   if (!stored || !Array.isArray(stored.value)) return;
   // Lines that could never be shown or bought are left out rather than breaking the cart.
-  const lines = stored.value.filter(isCartLine);
+  const readable = stored.value.filter((value) => isRestorableLine(store, value));
+  const lines = mergedLines(store, readable);
   runInAction(() => {
     store.cart.data = lines;
   });
-  // An order made for lines that had to be left out is not the order of the cart restored.
-  const orderId =
-    lines.length === stored.value.length ? await readJson(store, 'orderId') : undefined;
+  // An order made for lines that had to be left out or merged is not the order of the cart
+  // restored.
+  const intact = readable.length === stored.value.length && lines.length === readable.length;
+  const orderId = intact ? await readJson(store, 'orderId') : undefined;
   if (orderId && (typeof orderId.value === 'string' || orderId.value === null)) {
     const value = orderId.value;
     runInAction(() => {

@@ -9,8 +9,16 @@ import { runInAction } from 'mobx';
 import { isApiFailure } from '../api/ApiFailure';
 import { handleAPIError, reportExceptionToSentry } from '../app/services';
 import { whileBusy } from './actionFrame';
+import { numberOf } from './cart';
 import type { QelvoStore } from './QelvoStore';
-import type { CardInfoRecord, CardTransaction, DayHeading, TransferResult } from './types';
+import type {
+  CardInfoRecord,
+  CardTransaction,
+  DayHeading,
+  TransferResult,
+  UnconfirmedTransfer,
+  WalletBalance,
+} from './types';
 
 dayjs.extend(customParseFormat);
 
@@ -180,33 +188,138 @@ function amountOf(text: string): number {
   return text.trim() === '' ? Number.NaN : Number(text);
 }
 
-export function cardTransfer(store: QelvoStore): Promise<TransferResult | false> {
+/**
+ * A request that may have been carried out although the app cannot tell: no answer came (a
+ * dropped connection, a time-out), or a success came that could not be read.
+ */
+export function outcomeUnknown(failure: unknown): boolean {
+  if (!isApiFailure(failure)) return false;
+  return failure.status === undefined || (failure.status >= 200 && failure.status < 300);
+}
+
+/** A wallet's balance in a list of balances, when the list has that wallet and a readable one. */
+function balanceOf(balance: WalletBalance[], walletId: string): number | undefined {
+  return numberOf(balance.find((wallet) => wallet.walletId === walletId)?.balance);
+}
+
+/** Half a cent: balances closer than this count as the same. */
+const SAME_AMOUNT = 0.005;
+
+/**
+ * What the reloaded balances say about a transfer whose answer was lost: the from-wallet gave and
+ * the to-wallet took (made), both stand as before (not made), or something else moved them.
+ */
+function transferVerdict(
+  unconfirmed: UnconfirmedTransfer,
+  balance: WalletBalance[],
+): UnconfirmedTransfer['state'] {
+  const { fromWalletId, toWalletId, fromBefore, toBefore } = unconfirmed;
+  const fromAfter = balanceOf(balance, fromWalletId);
+  const toAfter = balanceOf(balance, toWalletId);
+  if ([fromBefore, toBefore, fromAfter, toAfter].some((value) => value === undefined))
+    return 'unclear';
+  const gave = (fromBefore as number) - (fromAfter as number);
+  const took = (toAfter as number) - (toBefore as number);
+  if (Math.abs(gave) < SAME_AMOUNT && Math.abs(took) < SAME_AMOUNT) return 'notMade';
+  if (Math.abs(gave - unconfirmed.amount) < SAME_AMOUNT && took > 0) return 'made';
+  return 'unclear';
+}
+
+/**
+ * Finds out what became of a transfer whose outcome is unknown: the balances and transactions
+ * are loaded again and the two wallets compared with how they stood before it was sent. The form
+ * stays filled until the transfer is known to be made, so that it is offered again only once the
+ * member has seen that it was not.
+ */
+export async function checkUnconfirmedTransfer(store: QelvoStore): Promise<void> {
+  const card = store.prepaidCard;
+  if (!card.unconfirmedTransfer) return;
+  runInAction(() => {
+    if (card.unconfirmedTransfer) card.unconfirmedTransfer.state = 'checking';
+  });
+  const [loaded] = await Promise.all([cardBalance(store), cardTransactions(store)]);
+  runInAction(() => {
+    const unconfirmed = card.unconfirmedTransfer;
+    if (!unconfirmed) return;
+    unconfirmed.state = loaded ? transferVerdict(unconfirmed, card.balance) : 'failed';
+    if (unconfirmed.state === 'made') {
+      card.fromWalletId = '';
+      card.toWalletId = '';
+      card.amount = '0.00';
+    }
+    // The member reads what happened on the transfer screen, not the load's own words.
+    store.result.error = store.t('mobile.error.prepaidCardTransferUnconfirmed');
+  });
+}
+
+export async function cardTransfer(store: QelvoStore): Promise<TransferResult | false> {
   const card = store.prepaidCard;
   const request = {
     fromWalletId: card.fromWalletId,
     toWalletId: card.toWalletId,
     amount: amountOf(card.amount),
   };
-  return cardDataAction(
+  const before = {
+    fromBefore: balanceOf(card.balance, request.fromWalletId),
+    toBefore: balanceOf(card.balance, request.toWalletId),
+  };
+  let unknown = false;
+  const outcome = await cardDataAction(
     store,
     {
-      // The member chooses again after every transfer, whatever its outcome.
+      // The member chooses again after every transfer that was answered, whatever the answer;
+      // one without an answer keeps the form until its outcome is known.
       always: () => {
+        if (unknown) return;
         card.fromWalletId = '';
         card.toWalletId = '';
         card.amount = '0.00';
       },
     },
-    async () => (await store.api.cardTransfer(request)).data,
+    async () => {
+      runInAction(() => {
+        card.unconfirmedTransfer = null;
+      });
+      try {
+        return (await store.api.cardTransfer(request)).data;
+      } catch (failure) {
+        unknown = outcomeUnknown(failure);
+        throw failure;
+      }
+    },
   );
+  if (unknown) {
+    runInAction(() => {
+      card.unconfirmedTransfer = { ...request, ...before, state: 'checking' };
+      store.result.error = store.t('mobile.error.prepaidCardTransferUnconfirmed');
+    });
+    await checkUnconfirmedTransfer(store);
+  }
+  return outcome;
 }
 
+/**
+ * Sends the working status. When the answer is lost the card is loaded again, so that its
+ * status shows what the card service has now.
+ */
 export async function cardStatus(store: QelvoStore): Promise<boolean> {
   const status = store.prepaidCard.status ?? '';
+  let unknown = false;
   const done = await cardDataAction(store, {}, async () => {
-    await store.api.cardStatus(status);
+    try {
+      await store.api.cardStatus(status);
+    } catch (failure) {
+      unknown = outcomeUnknown(failure);
+      throw failure;
+    }
     return true;
   });
+  if (unknown) {
+    await cardInfo(store);
+    runInAction(() => {
+      store.result.error = store.t('mobile.error.prepaidCardStatusUnconfirmed');
+    });
+  }
   return done === true;
 }
 
@@ -244,6 +357,17 @@ const loadingForgettingCode = (store: QelvoStore) => (on: boolean) => {
  * result slice is left to the card data actions.
  */
 export function cardOTPRequest(store: QelvoStore): Promise<boolean> {
+  // Every request sends an SMS: a press while one is on its way waits for that one instead.
+  const running = codeRequests.get(store);
+  if (running) return running;
+  const request = requestCode(store).finally(() => codeRequests.delete(store));
+  codeRequests.set(store, request);
+  return request;
+}
+
+const codeRequests = new WeakMap<QelvoStore, Promise<boolean>>();
+
+function requestCode(store: QelvoStore): Promise<boolean> {
   return whileBusy(
     store,
     loadingForgettingCode(store),

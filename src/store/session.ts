@@ -450,10 +450,12 @@ async function runSignOut(store: QelvoStore, keepEmail: string | undefined): Pro
     card.codeSent = false;
     card.loadedOnce = false;
     card.cardMissing = false;
+    card.unconfirmedTransfer = null;
   });
 
   store.currentOrdersLastDate = undefined;
   store.archivedOrdersLastDate = undefined;
+  store.orderShipping = undefined;
   store.prepaidCardTransactionLastDate = undefined;
   try {
     // Later failures on this phone must not be filed under the member who just left.

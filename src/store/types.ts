@@ -10,6 +10,16 @@ export type {
   WalletBalance,
 } from '../api/wire';
 
+/** A transfer sent without a readable answer, and what the reloaded balances say of it. */
+export interface UnconfirmedTransfer {
+  fromWalletId: string;
+  toWalletId: string;
+  amount: number;
+  fromBefore?: number;
+  toBefore?: number;
+  state: 'checking' | 'made' | 'notMade' | 'unclear' | 'failed';
+}
+
 export interface DeviceLocation {
   coords?: { latitude: number; longitude: number; [key: string]: unknown };
   timestamp?: number;

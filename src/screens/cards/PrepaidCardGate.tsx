@@ -36,6 +36,7 @@ export default observer(function PrepaidCardGate({
   const [localAuthAvailable, setLocalAuthAvailable] = useState<boolean | undefined>(undefined);
   const [localAuthFailed, setLocalAuthFailed] = useState(false);
   const [localAuthInProgress, setLocalAuthInProgress] = useState(false);
+  const [requesting, setRequesting] = useState(false);
   // The prompt's own guard: a second attempt must not start while the state update is pending.
   const promptOpen = useRef(false);
 
@@ -137,8 +138,10 @@ export default observer(function PrepaidCardGate({
   );
 
   const handleRequestOTP = async () => {
-    if (!(await store.cardOTPRequest()))
-      showNotice(store.t('mobile.text.prepaidOTPCodeSendFail'), 'danger');
+    setRequesting(true);
+    const sent = await store.cardOTPRequest();
+    if (mounted.current) setRequesting(false);
+    if (!sent) showNotice(store.t('mobile.text.prepaidOTPCodeSendFail'), 'danger');
   };
   const handleVerifyOTP = async () => {
     if (await store.cardOTPValidate()) {
@@ -148,6 +151,10 @@ export default observer(function PrepaidCardGate({
     }
   };
 
+  const requestLabel =
+    card.smsCodeTimer > 0
+      ? store.t('mobile.button.requestOTPTimer', { seconds: card.smsCodeTimer })
+      : store.t('mobile.button.requestOTP');
   const biometricOffered = hasToken && localAuthAvailable === true;
   const showRequest = !(biometricOffered && !localAuthFailed);
   // The code starts at the reading edge: the right one in Arabic.
@@ -171,13 +178,21 @@ export default observer(function PrepaidCardGate({
               <AppButton
                 rounded
                 block
-                disabled={card.smsCodeTimer > 0}
+                // Each request sends an SMS: the button waits for the one on its way.
+                disabled={card.smsCodeTimer > 0 || requesting}
+                accessibilityLabel={requestLabel}
+                accessibilityState={{
+                  disabled: card.smsCodeTimer > 0 || requesting,
+                  busy: requesting,
+                }}
                 onPress={() => void handleRequestOTP()}
                 style={styles.gap}
               >
-                {card.smsCodeTimer > 0
-                  ? store.t('mobile.button.requestOTPTimer', { seconds: card.smsCodeTimer })
-                  : store.t('mobile.button.requestOTP')}
+                {requesting ? (
+                  <ActivityIndicator size="small" color={colors.white} testID="otp-requesting" />
+                ) : (
+                  requestLabel
+                )}
               </AppButton>
             ) : null}
             {card.codeSent ? (

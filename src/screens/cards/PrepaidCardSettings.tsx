@@ -5,6 +5,7 @@ import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-nativ
 
 import { showNotice } from '../../app/notices';
 import { useStore } from '../../app/StoreContext';
+import { showAlert } from '../../app/widgets/Dialog';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, useTheme } from '../../theme';
 import { webSwitchDirection } from '../../theme/direction';
@@ -12,9 +13,12 @@ import type { QelvoStore } from '../../store/QelvoStore';
 
 const SWITCHABLE = ['ACTIVE', 'INACTIVE'];
 
-/** Flips the card at once and rolls the switch back when the backend refuses the change. */
+/**
+ * Flips the card at once and rolls the switch back when the backend refuses the change. The
+ * switch goes back to the card record as it stands after the attempt: the one from before on a
+ * refusal, the one loaded again when the answer was lost.
+ */
 export async function toggleCardStatus(store: QelvoStore): Promise<void> {
-  const remembered = store.prepaidCard.cardInfo;
   runInAction(() => {
     store.prepaidCard.status = store.prepaidCard.status === 'ACTIVE' ? 'INACTIVE' : 'ACTIVE';
   });
@@ -24,10 +28,27 @@ export async function toggleCardStatus(store: QelvoStore): Promise<void> {
     return;
   }
   runInAction(() => {
-    const status = remembered?.status;
+    const status = store.prepaidCard.cardInfo?.status;
     store.prepaidCard.status = typeof status === 'string' ? status : undefined;
   });
   showNotice(store.result.error ?? '', 'danger');
+}
+
+/** A card is switched on or off only once the member has said yes to the new status. */
+export function confirmCardStatus(store: QelvoStore): void {
+  const switchingOn = store.prepaidCard.status !== 'ACTIVE';
+  showAlert(
+    store.t('mobile.text.prepaidCardStatusConfirmTitle'),
+    store.t(
+      switchingOn
+        ? 'mobile.text.prepaidCardStatusConfirmOn'
+        : 'mobile.text.prepaidCardStatusConfirmOff',
+    ),
+    [
+      { text: store.t('mobile.button.cancel'), style: 'cancel' },
+      { text: store.t('mobile.button.confirm'), onPress: () => void toggleCardStatus(store) },
+    ],
+  );
 }
 
 export default observer(function PrepaidCardSettings() {
@@ -35,7 +56,7 @@ export default observer(function PrepaidCardSettings() {
   const { styles: theme } = useTheme();
   const status = store.prepaidCard.status;
   const label = store.t('mobile.text.prepaidCardSettingsActivationToggle');
-  const toggle = () => void toggleCardStatus(store);
+  const toggle = () => confirmCardStatus(store);
   return (
     <View style={theme.screen}>
       <ScreenHeader title={store.t('mobile.text.prepaidCardSettings')} back />

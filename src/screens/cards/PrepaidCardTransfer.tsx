@@ -9,11 +9,12 @@ import { showNotice } from '../../app/notices';
 import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
+import { showAlert } from '../../app/widgets/Dialog';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, endTextAlign, useTheme } from '../../theme';
 import { numberOf } from '../../store/cart';
 import type { QelvoStore } from '../../store/QelvoStore';
-import type { TransferResult, WalletBalance } from '../../store/types';
+import type { TransferResult, UnconfirmedTransfer, WalletBalance } from '../../store/types';
 import { useMounted } from '../account/AccountForm';
 
 /** Most digits before the decimal point; far above any wallet, well inside exact numbers. */
@@ -57,8 +58,8 @@ export function settledAmount(text: string): string {
   return text === '' || !Number.isFinite(amount) ? NO_AMOUNT : amount.toFixed(2);
 }
 
-function walletLabel(wallet: WalletBalance): string {
-  const code = wallet.currencyCode;
+function walletLabel(wallet: WalletBalance | undefined): string {
+  const code = wallet?.currencyCode;
   return `${code?.AlphabeticCode ?? ''} (${code?.Currency ?? ''})`;
 }
 
@@ -77,6 +78,92 @@ function chooseTo(store: QelvoStore, walletId: string): void {
     if (walletId !== '' && card.fromWalletId === walletId) card.fromWalletId = '';
   });
 }
+
+/**
+ * What became of a transfer whose answer was lost, once the balances are loaded again: made, not
+ * made (the same transfer is offered again), changed otherwise, or not yet known.
+ */
+const UnconfirmedPanel = observer(function UnconfirmedPanel({
+  unconfirmed,
+  onClose,
+}: {
+  unconfirmed: UnconfirmedTransfer;
+  onClose: () => void;
+}) {
+  const store = useStore();
+  const card = store.prepaidCard;
+  const wallet = (walletId: string) => card.balance.find((entry) => entry.walletId === walletId);
+  const from = wallet(unconfirmed.fromWalletId);
+  const to = wallet(unconfirmed.toWalletId);
+  const amount =
+    `${unconfirmed.amount.toFixed(2)} ${from?.currencyCode?.AlphabeticCode ?? ''}`.trim();
+  const dismiss = () =>
+    runInAction(() => {
+      card.unconfirmedTransfer = null;
+    });
+  if (unconfirmed.state === 'checking') {
+    return (
+      <View style={styles.checking}>
+        <ActivityIndicator size="large" color={colors.gold} />
+        <Text style={styles.checkingText}>
+          {store.t('mobile.text.prepaidCardTransferChecking')}
+        </Text>
+      </View>
+    );
+  }
+  const unconfirmedTitle = store.t('mobile.text.prepaidCardTransferUnconfirmedTitle');
+  const toCard = { button: 'mobile.button.prepaidCardViewPrepaidCard', onPress: onClose };
+  const panels = {
+    made: {
+      icon: 'checkmark-circle',
+      color: colors.success,
+      title: store.t('mobile.text.success'),
+      text: store.t('mobile.text.prepaidCardTransferMade', {
+        amount,
+        fromCurrency: from?.currencyCode?.AlphabeticCode ?? '',
+        toCurrency: to?.currencyCode?.AlphabeticCode ?? '',
+        fromBalance: from?.balance ?? '',
+        toBalance: to?.balance ?? '',
+      }),
+      ...toCard,
+    },
+    notMade: {
+      icon: 'information-circle-outline',
+      color: colors.goldDark,
+      title: unconfirmedTitle,
+      text: store.t('mobile.text.prepaidCardTransferNotMade', { amount }),
+      button: 'mobile.button.prepaidCardTransferAgain',
+      onPress: dismiss,
+    },
+    failed: {
+      icon: 'alert-circle-outline',
+      color: colors.danger,
+      title: unconfirmedTitle,
+      text: store.t('mobile.text.prepaidCardTransferCheckFailed'),
+      button: 'mobile.button.prepaidCardTransferCheckAgain',
+      onPress: () => void store.checkUnconfirmedTransfer(),
+    },
+    // Something else moved the balances: the member looks at the card before sending again.
+    unclear: {
+      icon: 'alert-circle-outline',
+      color: colors.danger,
+      title: unconfirmedTitle,
+      text: store.t('mobile.text.prepaidCardTransferUnclear'),
+      ...toCard,
+    },
+  };
+  const panel = panels[unconfirmed.state];
+  return (
+    <EmptyStatePanel
+      iconName={panel.icon}
+      iconColor={panel.color}
+      title={panel.title}
+      text={panel.text}
+      buttonText={store.t(panel.button)}
+      onButtonPress={panel.onPress}
+    />
+  );
+});
 
 const WalletPicker = observer(function WalletPicker({
   label,
@@ -134,6 +221,10 @@ export default observer(function PrepaidCardTransfer({
   useEffect(
     () =>
       navigation.addListener('beforeRemove', () => {
+        // A transfer left unconfirmed has had its balances loaded again already.
+        runInAction(() => {
+          store.prepaidCard.unconfirmedTransfer = null;
+        });
         if (!transferred.current) return;
         void store.cardBalance().then((done) => {
           if (!done) showNotice(store.result.error ?? '', 'danger');
@@ -153,16 +244,37 @@ export default observer(function PrepaidCardTransfer({
     amount === 0 ||
     card.loading;
 
-  const handleTransfer = async () => {
+  const send = async () => {
     const outcome = await store.cardTransfer();
     if (outcome) {
       transferred.current = true;
       if (!mounted.current) return;
       setResult(outcome);
       setSuccess(true);
+    } else if (card.unconfirmedTransfer) {
+      // Not a failure to retry: the screen shows what the reloaded balances say.
+      showNotice(store.t('mobile.error.prepaidCardTransferUnconfirmed'), 'warning');
     } else {
       showNotice(store.result.error ?? '', 'danger');
     }
+  };
+
+  // Money moves only once the member has seen the amount and both wallets.
+  const handleTransfer = () => {
+    const wallet = (walletId: string) => wallets.find((entry) => entry.walletId === walletId);
+    const from = wallet(card.fromWalletId);
+    showAlert(
+      store.t('mobile.text.prepaidCardTransferConfirmTitle'),
+      store.t('mobile.text.prepaidCardTransferConfirmText', {
+        amount: `${(amount ?? 0).toFixed(2)} ${from?.currencyCode?.AlphabeticCode ?? ''}`.trim(),
+        fromWallet: walletLabel(from),
+        toWallet: walletLabel(wallet(card.toWalletId)),
+      }),
+      [
+        { text: store.t('mobile.button.cancel'), style: 'cancel' },
+        { text: store.t('mobile.button.confirm'), onPress: () => void send() },
+      ],
+    );
   };
 
   const rtl = store.i18n.rtl;
@@ -171,7 +283,12 @@ export default observer(function PrepaidCardTransfer({
   return (
     <View style={theme.screen}>
       <ScreenHeader title={store.t('mobile.text.prepaidCardTransfer')} back />
-      {success && result ? (
+      {card.unconfirmedTransfer ? (
+        <UnconfirmedPanel
+          unconfirmed={card.unconfirmedTransfer}
+          onClose={() => setTimeout(() => navigation.goBack())}
+        />
+      ) : success && result ? (
         <EmptyStatePanel
           iconName="checkmark-circle"
           iconColor={colors.success}
@@ -235,7 +352,7 @@ export default observer(function PrepaidCardTransfer({
             block
             disabled={disabled}
             accessibilityLabel={store.t('mobile.button.prepaidCardTransfer')}
-            onPress={() => void handleTransfer()}
+            onPress={handleTransfer}
           >
             {card.loading ? <ActivityIndicator size="small" color={colors.white} /> : null}
             <Text style={styles.buttonText}>
@@ -249,6 +366,8 @@ export default observer(function PrepaidCardTransfer({
 });
 
 const styles = StyleSheet.create({
+  checking: { padding: 30, alignItems: 'center', gap: 12 },
+  checkingText: { color: colors.text, fontSize: 14, textAlign: 'center' },
   group: { marginBottom: 18 },
   label: { marginBottom: 6 },
   pickerBox: {

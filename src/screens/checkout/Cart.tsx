@@ -2,7 +2,15 @@ import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { goTo } from '../../app/navigation/navigate';
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -104,6 +112,7 @@ export default observer(function Cart({ navigation }: ScreenProps<'Cart'>) {
   const count = store.cartCount;
   const expired = isMembershipExpired(store);
   const hasProduct = store.cart.data.some((line) => line.type === 'PRODUCT');
+  const checking = store.cart.loading;
 
   const handleEmptyPress = () =>
     runInAction(() => {
@@ -119,8 +128,15 @@ export default observer(function Cart({ navigation }: ScreenProps<'Cart'>) {
 
   const handleCheckoutPress = () =>
     defer(async () => {
-      if (await store.verifyCart()) navigation.navigate('Payment');
-      else showNotice(store.t('mobile.text.someItemsRemoved'), 'danger');
+      const check = await store.prepareCheckout();
+      // Another press is still being checked, or the order turned out paid (the screen shows it).
+      if (!check || check.paid) return;
+      const told = [
+        check.cut ? store.t('mobile.text.someItemsRemoved') : '',
+        check.repriced ? store.t('mobile.text.cartPricesChanged') : '',
+      ].filter(Boolean);
+      if (told.length) showNotice(told.join(' '), 'danger');
+      else navigation.navigate('Payment');
     });
 
   return (
@@ -199,10 +215,16 @@ export default observer(function Cart({ navigation }: ScreenProps<'Cart'>) {
                 block
                 rounded
                 accessibilityLabel={store.t('mobile.button.checkout')}
+                accessibilityState={{ busy: checking, disabled: checking }}
+                disabled={checking}
                 onPress={handleCheckoutPress}
               >
                 <View style={styles.checkoutContent}>
-                  <Icon name="card" size={20} color={colors.white} />
+                  {checking ? (
+                    <ActivityIndicator size="small" color={colors.white} />
+                  ) : (
+                    <Icon name="card" size={20} color={colors.white} />
+                  )}
                   <Text style={styles.checkoutText}>
                     {store.t('mobile.button.checkout').toUpperCase()}
                   </Text>

@@ -34,6 +34,15 @@ async function storeWith(lines: CartLine[], orderId: string | null = null) {
   return store;
 }
 
+/** A store whose cart holds these lines as given, past the checks of the restore. */
+async function storeHolding(lines: CartLine[]) {
+  const store = await storeWith([]);
+  runInAction(() => {
+    store.cart.data = lines;
+  });
+  return store;
+}
+
 describe('adding to the cart', () => {
   test.each([
     ['3 more of a line holding 8 goes past the cap of 10', voucherLine(7, 3), false, 8],
@@ -133,6 +142,48 @@ describe('changing and removing lines', () => {
   });
 });
 
+describe('restoring the stored lines', () => {
+  test.each([
+    ['a negative price', voucherLine(1, 1, { voucherPrice: -100 })],
+    ['a price that is not a number', voucherLine(1, 1, { voucherPrice: 'abc' })],
+    ['no price at all', voucherLine(1, 1, { voucherPrice: undefined })],
+    ['an infinite price', voucherLine(1, 1, { voucherPrice: '1e400' })],
+    ['a negative product price', productLine(1, 1, { productDiscountPrice: -5 })],
+    ['an unreadable shipping cost', productLine(1, 1, { productShippingCost: 'free' })],
+    ['a quantity of 1e15', voucherLine(1, 1e15)],
+    ['a quantity above the cap', voucherLine(1, 11)],
+    ['a fractional quantity', voucherLine(1, 2.5)],
+    ['an unknown type', { type: 'MEMBERSHIP', product: { id: 1, voucherPrice: 99 }, qty: 1 }],
+  ])('a line with %s is left out, and the unpaid order with it', async (_case, bad) => {
+    const store = await storeWith([voucherLine(7, 2), bad as CartLine], 'order-5');
+    expect(store.cart.data.map((line) => [line.product.id, line.qty])).toEqual([[7, 2]]);
+    expect(store.cartTotal).toBe(100);
+    expect(store.cart.orderId).toBeNull();
+  });
+
+  test('lines of one product become one, at its first place and within the cap', async () => {
+    const store = await storeWith(
+      [voucherLine(7, 9), productLine(9, 1), voucherLine(7, 9), productLine(9, 2)],
+      'order-5',
+    );
+    expect(store.cart.data.map((line) => [line.product.id, line.qty])).toEqual([
+      [7, 10],
+      [9, 3],
+    ]);
+    expect(store.cartCount).toBe(13);
+    expect(store.cart.orderId).toBeNull();
+  });
+
+  test('sound lines, prices sent as text among them, keep the unpaid order', async () => {
+    const store = await storeWith(
+      [voucherLine(7, 10, { voucherPrice: '0' }), productLine(9, 1, { productShippingCost: null })],
+      'order-5',
+    );
+    expect(store.cart.data).toHaveLength(2);
+    expect(store.cart.orderId).toBe('order-5');
+  });
+});
+
 describe('amounts', () => {
   test('a voucher and a product: shipping and card fee on the product only', async () => {
     const store = await storeWith([voucherLine(7, 2), productLine(9, 1)]);
@@ -150,7 +201,7 @@ describe('amounts', () => {
   });
 
   test('amounts follow the quantities and ignore lines of an unknown type', async () => {
-    const store = await storeWith([
+    const store = await storeHolding([
       productLine(9, 3),
       { type: 'MEMBERSHIP', product: { id: 4, voucherPrice: 99 }, qty: 1 },
     ]);
@@ -160,7 +211,7 @@ describe('amounts', () => {
   });
 
   test('prices sent as text count; a missing or unreadable one counts as nothing', async () => {
-    const store = await storeWith([
+    const store = await storeHolding([
       voucherLine(7, 2, { voucherPrice: '12.5' }),
       voucherLine(8, 1, { voucherPrice: undefined }),
       productLine(9, 1, {

@@ -10,6 +10,7 @@ import {
   flush,
   injectFaults,
   requestsTo as to,
+  type SentRequest,
   signedInTestStore as signedIn,
   until,
 } from '../testing';
@@ -57,6 +58,22 @@ function setLines(store: QelvoStore, lines: CartLine[]) {
   runInAction(() => {
     store.cart.data = lines;
   });
+}
+
+/** The shipping location of each order made, in order. */
+const shippedTo = (sent: SentRequest[]) =>
+  to(sent, '/api/checkout').map(
+    (request) =>
+      (request.body as { productCart: { productShippingLocationId: string } }).productCart
+        .productShippingLocationId,
+  );
+
+/** A product ordered to the shipping form's address, its payment refused by the bank. */
+async function refusedProductOrder(store: QelvoStore) {
+  setLines(store, [line('PRODUCT', 601, 1)]);
+  fillBilling(store, DECLINED_CARD);
+  fillShipping(store);
+  expect(await store.doCheckout()).toBe(false);
 }
 
 describe('stock check', () => {
@@ -455,10 +472,7 @@ describe('checkout', () => {
 
   test('a new shipping location after a refused payment gets a new order that ships there', async () => {
     const { store, sent } = await signedIn();
-    setLines(store, [line('PRODUCT', 601, 1)]);
-    fillBilling(store, DECLINED_CARD);
-    fillShipping(store);
-    expect(await store.doCheckout()).toBe(false);
+    await refusedProductOrder(store);
     const first = store.cart.shippingLocationId;
     expect(await store.markShippingLocationDeleted(first)).toBe(true);
     fillBilling(store);
@@ -467,13 +481,7 @@ describe('checkout', () => {
     expect(await store.doCheckout()).toBe(true);
     const second = store.cart.shippingLocationId;
     expect(second).not.toBe(first);
-    expect(
-      to(sent, '/api/checkout').map(
-        (request) =>
-          (request.body as { productCart: { productShippingLocationId: string } }).productCart
-            .productShippingLocationId,
-      ),
-    ).toEqual([first, second]);
+    expect(shippedTo(sent)).toEqual([first, second]);
   });
 
   test('a shipping location refused: the checkout goes on and its own refusal is shown', async () => {
@@ -578,5 +586,183 @@ describe('billing form and reference lists', () => {
     await Promise.all([store.loadCountries(), store.loadLevels()]);
     expect([store.countries.data.length, store.levels.data.length]).toEqual([countries, 4]);
     expect([store.countries.loading, store.levels.loading]).toEqual([false, false]);
+  });
+});
+
+describe('nothing paid twice, no stale price charged', () => {
+  const PAYMENT = '/@member/api/payment/process/*';
+
+  /** The member's current orders as the backend has them. */
+  async function ordersOf(store: QelvoStore) {
+    const { data } = await store.api.currentOrders(0, 50);
+    return data.content;
+  }
+
+  test('a payment whose answer is lost is found paid in the orders and finishes the order', async () => {
+    const { store, backend, sent } = await signedIn();
+    setLines(store, [line('VOUCHER', 301, 1)]);
+    fillBilling(store);
+    await injectFaults(backend, [{ pattern: PAYMENT, dropAnswer: true }]);
+    expect(await store.doCheckout()).toBe(true);
+    const orderId = store.cart.lastOrderId;
+    expect(store.cart.data).toEqual([]);
+    expect(store.cart.orderId).toBeNull();
+    expect(store.result.success).toBe(true);
+    expect(to(sent, '/api/payment/')).toHaveLength(1);
+    expect((await ordersOf(store)).filter((order) => order.id === orderId)).toEqual([
+      expect.objectContaining({ status: 'PAID' }),
+    ]);
+  });
+
+  test('an unconfirmed payment says so, and paying again finishes on the 409 of the paid order', async () => {
+    const { store, backend, sent } = await signedIn();
+    setLines(store, [line('VOUCHER', 301, 1)]);
+    fillBilling(store);
+    await injectFaults(backend, [
+      { pattern: PAYMENT, dropAnswer: true },
+      { pattern: '/@member/api/orders', status: 503 },
+    ]);
+    expect(await store.doCheckout()).toBe(false);
+    expect(store.result.error).toBe(store.t('mobile.error.checkout.unconfirmed'));
+    const orderId = store.cart.orderId;
+    expect(orderId).toEqual(expect.any(String));
+    expect(store.cart.data).toHaveLength(1);
+
+    await injectFaults(backend, []);
+    fillBilling(store);
+    expect(await store.doCheckout()).toBe(true);
+    expect(store.cart.lastOrderId).toBe(orderId);
+    expect(store.cart.data).toEqual([]);
+    expect(to(sent, '/api/checkout')).toHaveLength(1);
+    expect((await ordersOf(store)).filter((order) => order.id === orderId)).toHaveLength(1);
+  });
+
+  test('a payment that never reached the backend is unconfirmed and paid on the same order next', async () => {
+    const { store, backend, sent } = await signedIn();
+    setLines(store, [line('VOUCHER', 301, 1)]);
+    fillBilling(store);
+    await injectFaults(backend, [{ pattern: PAYMENT, drop: true, times: 1 }]);
+    expect(await store.doCheckout()).toBe(false);
+    expect(store.result.error).toBe(store.t('mobile.error.checkout.unconfirmed'));
+    const orderId = store.cart.orderId;
+    expect(await store.doCheckout()).toBe(true);
+    expect(store.cart.lastOrderId).toBe(orderId);
+    expect(to(sent, '/api/checkout')).toHaveLength(1);
+  });
+
+  test('the check before paying finishes an order that was paid meanwhile', async () => {
+    const { store, backend, sent } = await signedIn();
+    setLines(store, [line('VOUCHER', 301, 1)]);
+    fillBilling(store);
+    await injectFaults(backend, [
+      { pattern: PAYMENT, dropAnswer: true },
+      { pattern: '/@member/api/orders', status: 503, times: 1 },
+    ]);
+    expect(await store.doCheckout()).toBe(false);
+    const orderId = store.cart.orderId;
+    await injectFaults(backend, []);
+    runInAction(() => {
+      store.result.success = undefined;
+    });
+
+    expect(await store.prepareCheckout()).toEqual({ cut: false, repriced: false, paid: true });
+    expect(store.result.success).toBe(true);
+    expect(store.cart.lastOrderId).toBe(orderId);
+    expect(store.cart.data).toEqual([]);
+    expect(to(sent, '/api/payment/')).toHaveLength(1);
+  });
+
+  test('stored prices are replaced by the backend’s before paying, and the member is told', async () => {
+    const { store, sent } = await signedIn();
+    const free = line('VOUCHER', 301, 1);
+    free.product.voucherPrice = 0;
+    const cheap = line('PRODUCT', 601, 1);
+    cheap.product.productDiscountPrice = 50;
+    setLines(store, [free, cheap, line('VOUCHER', 302, 1)]);
+    expect(await store.prepareCheckout()).toEqual({ cut: false, repriced: true, paid: false });
+    expect(store.cart.data.map((entry) => entry.product.voucherPrice)).toEqual([
+      120,
+      undefined,
+      150,
+    ]);
+    expect(store.cart.data[1].product.productDiscountPrice).toBe(299);
+    expect(store.cartTotal).toBeCloseTo(120 + 150 + 1.02 * (299 + 15), 9);
+    expect(to(sent, '/cart/validate')).toHaveLength(1);
+
+    // Nothing changed since: the check says so.
+    expect(await store.prepareCheckout()).toEqual({ cut: false, repriced: false, paid: false });
+  });
+
+  test('a cart that only looks free is priced by the backend before any order is made', async () => {
+    const { store, sent } = await signedIn();
+    const free = line('VOUCHER', 301, 1);
+    free.product.voucherPrice = 0;
+    setLines(store, [free]);
+    runInAction(() => store.clearCartForm());
+    expect(await store.doCheckout()).toBe(false);
+    expect(store.result.error).toBe(store.t('mobile.text.cartPricesChanged'));
+    expect(store.cartTotal).toBe(120);
+    expect(to(sent, '/api/checkout')).toHaveLength(0);
+  });
+
+  test('a record that cannot be loaded leaves its line as it is', async () => {
+    const { store, backend } = await signedIn();
+    const stored = line('VOUCHER', 301, 2);
+    stored.product.voucherPrice = 100;
+    setLines(store, [stored]);
+    await injectFaults(backend, [{ pattern: '/@public/api/vouchers/slug/*', malformed: true }]);
+    expect(await store.prepareCheckout()).toEqual({ cut: false, repriced: false, paid: false });
+    expect(store.cartTotal).toBe(200);
+  });
+
+  test('a second press while the check runs sends nothing more', async () => {
+    const { store, sent } = await signedIn();
+    setLines(store, [line('VOUCHER', 301, 1)]);
+    const first = store.prepareCheckout();
+    expect(store.cart.loading).toBe(true);
+    expect(await store.prepareCheckout()).toBeUndefined();
+    expect(await first).toEqual({ cut: false, repriced: false, paid: false });
+    expect(store.cart.loading).toBe(false);
+    expect(to(sent, '/cart/validate')).toHaveLength(1);
+    expect(to(sent, '/vouchers/slug/')).toHaveLength(1);
+  });
+
+  test('a refused card, leaving and coming back: the shipping form is kept and the same order paid', async () => {
+    const { store, sent } = await signedIn();
+    await refusedProductOrder(store);
+    const orderId = store.cart.orderId;
+    expect(orderId).toEqual(expect.any(String));
+
+    // The payment screen is opened again: it empties its forms.
+    fillBilling(store);
+    expect(store.shipping).toMatchObject({ fullName: 'Sara Haddad', address: 'Villa 12' });
+    expect(store.cart.shippingLocationId).toBe('');
+    expect(await store.doCheckout()).toBe(true);
+    expect(store.cart.lastOrderId).toBe(orderId);
+    expect(to(sent, '/api/checkout')).toHaveLength(1);
+    expect(to(sent, '/api/shipping/location').filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  test('a saved location chosen for a refused order comes back; choosing another makes a new order', async () => {
+    const { store, sent } = await signedIn();
+    const saved: string[] = [];
+    for (const address of ['Villa 12', 'Office 1804 Bay Tower']) {
+      fillShipping(store, address);
+      saved.push(String(await store.addShippingLocation()));
+    }
+    const [first, second] = saved;
+    setLines(store, [line('PRODUCT', 601, 1)]);
+    fillBilling(store, DECLINED_CARD);
+    runInAction(() => {
+      store.cart.shippingLocationId = first;
+    });
+    expect(await store.doCheckout()).toBe(false);
+    fillBilling(store);
+    expect(store.cart.shippingLocationId).toBe(first);
+    runInAction(() => {
+      store.cart.shippingLocationId = second;
+    });
+    expect(await store.doCheckout()).toBe(true);
+    expect(shippedTo(sent)).toEqual([first, second]);
   });
 });

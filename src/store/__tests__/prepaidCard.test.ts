@@ -158,6 +158,20 @@ const fakeClock = () =>
 
 afterEach(() => jest.useRealTimers());
 
+/** The card loaded and a transfer of the dirham wallet to the dollar wallet filled in. */
+async function transferReady(amount = '5.00') {
+  const started = await unlockedCard();
+  const { store } = started;
+  await store.cardInfoBalance();
+  const [aed, usd] = store.prepaidCard.balance;
+  runInAction(() => {
+    store.prepaidCard.fromWalletId = aed.walletId;
+    store.prepaidCard.toWalletId = usd.walletId;
+    store.prepaidCard.amount = amount;
+  });
+  return { ...started, aed: toJS(aed), usd: toJS(usd) };
+}
+
 describe('one-time code', () => {
   test('a confirmed code stores the token, unlocks and leaves the countdown running', async () => {
     fakeClock();
@@ -415,14 +429,7 @@ describe('card, balances, transfer and status', () => {
     ['an accepted transfer', '10.00', undefined],
     ['a transfer above the balance', '999999.00', 'mobile.error.prepaidCard.notEnoughBalance'],
   ])('%s empties the form', async (_case, amount, errorKey) => {
-    const { store, requests } = await unlockedCard();
-    await store.cardInfoBalance();
-    const [aed, usd] = store.prepaidCard.balance;
-    runInAction(() => {
-      store.prepaidCard.fromWalletId = aed.walletId;
-      store.prepaidCard.toWalletId = usd.walletId;
-      store.prepaidCard.amount = amount;
-    });
+    const { store, requests, aed, usd } = await transferReady(amount);
     const result = await store.cardTransfer();
     expect(store.prepaidCard).toMatchObject({
       fromWalletId: '',
@@ -530,5 +537,102 @@ describe('the typed code and the prepaid token stay out of logs and reports', ()
     } finally {
       spies.forEach((spy) => spy.mockRestore());
     }
+  });
+});
+
+describe('a transfer or status change whose answer is lost', () => {
+  const TRANSFER = '/@member/api/prepaid/service/wallet/transfer';
+
+  /** The from-wallet's balance as the backend holds it. */
+  async function backendBalance(store: QelvoStore, walletId: string) {
+    const { data } = await store.api.cardBalance();
+    return data.find((wallet) => wallet.walletId === walletId)?.balance;
+  }
+
+  test.each([
+    ['carried out, its answer garbled', { malformed: true }, 'made'],
+    ['carried out, its connection cut on the way back', { dropAnswer: true }, 'made'],
+    ['never carried out, its connection cut', { drop: true }, 'notMade'],
+  ] as const)(
+    'a transfer %s is checked against the reloaded balances, not reported failed',
+    async (_case, fault, verdict) => {
+      const { store, backend, requests, aed, usd } = await transferReady();
+      await injectFaults(backend, [{ pattern: TRANSFER, ...fault, times: 1 }]);
+      expect(await store.cardTransfer()).toBe(false);
+      expect(store.result.error).toBe(en(store, 'mobile.error.prepaidCardTransferUnconfirmed'));
+      expect(store.prepaidCard.unconfirmedTransfer).toMatchObject({
+        fromWalletId: aed.walletId,
+        toWalletId: usd.walletId,
+        amount: 5,
+        state: verdict,
+      });
+      const reloaded = requests.map((request) => request.path);
+      expect(reloaded).toEqual(
+        expect.arrayContaining([
+          '/@member/api/prepaid/service/balances',
+          '/@member/api/prepaid/service/transactions',
+        ]),
+      );
+      const moved = verdict === 'made' ? 5 : 0;
+      expect(await backendBalance(store, aed.walletId)).toBeCloseTo((aed.balance ?? 0) - moved, 9);
+      expect(store.prepaidCard.balance[0].balance).toBeCloseTo((aed.balance ?? 0) - moved, 9);
+      // Not made: the same transfer stays on offer; made: the form is empty again.
+      expect(store.prepaidCard.amount).toBe(verdict === 'made' ? '0.00' : '5.00');
+      expect(store.prepaidCard.fromWalletId).toBe(verdict === 'made' ? '' : aed.walletId);
+    },
+  );
+
+  test('balances that cannot be reloaded leave the outcome open until checked again', async () => {
+    const { store, backend, aed } = await transferReady();
+    await injectFaults(backend, [
+      { pattern: TRANSFER, dropAnswer: true, times: 1 },
+      { pattern: '/@member/api/prepaid/service/balances', status: 503, times: 1 },
+    ]);
+    expect(await store.cardTransfer()).toBe(false);
+    expect(store.prepaidCard.unconfirmedTransfer?.state).toBe('failed');
+    expect(store.prepaidCard.amount).toBe('5.00');
+    await store.checkUnconfirmedTransfer();
+    expect(store.prepaidCard.unconfirmedTransfer?.state).toBe('made');
+    expect(await backendBalance(store, aed.walletId)).toBeCloseTo((aed.balance ?? 0) - 5, 9);
+  });
+
+  test('a refused transfer is no unknown outcome', async () => {
+    const { store } = await transferReady('999999.00');
+    expect(await store.cardTransfer()).toBe(false);
+    expect(store.prepaidCard.unconfirmedTransfer).toBeNull();
+    expect(store.prepaidCard.amount).toBe('0.00');
+  });
+
+  test('a status change whose answer is lost reloads the card and says so', async () => {
+    const { store, backend } = await unlockedCard();
+    await store.cardInfoBalance();
+    await injectFaults(backend, [
+      { pattern: '/@member/api/prepaid/service/card/status', dropAnswer: true, times: 1 },
+    ]);
+    runInAction(() => {
+      store.prepaidCard.status = 'INACTIVE';
+    });
+    expect(await store.cardStatus()).toBe(false);
+    expect(store.result.error).toBe(en(store, 'mobile.error.prepaidCardStatusUnconfirmed'));
+    expect(store.prepaidCard.cardInfo?.status).toBe('INACTIVE');
+    expect(store.prepaidCard.status).toBe('INACTIVE');
+  });
+});
+
+describe('code requests', () => {
+  test('presses while a request is on its way send one SMS', async () => {
+    const { store, backend, requests } = await unlockedCard();
+    await injectFaults(backend, [{ pattern: '/@member/api/prepaid/otp-request', latencyMs: 50 }]);
+    const presses = await Promise.all([
+      store.cardOTPRequest(),
+      store.cardOTPRequest(),
+      store.cardOTPRequest(),
+    ]);
+    expect(presses).toEqual([true, true, true]);
+    expect(requests.filter((request) => request.path.endsWith('/otp-request'))).toHaveLength(1);
+    expect(store.prepaidCard.loading).toBe(false);
+    // Once answered, the next press asks again.
+    expect(await store.cardOTPRequest()).toBe(true);
+    expect(requests.filter((request) => request.path.endsWith('/otp-request'))).toHaveLength(2);
   });
 });

@@ -72,6 +72,21 @@ describe('the gate without a usable biometric unlock', () => {
     expect(device.secureStore.items.get('prepaidToken')).toBe(store.prepaidToken);
   });
 
+  test('a slow code request shows its progress and a second press sends no second SMS', async () => {
+    const { backend, paths } = await startCards({ device: { biometrics: { enrolled: false } } });
+    await openPrepaidCardEntry();
+    await injectFaults(backend, [{ pattern: '/@member/api/prepaid/otp-request', latencyMs: 8000 }]);
+    fireEvent.press(button('mobile.button.requestOTP')!);
+    await advance(0);
+    expect(screen.getByTestId('otp-requesting')).toBeTruthy();
+    expect(button('mobile.button.requestOTP')).toBeDisabled();
+    fireEvent.press(button('mobile.button.requestOTP')!);
+    await advance(8000);
+    await settle();
+    expect(paths.filter((path) => path.endsWith('/otp-request'))).toHaveLength(1);
+    expect(screen.getByLabelText(en['mobile.text.smsCode'])).toBeTruthy();
+  });
+
   test('the countdown label counts down and reads the plain request again at 0', async () => {
     await startCards();
     await openPrepaidCardEntry();

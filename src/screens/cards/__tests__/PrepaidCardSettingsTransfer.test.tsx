@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { Switch } from 'react-native';
+import { Alert, Switch, type AlertButton } from 'react-native';
 
 import { injectFaults } from '../../../store/testing';
 import { currentRoute } from '../../account/testing';
@@ -13,13 +13,40 @@ fakeTimersEachTest();
 
 const activationSwitch = () => screen.UNSAFE_getByType(Switch);
 
+/** The dialogs asked, spied on; `answer` presses one of the last dialog's buttons. */
+function dialogs() {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  const last = () => alert.mock.calls.at(-1) ?? [];
+  return {
+    alert,
+    asked: () => ({ title: last()[0], message: last()[1] }),
+    answer: (key: 'mobile.button.confirm' | 'mobile.button.cancel') =>
+      act(() => {
+        ((last()[2] ?? []) as AlertButton[]).find((b) => b.text === en[key])?.onPress?.();
+      }),
+  };
+}
+afterEach(() => jest.restoreAllMocks());
+
 describe('card settings', () => {
-  test('switching off goes out at once, reloads the card and says so', async () => {
+  test('switching off asks first, then goes out at once, reloads the card and says so', async () => {
     const { store, bodies } = await showPrepaidCard();
+    const dialog = dialogs();
     fireEvent.press(button('mobile.text.prepaidCardSettings')!);
     await settle();
     expect(activationSwitch().props.value).toBe(true);
     fireEvent(activationSwitch(), 'valueChange', false);
+    expect(dialog.asked()).toEqual({
+      title: en['mobile.text.prepaidCardStatusConfirmTitle'],
+      message: en['mobile.text.prepaidCardStatusConfirmOff'],
+    });
+    dialog.answer('mobile.button.cancel');
+    await settle();
+    expect(activationSwitch().props.value).toBe(true);
+    expect(bodies).not.toContain('"INACTIVE"');
+
+    fireEvent(activationSwitch(), 'valueChange', false);
+    dialog.answer('mobile.button.confirm');
     expect(activationSwitch().props.value).toBe(false);
     await settle();
     expect(bodies).toContain('"INACTIVE"');
@@ -45,7 +72,10 @@ describe('card settings', () => {
     await injectFaults(backend, [
       { pattern: '/@member/api/prepaid/service/card/status', status: 500 },
     ]);
+    const dialog = dialogs();
     fireEvent.press(screen.getByTestId('activation-row'));
+    expect(dialog.asked().message).toBe(en['mobile.text.prepaidCardStatusConfirmOn']);
+    dialog.answer('mobile.button.confirm');
     expect(activationSwitch().props.value).toBe(true);
     await settle();
     expect(bodies.at(-1)).toBe('"ACTIVE"');
@@ -149,7 +179,17 @@ describe('transfer between wallets', () => {
     pick('from-wallet', aed.walletId);
     pick('to-wallet', usd.walletId);
     fireEvent.changeText(screen.getByTestId('amount'), '10');
+    const dialog = dialogs();
     fireEvent.press(screen.getByRole('button', { name: en['mobile.button.prepaidCardTransfer'] }));
+    await settle();
+    // Nothing moves before the member has seen the amount and both wallets and said yes.
+    expect(paths.filter((path) => path.includes('wallet/transfer'))).toHaveLength(0);
+    expect(dialog.asked()).toEqual({
+      title: en['mobile.text.prepaidCardTransferConfirmTitle'],
+      message:
+        'Transfer 10.00 AED from your AED (UAE Dirham) wallet to your USD (US Dollar) wallet?',
+    });
+    dialog.answer('mobile.button.confirm');
     await settle();
     expect(screen.getByText(en['mobile.text.success'])).toBeTruthy();
     const newAed = Math.round(((aed.balance ?? 0) - 10) * 100) / 100;
@@ -169,7 +209,9 @@ describe('transfer between wallets', () => {
     pick('from-wallet', usd.walletId);
     pick('to-wallet', aed.walletId);
     fireEvent.changeText(screen.getByTestId('amount'), '99999900');
+    const dialog = dialogs();
     fireEvent.press(screen.getByRole('button', { name: en['mobile.button.prepaidCardTransfer'] }));
+    dialog.answer('mobile.button.confirm');
     await settle();
     expect(screen.getByText(en['mobile.error.prepaidCard.notEnoughBalance'])).toBeTruthy();
     expect(store.prepaidCard).toMatchObject({ fromWalletId: '', toWalletId: '', amount: '0.00' });
@@ -182,4 +224,54 @@ describe('transfer between wallets', () => {
     await settle();
     expect(paths.length).toBe(before);
   });
+
+  test.each([
+    ['carried out, its answer lost', { dropAnswer: true }, 'made'],
+    ['never carried out, its connection cut', { drop: true }, 'notMade'],
+  ] as const)(
+    'a transfer %s is shown as it turned out, never as a failure to retry',
+    async (_case, fault, verdict) => {
+      const { store, backend } = await showTransfer();
+      const [aed, usd] = store.prepaidCard.balance;
+      const before = aed.balance ?? 0;
+      pick('from-wallet', aed.walletId);
+      pick('to-wallet', usd.walletId);
+      // Set as the amount field leaves it, whichever way it reads the keys.
+      act(() =>
+        runInAction(() => {
+          store.prepaidCard.amount = '5.00';
+        }),
+      );
+      await injectFaults(backend, [
+        { pattern: '/@member/api/prepaid/service/wallet/transfer', ...fault, times: 1 },
+      ]);
+      const dialog = dialogs();
+      fireEvent.press(
+        screen.getByRole('button', { name: en['mobile.button.prepaidCardTransfer'] }),
+      );
+      dialog.answer('mobile.button.confirm');
+      await settle();
+      expect(screen.getByText(en['mobile.error.prepaidCardTransferUnconfirmed'])).toBeTruthy();
+      expect(screen.queryByText(en['mobile.error.generic'])).toBeNull();
+      if (verdict === 'made') {
+        const after = Math.round((before - 5) * 100) / 100;
+        expect(screen.getByText(new RegExp(`went through.*AED ${after}`))).toBeTruthy();
+        expect(screen.queryByTestId('amount')).toBeNull();
+        return;
+      }
+      expect(
+        screen.getByText(
+          en['mobile.text.prepaidCardTransferNotMade'].replace('%{amount}', '5.00 AED'),
+        ),
+      ).toBeTruthy();
+      fireEvent.press(button('mobile.button.prepaidCardTransferAgain')!);
+      await settle();
+      // The same transfer is offered again, as the member typed it.
+      expect(screen.getByTestId('amount').props.value).toBe('5.00');
+      expect(store.prepaidCard).toMatchObject({
+        fromWalletId: aed.walletId,
+        toWalletId: usd.walletId,
+      });
+    },
+  );
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { en } from '../../../../backend/translations/en';
-import { demoCartLine as line } from '../../../store/testing';
+import { injectFaults, demoCartLine as line } from '../../../store/testing';
 import type { CartLine } from '../../../store/types';
 import {
   DEMO,
@@ -109,6 +110,51 @@ describe('Cart', () => {
     fireEvent.press(button(en['mobile.button.checkout']));
     await advance(0);
     expect(currentRoute(store)).toBe('Payment');
+  });
+
+  test('a price changed since the line was added is shown and told before the member pays', async () => {
+    const { store } = await openCart([]);
+    const stale = line('VOUCHER', 301, 1);
+    stale.product.voucherPrice = 50;
+    act(() => {
+      store.addToCart(stale);
+    });
+    expect(row(301).getByText('50 AED')).toBeTruthy();
+    fireEvent.press(button(en['mobile.button.checkout']));
+    await advance(0);
+    expect(currentRoute(store)).toBe('Cart');
+    expect(screen.getByText(en['mobile.text.cartPricesChanged'])).toBeTruthy();
+    expect(row(301).getByText('120 AED')).toBeTruthy();
+    expect(screen.getByText('120.00 AED')).toBeTruthy();
+
+    fireEvent.press(button(en['mobile.button.checkout']));
+    await advance(0);
+    expect(currentRoute(store)).toBe('Payment');
+  });
+
+  test('while the check runs the button shows it, and another press sends nothing', async () => {
+    const { store, backend } = await openCart([]);
+    act(() => {
+      store.addToCart(line('VOUCHER', 301, 1));
+    });
+    // The rule counts the checks it slows down.
+    await injectFaults(backend, [
+      { pattern: '/@public/api/cart/validate', latencyMs: 8000, times: 5 },
+    ]);
+    fireEvent.press(button(en['mobile.button.checkout']));
+    await advance(0);
+    expect(button(en['mobile.button.checkout'])).toBeDisabled();
+    expect(
+      within(button(en['mobile.button.checkout'])).UNSAFE_getByType(ActivityIndicator),
+    ).toBeTruthy();
+    fireEvent.press(button(en['mobile.button.checkout']));
+    await advance(0);
+    await advance(8000);
+    expect(currentRoute(store)).toBe('Payment');
+    const rules = await backend.fetch(new Request('http://127.0.0.1:4000/__admin/faults'));
+    expect(((await rules.json()) as { faults: { remaining: number }[] }).faults).toEqual([
+      expect.objectContaining({ remaining: 4 }),
+    ]);
   });
 
   test('a line whose record lacks its picture, its name in English and sends its price as text still shows', async () => {

@@ -132,6 +132,20 @@ function fillBilling() {
   type('mobile.label.lastName', 'Haddad');
 }
 
+/** A product cart paid with the declined card, shipping to the typed address. */
+async function declinedProductPayment() {
+  const app = await openPayment([line('PRODUCT', 601, 1)]);
+  fillBilling();
+  enterCard(DECLINED_CARD);
+  type('mobile.label.fullName', 'Sara Haddad');
+  type('mobile.label.address', 'Villa 12', 1);
+  type('mobile.label.city', 'Dubai', 1);
+  type('mobile.label.mobile', '501234567');
+  fireEvent.press(payButton(app.store));
+  await settle();
+  return app;
+}
+
 describe('Payment', () => {
   test.each([
     ['a digit in a name', 'mobile.label.firstName', 'Sa7', '', 'firstName'],
@@ -289,15 +303,7 @@ describe('Payment', () => {
   });
 
   test('the location made by a refused attempt is offered with its two buttons; deleting it brings back the form', async () => {
-    const { store } = await openPayment([line('PRODUCT', 601, 1)]);
-    fillBilling();
-    enterCard(DECLINED_CARD);
-    type('mobile.label.fullName', 'Sara Haddad');
-    type('mobile.label.address', 'Villa 12', 1);
-    type('mobile.label.city', 'Dubai', 1);
-    type('mobile.label.mobile', '501234567');
-    fireEvent.press(payButton(store));
-    await settle();
+    const { store } = await declinedProductPayment();
     const created = store.cart.shippingLocationId;
     expect(created).not.toBe('');
     const picker = screen.getByTestId('shipping-location');
@@ -313,5 +319,31 @@ describe('Payment', () => {
     await settle();
     expect(store.cart.shippingLocationId).toBe('');
     expect(screen.getByLabelText(en['mobile.label.fullName'])).toBeTruthy();
+  });
+
+  test('back to the cart after a declined card and on again: the address is kept, the same order paid', async () => {
+    const { store } = await declinedProductPayment();
+    const orderId = store.cart.orderId;
+    expect(orderId).toEqual(expect.any(String));
+    const locations = store.shipping.locations.length;
+
+    fireEvent.press(screen.getByRole('button', { name: en['mobile.button.goBack'] }));
+    await advance(1000);
+    expect(currentRoute(store)).toBe('Cart');
+    fireEvent.press(screen.getByRole('button', { name: en['mobile.button.checkout'] }));
+    await advance(0);
+    await settle();
+    expect(currentRoute(store)).toBe('Payment');
+    // The shipping form as the member typed it; the billing details from the device.
+    expect(field('mobile.label.fullName')[0].props.value).toBe('Sara Haddad');
+    expect(field('mobile.label.city')[1].props.value).toBe('Dubai');
+    expect(store.cart.firstName).toBe('Sara');
+    enterCard('4242 4242 4242 4242');
+    fireEvent.press(payButton(store));
+    await settle();
+    expect(currentRoute(store)).toBe('Cart');
+    expect(store.cart.lastOrderId).toBe(orderId);
+    await store.loadShippingLocations();
+    expect(store.shipping.locations).toHaveLength(locations);
   });
 });

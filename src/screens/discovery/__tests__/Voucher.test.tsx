@@ -18,8 +18,9 @@ const VOUCHERS = {
   expired: { slug: 'new-year-gala-2023', id: 310 }, // 12 in stock, expired
 };
 
+// A stored line keeps its price: the restore leaves out lines without one.
 const inCart = (id: number, qty: number) => ({
-  keyValue: { cart: JSON.stringify([{ type: 'VOUCHER', product: { id }, qty }]) },
+  keyValue: { cart: JSON.stringify([{ type: 'VOUCHER', product: { id, voucherPrice: 45 }, qty }]) },
 });
 
 async function openVoucher(slug: string, cart?: { keyValue: Record<string, string> }) {
