@@ -1,9 +1,16 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { en } from '../../../../backend/translations/en';
 import { createTestStore, injectFaults, until } from '../../../store/testing';
-import { DEMO, fakeTimersEachTest, settle, startApp } from '../../account/testing';
+import {
+  advance,
+  DEMO,
+  fakeTimersEachTest,
+  mainStack,
+  settle,
+  startApp,
+} from '../../account/testing';
 import { serviceDescription } from '../ServiceDetails';
 import { openScreen } from '../testing';
 
@@ -137,6 +144,20 @@ describe('HealthListing', () => {
     await openScreen(store, 'Offer', { slug: 'saffron-table-20-off' });
     expect(store.search.types).toEqual([]);
     expect(store.search.categories).toEqual([]);
+  });
+
+  test('its category chip opens the search for that category, kept across the way back', async () => {
+    const { store } = await openService('qelvo-health');
+    const slugs = (results: unknown[]) =>
+      results.map((result) => (result as { slug: string }).slug);
+    const healthDeals = slugs(store.search.results);
+    fireEvent.press(screen.getByRole('button', { name: 'Qelvo Health' }));
+    await advance(0);
+    await settle();
+    expect(mainStack(store)).toEqual(['MainTabs', 'Search']);
+    expect(store.search).toMatchObject({ types: [], categories: ['Qelvo Health'] });
+    expect(healthDeals.length).toBeGreaterThan(0);
+    expect(slugs(store.search.results).sort()).toEqual([...healthDeals].sort());
   });
 
   test('a failed category load shows the page without the no-results panel', async () => {
