@@ -8,11 +8,12 @@ import {
   DEMO,
   fakeTimersEachTest,
   mainStack,
+  nav,
   settle,
   startApp,
 } from '../../account/testing';
 import { serviceDescription } from '../ServiceDetails';
-import { openScreen } from '../testing';
+import { followServiceLink, openScreen } from '../testing';
 
 // Animations and deferred presses run on the faked clock, inside act().
 fakeTimersEachTest();
@@ -86,6 +87,22 @@ describe('Service', () => {
     expect(seen).toEqual([3, 6, 7, 7]);
     expect(store.cars.page).toBe(2);
     expect(screen.getByText(en['mobile.text.leaseToOwn.soldOut'])).toBeTruthy();
+  });
+
+  test('the pages of the list stay while another service page loads above it', async () => {
+    const { store, backend } = await openService('lease-to-own');
+    await act(async () => {
+      screen.getByTestId('car-list').props.onEndReached();
+    });
+    await settle();
+    const loads = jest.spyOn(store.api, 'cars');
+    await followServiceLink(store, backend, 'member-benefits');
+    act(() => nav(store).goBack());
+    await settle();
+    expect(mainStack(store).slice(-2)).toEqual(['MainTabs', 'Service']);
+    expect(store.cars.data).toHaveLength(6);
+    expect(store.cars.page).toBe(1);
+    expect(loads).not.toHaveBeenCalled();
   });
 
   test('reaching the end twice before the next page arrives asks for two pages', async () => {
