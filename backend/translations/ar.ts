@@ -10,6 +10,7 @@ export const ar: Record<string, string> = {
   'mobile.button.changePassword': 'تغيير كلمة المرور',
   'mobile.button.checkout': 'إتمام الشراء',
   'mobile.button.chooseFavorites': 'اختيار المفضلة',
+  'mobile.button.chooseLater': 'الاختيار لاحقاً',
   'mobile.button.clearText': 'مسح النص',
   'mobile.button.clearAllFilters': 'مسح الكل',
   'mobile.button.completeOrder': 'إتمام الطلب',
@@ -264,6 +265,9 @@ export const ar: Record<string, string> = {
   'mobile.text.offerAvailableUntil': 'متاح حتى',
   'mobile.text.offerNoLocations': 'لا توجد مواقع مدرجة لهذا العرض.',
   'mobile.text.offersNearMe': 'عروض بالقرب مني',
+  'mobile.text.onboardingCantLoadCategories': 'تعذّر تحميل الفئات.',
+  'mobile.text.onboardingTooFewCategories':
+    'لا توجد فئات كافية لاختيار ثلاث منها الآن. يمكنك اختيارها لاحقاً.',
   'mobile.text.openSettings': 'تسجيل الدخول بالبصمة والأمان',
   'mobile.text.order.freeItems': 'جميع العناصر في سلة التسوق مجانية، فلا حاجة إلى الدفع.',
   'mobile.text.order.items': 'عناصر',
