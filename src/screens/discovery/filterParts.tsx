@@ -2,11 +2,13 @@
 // rows with a check box or a radio button. The screens edit the search fields of the store
 // directly; nothing is searched until the filter stack closes.
 import { runInAction } from 'mobx';
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../../app/StoreContext';
+import { FilterPillList } from '../../app/widgets/FilterPillList';
 import { Icon } from '../../app/widgets/Icon';
 import { HeaderButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
 import type { QelvoStore } from '../../store/QelvoStore';
@@ -71,10 +73,15 @@ export const FilterHeader = observer(function FilterHeader({
   onClear: () => void;
 }) {
   const store = useStore();
+  const navigation = useNavigation();
+  // Like every press here, the step back waits for the press feedback to finish.
+  const back = deferred(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  });
   return (
     <ScreenHeader
       title={title}
-      back
+      onBack={back}
       right={
         canClear ? (
           <HeaderButton
@@ -87,16 +94,22 @@ export const FilterHeader = observer(function FilterHeader({
   );
 });
 
-/** A row that leads on to another screen, with the arrow pointing the reading way. */
+/**
+ * A row that leads on to another screen, with the arrow pointing the reading way. The title and
+ * the value under it (`value`) are one press target; `children` are controls of their own (the
+ * pills), drawn under it outside that target, as a control cannot sit inside another.
+ */
 export const LeadOnRow = observer(function LeadOnRow({
   title,
   onPress,
   arrow = true,
+  value,
   children,
 }: {
   title: string;
   onPress: () => void;
   arrow?: boolean;
+  value?: React.ReactNode;
   children?: React.ReactNode;
 }) {
   const store = useStore();
@@ -109,9 +122,10 @@ export const LeadOnRow = observer(function LeadOnRow({
         onPress={deferred(onPress)}
         style={({ pressed }) => [styles.leadOnPress, pressed && styles.pressed]}
       >
-        <Text style={[theme.text, { fontFamily: variables.fonts.medium }, styles.rowTitle]}>
-          {title}
-        </Text>
+        <View style={styles.rowTitle}>
+          <Text style={[theme.text, { fontFamily: variables.fonts.medium }]}>{title}</Text>
+          {value ? <View style={styles.rowBody}>{value}</View> : null}
+        </View>
         {arrow ? (
           <Icon
             name={store.i18n.rtl ? 'chevron-back' : 'chevron-forward'}
@@ -122,6 +136,30 @@ export const LeadOnRow = observer(function LeadOnRow({
       </Pressable>
       {children ? <View style={styles.rowBody}>{children}</View> : null}
     </View>
+  );
+});
+
+/** A row of chosen values: the empty text is part of the row's press target, the pills are not. */
+export const PillsRow = observer(function PillsRow({
+  title,
+  values,
+  emptyText,
+  onPress,
+  onRemove,
+}: {
+  title: string;
+  values: string[];
+  emptyText: string;
+  onPress: () => void;
+  onRemove: (value: string) => void;
+}) {
+  const list = <FilterPillList values={values} emptyText={emptyText} onPress={onRemove} />;
+  return values.length === 0 ? (
+    <LeadOnRow title={title} onPress={onPress} value={list} />
+  ) : (
+    <LeadOnRow title={title} onPress={onPress}>
+      {list}
+    </LeadOnRow>
   );
 });
 

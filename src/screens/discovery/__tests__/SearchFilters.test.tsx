@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { en } from '../../../../backend/translations/en';
@@ -153,4 +153,27 @@ test('categories are chosen by their name and ticked only under that name', asyn
   expect(store.search.categories).toEqual(['الترفيه', 'Beauty & Spa']);
   await press(screen.getByRole('checkbox', { name: 'Beauty & Spa' }));
   expect(store.search.categories).toEqual(['الترفيه']);
+});
+
+test.each([
+  ['mobile.text.types', 'mobile.text.allTypes', 'TypesFilter'],
+  ['mobile.text.categories', 'mobile.text.allCategories', 'CategoriesFilter'],
+  ['mobile.text.locations', 'mobile.text.allLocations', 'LocationsFilter'],
+  ['mobile.text.distance', 'mobile.text.anyDistance', 'DistanceFilter'],
+])('the row %s is pressable on its value too', async (title, value, route) => {
+  const { store } = await openFilters();
+  const row = button(en[title]);
+  expect(within(row).getByText(en[value])).toBeTruthy();
+  await press(row);
+  expect(currentRoute(store)).toBe(route);
+});
+
+test('the back arrow steps back only once the press has been handled', async () => {
+  const { store } = await openFilters();
+  await press(button(en['mobile.text.types']));
+  fireEvent.press(screen.getAllByRole('button', { name: en['mobile.button.goBack'] })[0]);
+  expect(currentRoute(store)).toBe('TypesFilter');
+  await advance(0);
+  await advance(1000);
+  expect(currentRoute(store)).toBe('MainFilters');
 });
