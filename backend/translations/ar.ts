@@ -237,6 +237,7 @@ export const ar: Record<string, string> = {
   'mobile.text.level': 'المستوى',
   'mobile.text.loading': 'جارٍ التحميل…',
   'mobile.text.locations': 'المواقع',
+  'mobile.text.mapSearchNoResults': 'لم يُعثر على شيء هنا. حرّك الخريطة أو اختر مكاناً آخر.',
   'mobile.text.memberId': 'رقم العضوية',
   'mobile.text.memberLimitExceeded': 'لقد بلغت الحد الأقصى للشراء لأحد العناصر في سلة التسوق.',
   'mobile.text.membershipRegistrationText': 'عضوية %{level}، صالحة حتى %{expiryDate}',

@@ -242,6 +242,7 @@ export const en: Record<string, string> = {
   'mobile.text.level': 'Level',
   'mobile.text.loading': 'Loading…',
   'mobile.text.locations': 'Locations',
+  'mobile.text.mapSearchNoResults': 'Nothing found here. Move the map or choose another place.',
   'mobile.text.memberId': 'Member ID',
   'mobile.text.memberLimitExceeded':
     "You've reached the purchase limit for one of the items in your cart.",
