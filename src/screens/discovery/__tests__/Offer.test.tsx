@@ -5,7 +5,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { en } from '../../../../backend/translations/en';
 import type { DeviceLocation } from '../../../store/types';
-import { DEMO, fakeTimersEachTest, startApp } from '../../account/testing';
+import { DEMO, fakeTimersEachTest, scrollDownTo, startApp } from '../../account/testing';
 import { openScreen, renderWidget } from '../../services/testing';
 import { storedTabHeight } from '../DetailPage';
 import { OfferLocationItem } from '../OfferLocationItem';
@@ -127,14 +127,7 @@ test.each([
 
 test('on the locations tab the list takes over the scrolling past the gallery, and hands it back', async () => {
   await openOfferAt({});
-  const scroll = (testID: string, y: number) =>
-    fireEvent.scroll(screen.getByTestId(testID), {
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: 750, height: 3000 },
-        layoutMeasurement: { width: 750, height: 1334 },
-      },
-    });
+  const scroll = scrollDownTo;
   const pageScrolls = () => screen.getByTestId('detail-scroll').props.scrollEnabled;
   const listScrolls = () => screen.getByTestId('locations-list').props.scrollEnabled;
   expect([pageScrolls(), listScrolls()]).toEqual([true, false]);

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
 import { ar } from '../../../../backend/translations/ar';
 import { en } from '../../../../backend/translations/en';
 import { storeRequests } from '../../../store/testing';
-import { advance, currentRoute, mainStack, settle } from '../../account/testing';
+import { advance, currentRoute, mainStack, scrollDownTo, settle } from '../../account/testing';
 import { openMain, openStore, press, searchesOf, startStoreApp, change } from '../testing';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
@@ -198,16 +198,7 @@ test('a record without pictures, Arabic texts or numeric prices still draws in A
 test('on the similar products tab the list takes over the scrolling past the pictures, and hands it back', async () => {
   await openProductScreen('espresso-machine');
   await press(screen.getByRole('tab', { name: en['mobile.text.similarProducts'] }));
-  const scroll = (testID: string, y: number) =>
-    act(() =>
-      fireEvent.scroll(screen.getByTestId(testID), {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 750, height: 3000 },
-          layoutMeasurement: { width: 750, height: 1334 },
-        },
-      }),
-    );
+  const scroll = scrollDownTo;
   const pageScrolls = () => screen.getByTestId('product-page').props.scrollEnabled;
   const listScrolls = () => screen.getByTestId('similar-list').props.scrollEnabled;
   expect([pageScrolls(), listScrolls()]).toEqual([true, false]);
