@@ -89,7 +89,6 @@ export default observer(function MainFilters({ navigation }: ScreenProps<'MainFi
 
   const mapMode = search.mapSearchOpen;
   const distance = search.distance;
-  const muted = [theme.textMuted, styles.accent];
 
   return (
     <View style={theme.screen}>
@@ -104,11 +103,8 @@ export default observer(function MainFilters({ navigation }: ScreenProps<'MainFi
             title={store.t('mobile.text.filterSearchQuery')}
             arrow={false}
             onPress={() => setDialogOpen(true)}
-            value={
-              <Text style={search.query ? theme.text : muted}>
-                {search.query || store.t('mobile.text.searchPlaceholder')}
-              </Text>
-            }
+            value={search.query || store.t('mobile.text.searchPlaceholder')}
+            valueStyle={search.query ? theme.text : undefined}
           />
         ) : null}
         <PillsRow
@@ -136,11 +132,9 @@ export default observer(function MainFilters({ navigation }: ScreenProps<'MainFi
           title={store.t('mobile.text.distance')}
           onPress={() => navigation.navigate('DistanceFilter')}
           value={
-            <Text style={muted}>
-              {distance !== undefined
-                ? store.t(`mobile.text.distance${distance}km`)
-                : store.t('mobile.text.anyDistance')}
-            </Text>
+            distance !== undefined
+              ? store.t(`mobile.text.distance${distance}km`)
+              : store.t('mobile.text.anyDistance')
           }
         />
       </ScrollView>
@@ -150,7 +144,6 @@ export default observer(function MainFilters({ navigation }: ScreenProps<'MainFi
 });
 
 const styles = StyleSheet.create({
-  accent: { color: colors.goldDark },
   dialogTitle: { fontSize: 18, color: colors.text, marginBottom: 12 },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, minWidth: 0 },

@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useStore } from '../../app/StoreContext';
 import { FilterPillList } from '../../app/widgets/FilterPillList';
@@ -96,20 +96,22 @@ export const FilterHeader = observer(function FilterHeader({
 
 /**
  * A row that leads on to another screen, with the arrow pointing the reading way. The title and
- * the value under it (`value`) are one press target; `children` are controls of their own (the
- * pills), drawn under it outside that target, as a control cannot sit inside another.
+ * the value under it are one press target, named by both; `children` are controls of their own
+ * (the pills), drawn under it outside that target, as a control cannot sit inside another.
  */
 export const LeadOnRow = observer(function LeadOnRow({
   title,
   onPress,
   arrow = true,
   value,
+  valueStyle,
   children,
 }: {
   title: string;
   onPress: () => void;
   arrow?: boolean;
-  value?: React.ReactNode;
+  value?: string;
+  valueStyle?: StyleProp<TextStyle>;
   children?: React.ReactNode;
 }) {
   const store = useStore();
@@ -118,13 +120,13 @@ export const LeadOnRow = observer(function LeadOnRow({
     <View style={[theme.row, styles.leadOn]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={value ? `${title}, ${value}` : title}
         onPress={deferred(onPress)}
         style={({ pressed }) => [styles.leadOnPress, pressed && styles.pressed]}
       >
         <View style={styles.rowTitle}>
           <Text style={[theme.text, { fontFamily: variables.fonts.medium }]}>{title}</Text>
-          {value ? <View style={styles.rowBody}>{value}</View> : null}
+          {value ? <Text style={[theme.textMuted, styles.value, valueStyle]}>{value}</Text> : null}
         </View>
         {arrow ? (
           <Icon
@@ -139,7 +141,7 @@ export const LeadOnRow = observer(function LeadOnRow({
   );
 });
 
-/** A row of chosen values: the empty text is part of the row's press target, the pills are not. */
+/** A row of chosen values: the empty text is the row's value, the pills are controls beside it. */
 export const PillsRow = observer(function PillsRow({
   title,
   values,
@@ -153,12 +155,11 @@ export const PillsRow = observer(function PillsRow({
   onPress: () => void;
   onRemove: (value: string) => void;
 }) {
-  const list = <FilterPillList values={values} emptyText={emptyText} onPress={onRemove} />;
   return values.length === 0 ? (
-    <LeadOnRow title={title} onPress={onPress} value={list} />
+    <LeadOnRow title={title} onPress={onPress} value={emptyText} />
   ) : (
     <LeadOnRow title={title} onPress={onPress}>
-      {list}
+      <FilterPillList values={values} emptyText={emptyText} onPress={onRemove} />
     </LeadOnRow>
   );
 });
@@ -206,6 +207,8 @@ const styles = StyleSheet.create({
   leadOnPress: { flexDirection: 'row', alignItems: 'center' },
   rowTitle: { flex: 1 },
   rowBody: { marginTop: 2 },
+  // Like the empty text of a pill list: smaller, in the accent colour.
+  value: { color: colors.goldDark, marginTop: 4 },
   choice: { gap: 12 },
   choiceText: { flex: 1 },
   pressed: { opacity: 0.7 },
