@@ -119,8 +119,8 @@ export const LeadOnRow = observer(function LeadOnRow({
   return (
     <View style={[theme.row, styles.leadOn]}>
       <Pressable
+        // Named by what it shows, title then value, as the accessibility check asks.
         accessibilityRole="button"
-        accessibilityLabel={value ? `${title}, ${value}` : title}
         onPress={deferred(onPress)}
         style={({ pressed }) => [styles.leadOnPress, pressed && styles.pressed]}
       >

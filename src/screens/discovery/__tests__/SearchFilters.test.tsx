@@ -11,7 +11,7 @@ fakeTimersEachTest();
 const button = (name: string) => screen.getByRole('button', { name });
 /** A main filter row, named by its title and, while it shows one, its value. */
 const row = (key: string) =>
-  screen.getByRole('button', { name: new RegExp(`^${escapeRegExp(en[key])}(, |$)`) });
+  screen.getByRole('button', { name: new RegExp(`^${escapeRegExp(en[key])}( |$)`) });
 const clearAll = () => screen.queryByRole('button', { name: en['mobile.button.clearAllFilters'] });
 
 async function press(element: ReturnType<typeof button>) {
