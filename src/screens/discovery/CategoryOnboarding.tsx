@@ -153,7 +153,6 @@ export default observer(function CategoryOnboarding({
                 </Text>
                 <AppButton
                   rounded
-                  bordered
                   light
                   small
                   onPress={() => setTimeout(load, 0)}
@@ -219,8 +218,8 @@ const styles = StyleSheet.create({
   title: { color: ACCENT, fontSize: sizes.heading, textAlign: 'center', marginBottom: 4 },
   intro: { color: colors.white, fontSize: sizes.text, textAlign: 'center', marginTop: 8 },
   spinner: { marginTop: 24 },
-  problem: { alignItems: 'center', marginTop: 16 },
-  retry: { marginTop: 12 },
+  problem: { alignItems: 'center', alignSelf: 'stretch', marginTop: 16 },
+  retry: { alignSelf: 'center', marginTop: 12, paddingHorizontal: 20 },
   cell: { width: '25%', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
   badge: {
     width: 64,
