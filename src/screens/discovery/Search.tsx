@@ -418,11 +418,12 @@ const styles = StyleSheet.create({
     zIndex: 1000,
   },
   suggestion: { gap: 10 },
+  // Clear of the browser map's zoom buttons in its top corner, whichever way the page reads.
   nothingNear: {
     position: 'absolute',
     top: 10,
     left: 56,
-    right: 10,
+    right: 56,
     backgroundColor: colors.white,
     borderRadius: 8,
     paddingVertical: 8,
