@@ -24,6 +24,16 @@ async function saveFavourites(
   expect(saved.status()).toBe(200);
 }
 
+/** Sets the development backend's fault rules (none lifts them). */
+async function setFaults(rules: unknown[]): Promise<void> {
+  const answer = await fetch(`${BACKEND}/__admin/faults`, {
+    method: rules.length > 0 ? 'POST' : 'DELETE',
+    headers: { 'content-type': 'application/json' },
+    body: rules.length > 0 ? JSON.stringify(rules) : undefined,
+  });
+  expect(answer.status, await answer.text()).toBe(200);
+}
+
 const sectionHeading = (page: Page, t: Texts, key: string) =>
   page.getByText(t[key].toUpperCase(), { exact: true });
 
@@ -112,5 +122,38 @@ for (const [locale, t] of LANGUAGES) {
     await expect(page.getByRole('heading', { name: t['mobile.text.welcome'] })).toBeVisible({
       timeout: 30_000,
     });
+  });
+
+  test(`onboarding that cannot load or save offers a retry and a way on (${locale})`, async ({
+    page,
+    request,
+  }) => {
+    await saveFavourites(request, OMAR, [2, 5]);
+    await setFaults([{ pattern: '/@public/api/categories', status: 503 }]);
+    try {
+      await inLanguage(page, locale);
+      await signIn(page, OMAR, t);
+      const problem = page.getByText(t['mobile.text.onboardingCantLoadCategories']);
+      await expect(problem).toBeVisible({ timeout: 30_000 });
+      const later = page.getByRole('button', { name: t['mobile.button.chooseLater'] });
+      await expect(later).toBeVisible();
+      await page.screenshot({ path: `test-results/discovery-onboarding-problem-${locale}.png` });
+      await expectAccessible(page, `CategoryOnboarding, categories not loaded (${locale})`);
+
+      await setFaults([{ pattern: '/@member/api/categories', method: 'POST', status: 503 }]);
+      await page.getByRole('button', { name: t['mobile.button.tryAgain'] }).click();
+      await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(2);
+      await expect(problem).toHaveCount(0);
+      await expect(later).toHaveCount(0);
+      await page.getByRole('checkbox', { checked: false }).first().click();
+      await page.getByRole('button', { name: t['mobile.button.continue'] }).click();
+      await expect(later).toBeVisible();
+      await later.click();
+      await expect(page.getByRole('heading', { name: t['mobile.text.welcome'] })).toBeVisible({
+        timeout: 30_000,
+      });
+    } finally {
+      await setFaults([]);
+    }
   });
 }

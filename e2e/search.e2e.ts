@@ -100,8 +100,20 @@ for (const [locale, t, data] of LANGUAGES) {
     await settled(page);
     await page.screenshot({ path: `test-results/search-map-${locale}.png` });
 
-    // The place box suggests places; choosing one moves the map there.
+    // The place box suggests places; choosing one moves the map there. Where nothing is near,
+    // the map says so rather than stand empty.
     const placeBox = page.getByPlaceholder(t['mobile.text.searchLocation']);
+    const nothingNear = page.getByText(t['mobile.text.mapSearchNoResults']);
+    await placeBox.fill(locale === 'ar' ? 'خليفة' : 'khalifa');
+    await page
+      .getByRole('button', {
+        name: locale === 'ar' ? 'مدينة خليفة، أبوظبي، الإمارات' : 'Khalifa City, Abu Dhabi, UAE',
+      })
+      .click();
+    await expect(nothingNear).toBeVisible({ timeout: 10_000 });
+    await expect(pins).toHaveCount(0);
+    await check(page, `Search map, nothing near (${locale})`);
+    await page.screenshot({ path: `test-results/search-nothing-near-${locale}.png` });
     await placeBox.fill('yas');
     const yas = page.getByRole('button', {
       name: locale === 'ar' ? 'جزيرة ياس، أبوظبي، الإمارات' : 'Yas Island, Abu Dhabi, UAE',
@@ -115,6 +127,7 @@ for (const [locale, t, data] of LANGUAGES) {
     // The move ends with a second search for the region the map reports; the pins then settle.
     await settled(page);
     await expect(pins.first()).toBeVisible({ timeout: 10_000 });
+    await expect(nothingNear).toHaveCount(0);
 
     // Branches close together overlap at this zoom; any of them will do.
     await pins.first().dispatchEvent('click');

@@ -11,6 +11,7 @@ export const en: Record<string, string> = {
   'mobile.button.changePassword': 'Change Password',
   'mobile.button.checkout': 'Checkout',
   'mobile.button.chooseFavorites': 'Choose Favorites',
+  'mobile.button.chooseLater': 'Choose Later',
   'mobile.button.clearText': 'Clear text',
   'mobile.button.clearAllFilters': 'Clear All',
   'mobile.button.completeOrder': 'Complete Order',
@@ -241,6 +242,7 @@ export const en: Record<string, string> = {
   'mobile.text.level': 'Level',
   'mobile.text.loading': 'Loading…',
   'mobile.text.locations': 'Locations',
+  'mobile.text.mapSearchNoResults': 'Nothing found here. Move the map or choose another place.',
   'mobile.text.memberId': 'Member ID',
   'mobile.text.memberLimitExceeded':
     "You've reached the purchase limit for one of the items in your cart.",
@@ -270,6 +272,9 @@ export const en: Record<string, string> = {
   'mobile.text.offerAvailableUntil': 'Available until',
   'mobile.text.offerNoLocations': 'This offer has no listed locations.',
   'mobile.text.offersNearMe': 'Offers Near Me',
+  'mobile.text.onboardingCantLoadCategories': "We couldn't load the categories.",
+  'mobile.text.onboardingTooFewCategories':
+    'There are not enough categories to choose three right now. You can choose them later.',
   'mobile.text.openSettings': 'Biometric sign-in and security',
   'mobile.text.order.freeItems': 'Everything in your cart is free, so no payment is needed.',
   'mobile.text.order.items': 'items',

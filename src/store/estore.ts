@@ -99,7 +99,11 @@ export function storeSearchQuery(store: QelvoStore): EstoreSearchQuery {
   };
   if (query !== '') params.query = query;
   if (selectedCategory !== undefined) params.category = selectedCategory;
-  if (selectedSubCategories.length > 0) params.subcategories = [...selectedSubCategories];
+  // Sub-categories are chosen within a category and shown only while one is: without it they
+  // would narrow the results with nothing on screen to say why.
+  if (selectedCategory !== undefined && selectedSubCategories.length > 0) {
+    params.subcategories = [...selectedSubCategories];
+  }
   if (sort !== '') params.sort = sort;
   return params;
 }

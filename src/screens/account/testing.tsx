@@ -197,3 +197,16 @@ export async function openAccountRow(accountLabel: string, rowTitle: string): Pr
   fireEvent.press(screen.getByRole('button', { name: rowName(rowTitle) }));
   await settle();
 }
+
+/** Scrolls the scroll view with this test id down to `y`, in a phone-sized window. */
+export function scrollDownTo(testID: string, y: number): void {
+  act(() => {
+    fireEvent.scroll(screen.getByTestId(testID), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 750, height: 3000 },
+        layoutMeasurement: { width: 750, height: 1334 },
+      },
+    });
+  });
+}

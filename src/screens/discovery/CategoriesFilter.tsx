@@ -4,6 +4,7 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { useStore } from '../../app/StoreContext';
+import type { QelvoStore } from '../../store/QelvoStore';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { colors, useTheme } from '../../theme';
 import { useNavyStatusBar } from '../account/AccountForm';
@@ -11,6 +12,28 @@ import { localText } from '../services/localText';
 import { ChoiceRow, FilterHeader, toggleValue } from './filterParts';
 
 type Category = Record<string, unknown>;
+
+// The search filters by the name in the current language; a category without one falls back
+// to its other name, which the search knows too.
+const nameOf = (store: QelvoStore, category: Category) =>
+  localText(store, category, 'name', { otherLanguage: true });
+
+/** One category with its check box, ticked while the search holds its name. */
+const CategoryFilterItem = observer(function CategoryFilterItem({
+  category,
+}: {
+  category: Category;
+}) {
+  const store = useStore();
+  const name = nameOf(store, category);
+  return (
+    <ChoiceRow
+      label={name}
+      selected={store.search.categories.includes(name)}
+      onPress={() => toggleValue(store.search.categories, name)}
+    />
+  );
+});
 
 export default observer(function CategoriesFilter() {
   const store = useStore();
@@ -22,13 +45,9 @@ export default observer(function CategoriesFilter() {
     void store.loadCategories();
   }, [store]);
 
-  // The search filters by the name in the current language; a category without one falls back
-  // to its other name, which the search knows too.
-  const nameOf = (category: Category) =>
-    localText(store, category, 'name', { otherLanguage: true });
   const categories = store.categories.data.filter(
     (category): category is Category =>
-      typeof category === 'object' && category !== null && nameOf(category) !== '',
+      typeof category === 'object' && category !== null && nameOf(store, category) !== '',
   );
 
   let body;
@@ -47,16 +66,7 @@ export default observer(function CategoriesFilter() {
       <FlatList
         data={categories}
         keyExtractor={(category, index) => String(category.id ?? `at-${index}`)}
-        renderItem={({ item }) => {
-          const name = nameOf(item);
-          return (
-            <ChoiceRow
-              label={name}
-              selected={chosen.includes(name)}
-              onPress={() => toggleValue(store.search.categories, name)}
-            />
-          );
-        }}
+        renderItem={({ item }) => <CategoryFilterItem category={item} />}
       />
     );
   }

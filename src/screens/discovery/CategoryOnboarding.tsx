@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -68,15 +68,27 @@ export default observer(function CategoryOnboarding({
 }: ScreenProps<'CategoryOnboarding'>) {
   const store = useStore();
   const { variables } = useTheme();
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [saveFailed, setSaveFailed] = useState(false);
+
+  const load = useCallback(() => {
+    setLoadFailed(false);
+    void store.loadCategories().then((loaded) => setLoadFailed(!loaded));
+  }, [store]);
 
   useEffect(() => {
-    void store.loadCategories();
+    load();
     store.loadPreferredCategories();
-  }, [store]);
+  }, [store, load]);
 
   const chosenIds = store.user.preferredCategories;
   const saving = store.user.saveInProgress;
   const categories = store.categories;
+  const offered = Array.isArray(categories.data) ? categories.data.length : 0;
+  const tooFew = !categories.loading && !loadFailed && offered < 3;
+  // When three cannot be chosen or saved, the member goes on to the tabs and is asked again at a
+  // later sign-in or start: the screen must never be a dead end.
+  const stuck = !categories.loading && (loadFailed || tooFew || saveFailed);
 
   const toggle = (category: Category) => {
     const id = category.id;
@@ -95,6 +107,7 @@ export default observer(function CategoryOnboarding({
       );
       enterTabs(navigation, store);
     } else {
+      if (saved === false) setSaveFailed(true);
       showNotice(
         store.result.error ?? store.t('mobile.error.preferredCategories.default'),
         'danger',
@@ -133,6 +146,25 @@ export default observer(function CategoryOnboarding({
                 style={styles.spinner}
                 testID="onboarding-loading"
               />
+            ) : loadFailed ? (
+              <View style={styles.problem}>
+                <Text style={[styles.intro, { fontFamily: variables.fonts.regular }]}>
+                  {store.t('mobile.text.onboardingCantLoadCategories')}
+                </Text>
+                <AppButton
+                  rounded
+                  light
+                  small
+                  onPress={() => setTimeout(load, 0)}
+                  style={styles.retry}
+                >
+                  {store.t('mobile.button.tryAgain')}
+                </AppButton>
+              </View>
+            ) : tooFew ? (
+              <Text style={[styles.intro, { fontFamily: variables.fonts.regular }]}>
+                {store.t('mobile.text.onboardingTooFewCategories')}
+              </Text>
             ) : null}
           </View>
         }
@@ -162,6 +194,17 @@ export default observer(function CategoryOnboarding({
             </Text>
           </View>
         </AppButton>
+        {stuck ? (
+          <AppButton
+            block
+            transparent
+            onPress={() => setTimeout(() => enterTabs(navigation, store), 0)}
+            textStyle={[styles.laterText, { fontFamily: variables.fonts.medium }]}
+            style={styles.later}
+          >
+            {store.t('mobile.button.chooseLater')}
+          </AppButton>
+        ) : null}
       </View>
     </SafeAreaView>
   );
@@ -175,6 +218,8 @@ const styles = StyleSheet.create({
   title: { color: ACCENT, fontSize: sizes.heading, textAlign: 'center', marginBottom: 4 },
   intro: { color: colors.white, fontSize: sizes.text, textAlign: 'center', marginTop: 8 },
   spinner: { marginTop: 24 },
+  problem: { alignItems: 'center', alignSelf: 'stretch', marginTop: 16 },
+  retry: { alignSelf: 'center', marginTop: 12, paddingHorizontal: 20 },
   cell: { width: '25%', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4 },
   badge: {
     width: 64,
@@ -192,4 +237,6 @@ const styles = StyleSheet.create({
   continue: { backgroundColor: ACCENT },
   continueInner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   continueText: { color: colors.navyDark, fontSize: sizes.text },
+  later: { marginTop: 8 },
+  laterText: { color: colors.white, fontSize: sizes.text },
 });

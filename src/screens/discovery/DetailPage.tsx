@@ -26,12 +26,7 @@ import { colors } from '../../theme';
 import { CmsContent } from '../services/CmsContent';
 import { ImageGallery } from '../services/ImageGallery';
 import { localText } from '../services/localText';
-import {
-  distanceTo,
-  partnerLocations,
-  sortLocationsByDistance,
-  type DetailRecord,
-} from './detailRecords';
+import { partnerLocations, sortLocationsByDistance, type DetailRecord } from './detailRecords';
 import { OfferLocationItem } from './OfferLocationItem';
 
 const TAB_BAR_HEIGHT = 50;
@@ -184,12 +179,7 @@ export const DetailPage = observer(function DetailPage({
                   nestedScrollEnabled
                   onScroll={onListScroll}
                   scrollEventThrottle={16}
-                  renderItem={({ item }) => (
-                    <OfferLocationItem
-                      location={item}
-                      distance={distanceTo(store.user.location, item)}
-                    />
-                  )}
+                  renderItem={({ item }) => <OfferLocationItem location={item} />}
                 />
               )}
             </TabBlock>

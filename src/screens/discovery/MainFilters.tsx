@@ -6,13 +6,13 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
 import { DialogButton, DialogFrame } from '../../app/widgets/Dialog';
-import { FilterPillList } from '../../app/widgets/FilterPillList';
 import { Icon } from '../../app/widgets/Icon';
 import { colors, useTheme } from '../../theme';
 import { useNavyStatusBar } from '../account/AccountForm';
 import {
   FilterHeader,
   LeadOnRow,
+  PillsRow,
   anyFilterSet,
   clearAllFilters,
   deferred,
@@ -89,7 +89,6 @@ export default observer(function MainFilters({ navigation }: ScreenProps<'MainFi
 
   const mapMode = search.mapSearchOpen;
   const distance = search.distance;
-  const muted = [theme.textMuted, styles.accent];
 
   return (
     <View style={theme.screen}>
@@ -104,52 +103,40 @@ export default observer(function MainFilters({ navigation }: ScreenProps<'MainFi
             title={store.t('mobile.text.filterSearchQuery')}
             arrow={false}
             onPress={() => setDialogOpen(true)}
-          >
-            <Text style={search.query ? theme.text : muted}>
-              {search.query || store.t('mobile.text.searchPlaceholder')}
-            </Text>
-          </LeadOnRow>
+            value={search.query || store.t('mobile.text.searchPlaceholder')}
+            valueStyle={search.query ? theme.text : undefined}
+          />
         ) : null}
-        <LeadOnRow
+        <PillsRow
           title={store.t('mobile.text.types')}
           onPress={() => navigation.navigate('TypesFilter')}
-        >
-          <FilterPillList
-            values={search.types}
-            emptyText={store.t('mobile.text.allTypes')}
-            onPress={(value) => removeValue(search.types, value)}
-          />
-        </LeadOnRow>
-        <LeadOnRow
+          values={search.types}
+          emptyText={store.t('mobile.text.allTypes')}
+          onRemove={(value) => removeValue(search.types, value)}
+        />
+        <PillsRow
           title={store.t('mobile.text.categories')}
           onPress={() => navigation.navigate('CategoriesFilter')}
-        >
-          <FilterPillList
-            values={search.categories}
-            emptyText={store.t('mobile.text.allCategories')}
-            onPress={(value) => removeValue(search.categories, value)}
-          />
-        </LeadOnRow>
-        <LeadOnRow
+          values={search.categories}
+          emptyText={store.t('mobile.text.allCategories')}
+          onRemove={(value) => removeValue(search.categories, value)}
+        />
+        <PillsRow
           title={store.t('mobile.text.locations')}
           onPress={() => navigation.navigate('LocationsFilter')}
-        >
-          <FilterPillList
-            values={search.cities}
-            emptyText={store.t('mobile.text.allLocations')}
-            onPress={(value) => removeValue(search.cities, value)}
-          />
-        </LeadOnRow>
+          values={search.cities}
+          emptyText={store.t('mobile.text.allLocations')}
+          onRemove={(value) => removeValue(search.cities, value)}
+        />
         <LeadOnRow
           title={store.t('mobile.text.distance')}
           onPress={() => navigation.navigate('DistanceFilter')}
-        >
-          <Text style={muted}>
-            {distance !== undefined
+          value={
+            distance !== undefined
               ? store.t(`mobile.text.distance${distance}km`)
-              : store.t('mobile.text.anyDistance')}
-          </Text>
-        </LeadOnRow>
+              : store.t('mobile.text.anyDistance')
+          }
+        />
       </ScrollView>
       {dialogOpen ? <QueryDialog onClose={deferred(() => setDialogOpen(false))} /> : null}
     </View>
@@ -157,7 +144,6 @@ export default observer(function MainFilters({ navigation }: ScreenProps<'MainFi
 });
 
 const styles = StyleSheet.create({
-  accent: { color: colors.goldDark },
   dialogTitle: { fontSize: 18, color: colors.text, marginBottom: 12 },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, minWidth: 0 },

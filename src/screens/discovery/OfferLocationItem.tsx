@@ -8,15 +8,14 @@ import { useStore } from '../../app/StoreContext';
 import { Icon } from '../../app/widgets/Icon';
 import { forwardIconName } from '../../store/i18n';
 import { colors, startTextAlign } from '../../theme';
-import { distanceText, type PartnerLocation } from './detailRecords';
+import { distanceText, distanceTo, type PartnerLocation } from './detailRecords';
 import { inlineMargins } from './rowSides';
 
+/** One partner location; its distance follows the device as it moves (read in this row). */
 export const OfferLocationItem = observer(function OfferLocationItem({
   location,
-  distance,
 }: {
   location: PartnerLocation;
-  distance: number | undefined;
 }) {
   const store = useStore();
   const navigation = useNavigation() as unknown as {
@@ -25,7 +24,7 @@ export const OfferLocationItem = observer(function OfferLocationItem({
   const align = { textAlign: startTextAlign(store.i18n.rtl) };
   const name = typeof location.name === 'string' ? location.name : '';
   const place = [location.city, location.address].filter((part) => typeof part === 'string');
-  const away = distanceText(distance);
+  const away = distanceText(distanceTo(store.user.location, location));
   return (
     <Pressable
       accessibilityRole="button"

@@ -82,6 +82,8 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
   const [opened, setOpened] = useState(false);
   const [autocompleteOpen, setAutocompleteOpen] = useState(false);
   const [mapSearchResults, setMapSearchResults] = useState<MapSearchPin[]>([]);
+  // The last map search answered with nothing in its area: an empty map alone says nothing.
+  const [nothingNear, setNothingNear] = useState(false);
   const [placeText, setPlaceText] = useState('');
   // The words in the place box now: an answer for other words (older, or from before a choice
   // emptied the box) is not shown.
@@ -97,9 +99,9 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
         return;
       }
       const pins = await store.doSearch();
-      if (Array.isArray(pins) && mounted.current) {
-        setMapSearchResults((drawn) => mergePins(drawn, pins));
-      }
+      if (!mounted.current) return;
+      if (Array.isArray(pins)) setMapSearchResults((drawn) => mergePins(drawn, pins));
+      setNothingNear(Array.isArray(pins) && pins.length === 0);
     },
     [store, mounted],
   );
@@ -213,6 +215,7 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
 
   const switchMode = () =>
     setTimeout(() => {
+      setNothingNear(false);
       runInAction(() => {
         if (store.search.mapSearchOpen) {
           // The list has no place box: suggestions left open would swallow the back button.
@@ -324,6 +327,13 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
           onCalloutPress: () => open(pin),
         }))}
       />
+      {nothingNear ? (
+        <View style={styles.nothingNear} pointerEvents="none">
+          <Text style={[theme.text, styles.nothingNearText]} accessibilityLiveRegion="polite">
+            {store.t('mobile.text.mapSearchNoResults')}
+          </Text>
+        </View>
+      ) : null}
       {autocompleteOpen && suggestions.length > 0 ? (
         <View style={styles.suggestions} testID="place-suggestions">
           <FlatList
@@ -405,6 +415,20 @@ const styles = StyleSheet.create({
     zIndex: 1000,
   },
   suggestion: { gap: 10 },
+  // Clear of the browser map's zoom buttons in its top corner, whichever way the page reads.
+  nothingNear: {
+    position: 'absolute',
+    top: 10,
+    left: 56,
+    right: 56,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    zIndex: 500,
+    elevation: 3,
+  },
+  nothingNearText: { textAlign: 'center' },
   suggestionText: { flex: 1 },
   pressed: { opacity: 0.7 },
 });

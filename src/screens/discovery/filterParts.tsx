@@ -2,11 +2,13 @@
 // rows with a check box or a radio button. The screens edit the search fields of the store
 // directly; nothing is searched until the filter stack closes.
 import { runInAction } from 'mobx';
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useStore } from '../../app/StoreContext';
+import { FilterPillList } from '../../app/widgets/FilterPillList';
 import { Icon } from '../../app/widgets/Icon';
 import { HeaderButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
 import type { QelvoStore } from '../../store/QelvoStore';
@@ -71,10 +73,15 @@ export const FilterHeader = observer(function FilterHeader({
   onClear: () => void;
 }) {
   const store = useStore();
+  const navigation = useNavigation();
+  // Like every press here, the step back waits for the press feedback to finish.
+  const back = deferred(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  });
   return (
     <ScreenHeader
       title={title}
-      back
+      onBack={back}
       right={
         canClear ? (
           <HeaderButton
@@ -87,16 +94,24 @@ export const FilterHeader = observer(function FilterHeader({
   );
 });
 
-/** A row that leads on to another screen, with the arrow pointing the reading way. */
+/**
+ * A row that leads on to another screen, with the arrow pointing the reading way. The title and
+ * the value under it are one press target, named by both; `children` are controls of their own
+ * (the pills), drawn under it outside that target, as a control cannot sit inside another.
+ */
 export const LeadOnRow = observer(function LeadOnRow({
   title,
   onPress,
   arrow = true,
+  value,
+  valueStyle,
   children,
 }: {
   title: string;
   onPress: () => void;
   arrow?: boolean;
+  value?: string;
+  valueStyle?: StyleProp<TextStyle>;
   children?: React.ReactNode;
 }) {
   const store = useStore();
@@ -104,14 +119,15 @@ export const LeadOnRow = observer(function LeadOnRow({
   return (
     <View style={[theme.row, styles.leadOn]}>
       <Pressable
+        // Named by what it shows, title then value, as the accessibility check asks.
         accessibilityRole="button"
-        accessibilityLabel={title}
         onPress={deferred(onPress)}
         style={({ pressed }) => [styles.leadOnPress, pressed && styles.pressed]}
       >
-        <Text style={[theme.text, { fontFamily: variables.fonts.medium }, styles.rowTitle]}>
-          {title}
-        </Text>
+        <View style={styles.rowTitle}>
+          <Text style={[theme.text, { fontFamily: variables.fonts.medium }]}>{title}</Text>
+          {value ? <Text style={[theme.textMuted, styles.value, valueStyle]}>{value}</Text> : null}
+        </View>
         {arrow ? (
           <Icon
             name={store.i18n.rtl ? 'chevron-back' : 'chevron-forward'}
@@ -122,6 +138,29 @@ export const LeadOnRow = observer(function LeadOnRow({
       </Pressable>
       {children ? <View style={styles.rowBody}>{children}</View> : null}
     </View>
+  );
+});
+
+/** A row of chosen values: the empty text is the row's value, the pills are controls beside it. */
+export const PillsRow = observer(function PillsRow({
+  title,
+  values,
+  emptyText,
+  onPress,
+  onRemove,
+}: {
+  title: string;
+  values: string[];
+  emptyText: string;
+  onPress: () => void;
+  onRemove: (value: string) => void;
+}) {
+  return values.length === 0 ? (
+    <LeadOnRow title={title} onPress={onPress} value={emptyText} />
+  ) : (
+    <LeadOnRow title={title} onPress={onPress}>
+      <FilterPillList values={values} emptyText={emptyText} onPress={onRemove} />
+    </LeadOnRow>
   );
 });
 
@@ -168,6 +207,8 @@ const styles = StyleSheet.create({
   leadOnPress: { flexDirection: 'row', alignItems: 'center' },
   rowTitle: { flex: 1 },
   rowBody: { marginTop: 2 },
+  // Like the empty text of a pill list: smaller, in the accent colour.
+  value: { color: colors.goldDark, marginTop: 4 },
   choice: { gap: 12 },
   choiceText: { flex: 1 },
   pressed: { opacity: 0.7 },

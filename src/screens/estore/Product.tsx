@@ -4,12 +4,15 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { goTo } from '../../app/navigation/navigate';
@@ -77,6 +80,9 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
   const bound = useWindowBound();
   const [qty, setQty] = useState(1);
   const [tab, setTab] = useState(0);
+  // On the similar-products tab, past the pictures, the list scrolls instead of the page.
+  const [scrollLocked, setScrollLocked] = useState(false);
+  const [tabBarHeight, setTabBarHeight] = useState(0);
   const slug = route.params.slug;
   const details = store.estore.loadedProducts.get(slug);
   const product = isItem(details?.product) ? details.product : undefined;
@@ -114,13 +120,50 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
   // The visible tab fills at least the screen below the pinned tab bar.
   const tabMinHeight = Math.max(windowHeight - sizes.headerHeight - width - TAB_AREA_EXTRA, 0);
   const similar = listOf(isItem(details.similarProducts) ? details.similarProducts.content : []);
+  // The pictures are square: the page has scrolled past them at one screen width.
+  const onPageScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (tab !== 2) return;
+    const past = event.nativeEvent.contentOffset.y >= width;
+    if (past !== scrollLocked) setScrollLocked(past);
+  };
+  const onListScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (scrollLocked && event.nativeEvent.contentOffset.y <= 0) setScrollLocked(false);
+  };
+  const chooseTab = (index: number) => {
+    setTab(index);
+    setScrollLocked(false);
+  };
+  const openSimilar = (record: Item) =>
+    void openProduct(
+      store,
+      navigation as unknown as Parameters<typeof openProduct>[1],
+      record.productSlug,
+      true,
+    );
 
   return (
     <View style={[theme.screen, bound]}>
       {header}
-      <ScrollView stickyHeaderIndices={[1]} style={styles.page} testID="product-page">
-        <ImageGallery images={product.images} product imageWidth={1} imageHeight={1} />
-        <View style={styles.tabBar} accessibilityRole="tablist">
+      <ScrollView
+        stickyHeaderIndices={[1]}
+        style={styles.page}
+        testID="product-page"
+        scrollEnabled={!scrollLocked}
+        onScroll={onPageScroll}
+        scrollEventThrottle={16}
+      >
+        <ImageGallery
+          images={product.images}
+          mainImageUri={product.productMainImageUri}
+          product
+          imageWidth={1}
+          imageHeight={1}
+        />
+        <View
+          style={styles.tabBar}
+          accessibilityRole="tablist"
+          onLayout={(event) => setTabBarHeight(event.nativeEvent.layout.height)}
+        >
           {TABS.map((key, index) => (
             <Pressable
               key={key}
@@ -128,7 +171,7 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
               accessibilityLabel={store.t(key)}
               accessibilityState={{ selected: index === tab }}
               aria-selected={index === tab}
-              onPress={() => setTab(index)}
+              onPress={() => chooseTab(index)}
               style={[styles.tab, index === tab && styles.tabChosen]}
             >
               <Text style={[styles.tabText, index === tab && styles.tabTextChosen]}>
@@ -156,20 +199,20 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
                 {store.t('mobile.text.noSimilarProducts')}
               </Text>
             ) : (
-              similar.map((record, index) => (
-                <SimilarProductRow
-                  key={String(record.id ?? index)}
-                  record={record}
-                  onPress={() =>
-                    void openProduct(
-                      store,
-                      navigation as unknown as Parameters<typeof openProduct>[1],
-                      record.productSlug,
-                      true,
-                    )
-                  }
-                />
-              ))
+              <FlatList
+                // Pinned under the tab bar, the list fills what is left of the window.
+                style={{ maxHeight: windowHeight - sizes.headerHeight - tabBarHeight }}
+                data={similar}
+                keyExtractor={(record, index) => String(record.id ?? index)}
+                testID="similar-list"
+                scrollEnabled={scrollLocked}
+                nestedScrollEnabled
+                onScroll={onListScroll}
+                scrollEventThrottle={16}
+                renderItem={({ item }) => (
+                  <SimilarProductRow record={item} onPress={() => openSimilar(item)} />
+                )}
+              />
             )}
           </View>
         </View>

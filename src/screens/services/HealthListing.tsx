@@ -36,6 +36,9 @@ export const HealthListing = observer(function HealthListing({ service }: { serv
     });
     return () => {
       shown = false;
+      // A category chip on this page leaves through the tabs to the search with its own
+      // choice marked to be kept: emptying it here would open an unfiltered search.
+      if (store.search.preserve) return;
       runInAction(() => {
         store.search.types = [];
         store.search.categories = [];

@@ -36,6 +36,8 @@ export interface ImageGalleryProps {
   imageHeight?: number;
   /** E-store products name their picture `productImageUri`. */
   product?: boolean;
+  /** The record's main picture, drawn alone when it has no gallery pictures. */
+  mainImageUri?: unknown;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -63,6 +65,7 @@ export const ImageGallery = observer(function ImageGallery({
   imageWidth = 640,
   imageHeight = 480,
   product = false,
+  mainImageUri,
   style,
 }: ImageGalleryProps) {
   const store = useStore();
@@ -77,6 +80,15 @@ export const ImageGallery = observer(function ImageGallery({
     const next = galleryPage(event.nativeEvent.contentOffset.x, width, pictures.length, mirrored);
     if (next !== page) setPage(next);
   };
+
+  if (pictures.length === 0) {
+    // Nothing to page through or count: the main picture, or the stand-in when there is none.
+    return (
+      <View style={[{ height }, style]}>
+        <RemoteImage path={mainImageUri} style={{ width, height }} testID="main-picture" />
+      </View>
+    );
+  }
 
   return (
     <View style={[{ height }, style]}>

@@ -48,19 +48,21 @@ export default observer(function Service({ route }: ScreenProps<'Service'>) {
   }, [store, slug]);
 
   const service = store.services.data.get(slug) as Record<string, unknown> | undefined;
-  // The e-store draws its own header and takes the whole screen. It holds the member's search and
-  // filters while open, so another page's load (a link in a product's text) must not take it down.
-  if (service?.serviceType === 1 && service.serviceComponent === 'Store') {
-    return <StoreSearchView service={service} />;
-  }
-  if (store.services.loading) {
-    return (
+  if (!service) {
+    return store.services.loading ? (
       <View style={[styles.screen, styles.centred]}>
         <ActivityIndicator size="large" color={colors.gold} />
       </View>
+    ) : (
+      <View style={styles.screen} />
     );
   }
-  if (!service) return <View style={styles.screen} />;
+  // A page on screen stays while another page loads (a link in its text, the page below a
+  // pushed one): its body holds what the member did there, the documents of an application
+  // form, the pages of a list, the e-store's search and filters.
+  if (service.serviceType === 1 && service.serviceComponent === 'Store') {
+    return <StoreSearchView service={service} />;
+  }
   return (
     <View style={styles.screen}>
       <ScreenHeader title={localText(store, service, 'name', { otherLanguage: true })} back />

@@ -12,18 +12,32 @@ const RESERVED_ORANGE = '#a84f00';
 
 const wholeNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
-/** A whole number with thousands grouped, or "0" for a value that is not a number. */
-export function wholeAmount(value: unknown): string {
-  const number = typeof value === 'number' ? value : Number(value);
-  return wholeNumber.format(Number.isFinite(number) ? Math.round(number) : 0);
+/** What a car's price or mileage reads as when the record has none. */
+export const NO_AMOUNT = '–';
+
+/** A whole number with thousands grouped; none for a value that is not a number. */
+export function wholeAmount(value: unknown): string | undefined {
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(number) ? wholeNumber.format(Math.round(number)) : undefined;
 }
 
+// A car without a price is not free, nor one without a mileage new: "–" says nothing is known.
+const amountText = (value: unknown, unit: string) => {
+  const amount = wholeAmount(value);
+  return amount === undefined ? NO_AMOUNT : `${amount} ${unit}`;
+};
+
 export function usedCarPrice(car: Record<string, unknown> | null | undefined): string {
-  return `${wholeAmount(car?.price)} AED`;
+  return amountText(car?.price, 'AED');
 }
 
 export function usedCarMileage(car: Record<string, unknown> | null | undefined): string {
-  return `${wholeAmount(car?.mileage)} km`;
+  return amountText(car?.mileage, 'km');
 }
 
 function badgeOf(store: QelvoStore, status: unknown) {

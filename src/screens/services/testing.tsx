@@ -11,8 +11,10 @@ import { showAboveTabs } from '../../app/navigation/navigate';
 import type { AllRoutesParamList, MAIN_ROUTES } from '../../app/navigation/routes';
 import { StoreProvider } from '../../app/StoreContext';
 import type { QelvoStore } from '../../store/QelvoStore';
-import { settle } from '../account/testing';
-import { createTestStore, flush, type TestStoreOverrides } from '../../store/testing';
+import { advance, nav, settle } from '../account/testing';
+import { openServiceBySlug, type ServiceNavigation } from './openService';
+import { createTestStore, flush, injectFaults, type TestStoreOverrides } from '../../store/testing';
+import type { Backend } from '../../../backend/app';
 
 const Stack = createStackNavigator();
 
@@ -65,6 +67,29 @@ export async function openScreen<R extends (typeof MAIN_ROUTES)[number]>(
       params,
     );
     await flush();
+  });
+  await settle();
+}
+
+/**
+ * Follows a link in published content to another service page, as slow as a phone's network:
+ * the page on screen is drawn while the other one loads, then the other one is pushed above it.
+ */
+export async function followServiceLink(
+  store: QelvoStore,
+  backend: Backend,
+  slug: string,
+): Promise<void> {
+  await injectFaults(backend, [{ pattern: `/@public/api/services/${slug}`, latencyMs: 500 }]);
+  let opened: Promise<void> = Promise.resolve();
+  await act(async () => {
+    opened = openServiceBySlug(store, nav(store) as unknown as ServiceNavigation, slug, true);
+    await flush();
+  });
+  expect(store.services.loading).toBe(true);
+  await advance(500);
+  await act(async () => {
+    await opened;
   });
   await settle();
 }

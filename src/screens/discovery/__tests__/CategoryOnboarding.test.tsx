@@ -24,8 +24,9 @@ afterEach(() => {
 /** A demo member who saved Shopping and Qelvo Health before three were asked for. */
 const TWO_FAVOURITES = { login: 'omar.khalil@example.com', password: 'Qelvo#Pick7' };
 
-async function signInAs(member: { login: string; password: string }) {
+async function signInAs(member: { login: string; password: string }, faults?: unknown) {
   const started = await startApp();
+  if (faults) await injectFaults(started.backend, faults);
   await signInThroughForm(member);
   await settle();
   return started;
@@ -110,11 +111,59 @@ test('the onboarding comes once per sign-in', async () => {
 test('a link that came before sign-in opens once the choice is saved, not before', async () => {
   jest
     .spyOn(Linking, 'getInitialURL')
-    .mockResolvedValue('qelvo://voucher/dune-cinemas-family-pack');
+    // Once: the spy wraps the platform's own mock, which a restore would leave answering this.
+    .mockResolvedValueOnce('qelvo://voucher/dune-cinemas-family-pack');
   const { store } = await signInAs(TWO_FAVOURITES);
   expect(currentRoute(store)).toBe('CategoryOnboarding');
   await press(cell('Dining'));
   await press(continueButton());
   expect(currentRoute(store)).toBe('Voucher');
   expect(mainStack(store)).toEqual(['MainTabs', 'Voucher']);
+});
+
+describe('when three cannot be chosen or saved, the member can go on', () => {
+  const later = () => screen.queryByRole('button', { name: en['mobile.button.chooseLater'] });
+  const CATEGORIES = '/@public/api/categories';
+
+  test('a failed load offers a retry; once loaded there is nothing to skip', async () => {
+    const { backend } = await signInAs(TWO_FAVOURITES, [{ pattern: CATEGORIES, status: 503 }]);
+    expect(screen.getByText(en['mobile.text.onboardingCantLoadCategories'])).toBeTruthy();
+    expect(continueButton().props.accessibilityState.disabled).toBe(true);
+    expect(later()).toBeTruthy();
+    await injectFaults(backend, []);
+    await press(screen.getByRole('button', { name: en['mobile.button.tryAgain'] }));
+    expect(screen.queryByText(en['mobile.text.onboardingCantLoadCategories'])).toBeNull();
+    expect(cell('Dining')).toBeTruthy();
+    expect(later()).toBeNull();
+  });
+
+  test.each([
+    ['the categories cannot be loaded', [{ pattern: CATEGORIES, status: 503 }], false],
+    [
+      'fewer than three are offered',
+      [
+        {
+          pattern: CATEGORIES,
+          body: [
+            { id: 1, localData: { en: { name: 'Dining' }, ar: { name: 'المطاعم' } } },
+            { id: 2, localData: { en: { name: 'Shopping' }, ar: { name: 'التسوق' } } },
+          ],
+        },
+      ],
+      false,
+    ],
+    ['the save keeps failing', [{ pattern: '/@member/api/categories', status: 503 }], true],
+  ])('%s: "choose later" leads on to the tabs', async (_case, faults, choose) => {
+    const { store } = await signInAs(TWO_FAVOURITES, faults);
+    if (choose) {
+      expect(later()).toBeNull();
+      await press(cell('Dining'));
+      await press(continueButton());
+      expect(currentRoute(store)).toBe('CategoryOnboarding');
+    }
+    await press(later()!);
+    expect(currentRoute(store)).toBe('Home');
+    // Nothing was saved: the choice is asked for again at a later sign-in.
+    expect(store.isCategoryOnboardingDone).toBe(false);
+  });
 });

@@ -5,7 +5,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { en } from '../../../../backend/translations/en';
 import type { DeviceLocation } from '../../../store/types';
-import { DEMO, fakeTimersEachTest, startApp } from '../../account/testing';
+import { DEMO, fakeTimersEachTest, scrollDownTo, startApp } from '../../account/testing';
 import { openScreen, renderWidget } from '../../services/testing';
 import { storedTabHeight } from '../DetailPage';
 import { OfferLocationItem } from '../OfferLocationItem';
@@ -48,6 +48,20 @@ describe('Offer locations', () => {
     expect(screen.getAllByTestId('icon-arrow-forward', HIDDEN).length).toBeGreaterThanOrEqual(1);
   });
 
+  test('the distances follow the device as it moves', async () => {
+    const { store } = await openOfferAt({ coords: { latitude: 24.4886, longitude: 54.6085 } });
+    const distances = () => screen.getAllByText(/ km$/).map((row) => String(row.props.children));
+    const atYasMall = distances();
+    await act(async () => {
+      runInAction(() => {
+        // Halfway up the road to Dubai: every distance changes, none is 0 any more.
+        store.user.location = { coords: { latitude: 24.85, longitude: 54.95 } };
+      });
+    });
+    expect(distances()).toHaveLength(3);
+    expect(distances()).not.toEqual(expect.arrayContaining(atYasMall));
+  });
+
   test('without a device position the server order stays and every row shows an arrow', async () => {
     await openOfferAt({});
     expect(shownOrder()).toEqual(ADDRESSES);
@@ -61,9 +75,20 @@ describe('Offer locations', () => {
     ['web', 'ar', { marginLeft: 0, marginRight: 8 }],
   ] as const)('on %s in %s the distance keeps its gap from the texts', async (os, locale, gap) => {
     jest.replaceProperty(Platform, 'OS', os);
-    const place = { id: 1, name: 'Yas Mall', city: 'Abu Dhabi', address: 'Yas Island' };
-    await renderWidget(<OfferLocationItem location={place} distance={3.4} />, { locale });
-    const distance = StyleSheet.flatten(screen.getByText('3.4 km').props.style);
+    const place = {
+      id: 1,
+      name: 'Yas Mall',
+      city: 'Abu Dhabi',
+      address: 'Yas Island',
+      location: { y: 24.4886, x: 54.6085 },
+    };
+    const { store } = await renderWidget(<OfferLocationItem location={place} />, { locale });
+    act(() => {
+      runInAction(() => {
+        store.user.location = { coords: { latitude: 24.5, longitude: 54.6085 } };
+      });
+    });
+    const distance = StyleSheet.flatten(screen.getByText('1.3 km').props.style);
     expect(distance).toMatchObject(gap);
     expect(distance).not.toHaveProperty('marginStart');
   });
@@ -114,14 +139,7 @@ test.each([
 
 test('on the locations tab the list takes over the scrolling past the gallery, and hands it back', async () => {
   await openOfferAt({});
-  const scroll = (testID: string, y: number) =>
-    fireEvent.scroll(screen.getByTestId(testID), {
-      nativeEvent: {
-        contentOffset: { x: 0, y },
-        contentSize: { width: 750, height: 3000 },
-        layoutMeasurement: { width: 750, height: 1334 },
-      },
-    });
+  const scroll = scrollDownTo;
   const pageScrolls = () => screen.getByTestId('detail-scroll').props.scrollEnabled;
   const listScrolls = () => screen.getByTestId('locations-list').props.scrollEnabled;
   expect([pageScrolls(), listScrolls()]).toEqual([true, false]);

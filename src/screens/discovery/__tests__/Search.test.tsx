@@ -292,6 +292,31 @@ describe('map mode', () => {
     expect(searches).toHaveBeenCalledTimes(2);
   });
 
+  test('a chosen place with nothing near says so, until a search there finds something', async () => {
+    await startSearch((search) => {
+      search.mapSearchOpen = true;
+      search.distance = 5;
+    });
+    const nothing = () => screen.queryByText(en['mobile.text.mapSearchNoResults']);
+    expect(nothing()).toBeNull();
+    fireEvent(placeBox(), 'focus');
+    fireEvent.changeText(placeBox(), 'khalifa');
+    await advance(300);
+    await settle();
+    fireEvent.press(button('Khalifa City, Abu Dhabi, UAE'));
+    await settle();
+    expect(markers()).toHaveLength(0);
+    expect(nothing()).toBeTruthy();
+    fireEvent(mapView(), 'regionChangeComplete', {
+      ...DEVICE,
+      latitudeDelta: 0.1,
+      longitudeDelta: 0.1,
+    });
+    await settle();
+    expect(markers().length).toBeGreaterThan(0);
+    expect(nothing()).toBeNull();
+  });
+
   test('suggestions for words typed just before a choice do not come back over the map', async () => {
     await startSearch(inMapMode);
     fireEvent(placeBox(), 'focus');

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { escapeRegExp } from 'es-toolkit/string';
 import { runInAction } from 'mobx';
 
 import { en } from '../../../../backend/translations/en';
@@ -8,6 +9,9 @@ import { advance, currentRoute, fakeTimersEachTest, settle, startSearch } from '
 fakeTimersEachTest();
 
 const button = (name: string) => screen.getByRole('button', { name });
+/** A main filter row, named by its title and, while it shows one, its value. */
+const row = (key: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${escapeRegExp(en[key])}( |$)`) });
 const clearAll = () => screen.queryByRole('button', { name: en['mobile.button.clearAllFilters'] });
 
 async function press(element: ReturnType<typeof button>) {
@@ -31,7 +35,7 @@ const back = () => press(screen.getAllByRole('button', { name: en['mobile.button
 
 test('changes on sub-screens run no search; closing the filters runs exactly one', async () => {
   const { store, searches } = await openFilters();
-  await press(button(en['mobile.text.types']));
+  await press(row('mobile.text.types'));
   expect(currentRoute(store)).toBe('TypesFilter');
   await press(screen.getByRole('checkbox', { name: en['mobile.text.voucher'] }));
   await press(screen.getByRole('checkbox', { name: en['mobile.text.offer'] }));
@@ -51,7 +55,7 @@ test('two types and a city show three pills; a pill removes its value at once', 
   const { store } = await openFilters((search) => {
     search.types = ['SERVICE', 'OFFER'];
   });
-  await press(button(en['mobile.text.locations']));
+  await press(row('mobile.text.locations'));
   expect(screen.getByRole('header', { name: 'United Arab Emirates' })).toBeTruthy();
   expect(screen.getByRole('header', { name: 'Oman' })).toBeTruthy();
   await press(screen.getByRole('checkbox', { name: 'Abu Dhabi' }));
@@ -78,7 +82,7 @@ test('in list mode 25 km shows its label and clear-all, which clears to any dist
   expect(screen.getByText(en['mobile.text.anyDistance'])).toBeTruthy();
   expect(clearAll()).toBeNull();
 
-  await press(button(en['mobile.text.distance']));
+  await press(row('mobile.text.distance'));
   expect(screen.getAllByRole('radio')).toHaveLength(5);
   expect(screen.getByRole('radio', { name: en['mobile.text.anyDistance'] })).toBeChecked();
   await press(screen.getByRole('radio', { name: en['mobile.text.distance10km'] }));
@@ -99,7 +103,7 @@ test('in map mode there is no any-distance row and clear-all goes back to 5 km',
     search.distance = 5;
   });
   expect(clearAll()).toBeNull();
-  await press(button(en['mobile.text.distance']));
+  await press(row('mobile.text.distance'));
   expect(screen.queryByRole('radio', { name: en['mobile.text.anyDistance'] })).toBeNull();
   expect(screen.getAllByRole('radio')).toHaveLength(4);
   await press(screen.getByRole('radio', { name: en['mobile.text.distance50km'] }));
@@ -111,7 +115,7 @@ test('in map mode there is no any-distance row and clear-all goes back to 5 km',
 
 test('without a device position the distance screen shows only the unavailable notice', async () => {
   await openFilters(undefined, true);
-  await press(button(en['mobile.text.distance']));
+  await press(row('mobile.text.distance'));
   expect(screen.getByText(en['mobile.text.unavailable'])).toBeTruthy();
   expect(screen.getByText(en['mobile.text.enableLocation'])).toBeTruthy();
   expect(screen.queryAllByRole('radio')).toHaveLength(0);
@@ -122,15 +126,15 @@ test('in map mode the words are typed in a dialog; cancelling keeps them as they
     search.mapSearchOpen = true;
     search.distance = 5;
   });
-  const row = () => button(en['mobile.text.filterSearchQuery']);
+  const wordsRow = () => row('mobile.text.filterSearchQuery');
   expect(screen.getByText(en['mobile.text.searchPlaceholder'])).toBeTruthy();
 
-  await press(row());
+  await press(wordsRow());
   fireEvent.changeText(screen.getByPlaceholderText(en['mobile.text.searchPlaceholder']), 'brunch');
   await press(button(en['mobile.button.cancel']));
   expect(store.search.query).toBe('');
 
-  await press(row());
+  await press(wordsRow());
   fireEvent.changeText(screen.getByPlaceholderText(en['mobile.text.searchPlaceholder']), 'brunch');
   await press(button(en['mobile.button.submit']));
   expect(store.search.query).toBe('brunch');
@@ -139,7 +143,11 @@ test('in map mode the words are typed in a dialog; cancelling keeps them as they
 
 test('list mode has no text row', async () => {
   await openFilters();
-  expect(screen.queryByRole('button', { name: en['mobile.text.filterSearchQuery'] })).toBeNull();
+  expect(
+    screen.queryByRole('button', {
+      name: new RegExp(`^${escapeRegExp(en['mobile.text.filterSearchQuery'])}`),
+    }),
+  ).toBeNull();
 });
 
 test('categories are chosen by their name and ticked only under that name', async () => {
@@ -147,10 +155,33 @@ test('categories are chosen by their name and ticked only under that name', asyn
     // Chosen earlier in Arabic: it stays, but no English row is ticked for it.
     search.categories = ['الترفيه'];
   });
-  await press(button(en['mobile.text.categories']));
+  await press(row('mobile.text.categories'));
   expect(screen.getByRole('checkbox', { name: 'Entertainment' })).not.toBeChecked();
   await press(screen.getByRole('checkbox', { name: 'Beauty & Spa' }));
   expect(store.search.categories).toEqual(['الترفيه', 'Beauty & Spa']);
   await press(screen.getByRole('checkbox', { name: 'Beauty & Spa' }));
   expect(store.search.categories).toEqual(['الترفيه']);
+});
+
+test.each([
+  ['mobile.text.types', 'mobile.text.allTypes', 'TypesFilter'],
+  ['mobile.text.categories', 'mobile.text.allCategories', 'CategoriesFilter'],
+  ['mobile.text.locations', 'mobile.text.allLocations', 'LocationsFilter'],
+  ['mobile.text.distance', 'mobile.text.anyDistance', 'DistanceFilter'],
+])('the row %s is pressable on its value too', async (title, value, route) => {
+  const { store } = await openFilters();
+  const shown = row(title);
+  expect(within(shown).getByText(en[value])).toBeTruthy();
+  await press(shown);
+  expect(currentRoute(store)).toBe(route);
+});
+
+test('the back arrow steps back only once the press has been handled', async () => {
+  const { store } = await openFilters();
+  await press(row('mobile.text.types'));
+  fireEvent.press(screen.getAllByRole('button', { name: en['mobile.button.goBack'] })[0]);
+  expect(currentRoute(store)).toBe('TypesFilter');
+  await advance(0);
+  await advance(1000);
+  expect(currentRoute(store)).toBe('MainFilters');
 });

@@ -4,7 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { ar } from '../../../../backend/translations/ar';
 import { en } from '../../../../backend/translations/en';
 import { storeRequests } from '../../../store/testing';
-import { advance, currentRoute, mainStack, settle } from '../../account/testing';
+import { advance, currentRoute, mainStack, scrollDownTo, settle } from '../../account/testing';
 import { openMain, openStore, press, searchesOf, startStoreApp, change } from '../testing';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
@@ -194,10 +194,49 @@ test('a record without pictures, Arabic texts or numeric prices still draws in A
   });
   await openMain(store, 'Product', { slug: 'bare' });
   expect(screen.getAllByRole('header', { name: 'Bare product' })).not.toHaveLength(0);
+  // No pictures and no main picture: the stand-in, and no "1 / 0" over it.
+  expect(screen.getByTestId('main-picture-fallback', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('gallery-counter')).toBeNull();
   expect(screen.getAllByText('50 AED')).toHaveLength(2);
   expect(screen.getByRole('button', { name: ar['mobile.button.addToCart'] })).toBeTruthy();
   await press(screen.getByRole('tab', { name: ar['mobile.text.similarProducts'] }));
   expect(screen.getByText(ar['mobile.text.noSimilarProducts'])).toBeTruthy();
+});
+
+test('on the similar products tab the list takes over the scrolling past the pictures, and hands it back', async () => {
+  await openProductScreen('espresso-machine');
+  await press(screen.getByRole('tab', { name: en['mobile.text.similarProducts'] }));
+  const scroll = scrollDownTo;
+  const pageScrolls = () => screen.getByTestId('product-page').props.scrollEnabled;
+  const listScrolls = () => screen.getByTestId('similar-list').props.scrollEnabled;
+  expect([pageScrolls(), listScrolls()]).toEqual([true, false]);
+  // The pictures are square: 750 high in the test window.
+  scroll('product-page', 749);
+  expect([pageScrolls(), listScrolls()]).toEqual([true, false]);
+  scroll('product-page', 750);
+  expect([pageScrolls(), listScrolls()]).toEqual([false, true]);
+  scroll('similar-list', 0);
+  expect([pageScrolls(), listScrolls()]).toEqual([true, false]);
+  scroll('product-page', 800);
+  expect(pageScrolls()).toBe(false);
+  await press(screen.getByRole('tab', { name: en['mobile.text.description'] }));
+  expect(pageScrolls()).toBe(true);
+  // Elsewhere the page scrolls on past the pictures.
+  scroll('product-page', 800);
+  expect(pageScrolls()).toBe(true);
+});
+
+test('a product without gallery pictures shows its main picture alone', async () => {
+  const { store } = await openProductScreen('espresso-machine', {
+    adjust: (product) => (product.images = []),
+  });
+  const picture = screen.getByTestId('main-picture', { includeHiddenElements: true });
+  expect(picture.props.source).toMatchObject({
+    uri: `${store.config.UPLOADS_ENDPOINT}${String(
+      (store.estore.loadedProducts.get('espresso-machine')?.product as Item).productMainImageUri,
+    )}`,
+  });
+  expect(screen.queryByTestId('gallery-counter')).toBeNull();
 });
 
 test('a similar product opens over this one, and back returns to it', async () => {

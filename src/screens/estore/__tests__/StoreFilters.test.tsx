@@ -84,6 +84,26 @@ test('a category, two sub-categories and an order, then leaving, search once wit
   expect(prices).toEqual([...prices].sort((a, b) => Number(a) - Number(b)));
 });
 
+test('"any category" hides the sub-categories and the search no longer sends them', async () => {
+  const { store, requests } = await openStore();
+  change(() => {
+    store.estore.selectedCategory = 'Electronics';
+    store.estore.selectedSubCategories = ['Audio'];
+  });
+  await press(filtersButton());
+  await press(row('mobile.text.storeCategory'));
+  await press(radio(en['mobile.text.anyStoreCategory']));
+  await back();
+  expect(
+    screen.queryByRole('button', { name: new RegExp(en['mobile.text.storeSubCategories']) }),
+  ).toBeNull();
+  await back();
+  const sent = searchesOf(requests).at(-1);
+  expect(sent).not.toContainEqual(['subcategories', 'Audio']);
+  expect(sent).not.toContainEqual(expect.arrayContaining(['category']));
+  expect(store.estore.total).toBe(13);
+});
+
 test('the chip of a chosen sub-category takes it off at once', async () => {
   const { store } = await openStore();
   change(() => {

@@ -77,7 +77,9 @@ test('a category chip filters at once, the chosen chip clears it again', async (
   expect(store.estore.selectedCategory).toBeUndefined();
   // The chips never touch the sub-categories.
   expect(store.estore.selectedSubCategories).toEqual(['Fragrance']);
+  // Kept for the next category, but not sent while no category shows them.
   expect(searchesOf(requests).at(-1)).not.toContainEqual(['category', 'Beauty']);
+  expect(searchesOf(requests).at(-1)).not.toContainEqual(['subcategories', 'Fragrance']);
 });
 
 test('the end of the list asks for the next page only while more are to come', async () => {

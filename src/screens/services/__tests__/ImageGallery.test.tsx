@@ -39,8 +39,16 @@ describe('ImageGallery', () => {
     expect(screen.getByTestId('gallery-counter')).toHaveTextContent(/1 \/ 2/);
   });
 
-  test('a record without pictures draws an empty gallery reading 1 / 0', async () => {
-    await renderWidget(<ImageGallery images={undefined} />);
-    expect(screen.getByTestId('gallery-counter')).toHaveTextContent(/1 \/ 0/);
+  test.each([
+    ['its main picture', '/main.jpg', 'main-picture'],
+    ['the stand-in', undefined, 'main-picture-fallback'],
+  ])('a record without pictures shows %s, uncounted', async (_name, main, shown) => {
+    const { store } = await renderWidget(<ImageGallery images={[]} mainImageUri={main} />);
+    const picture = screen.getByTestId(shown, { includeHiddenElements: true });
+    if (main)
+      expect(picture.props.source).toMatchObject({
+        uri: `${store.config.UPLOADS_ENDPOINT}${main}`,
+      });
+    expect(screen.queryByTestId('gallery-counter')).toBeNull();
   });
 });

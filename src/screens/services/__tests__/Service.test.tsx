@@ -1,11 +1,19 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { en } from '../../../../backend/translations/en';
 import { createTestStore, injectFaults, until } from '../../../store/testing';
-import { DEMO, fakeTimersEachTest, settle, startApp } from '../../account/testing';
+import {
+  advance,
+  DEMO,
+  fakeTimersEachTest,
+  mainStack,
+  nav,
+  settle,
+  startApp,
+} from '../../account/testing';
 import { serviceDescription } from '../ServiceDetails';
-import { openScreen } from '../testing';
+import { followServiceLink, openScreen } from '../testing';
 
 // Animations and deferred presses run on the faked clock, inside act().
 fakeTimersEachTest();
@@ -79,6 +87,22 @@ describe('Service', () => {
     expect(seen).toEqual([3, 6, 7, 7]);
     expect(store.cars.page).toBe(2);
     expect(screen.getByText(en['mobile.text.leaseToOwn.soldOut'])).toBeTruthy();
+  });
+
+  test('the pages of the list stay while another service page loads above it', async () => {
+    const { store, backend } = await openService('lease-to-own');
+    await act(async () => {
+      screen.getByTestId('car-list').props.onEndReached();
+    });
+    await settle();
+    const loads = jest.spyOn(store.api, 'cars');
+    await followServiceLink(store, backend, 'member-benefits');
+    act(() => nav(store).goBack());
+    await settle();
+    expect(mainStack(store).slice(-2)).toEqual(['MainTabs', 'Service']);
+    expect(store.cars.data).toHaveLength(6);
+    expect(store.cars.page).toBe(1);
+    expect(loads).not.toHaveBeenCalled();
   });
 
   test('reaching the end twice before the next page arrives asks for two pages', async () => {
@@ -161,6 +185,20 @@ describe('HealthListing', () => {
     await openScreen(store, 'Offer', { slug: 'saffron-table-20-off' });
     expect(store.search.types).toEqual([]);
     expect(store.search.categories).toEqual([]);
+  });
+
+  test('its category chip opens the search for that category, kept across the way back', async () => {
+    const { store } = await openService('qelvo-health');
+    const slugs = (results: unknown[]) =>
+      results.map((result) => (result as { slug: string }).slug);
+    const healthDeals = slugs(store.search.results);
+    fireEvent.press(screen.getByRole('button', { name: 'Qelvo Health' }));
+    await advance(0);
+    await settle();
+    expect(mainStack(store)).toEqual(['MainTabs', 'Search']);
+    expect(store.search).toMatchObject({ types: [], categories: ['Qelvo Health'] });
+    expect(healthDeals.length).toBeGreaterThan(0);
+    expect(slugs(store.search.results).sort()).toEqual([...healthDeals].sort());
   });
 
   test('a failed category load shows the page without the no-results panel', async () => {

@@ -76,6 +76,24 @@ describe('UsedCar', () => {
     expect(device.browser.opened[0].url).toMatch(/^https:\/\/www\.openstreetmap\.org\//);
   });
 
+  test.each([
+    ['absent', undefined],
+    ['null', null],
+    ['empty text', ''],
+    ['not a number', 'n/a'],
+  ])('a price and mileage %s read "–", not 0', async (_name, value) => {
+    const app = await startApp({ session: DEMO.complete });
+    const answer = app.store.api.usedCar.bind(app.store.api);
+    jest.spyOn(app.store.api, 'usedCar').mockImplementation(async (slug) => {
+      const sent = await answer(slug);
+      return { ...sent, data: { ...sent.data, price: value, mileage: value } };
+    });
+    await openScreen(app.store, 'UsedCar', { slug: '2022-hatch-s', title: 'Hatch' });
+    expect(screen.getByText('–')).toBeTruthy();
+    expect(screen.getByText(`${en['mobile.text.usedCarsMileageText']}: –`)).toBeTruthy();
+    expect(screen.queryByText(/\b0 (AED|km)/)).toBeNull();
+  });
+
   test('an unknown car shows only the header', async () => {
     await openUsedCar('no-such-car');
     expect(screen.getByText('Coupe')).toBeTruthy();
