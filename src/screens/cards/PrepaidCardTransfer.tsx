@@ -16,6 +16,7 @@ import { numberOf } from '../../store/cart';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { TransferResult, WalletBalance } from '../../store/types';
 import { useMounted } from '../account/AccountForm';
+import { currencyNameOf } from './cardFace';
 
 /** Longest amount in cents the field takes; far above any wallet, well inside exact numbers. */
 const MAX_AMOUNT_DIGITS = 12;
@@ -30,9 +31,8 @@ export function moneyText(typed: string): string {
   return `${cents.slice(0, -2)}.${cents.slice(-2)}`;
 }
 
-function walletLabel(wallet: WalletBalance): string {
-  const code = wallet.currencyCode;
-  return `${code?.AlphabeticCode ?? ''} (${code?.Currency ?? ''})`;
+function walletLabel(store: QelvoStore, wallet: WalletBalance): string {
+  return `${wallet.currencyCode?.AlphabeticCode ?? ''} (${currencyNameOf(store, wallet)})`;
 }
 
 function chooseFrom(store: QelvoStore, walletId: string): void {
@@ -66,6 +66,7 @@ const WalletPicker = observer(function WalletPicker({
   onChoose: (walletId: string) => void;
   testID: string;
 }) {
+  const store = useStore();
   const { styles: theme } = useTheme();
   return (
     <View style={styles.group}>
@@ -82,7 +83,7 @@ const WalletPicker = observer(function WalletPicker({
           {wallets.map((wallet) => (
             <Picker.Item
               key={wallet.walletId}
-              label={walletLabel(wallet)}
+              label={walletLabel(store, wallet)}
               value={wallet.walletId}
             />
           ))}

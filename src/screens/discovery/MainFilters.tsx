@@ -14,9 +14,11 @@ import {
   FilterHeader,
   LeadOnRow,
   anyFilterSet,
+  chosenCityName,
   clearAllFilters,
   deferred,
   removeValue,
+  typeName,
 } from './filterParts';
 
 /** The member's words for a map search, typed in a dialog of their own. */
@@ -116,6 +118,7 @@ export default observer(function MainFilters({ navigation }: ScreenProps<'MainFi
         >
           <FilterPillList
             values={search.types}
+            pillText={(code) => typeName(store, code)}
             emptyText={store.t('mobile.text.allTypes')}
             onPress={(value) => removeValue(search.types, value)}
           />
@@ -136,6 +139,7 @@ export default observer(function MainFilters({ navigation }: ScreenProps<'MainFi
         >
           <FilterPillList
             values={search.cities}
+            pillText={(city) => chosenCityName(store, city)}
             emptyText={store.t('mobile.text.allLocations')}
             onPress={(value) => removeValue(search.cities, value)}
           />

@@ -25,7 +25,7 @@ export const OfferLocationItem = observer(function OfferLocationItem({
   const align = { textAlign: startTextAlign(store.i18n.rtl) };
   const name = typeof location.name === 'string' ? location.name : '';
   const place = [location.city, location.address].filter((part) => typeof part === 'string');
-  const away = distanceText(distance);
+  const away = distanceText(store, distance);
   return (
     <Pressable
       accessibilityRole="button"

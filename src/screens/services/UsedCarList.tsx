@@ -22,8 +22,11 @@ export function usedCarPrice(car: Record<string, unknown> | null | undefined): s
   return `${wholeAmount(car?.price)} AED`;
 }
 
-export function usedCarMileage(car: Record<string, unknown> | null | undefined): string {
-  return `${wholeAmount(car?.mileage)} km`;
+export function usedCarMileage(
+  store: QelvoStore,
+  car: Record<string, unknown> | null | undefined,
+): string {
+  return store.t('mobile.text.kilometres', { distance: wholeAmount(car?.mileage) });
 }
 
 function badgeOf(store: QelvoStore, status: unknown) {
