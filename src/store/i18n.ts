@@ -2,7 +2,7 @@
 // layout direction chosen at start, the direction switch, and the lookups every screen uses.
 import dayjs from 'dayjs';
 import { I18n, useMakePlural } from 'i18n-js';
-import { ar as arabicPlural, en as englishPlural } from 'make-plural/cardinals';
+import { ar as arabicPlural, en as englishPlural } from 'make-plural';
 import { reaction, runInAction } from 'mobx';
 
 import { reportExceptionToSentry } from '../app/services';
