@@ -1,7 +1,8 @@
 // Languages and translations: the language list, the cached translation trees, the language and
 // layout direction chosen at start, the direction switch, and the lookups every screen uses.
 import dayjs from 'dayjs';
-import { I18n, useMakePlural } from 'i18n-js';
+// i18n-js names its pluralizer factory like a React hook; it is a plain function.
+import { I18n, useMakePlural as pluralizerFrom } from 'i18n-js';
 import { ar as arabicPlural, en as englishPlural } from 'make-plural';
 import { reaction, runInAction } from 'mobx';
 
@@ -19,7 +20,7 @@ const UNSAFE_SEGMENTS = new Set(['__proto__', 'prototype', 'constructor']);
  * that leaves out a form still reads.
  */
 function pluralForms(rule: (count: number) => string) {
-  const forms = useMakePlural({ pluralizer: rule, includeZero: true });
+  const forms = pluralizerFrom({ pluralizer: rule, includeZero: true });
   return (i18n: I18n, count: number) => [...forms(i18n, count), 'other'];
 }
 
@@ -80,7 +81,12 @@ const CODE_SEGMENT = /^[A-Za-z0-9_]+$/;
  * a code without a text shows as sent (or as `fallback`), so a new code on the backend still
  * reads as something.
  */
-export function codeText(store: QelvoStore, group: string, code: unknown, fallback?: string): string {
+export function codeText(
+  store: QelvoStore,
+  group: string,
+  code: unknown,
+  fallback?: string,
+): string {
   void store.i18n.locale;
   void store.i18n.list;
   if (typeof code !== 'string' || code.trim() === '') return fallback ?? '';

@@ -123,7 +123,9 @@ const VoucherCodeView = observer(function VoucherCodeView({
         <Text style={styles.codeLine}>
           {localText(store, voucher, 'title', { otherLanguage: true })}
         </Text>
-        <Text style={styles.codeLine}>{`${store.t('mobile.text.pnrCode')} ${pnr || store.t('mobile.text.notAvailable')}`}</Text>
+        <Text
+          style={styles.codeLine}
+        >{`${store.t('mobile.text.pnrCode')} ${pnr || store.t('mobile.text.notAvailable')}`}</Text>
         <View style={styles.codeColumns}>
           {column('mobile.text.validFrom', day(code.startDate, 'DD/MM/YY'))}
           {column('mobile.text.validUntil', day(code.expiryDate, 'DD/MM/YY'))}
@@ -203,7 +205,9 @@ const ProductOrder = observer(function ProductOrder({
           {`${shown(location.fullName)}\n${shown(location.address)}, ${shown(location.city)}\n${shown(location.mobile)}`}
         </Text>
       ) : null}
-      <DetailRow label={store.t('mobile.text.orderStatus')} value={orderStatusText(store, productOrder.status)}
+      <DetailRow
+        label={store.t('mobile.text.orderStatus')}
+        value={orderStatusText(store, productOrder.status)}
       />
       <DetailRow label={store.t('mobile.text.total')} value={aed(shown(productOrder.total))} />
       {listOf(productOrder.items).map((item, index) => {
@@ -340,7 +344,9 @@ export default observer(function Order({ route }: ScreenProps<'Order'>) {
             <SectionHeading style={[styles.heading, theme.startText]}>
               {store.t('mobile.text.orderDetails')}
             </SectionHeading>
-            <DetailRow label={store.t('mobile.text.orderStatus')} value={orderStatusText(store, order.status)}
+            <DetailRow
+              label={store.t('mobile.text.orderStatus')}
+              value={orderStatusText(store, order.status)}
             />
             <DetailRow label={store.t('mobile.text.total')} value={aed(shown(order.total))} />
             <DetailRow
