@@ -71,6 +71,14 @@ async function signInTabs(page: Page, t: Texts, path = '/') {
   }
 }
 
+/** Signs in in `locale` and opens the Account row titled by `key`. */
+async function openAccountRow(page: Page, locale: string, t: Texts, key: string) {
+  await inLanguage(page, locale);
+  await signInTabs(page, t);
+  await page.getByRole('tab', { name: t['mobile.button.account'] }).click();
+  await page.getByRole('button', { name: new RegExp(`^${t[key]}`) }).click();
+}
+
 /** A count text of the item count in the page's language, as the lookup fills it in. */
 function itemCount(t: Texts, locale: string, count: number): string {
   const form =
@@ -120,12 +128,7 @@ for (const [locale, t] of LANGUAGES) {
   });
 
   test(`the prepaid card's wallets read in ${locale}`, async ({ page }) => {
-    await inLanguage(page, locale);
-    await signInTabs(page, t);
-    await page.getByRole('tab', { name: t['mobile.button.account'] }).click();
-    await page
-      .getByRole('button', { name: new RegExp(`^${t['mobile.button.viewPrepaidCard']}`) })
-      .click();
+    await openAccountRow(page, locale, t, 'mobile.button.viewPrepaidCard');
     await button(page, t['mobile.button.requestOTP']).click();
     await page.getByLabel(t['mobile.text.smsCode'], { exact: true }).fill(DEMO_CODE);
     await button(page, t['mobile.button.verify']).click();
@@ -211,12 +214,7 @@ for (const [locale, t] of LANGUAGES) {
   }) => {
     const refusal =
       locale === 'ar' ? 'كلمة المرور الحالية غير صحيحة.' : 'The current password is not correct.';
-    await inLanguage(page, locale);
-    await signInTabs(page, t);
-    await page.getByRole('tab', { name: t['mobile.button.account'] }).click();
-    await page
-      .getByRole('button', { name: new RegExp(`^${t['mobile.button.changePassword']}`) })
-      .click();
+    await openAccountRow(page, locale, t, 'mobile.button.changePassword');
     await page.getByLabel(t['mobile.label.currentPassword']).fill('not-her-password');
     await page.getByLabel(t['mobile.label.newPassword'], { exact: true }).fill('Qelvo#Fresh11');
     await page.getByLabel(t['mobile.label.newPasswordConfirm']).fill('Qelvo#Fresh11');
