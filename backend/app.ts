@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
-import type { AppEnv, RouteModule } from './core';
+import { answerLanguage, fail, type AppEnv, type RouteModule } from './core';
 import type { CoreOptions } from './data/members';
 import { FaultInjector, type FaultRule, faultMiddleware, isDroppedConnection } from './faults';
 import { registerAdminRoutes } from './routes/admin';
@@ -68,7 +68,7 @@ export function createBackend(input: DevBackendOptions = {}): Backend {
         return LOCAL_ORIGIN.test(origin) ? origin : null;
       },
       allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-      allowHeaders: ['Authorization', 'X-OTP-Authorization', 'Content-Type'],
+      allowHeaders: ['Authorization', 'X-OTP-Authorization', 'Content-Type', 'Accept-Language'],
       exposeHeaders: ['authorization', 'location', 'x-trace-id'],
       maxAge: 600,
     }),
@@ -84,17 +84,20 @@ export function createBackend(input: DevBackendOptions = {}): Backend {
   root.route('/@public/api', pub);
   root.route('/@member', member);
 
-  root.notFound((c) => c.json({ localizedMessage: 'There is nothing at this address.' }, 404));
+  root.notFound((c) =>
+    fail(c, 404, { en: 'There is nothing at this address.', ar: 'لا يوجد شيء على هذا العنوان.' }),
+  );
   root.onError((error, c) => {
     if (isDroppedConnection(error)) throw error;
     if (error instanceof HTTPException) {
+      const refused = { en: 'The request was refused.', ar: 'تم رفض الطلب.' };
       return c.json(
-        { localizedMessage: error.message || 'The request was refused.' },
+        { localizedMessage: error.message || refused[answerLanguage(c)] },
         error.status,
       );
     }
     log(`Unhandled backend error on ${c.req.method} ${c.req.path}: ${error.name}`);
-    return c.json({ localizedMessage: 'Something went wrong on our side.' }, 500);
+    return fail(c, 500, { en: 'Something went wrong on our side.', ar: 'حدث خطأ من جانبنا.' });
   });
 
   return {

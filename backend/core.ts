@@ -37,14 +37,37 @@ export type RouteModule = (
   options: BackendOptions,
 ) => void;
 
-/** The JSON error answer every failing route gives. */
+/** A message of an error answer in both of the app's languages. */
+export interface Texts {
+  en: string;
+  ar: string;
+}
+
+/**
+ * The language an answer speaks: the app names its language in "Accept-Language"; a request that
+ * names neither of ours (a browser's own header, curl) gets English.
+ */
+export function answerLanguage(c: Context): keyof Texts {
+  const ranked = (c.req.header('accept-language') ?? '')
+    .split(',')
+    .map((part, index) => {
+      const [tag, ...params] = part.trim().toLowerCase().split(';');
+      const weight = params.map((p) => /^q=([\d.]+)$/.exec(p.trim())?.[1]).find(Boolean);
+      return { language: tag.split('-')[0], weight: weight ? Number(weight) : 1, index };
+    })
+    .filter(({ language, weight }) => (language === 'en' || language === 'ar') && weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.index - b.index);
+  return ranked[0]?.language === 'ar' ? 'ar' : 'en';
+}
+
+/** The JSON error answer every failing route gives, in the language the request asked for. */
 export function fail(
   c: Context,
-  status: 400 | 401 | 403 | 404 | 409 | 422 | 500,
-  localizedMessage: string,
+  status: 400 | 401 | 403 | 404 | 409 | 413 | 422 | 500 | 502 | 503,
+  message: Texts,
   extra: Record<string, unknown> = {},
 ): Response {
-  return c.json({ localizedMessage, ...extra }, status);
+  return c.json({ localizedMessage: message[answerLanguage(c)], ...extra }, status);
 }
 
 /** Reads a JSON body; answers undefined for a body that is not JSON, so routes can answer 400. */

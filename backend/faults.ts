@@ -2,7 +2,7 @@
 // failing, cut off or garbled, and force the session or prepaid refusals the app must survive.
 // Off unless rules are set (admin route or QELVO_FAULTS).
 import type { MiddlewareHandler } from 'hono';
-import { isRecord } from './core';
+import { fail, isRecord } from './core';
 
 export interface FaultRule {
   /** Request path the rule applies to; "*" stands for any run of characters. Default: all. */
@@ -289,13 +289,22 @@ export function faultMiddleware(injector: FaultInjector): MiddlewareHandler {
     if (effect.latencyMs > 0) await sleep(effect.latencyMs);
     if (effect.drop) throw new DroppedConnection();
     if (effect.unauthorized) {
-      return c.json({ localizedMessage: 'Your session has ended. Please sign in again.' }, 401);
+      return fail(c, 401, {
+        en: 'Your session has ended. Please sign in again.',
+        ar: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+      });
     }
     if (effect.forbidden) {
-      return c.json({ localizedMessage: 'The prepaid card access has expired.' }, 403);
+      return fail(c, 403, {
+        en: 'The prepaid card access has expired.',
+        ar: 'انتهت صلاحية الوصول إلى البطاقة المدفوعة مسبقًا.',
+      });
     }
     if (effect.status && !effect.malformed) {
-      return c.json({ localizedMessage: 'The service is not available right now.' }, effect.status);
+      return fail(c, effect.status, {
+        en: 'The service is not available right now.',
+        ar: 'الخدمة غير متاحة حاليًا.',
+      });
     }
     if (effect.status) {
       return new Response(GARBLED, { status: effect.status, headers: JSON_HEADERS });

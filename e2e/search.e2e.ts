@@ -205,8 +205,10 @@ for (const [locale, t, data] of LANGUAGES) {
     await page.getByRole('button', { name: t['mobile.button.goBack'] }).last().click();
 
     // The chosen values as pills, and the clear-all button.
-    await expect(page.getByRole('button', { name: 'OFFER' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Sharjah' })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: t['mobile.text.offer'], exact: true }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: data.sharjah, exact: true })).toBeVisible();
     await expect(
       page.getByRole('button', { name: t['mobile.button.clearAllFilters'] }),
     ).toBeVisible();

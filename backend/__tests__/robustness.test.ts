@@ -254,3 +254,44 @@ describe('CORS for the web preview', () => {
     );
   });
 });
+
+describe("error answers speak the request's language", () => {
+  const wrongPassword = async (backend: Backend, language?: string) => {
+    const form = new FormData();
+    form.set('username', 'sara.haddad@example.com');
+    form.set('password', 'not her password');
+    const headers: Record<string, string> = language ? { 'accept-language': language } : {};
+    const answer = await call(backend, 'POST', '/@member/login', { body: form, headers });
+    return ((await answer.json()) as { localizedMessage: string }).localizedMessage;
+  };
+  const ENGLISH = 'The e-mail address, member ID or password is not correct.';
+  const ARABIC = 'البريد الإلكتروني أو رقم العضوية أو كلمة المرور غير صحيح.';
+
+  test.each([
+    [undefined, ENGLISH],
+    ['en', ENGLISH],
+    ['ar', ARABIC],
+    ['ar-AE', ARABIC],
+    ['fr-FR,ar;q=0.8,en;q=0.5', ARABIC],
+    ['en-US,en;q=0.9,ar;q=0.8', ENGLISH],
+    ['ar;q=0, en', ENGLISH],
+    ['de', ENGLISH],
+  ])('Accept-Language %p gets the message in its language', async (language, message) => {
+    expect(await wrongPassword(createBackend({ log: () => undefined }), language)).toBe(message);
+  });
+
+  test.each([
+    ['a refused prepaid request', 'GET', '/@member/api/prepaid/service/card/info', 403],
+    ['a bad query value', 'GET', '/@public/api/store/subcategories/category/x', 400],
+    ['an unknown voucher', 'GET', '/@public/api/vouchers/slug/no-such-voucher', 404],
+  ])('%s is refused in Arabic when asked in Arabic', async (_case, method, path, status) => {
+    const backend = createBackend({ log: () => undefined });
+    const token = await signIn(backend);
+    const answer = await call(backend, method, path, {
+      headers: { authorization: token, 'accept-language': 'ar' },
+    });
+    expect(answer.status).toBe(status);
+    const { localizedMessage } = (await answer.json()) as { localizedMessage: string };
+    expect(localizedMessage).toMatch(/\p{Script=Arabic}/u);
+  });
+});

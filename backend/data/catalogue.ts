@@ -395,17 +395,23 @@ export interface Voucher {
   localData: Localised<DealText>;
 }
 
+/** The terms every deal shares, in each language. */
+const TERMS = {
+  en: ['Show your digital card.', 'Not valid with other promotions.'],
+  ar: ['أبرز بطاقتك الرقمية.', 'لا يسري مع العروض الترويجية الأخرى.'],
+};
+
 function deal(en: [string, string, string], ar: [string, string, string]): Localised<DealText> {
-  const make = ([title, subTitle, detail]: [string, string, string]) => ({
+  const make = ([title, subTitle, detail]: [string, string, string], terms: string[]) => ({
     title,
     subTitle,
     shortDescription: p(detail),
     description:
       p(detail) +
       p(`<strong>${subTitle}</strong>`) +
-      '<ul><li>Show your digital card.</li><li>Not valid with other promotions.</li></ul>',
+      `<ul>${terms.map((term) => `<li>${term}</li>`).join('')}</ul>`,
   });
-  return { en: make(en), ar: make(ar) };
+  return { en: make(en, TERMS.en), ar: make(ar, TERMS.ar) };
 }
 
 type OfferRow = [

@@ -1,7 +1,7 @@
 // Prepaid cards of the demo members: three wallets in different currencies and about three
 // months of transactions laid out backwards from the backend's clock. The same day always gives
 // the same history, so a screen looks the same on every start of that day.
-import type { BackendOptions } from '../core';
+import type { BackendOptions, Texts } from '../core';
 import { membersOf, nowOf } from './members';
 import { seededRandom } from './random';
 
@@ -66,7 +66,7 @@ export interface PrepaidCard {
 
 export type TransferOutcome =
   | { ok: true; result: TransferResult }
-  | { ok: false; code: 'PC101' | 'PC102' | 'PC103' | 'PC104'; message: string };
+  | { ok: false; code: 'PC101' | 'PC102' | 'PC103' | 'PC104'; message: Texts };
 
 const currencies: Record<string, CurrencyCode & { aedRate: number }> = {
   AED: { AlphabeticCode: 'AED', Currency: 'UAE Dirham', NumericCode: '784', aedRate: 1 },
@@ -214,22 +214,39 @@ export class PrepaidLedger {
       return {
         ok: false,
         code: 'PC101',
-        message: 'Choose two different wallets and a positive amount.',
+        message: {
+          en: 'Choose two different wallets and a positive amount.',
+          ar: 'اختر محفظتين مختلفتين ومبلغًا أكبر من صفر.',
+        },
       };
     }
     const from = card.wallets.find((wallet) => wallet.walletId === fromWalletId);
     const to = card.wallets.find((wallet) => wallet.walletId === toWalletId);
     if (!from || !to) {
-      return { ok: false, code: 'PC102', message: 'This card has no such wallet.' };
+      return {
+        ok: false,
+        code: 'PC102',
+        message: {
+          en: 'This card has no such wallet.',
+          ar: 'لا تحتوي هذه البطاقة على هذه المحفظة.',
+        },
+      };
     }
     if (card.info.status !== 'ACTIVE') {
-      return { ok: false, code: 'PC104', message: 'Transfers need an active card.' };
+      return {
+        ok: false,
+        code: 'PC104',
+        message: { en: 'Transfers need an active card.', ar: 'تتطلب التحويلات بطاقة فعّالة.' },
+      };
     }
     if (amount > from.balance) {
       return {
         ok: false,
         code: 'PC103',
-        message: 'The wallet does not hold enough for this transfer.',
+        message: {
+          en: 'The wallet does not hold enough for this transfer.',
+          ar: 'رصيد المحفظة لا يكفي لهذا التحويل.',
+        },
       };
     }
     const fromCode = from.currencyCode.AlphabeticCode;

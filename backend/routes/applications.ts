@@ -62,23 +62,38 @@ export const applicationRoutes: RouteModule = ({ root, member }, options) => {
     '/api/upload',
     bodyLimit({
       maxSize: MAX_UPLOAD_BYTES,
-      onError: (c) => c.json({ localizedMessage: 'The file is larger than 10 MB.' }, 413),
+      onError: (c) =>
+        fail(c, 413, {
+          en: 'The file is larger than 10 MB.',
+          ar: 'حجم الملف أكبر من 10 ميغابايت.',
+        }),
     }),
     async (c) => {
       let form: Record<string, unknown>;
       try {
         form = await c.req.parseBody();
       } catch {
-        return fail(c, 400, 'The upload could not be read.');
+        return fail(c, 400, {
+          en: 'The upload could not be read.',
+          ar: 'تعذرت قراءة الملف المرفوع.',
+        });
       }
       const file = form.file;
-      if (!isFile(file)) return fail(c, 400, 'Send the document in the form part "file".');
+      if (!isFile(file))
+        return fail(c, 400, {
+          en: 'Send the document in the form part "file".',
+          ar: 'أرسل المستند في الجزء "file" من النموذج.',
+        });
       const type = file.type.toLowerCase().split(';')[0].trim();
       const extension = EXTENSIONS[type];
       if (!extension)
-        return fail(c, 422, 'Send a picture (JPEG, PNG, HEIC, WebP) or a PDF document.');
+        return fail(c, 422, {
+          en: 'Send a picture (JPEG, PNG, HEIC, WebP) or a PDF document.',
+          ar: 'أرسل صورة (JPEG أو PNG أو HEIC أو WebP) أو مستند PDF.',
+        });
       const bytes = new Uint8Array(await file.arrayBuffer());
-      if (bytes.byteLength === 0) return fail(c, 422, 'The file is empty.');
+      if (bytes.byteLength === 0)
+        return fail(c, 422, { en: 'The file is empty.', ar: 'الملف فارغ.' });
       // the stored name is ours alone: the member's file name never reaches a path
       const name = `${randomBytes(16).toString('hex')}.${extension}`;
       files.set(name, { memberId: c.get('memberId'), type, bytes });
@@ -91,7 +106,7 @@ export const applicationRoutes: RouteModule = ({ root, member }, options) => {
     const memberId = memberForAuthorization(options, c.req.header('authorization'));
     // the same answer for a missing file and someone else's, so names cannot be probed
     if (!stored || memberId === undefined || stored.memberId !== memberId) {
-      return fail(c, 404, 'No such document.');
+      return fail(c, 404, { en: 'No such document.', ar: 'المستند غير موجود.' });
     }
     return c.body(stored.bytes.slice(), 200, {
       'Content-Type': stored.type,
@@ -115,25 +130,42 @@ export const applicationRoutes: RouteModule = ({ root, member }, options) => {
   ): Record<string, string> | Response {
     const missing = fields.filter((field) => typeof body[field] !== 'string' || !body[field]);
     if (missing.length > 0) {
-      return fail(c, 422, `These documents are missing: ${missing.join(', ')}.`, {
-        fields: missing,
-      });
+      return fail(
+        c,
+        422,
+        {
+          en: `These documents are missing: ${missing.join(', ')}.`,
+          ar: `هذه المستندات ناقصة: ${missing.join('، ')}.`,
+        },
+        {
+          fields: missing,
+        },
+      );
     }
     const memberId = c.get('memberId');
     const unknown = fields.filter(
       (field) => files.get(body[field] as string)?.memberId !== memberId,
     );
     if (unknown.length > 0) {
-      return fail(c, 409, `Please upload these documents again: ${unknown.join(', ')}.`, {
-        fields: unknown,
-      });
+      return fail(
+        c,
+        409,
+        {
+          en: `Please upload these documents again: ${unknown.join(', ')}.`,
+          ar: `يرجى رفع هذه المستندات مرة أخرى: ${unknown.join('، ')}.`,
+        },
+        {
+          fields: unknown,
+        },
+      );
     }
     return Object.fromEntries(fields.map((field) => [field, body[field] as string]));
   }
 
   member.post('/api/insurance-form', async (c) => {
     const body = await readJson(c);
-    if (!isRecord(body)) return fail(c, 400, 'The request could not be read.');
+    if (!isRecord(body))
+      return fail(c, 400, { en: 'The request could not be read.', ar: 'تعذرت قراءة الطلب.' });
     const documents = documentsOf(c, body, INSURANCE_FIELDS);
     if (documents instanceof Response) return documents;
     return receive(c, { kind: 'insurance', memberId: c.get('memberId'), documents });
@@ -141,10 +173,19 @@ export const applicationRoutes: RouteModule = ({ root, member }, options) => {
 
   member.post('/api/lease-to-own-form', async (c) => {
     const body = await readJson(c);
-    if (!isRecord(body)) return fail(c, 400, 'The application could not be read.');
+    if (!isRecord(body))
+      return fail(c, 400, {
+        en: 'The application could not be read.',
+        ar: 'تعذرت قراءة طلب التقديم.',
+      });
     const carName = typeof body.carName === 'string' ? body.carName.trim() : '';
     if (!carName || carName.length > 200) {
-      return fail(c, 422, 'Choose the car you apply for.', { fields: ['carName'] });
+      return fail(
+        c,
+        422,
+        { en: 'Choose the car you apply for.', ar: 'اختر السيارة التي تتقدم بطلب لها.' },
+        { fields: ['carName'] },
+      );
     }
     const documents = documentsOf(c, body, LEASE_TO_OWN_FIELDS);
     if (documents instanceof Response) return documents;

@@ -14,7 +14,9 @@ export const carRoutes: RouteModule = ({ pub }) => {
 
   pub.get('/cars/:slug', (c) => {
     const car = CARS.find((item) => item.carSlug === c.req.param('slug'));
-    return car ? c.json(car) : fail(c, 404, 'This car is not available.');
+    return car
+      ? c.json(car)
+      : fail(c, 404, { en: 'This car is not available.', ar: 'هذه السيارة غير متوفرة.' });
   });
 
   pub.get(
@@ -30,6 +32,8 @@ export const carRoutes: RouteModule = ({ pub }) => {
 
   pub.get('/used-cars/:slug', (c) => {
     const car = USED_CARS.find((item) => item.carSlug === c.req.param('slug'));
-    return car ? c.json(car) : fail(c, 404, 'This car is not available.');
+    return car
+      ? c.json(car)
+      : fail(c, 404, { en: 'This car is not available.', ar: 'هذه السيارة غير متوفرة.' });
   });
 };

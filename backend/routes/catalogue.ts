@@ -171,19 +171,21 @@ export const catalogueRoutes: RouteModule = ({ root, pub, member }, options) => 
     const service = services.find((s) => s.serviceSlug === c.req.param('slug'));
     return service
       ? c.json(serviceRecord(service))
-      : fail(c, 404, 'This service is not available.');
+      : fail(c, 404, { en: 'This service is not available.', ar: 'هذه الخدمة غير متوفرة.' });
   });
 
   pub.get('/offers/slug/:slug', (c) => {
     const offer = OFFERS.find((o) => o.offerSlug === c.req.param('slug'));
-    return offer ? c.json(offer) : fail(c, 404, 'This offer is not available.');
+    return offer
+      ? c.json(offer)
+      : fail(c, 404, { en: 'This offer is not available.', ar: 'هذا العرض غير متوفر.' });
   });
 
   pub.get('/vouchers/slug/:slug', (c) => {
     const voucher = VOUCHERS.find((v) => v.voucherSlug === c.req.param('slug'));
     return voucher
       ? c.json(voucherRecord(state, voucher))
-      : fail(c, 404, 'This voucher is not available.');
+      : fail(c, 404, { en: 'This voucher is not available.', ar: 'هذه القسيمة غير متوفرة.' });
   });
 
   pub.get(
@@ -194,13 +196,20 @@ export const catalogueRoutes: RouteModule = ({ root, pub, member }, options) => 
       const q = (c.req.query('q') ?? '').trim().toLowerCase();
       const types = list(c, 'types');
       const unknownType = types.find((t) => !TYPES.includes(t));
-      if (unknownType) throw new BadInput(`Unknown result type "${unknownType}".`);
+      if (unknownType)
+        throw new BadInput({
+          en: `Unknown result type "${unknownType}".`,
+          ar: `نوع نتيجة غير معروف "${unknownType}".`,
+        });
       const categories = list(c, 'categories').map((name) => name.trim().toLowerCase());
       const cities = list(c, 'cities');
       const from = position(c);
       const distance = decimal(c, 'distanceInKm', 0, 20000);
       if (distance !== undefined && !from)
-        throw new BadInput('distanceInKm needs latitude and longitude.');
+        throw new BadInput({
+          en: 'distanceInKm needs latitude and longitude.',
+          ar: 'يحتاج distanceInKm إلى خط العرض وخط الطول.',
+        });
 
       let matches = searchEntries(services, lang).filter(
         (entry) =>

@@ -20,7 +20,8 @@ const ORDERS: Record<string, (a: Product, b: Product) => number> = {
 function order(name: string | undefined): (a: Product, b: Product) => number {
   if (name === undefined || name === '') return ORDERS.newest;
   const compare = Object.hasOwn(ORDERS, name) ? ORDERS[name] : undefined;
-  if (!compare) throw new BadInput(`Unknown sort "${name}".`);
+  if (!compare)
+    throw new BadInput({ en: `Unknown sort "${name}".`, ar: `ترتيب غير معروف "${name}".` });
   return compare;
 }
 
@@ -50,9 +51,13 @@ export const estoreRoutes: RouteModule = ({ root, pub }) => {
 
   pub.get('/store/subcategories/category/:id', (c) => {
     const id = pathId(c.req.param('id'));
-    if (id === undefined) return fail(c, 400, 'The category id must be a number.');
+    if (id === undefined)
+      return fail(c, 400, {
+        en: 'The category id must be a number.',
+        ar: 'يجب أن يكون معرّف الفئة رقمًا.',
+      });
     if (!STORE_CATEGORIES.some((cat) => cat.id === id))
-      return fail(c, 404, 'This category does not exist.');
+      return fail(c, 404, { en: 'This category does not exist.', ar: 'هذه الفئة غير موجودة.' });
     return c.json(
       STORE_SUBCATEGORIES.filter((s) => s.categoryId === id).map(
         ({ categoryId: _c, ...sub }) => sub,
@@ -98,7 +103,8 @@ export const estoreRoutes: RouteModule = ({ root, pub }) => {
     guarded((c) => {
       const lang = language(c);
       const product = PRODUCTS.find((p) => p.productSlug === c.req.param('slug'));
-      if (!product) return fail(c, 404, 'This product is not available.');
+      if (!product)
+        return fail(c, 404, { en: 'This product is not available.', ar: 'هذا المنتج غير متوفر.' });
       const similar = PRODUCTS.filter(
         (p) => p.id !== product.id && p.productCategory.id === product.productCategory.id,
       ).slice(0, SIMILAR);

@@ -4,7 +4,7 @@
 // nothing back; an order with nothing to pay is complete at once. Test cards: any number that passes
 // the Luhn check is accepted, except DECLINED_CARD, which the "bank" refuses.
 import type { Context } from 'hono';
-import { fail, isRecord, readJson, type AppEnv, type RouteModule } from '../core';
+import { fail, isRecord, readJson, type AppEnv, type RouteModule, type Texts } from '../core';
 import { isExpired, VOUCHERS, type Voucher } from '../data/catalogue';
 import { PRODUCTS, type Product } from '../data/estore';
 import { legacyCountries } from '../data/geo';
@@ -31,16 +31,16 @@ type Line = { id: number; qty: number };
 class Refusal extends Error {
   constructor(
     readonly status: 404 | 409 | 422,
-    message: string,
+    readonly texts: Texts,
     readonly code?: string,
   ) {
-    super(message);
+    super(texts.en);
   }
 }
 
 function refuse(c: Context, error: unknown): Response {
   if (error instanceof Refusal) {
-    return fail(c, error.status, error.message, error.code ? { code: error.code } : {});
+    return fail(c, error.status, error.texts, error.code ? { code: error.code } : {});
   }
   throw error;
 }
@@ -55,13 +55,17 @@ function wholeNumber(value: unknown): number | undefined {
 /** Reads a list of `{ [idKey], [qtyKey] }` entries; duplicates of one id are added up. */
 function lines(value: unknown, idKey: string, qtyKey: string, what: string): Line[] {
   if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new Refusal(422, `${what} must be a list.`);
+  if (!Array.isArray(value))
+    throw new Refusal(422, { en: `${what} must be a list.`, ar: `يجب أن يكون ${what} قائمة.` });
   const byId = new Map<number, number>();
   for (const entry of value) {
     const id = isRecord(entry) ? wholeNumber(entry[idKey]) : undefined;
     const qty = isRecord(entry) ? wholeNumber(entry[qtyKey]) : undefined;
     if (id === undefined || qty === undefined || qty < 1 || qty > 1000) {
-      throw new Refusal(422, `Every entry of ${what} needs ${idKey} and a quantity of at least 1.`);
+      throw new Refusal(422, {
+        en: `Every entry of ${what} needs ${idKey} and a quantity of at least 1.`,
+        ar: `يحتاج كل عنصر في ${what} إلى ${idKey} وكمية لا تقل عن 1.`,
+      });
     }
     byId.set(id, (byId.get(id) ?? 0) + qty);
   }
@@ -70,13 +74,18 @@ function lines(value: unknown, idKey: string, qtyKey: string, what: string): Lin
 
 function voucherById(id: number): Voucher {
   const voucher = VOUCHERS.find((v) => v.id === id);
-  if (!voucher) throw new Refusal(422, `Voucher ${id} does not exist.`);
+  if (!voucher)
+    throw new Refusal(422, {
+      en: `Voucher ${id} does not exist.`,
+      ar: `القسيمة ${id} غير موجودة.`,
+    });
   return voucher;
 }
 
 function productById(id: number): Product {
   const product = PRODUCTS.find((p) => p.id === id);
-  if (!product) throw new Refusal(422, `Product ${id} does not exist.`);
+  if (!product)
+    throw new Refusal(422, { en: `Product ${id} does not exist.`, ar: `المنتج ${id} غير موجود.` });
   return product;
 }
 
@@ -89,12 +98,20 @@ const productAvailable = (state: DemoState, p: Product) =>
 function checkStock(state: DemoState, vouchers: Line[], products: Line[]) {
   for (const line of products) {
     if (productAvailable(state, productById(line.id)) < line.qty) {
-      throw new Refusal(422, 'Some products are out of stock.', 'P101');
+      throw new Refusal(
+        422,
+        { en: 'Some products are out of stock.', ar: 'بعض المنتجات نفدت من المخزون.' },
+        'P101',
+      );
     }
   }
   for (const line of vouchers) {
     if (voucherAvailable(state, voucherById(line.id)) < line.qty) {
-      throw new Refusal(422, 'Some vouchers are out of stock.', 'C101');
+      throw new Refusal(
+        422,
+        { en: 'Some vouchers are out of stock.', ar: 'بعض القسائم نفدت من المخزون.' },
+        'C101',
+      );
     }
   }
 }
@@ -157,13 +174,17 @@ function luhn(digits: string): boolean {
 }
 
 /** What is wrong with the card and billing details, or undefined when they can be charged. */
-function paymentProblem(body: Record<string, unknown>): string | undefined {
+function paymentProblem(body: Record<string, unknown>): Texts | undefined {
   const card = body.creditCardInfo;
   const billing = body.billingInformation;
   if (!isRecord(card) || !isRecord(billing))
-    return 'creditCardInfo and billingInformation are required.';
+    return {
+      en: 'creditCardInfo and billingInformation are required.',
+      ar: 'الحقلان creditCardInfo وbillingInformation مطلوبان.',
+    };
   const number = typeof card.cardNumber === 'string' ? card.cardNumber : '';
-  if (!/^\d{12,19}$/.test(number) || !luhn(number)) return 'The card number is not valid.';
+  if (!/^\d{12,19}$/.test(number) || !luhn(number))
+    return { en: 'The card number is not valid.', ar: 'رقم البطاقة غير صالح.' };
   const month = wholeNumber(card.expMonth);
   const yearText = typeof card.expYear === 'number' ? String(card.expYear) : card.expYear;
   if (
@@ -173,7 +194,7 @@ function paymentProblem(body: Record<string, unknown>): string | undefined {
     typeof yearText !== 'string' ||
     !/^(\d{2}|\d{4})$/.test(yearText)
   ) {
-    return 'The card expiry is not valid.';
+    return { en: 'The card expiry is not valid.', ar: 'تاريخ انتهاء البطاقة غير صالح.' };
   }
   const year = yearText.length === 2 ? 2000 + Number(yearText) : Number(yearText);
   const now = new Date();
@@ -181,16 +202,21 @@ function paymentProblem(body: Record<string, unknown>): string | undefined {
     year < now.getUTCFullYear() ||
     (year === now.getUTCFullYear() && month < now.getUTCMonth() + 1)
   ) {
-    return 'The card has expired.';
+    return { en: 'The card has expired.', ar: 'انتهت صلاحية البطاقة.' };
   }
   if (typeof card.cvv !== 'string' || !/^\d{3,4}$/.test(card.cvv))
-    return 'The security code is not valid.';
+    return { en: 'The security code is not valid.', ar: 'رمز الأمان غير صالح.' };
   for (const key of ['firstName', 'lastName', 'address', 'postalCode', 'city']) {
-    if (!text(billing, key)) return `Billing ${key} is required.`;
+    if (!text(billing, key))
+      return { en: `Billing ${key} is required.`, ar: `الحقل ${key} في بيانات الفوترة مطلوب.` };
   }
   if (!/^[A-Z]{2}$/.test(text(billing, 'country') ?? ''))
-    return 'Billing country must be a two-letter code.';
-  if (!EMAIL.test(text(billing, 'email') ?? '')) return 'Billing email is not valid.';
+    return {
+      en: 'Billing country must be a two-letter code.',
+      ar: 'يجب أن تكون دولة الفوترة رمزًا من حرفين.',
+    };
+  if (!EMAIL.test(text(billing, 'email') ?? ''))
+    return { en: 'Billing email is not valid.', ar: 'البريد الإلكتروني للفوترة غير صالح.' };
   return undefined;
 }
 
@@ -202,7 +228,11 @@ export const orderRoutes: RouteModule = ({ root, pub, member }) => {
 
   pub.post('/cart/validate', async (c) => {
     const body = await readJson(c);
-    if (!isRecord(body)) return fail(c, 400, 'The body must be a JSON record.');
+    if (!isRecord(body))
+      return fail(c, 400, {
+        en: 'The body must be a JSON record.',
+        ar: 'يجب أن يكون محتوى الطلب سجل JSON.',
+      });
     try {
       const vouchers = lines(body.voucherIds, 'itemId', 'itemQty', 'voucherIds');
       const products = lines(body.productIds, 'itemId', 'itemQty', 'productIds');
@@ -237,16 +267,23 @@ export const orderRoutes: RouteModule = ({ root, pub, member }) => {
   member.post('/api/checkout', async (c) => {
     const memberId = c.get('memberId');
     const body = await readJson(c);
-    if (!isRecord(body)) return fail(c, 400, 'The body must be a JSON record.');
+    if (!isRecord(body))
+      return fail(c, 400, {
+        en: 'The body must be a JSON record.',
+        ar: 'يجب أن يكون محتوى الطلب سجل JSON.',
+      });
     try {
       const vouchers = lines(body.vouchers, 'voucherId', 'qty', 'vouchers');
       const cart = body.productCart;
       if (cart !== undefined && cart !== null && !isRecord(cart)) {
-        throw new Refusal(422, 'productCart must be a record.');
+        throw new Refusal(422, {
+          en: 'productCart must be a record.',
+          ar: 'يجب أن يكون productCart سجلًا.',
+        });
       }
       const products = isRecord(cart) ? lines(cart.products, 'productId', 'qty', 'products') : [];
       if (vouchers.length === 0 && products.length === 0)
-        throw new Refusal(422, 'The cart is empty.');
+        throw new Refusal(422, { en: 'The cart is empty.', ar: 'السلة فارغة.' });
 
       let shippingLocationId: string | null = null;
       if (products.length > 0 && isRecord(cart)) {
@@ -256,9 +293,16 @@ export const orderRoutes: RouteModule = ({ root, pub, member }) => {
           cart.productShippingLocationId ??
           (isRecord(firstProduct) ? firstProduct.productShippingLocationId : undefined);
         const id = typeof raw === 'number' || typeof raw === 'string' ? String(raw) : undefined;
-        if (!id) throw new Refusal(422, 'Products need a shipping location.');
+        if (!id)
+          throw new Refusal(422, {
+            en: 'Products need a shipping location.',
+            ar: 'تحتاج المنتجات إلى عنوان شحن.',
+          });
         if (!state.shippingLocations(memberId).some((l) => l.id === id)) {
-          throw new Refusal(422, 'The shipping location does not exist.');
+          throw new Refusal(422, {
+            en: 'The shipping location does not exist.',
+            ar: 'عنوان الشحن غير موجود.',
+          });
         }
         shippingLocationId = id;
       }
@@ -267,7 +311,14 @@ export const orderRoutes: RouteModule = ({ root, pub, member }) => {
       for (const line of vouchers) {
         const limit = voucherById(line.id).memberPurchaseLimit;
         if (limit !== undefined && boughtBefore(state, memberId, line.id) + line.qty > limit) {
-          throw new Refusal(422, `You can buy at most ${limit} of this voucher.`, 'L001');
+          throw new Refusal(
+            422,
+            {
+              en: `You can buy at most ${limit} of this voucher.`,
+              ar: `يمكنك شراء ${limit} من هذه القسيمة كحد أقصى.`,
+            },
+            'L001',
+          );
         }
       }
 
@@ -321,16 +372,28 @@ export const orderRoutes: RouteModule = ({ root, pub, member }) => {
     const lists = state.orders(memberId);
     if (!pending || pending.memberId !== memberId) {
       if ([...lists.current, ...lists.archived].some((o) => o.id === orderId)) {
-        return fail(c, 409, 'This order has already been paid.');
+        return fail(c, 409, {
+          en: 'This order has already been paid.',
+          ar: 'تم دفع هذا الطلب بالفعل.',
+        });
       }
-      return fail(c, 404, 'This order does not exist.');
+      return fail(c, 404, { en: 'This order does not exist.', ar: 'هذا الطلب غير موجود.' });
     }
     const body = await readJson(c);
-    if (!isRecord(body)) return fail(c, 400, 'The body must be a JSON record.');
+    if (!isRecord(body))
+      return fail(c, 400, {
+        en: 'The body must be a JSON record.',
+        ar: 'يجب أن يكون محتوى الطلب سجل JSON.',
+      });
     const problem = paymentProblem(body);
     if (problem) return fail(c, 422, problem);
     if ((body.creditCardInfo as Record<string, unknown>).cardNumber === DECLINED_CARD) {
-      return fail(c, 422, 'Your card was declined by the bank.', { code: 'D001' });
+      return fail(
+        c,
+        422,
+        { en: 'Your card was declined by the bank.', ar: 'رفض البنك بطاقتك.' },
+        { code: 'D001' },
+      );
     }
     try {
       const order = complete(state, pending);
@@ -344,7 +407,11 @@ export const orderRoutes: RouteModule = ({ root, pub, member }) => {
 
   member.post('/api/shipping/location', async (c) => {
     const body = await readJson(c);
-    if (!isRecord(body)) return fail(c, 400, 'The body must be a JSON record.');
+    if (!isRecord(body))
+      return fail(c, 400, {
+        en: 'The body must be a JSON record.',
+        ar: 'يجب أن يكون محتوى الطلب سجل JSON.',
+      });
     const invalid: string[] = [];
     const fullName = text(body, 'fullName');
     const address = text(body, 'address');
@@ -355,7 +422,15 @@ export const orderRoutes: RouteModule = ({ root, pub, member }) => {
     if (!city) invalid.push('city');
     if (!MOBILE.test(mobile.replace(/\s+/g, ''))) invalid.push('mobile');
     if (!fullName || !address || !city || invalid.length) {
-      return fail(c, 409, `Please check these fields: ${invalid.join(', ')}.`, { fields: invalid });
+      return fail(
+        c,
+        409,
+        {
+          en: `Please check these fields: ${invalid.join(', ')}.`,
+          ar: `يرجى التحقق من هذه الحقول: ${invalid.join('، ')}.`,
+        },
+        { fields: invalid },
+      );
     }
     const list = state.shippingLocations(c.get('memberId'));
     const location = {
@@ -374,7 +449,11 @@ export const orderRoutes: RouteModule = ({ root, pub, member }) => {
   member.put('/api/shipping/location/:id', (c) => {
     const list = state.shippingLocations(c.get('memberId'));
     const chosen = list.find((l) => l.id === c.req.param('id'));
-    if (!chosen) return fail(c, 404, 'This shipping location does not exist.');
+    if (!chosen)
+      return fail(c, 404, {
+        en: 'This shipping location does not exist.',
+        ar: 'عنوان الشحن هذا غير موجود.',
+      });
     for (const location of list) location.defaultAddress = location === chosen;
     return c.json(chosen);
   });
@@ -382,7 +461,11 @@ export const orderRoutes: RouteModule = ({ root, pub, member }) => {
   member.delete('/api/shipping/location/:id', (c) => {
     const list = state.shippingLocations(c.get('memberId'));
     const index = list.findIndex((l) => l.id === c.req.param('id'));
-    if (index < 0) return fail(c, 404, 'This shipping location does not exist.');
+    if (index < 0)
+      return fail(c, 404, {
+        en: 'This shipping location does not exist.',
+        ar: 'عنوان الشحن هذا غير موجود.',
+      });
     list.splice(index, 1);
     return c.json({});
   });

@@ -6,6 +6,7 @@ import {
   type AppEnv,
   type BackendOptions,
   type RouteModule,
+  type Texts,
   fail,
   isRecord,
   readJson,
@@ -31,8 +32,8 @@ const CODE_STATUS: Record<PrepaidCode, 400 | 404 | 409> = {
   PC107: 404,
 };
 
-function refuse(c: Context, code: PrepaidCode, localizedMessage: string): Response {
-  return fail(c, CODE_STATUS[code], localizedMessage, { code });
+function refuse(c: Context, code: PrepaidCode, message: Texts): Response {
+  return fail(c, CODE_STATUS[code], message, { code });
 }
 
 /** A calendar day "YYYY-MM-DD" that exists, null for an open end, undefined when malformed. */
@@ -90,7 +91,10 @@ export const prepaidRoutes: RouteModule = ({ member }, options: BackendOptions) 
         live.attempts += 1;
         if (live.attempts >= MAX_CODE_ATTEMPTS) pendingCodes.delete(session);
       }
-      return fail(c, 403, 'The code is not correct or has expired.');
+      return fail(c, 403, {
+        en: 'The code is not correct or has expired.',
+        ar: 'الرمز غير صحيح أو انتهت صلاحيته.',
+      });
     }
     pendingCodes.delete(session);
     const token = `otp_${randomBytes(24).toString('base64url')}`;
@@ -104,7 +108,8 @@ export const prepaidRoutes: RouteModule = ({ member }, options: BackendOptions) 
 
   member.post('/api/card-show-audit', async (c) => {
     const body = await readJson(c);
-    if (!isRecord(body)) return fail(c, 400, 'The position could not be read.');
+    if (!isRecord(body))
+      return fail(c, 400, { en: 'The position could not be read.', ar: 'تعذرت قراءة الموقع.' });
     const { geoLat, geoLon } = body;
     if (
       typeof geoLat !== 'number' ||
@@ -112,7 +117,10 @@ export const prepaidRoutes: RouteModule = ({ member }, options: BackendOptions) 
       Math.abs(geoLat) > 90 ||
       Math.abs(geoLon) > 180
     ) {
-      return fail(c, 422, 'The position must carry a latitude and a longitude.');
+      return fail(c, 422, {
+        en: 'The position must carry a latitude and a longitude.',
+        ar: 'يجب أن يتضمن الموقع خط العرض وخط الطول.',
+      });
     }
     audits.push({ memberId: c.get('memberId'), geoLat, geoLon, at: nowOf(options).toISOString() });
     return c.json({ recorded: true });
@@ -128,14 +136,21 @@ export const prepaidRoutes: RouteModule = ({ member }, options: BackendOptions) 
       grant.expiresAt < now()
     ) {
       if (token && grant && grant.expiresAt < now()) grants.delete(token);
-      return fail(c, 403, 'The prepaid card access has expired. Please confirm a new code.');
+      return fail(c, 403, {
+        en: 'The prepaid card access has expired. Please confirm a new code.',
+        ar: 'انتهت صلاحية الوصول إلى البطاقة المدفوعة مسبقًا. يرجى تأكيد رمز جديد.',
+      });
     }
     return next();
   };
   member.use('/api/prepaid/service/*', requirePrepaidToken);
 
   const cardOf = (c: Context<AppEnv>): PrepaidCard | undefined => ledger.card(c.get('memberId'));
-  const noCard = (c: Context) => refuse(c, 'PC107', 'This member has no prepaid card.');
+  const noCard = (c: Context) =>
+    refuse(c, 'PC107', {
+      en: 'This member has no prepaid card.',
+      ar: 'ليست لدى هذا العضو بطاقة مدفوعة مسبقًا.',
+    });
 
   member.get('/api/prepaid/service/card/info-and-balance', (c) => {
     const card = cardOf(c);
@@ -164,17 +179,30 @@ export const prepaidRoutes: RouteModule = ({ member }, options: BackendOptions) 
       try {
         body = JSON.parse(raw);
       } catch {
-        return refuse(c, 'PC101', 'The date range could not be read.');
+        return refuse(c, 'PC101', {
+          en: 'The date range could not be read.',
+          ar: 'تعذرت قراءة نطاق التواريخ.',
+        });
       }
     }
-    if (!isRecord(body)) return refuse(c, 'PC101', 'The date range could not be read.');
+    if (!isRecord(body))
+      return refuse(c, 'PC101', {
+        en: 'The date range could not be read.',
+        ar: 'تعذرت قراءة نطاق التواريخ.',
+      });
     const fromDay = dayOrNull(body.fromDate);
     const toDay = dayOrNull(body.toDate);
     if (fromDay === undefined || toDay === undefined) {
-      return refuse(c, 'PC101', 'Dates must be written as YYYY-MM-DD.');
+      return refuse(c, 'PC101', {
+        en: 'Dates must be written as YYYY-MM-DD.',
+        ar: 'يجب كتابة التواريخ بالصيغة YYYY-MM-DD.',
+      });
     }
     if (fromDay && toDay && fromDay > toDay) {
-      return refuse(c, 'PC101', 'The start date lies after the end date.');
+      return refuse(c, 'PC101', {
+        en: 'The start date lies after the end date.',
+        ar: 'تاريخ البداية يقع بعد تاريخ النهاية.',
+      });
     }
     return c.json(ledger.transactions(card, fromDay, toDay));
   });
@@ -183,14 +211,21 @@ export const prepaidRoutes: RouteModule = ({ member }, options: BackendOptions) 
     const card = cardOf(c);
     if (!card) return noCard(c);
     const body = await readJson(c);
-    if (!isRecord(body)) return refuse(c, 'PC101', 'The transfer could not be read.');
+    if (!isRecord(body))
+      return refuse(c, 'PC101', {
+        en: 'The transfer could not be read.',
+        ar: 'تعذرت قراءة التحويل.',
+      });
     const { fromWalletId, toWalletId, amount } = body;
     if (
       typeof fromWalletId !== 'string' ||
       typeof toWalletId !== 'string' ||
       typeof amount !== 'number'
     ) {
-      return refuse(c, 'PC101', 'Choose two wallets and an amount.');
+      return refuse(c, 'PC101', {
+        en: 'Choose two wallets and an amount.',
+        ar: 'اختر محفظتين ومبلغًا.',
+      });
     }
     const outcome = ledger.transfer(card, fromWalletId, toWalletId, amount);
     if (!outcome.ok) return refuse(c, outcome.code, outcome.message);
@@ -204,14 +239,23 @@ export const prepaidRoutes: RouteModule = ({ member }, options: BackendOptions) 
     try {
       wanted = JSON.parse(await c.req.text());
     } catch {
-      return refuse(c, 'PC105', 'The card status must be sent as a JSON text such as "ACTIVE".');
+      return refuse(c, 'PC105', {
+        en: 'The card status must be sent as a JSON text such as "ACTIVE".',
+        ar: 'يجب إرسال حالة البطاقة كنص JSON مثل "ACTIVE".',
+      });
     }
     if (wanted !== 'ACTIVE' && wanted !== 'INACTIVE') {
-      return refuse(c, 'PC105', 'A card can only be switched to ACTIVE or INACTIVE.');
+      return refuse(c, 'PC105', {
+        en: 'A card can only be switched to ACTIVE or INACTIVE.',
+        ar: 'لا يمكن تحويل البطاقة إلا إلى ACTIVE أو INACTIVE.',
+      });
     }
     const switchable: CardStatus[] = ['ACTIVE', 'INACTIVE'];
     if (!switchable.includes(card.info.status)) {
-      return refuse(c, 'PC106', 'The status of this card cannot be changed.');
+      return refuse(c, 'PC106', {
+        en: 'The status of this card cannot be changed.',
+        ar: 'لا يمكن تغيير حالة هذه البطاقة.',
+      });
     }
     card.info.status = wanted;
     return c.json({ status: card.info.status });

@@ -2,14 +2,21 @@
 // gets a 400 with a message, never a silently different answer.
 import type { Context } from 'hono';
 
-export class BadInput extends Error {}
+import { fail, type Texts } from '../core';
+
+export class BadInput extends Error {
+  constructor(readonly texts: Texts) {
+    super(texts.en);
+  }
+}
 
 export type Language = 'en' | 'ar';
 
 export function language(c: Context, name = 'language'): Language {
   const value = c.req.query(name);
   if (value === undefined || value === '') return 'en';
-  if (value !== 'en' && value !== 'ar') throw new BadInput(`Unknown language "${value}".`);
+  if (value !== 'en' && value !== 'ar')
+    throw new BadInput({ en: `Unknown language "${value}".`, ar: `لغة غير معروفة "${value}".` });
   return value;
 }
 
@@ -21,9 +28,17 @@ export function integer(
 ): number {
   const text = c.req.query(name);
   if (text === undefined || text === '') return fallback;
-  if (!/^-?\d+$/.test(text)) throw new BadInput(`${name} must be a whole number.`);
+  if (!/^-?\d+$/.test(text))
+    throw new BadInput({
+      en: `${name} must be a whole number.`,
+      ar: `يجب أن يكون ${name} عددًا صحيحًا.`,
+    });
   const value = Number(text);
-  if (value < min || value > max) throw new BadInput(`${name} must lie between ${min} and ${max}.`);
+  if (value < min || value > max)
+    throw new BadInput({
+      en: `${name} must lie between ${min} and ${max}.`,
+      ar: `يجب أن تقع قيمة ${name} بين ${min} و${max}.`,
+    });
   return value;
 }
 
@@ -32,9 +47,13 @@ export function decimal(c: Context, name: string, min: number, max: number): num
   if (text === undefined || text === '') return undefined;
   const value = Number(text);
   if (!Number.isFinite(value) || !/^-?\d+(\.\d+)?$/.test(text.trim())) {
-    throw new BadInput(`${name} must be a number.`);
+    throw new BadInput({ en: `${name} must be a number.`, ar: `يجب أن يكون ${name} رقمًا.` });
   }
-  if (value < min || value > max) throw new BadInput(`${name} must lie between ${min} and ${max}.`);
+  if (value < min || value > max)
+    throw new BadInput({
+      en: `${name} must lie between ${min} and ${max}.`,
+      ar: `يجب أن تقع قيمة ${name} بين ${min} و${max}.`,
+    });
   return value;
 }
 
@@ -44,7 +63,10 @@ export function position(c: Context): { latitude: number; longitude: number } | 
   const longitude = decimal(c, 'longitude', -180, 180);
   if (latitude === undefined && longitude === undefined) return undefined;
   if (latitude === undefined || longitude === undefined) {
-    throw new BadInput('latitude and longitude go together.');
+    throw new BadInput({
+      en: 'latitude and longitude go together.',
+      ar: 'يُرسل خط العرض وخط الطول معًا.',
+    });
   }
   return { latitude, longitude };
 }
@@ -82,7 +104,7 @@ export function guarded<C extends Context>(
     try {
       return await handler(c);
     } catch (error) {
-      if (error instanceof BadInput) return c.json({ localizedMessage: error.message }, 400);
+      if (error instanceof BadInput) return fail(c, 400, error.texts);
       throw error;
     }
   };

@@ -3,7 +3,7 @@
 // transfers and the codes sent). Like the fault controls it sits under /__admin/, which is never
 // faulted.
 import type { Hono } from 'hono';
-import { fail, type BackendOptions } from '../core';
+import type { BackendOptions } from '../core';
 import { membersOf } from '../data/members';
 import { prepaidOf } from '../data/prepaid';
 import { demoState } from '../data/state';
@@ -14,7 +14,8 @@ export function registerRecordRoutes(root: Hono, options: BackendOptions): void 
 
   root.get('/__admin/records/:login', (c) => {
     const account = membersOf(options).byLogin(c.req.param('login'));
-    if (!account) return fail(c, 404, 'There is no such member.');
+    // A development tool's answer, in English only like the fault rules'.
+    if (!account) return c.json({ message: 'There is no such member.' }, 404);
     const memberId = account.record.id;
     const { current, archived } = state.orders(memberId);
     const card = ledger.card(memberId);

@@ -90,7 +90,7 @@ export function sessionGuard(options: BackendOptions): MiddlewareHandler<AppEnv>
     const authorization = c.req.header('authorization');
     const memberId = stateOf(options).sessions.memberFor(authorization);
     if (memberId === undefined || !authorization || !membersOf(options).byId(memberId)) {
-      return fail(c, 401, 'Please sign in to continue.');
+      return fail(c, 401, { en: 'Please sign in to continue.', ar: 'يرجى تسجيل الدخول للمتابعة.' });
     }
     c.set('memberId', memberId);
     c.set('sessionToken', authorization);
@@ -136,17 +136,26 @@ export const sessionRoutes: RouteModule = ({ pub, member }, options) => {
     try {
       form = await c.req.parseBody();
     } catch {
-      return fail(c, 400, 'The sign-in form could not be read.');
+      return fail(c, 400, {
+        en: 'The sign-in form could not be read.',
+        ar: 'تعذرت قراءة نموذج تسجيل الدخول.',
+      });
     }
     const username = text(form.username);
     const password = typeof form.password === 'string' ? form.password : undefined;
     if (!username || !password) {
-      return fail(c, 400, 'Enter your e-mail address or member ID and your password.');
+      return fail(c, 400, {
+        en: 'Enter your e-mail address or member ID and your password.',
+        ar: 'أدخل بريدك الإلكتروني أو رقم العضوية وكلمة المرور.',
+      });
     }
     const account = members.byLogin(username);
     // one answer for an unknown name and a wrong password, so names cannot be probed
     if (!account || !account.checkPassword(password)) {
-      return fail(c, 401, 'The e-mail address, member ID or password is not correct.');
+      return fail(c, 401, {
+        en: 'The e-mail address, member ID or password is not correct.',
+        ar: 'البريد الإلكتروني أو رقم العضوية أو كلمة المرور غير صحيح.',
+      });
     }
     const token = state.sessions.issue(account.record.id);
     return c.json({ authenticated: true }, 200, { authorization: token });
@@ -162,7 +171,11 @@ export const sessionRoutes: RouteModule = ({ pub, member }, options) => {
   member.put('/api/v2/update', async (c) => {
     const account = accountOf(c, options);
     const body = await readJson(c);
-    if (!isRecord(body)) return fail(c, 400, 'The profile could not be read.');
+    if (!isRecord(body))
+      return fail(c, 400, {
+        en: 'The profile could not be read.',
+        ar: 'تعذرت قراءة الملف الشخصي.',
+      });
     const fullNameEn = text(body.fullNameEn);
     const fullNameAr =
       body.fullNameAr === null || body.fullNameAr === undefined ? '' : text(body.fullNameAr);
@@ -176,19 +189,43 @@ export const sessionRoutes: RouteModule = ({ pub, member }, options) => {
     if (!mobile || !VALID_MOBILE.test(mobile)) invalid.push('mobile');
     if (!language) invalid.push('preferredLanguage');
     if (invalid.length > 0 || !fullNameEn || !email || !mobile || !language) {
-      return fail(c, 422, `Please check these fields: ${invalid.join(', ')}.`, { fields: invalid });
+      return fail(
+        c,
+        422,
+        {
+          en: `Please check these fields: ${invalid.join(', ')}.`,
+          ar: `يرجى التحقق من هذه الحقول: ${invalid.join('، ')}.`,
+        },
+        { fields: invalid },
+      );
     }
     const emailOwner = members.byEmail(email);
     if (emailOwner && emailOwner !== account) {
-      return fail(c, 409, 'This e-mail address belongs to another member.', {
-        constraint: 'members_email_key',
-      });
+      return fail(
+        c,
+        409,
+        {
+          en: 'This e-mail address belongs to another member.',
+          ar: 'هذا البريد الإلكتروني مسجل لعضو آخر.',
+        },
+        {
+          constraint: 'members_email_key',
+        },
+      );
     }
     const mobileOwner = members.byMobile(mobile);
     if (mobileOwner && mobileOwner !== account) {
-      return fail(c, 409, 'This mobile number belongs to another member.', {
-        constraint: 'members_mobile_key',
-      });
+      return fail(
+        c,
+        409,
+        {
+          en: 'This mobile number belongs to another member.',
+          ar: 'رقم الهاتف هذا مسجل لعضو آخر.',
+        },
+        {
+          constraint: 'members_mobile_key',
+        },
+      );
     }
     Object.assign(account.record, {
       fullNameEn,
@@ -208,16 +245,28 @@ export const sessionRoutes: RouteModule = ({ pub, member }, options) => {
       typeof body.oldPassword !== 'string' ||
       typeof body.newPassword !== 'string'
     ) {
-      return fail(c, 400, 'Send the current and the new password.');
+      return fail(c, 400, {
+        en: 'Send the current and the new password.',
+        ar: 'أرسل كلمة المرور الحالية والجديدة.',
+      });
     }
     if (!account.checkPassword(body.oldPassword)) {
-      return fail(c, 409, 'The current password is not correct.');
+      return fail(c, 409, {
+        en: 'The current password is not correct.',
+        ar: 'كلمة المرور الحالية غير صحيحة.',
+      });
     }
     if (body.newPassword.length < MIN_PASSWORD_LENGTH) {
-      return fail(c, 422, `The new password needs at least ${MIN_PASSWORD_LENGTH} characters.`);
+      return fail(c, 422, {
+        en: `The new password needs at least ${MIN_PASSWORD_LENGTH} characters.`,
+        ar: `يجب ألا تقل كلمة المرور الجديدة عن ${MIN_PASSWORD_LENGTH} أحرف.`,
+      });
     }
     if (body.newPassword === body.oldPassword) {
-      return fail(c, 422, 'The new password must differ from the current one.');
+      return fail(c, 422, {
+        en: 'The new password must differ from the current one.',
+        ar: 'يجب أن تختلف كلمة المرور الجديدة عن الحالية.',
+      });
     }
     account.setPassword(body.newPassword);
     account.record.passwordChangeNeeded = false;
@@ -227,13 +276,20 @@ export const sessionRoutes: RouteModule = ({ pub, member }, options) => {
   member.post('/api/push/token', async (c) => {
     const account = accountOf(c, options);
     const body = await readJson(c);
-    if (!isRecord(body)) return fail(c, 400, 'The device registration could not be read.');
+    if (!isRecord(body))
+      return fail(c, 400, {
+        en: 'The device registration could not be read.',
+        ar: 'تعذرت قراءة تسجيل الجهاز.',
+      });
     const { pushToken, platformOs, platformVersion, deviceName, deviceYear } = body;
     if (typeof pushToken !== 'string' || !pushToken.trim()) {
-      return fail(c, 422, 'The push token is missing.');
+      return fail(c, 422, { en: 'The push token is missing.', ar: 'رمز الإشعارات مفقود.' });
     }
     if (deviceYear !== undefined && deviceYear !== null && typeof deviceYear !== 'number') {
-      return fail(c, 422, 'The device year must be a number.');
+      return fail(c, 422, {
+        en: 'The device year must be a number.',
+        ar: 'يجب أن تكون سنة الجهاز رقمًا.',
+      });
     }
     account.push = {
       pushToken,
@@ -252,7 +308,10 @@ export const sessionRoutes: RouteModule = ({ pub, member }, options) => {
     const account = accountOf(c, options);
     const body = await readJson(c);
     if (!isRecord(body) || !Array.isArray(body.categories)) {
-      return fail(c, 400, 'Send the favourite categories as a list of ids.');
+      return fail(c, 400, {
+        en: 'Send the favourite categories as a list of ids.',
+        ar: 'أرسل الفئات المفضلة كقائمة من المعرّفات.',
+      });
     }
     const ids: unknown[] = body.categories;
     const valid = ids.every(
@@ -261,33 +320,50 @@ export const sessionRoutes: RouteModule = ({ pub, member }, options) => {
         (id as number) >= CATEGORY_IDS.min &&
         (id as number) <= CATEGORY_IDS.max,
     );
-    if (!valid) return fail(c, 422, 'One of the categories is not known.');
+    if (!valid)
+      return fail(c, 422, {
+        en: 'One of the categories is not known.',
+        ar: 'إحدى الفئات غير معروفة.',
+      });
     const chosen = [...new Set(ids as number[])];
     // The programme keeps three favourites; a longer list is the member's choice to correct.
-    if (chosen.length > 3) return fail(c, 409, 'Choose at most three favourite categories.');
+    if (chosen.length > 3)
+      return fail(c, 409, {
+        en: 'Choose at most three favourite categories.',
+        ar: 'اختر ثلاث فئات مفضلة على الأكثر.',
+      });
     account.record.categories = chosen;
     return c.json({ categories: account.record.categories });
   });
 
   pub.get('/forgot-password/:user/:language', (c) => {
     const segments = rawSegments(c);
-    if (!segments) return fail(c, 400, 'The address could not be read.');
+    if (!segments)
+      return fail(c, 400, { en: 'The address could not be read.', ar: 'تعذرت قراءة العنوان.' });
     const [user, language] = segments.slice(-2);
-    if (language !== 'en' && language !== 'ar') return fail(c, 400, 'Unknown language.');
+    if (language !== 'en' && language !== 'ar')
+      return fail(c, 400, { en: 'Unknown language.', ar: 'لغة غير معروفة.' });
     if (!members.byLogin(user))
-      return fail(c, 404, 'No member has this e-mail address or member ID.');
+      return fail(c, 404, {
+        en: 'No member has this e-mail address or member ID.',
+        ar: 'لا يوجد عضو بهذا البريد الإلكتروني أو رقم العضوية.',
+      });
     return c.json({ sent: true });
   });
 
   pub.post('/sms-otp', async (c) => {
     const body = await readJson(c);
-    if (!isRecord(body)) return fail(c, 400, 'The request could not be read.');
+    if (!isRecord(body))
+      return fail(c, 400, { en: 'The request could not be read.', ar: 'تعذرت قراءة الطلب.' });
     const mobile = text(body.mobile);
     if (!mobile || !VALID_MOBILE.test(mobile)) {
-      return fail(c, 400, 'Enter a UAE mobile number such as +971 50 123 4567.');
+      return fail(c, 400, {
+        en: 'Enter a UAE mobile number such as +971 50 123 4567.',
+        ar: 'أدخل رقم هاتف متحرك إماراتي مثل +971 50 123 4567.',
+      });
     }
     if (body.languageCode !== 'en' && body.languageCode !== 'ar') {
-      return fail(c, 400, 'Unknown language.');
+      return fail(c, 400, { en: 'Unknown language.', ar: 'لغة غير معروفة.' });
     }
     const id = randomBytes(12).toString('hex');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -304,7 +380,8 @@ export const sessionRoutes: RouteModule = ({ pub, member }, options) => {
 
   pub.get('/sms-otp/:id/:code', (c) => {
     const segments = rawSegments(c);
-    if (!segments) return fail(c, 400, 'The address could not be read.');
+    if (!segments)
+      return fail(c, 400, { en: 'The address could not be read.', ar: 'تعذرت قراءة العنوان.' });
     const [id, code] = segments.slice(-2);
     const pending = state.sms.get(id);
     if (!pending || pending.expiresAt < nowOf(options).getTime()) return c.json(false);
@@ -321,18 +398,30 @@ export const sessionRoutes: RouteModule = ({ pub, member }, options) => {
   // itself (a redirect without a target is not followed).
   pub.get('/members/email/:email', (c) => {
     const segments = rawSegments(c);
-    if (!segments) return fail(c, 400, 'The address could not be read.');
+    if (!segments)
+      return fail(c, 400, { en: 'The address could not be read.', ar: 'تعذرت قراءة العنوان.' });
     const email = segments[segments.length - 1];
     if (members.byEmail(email)) return c.body(null, 302);
-    return fail(c, 404, 'No member uses this e-mail address.');
+    return fail(c, 404, {
+      en: 'No member uses this e-mail address.',
+      ar: 'لا يستخدم أي عضو هذا البريد الإلكتروني.',
+    });
   });
 
   pub.get('/members/mobile/:mobile', (c) => {
     const segments = rawSegments(c);
-    if (!segments) return fail(c, 400, 'The address could not be read.');
+    if (!segments)
+      return fail(c, 400, { en: 'The address could not be read.', ar: 'تعذرت قراءة العنوان.' });
     const mobile = segments[segments.length - 1];
-    if (!/^\+?\d{6,15}$/.test(mobile)) return fail(c, 400, 'A mobile number has digits only.');
+    if (!/^\+?\d{6,15}$/.test(mobile))
+      return fail(c, 400, {
+        en: 'A mobile number has digits only.',
+        ar: 'يتكون رقم الهاتف من أرقام فقط.',
+      });
     if (members.byMobile(mobile)) return c.body(null, 302);
-    return fail(c, 404, 'No member uses this mobile number.');
+    return fail(c, 404, {
+      en: 'No member uses this mobile number.',
+      ar: 'لا يستخدم أي عضو رقم الهاتف هذا.',
+    });
   });
 };

@@ -1,4 +1,5 @@
-// Arabic (Modern Standard) texts, key for key and value for value the same as the English file.
+// Arabic (Modern Standard) texts, key for key and value for value the same as the English file;
+// a count text has the plural forms Arabic gives it.
 export const ar: Record<string, string> = {
   'mobile.button.accessTempStore': 'الذهاب إلى المتجر',
   'mobile.button.account': 'الحساب',
@@ -271,7 +272,6 @@ export const ar: Record<string, string> = {
     'لا توجد فئات كافية لاختيار ثلاث منها الآن. يمكنك اختيارها لاحقاً.',
   'mobile.text.openSettings': 'تسجيل الدخول بالبصمة والأمان',
   'mobile.text.order.freeItems': 'جميع العناصر في سلة التسوق مجانية، فلا حاجة إلى الدفع.',
-  'mobile.text.order.items': 'عناصر',
   'mobile.text.order.number': 'طلب #',
   'mobile.text.orderComplete': 'اكتمل الطلب',
   'mobile.text.orderDetails': 'تفاصيل الطلب',
@@ -428,4 +428,33 @@ export const ar: Record<string, string> = {
     'هل تريد إيقاف بطاقتك مسبقة الدفع؟ لن يمكن استخدامها للدفع حتى تعيد تشغيلها.',
   'mobile.error.prepaidCardStatusUnconfirmed':
     'لم نتمكن من تأكيد تغيير حالة بطاقتك. يعرض المفتاح الحالة التي لدى خدمة البطاقة الآن.',
+
+  // النصوص المقابلة للرموز التي يرسلها الخادم كما هي، وعلامة "غير متوفر"، والمسافات، وصيغ الجمع.
+  'mobile.text.orderStatuses.PENDING_PAYMENT': 'بانتظار الدفع',
+  'mobile.text.orderStatuses.PAID': 'مدفوع',
+  'mobile.text.orderStatuses.PROCESSING': 'قيد المعالجة',
+  'mobile.text.orderStatuses.SHIPPED': 'تم الشحن',
+  'mobile.text.orderStatuses.DELIVERED': 'تم التوصيل',
+  'mobile.text.orderStatuses.COMPLETED': 'مكتمل',
+  'mobile.text.orderStatuses.CANCELLED': 'ملغى',
+  'mobile.text.memberStatuses.ACTIVE': 'فعّالة',
+  'mobile.text.memberStatuses.EXPIRED': 'منتهية',
+  'mobile.text.memberStatuses.INACTIVE': 'غير فعّالة',
+  'mobile.text.membershipLevels.Discount': 'الخصم',
+  'mobile.text.membershipLevels.Silver': 'الفضية',
+  'mobile.text.membershipLevels.Gold': 'الذهبية',
+  'mobile.text.membershipLevels.Platinum': 'البلاتينية',
+  'mobile.text.currencyNames.AED': 'درهم إماراتي',
+  'mobile.text.currencyNames.USD': 'دولار أمريكي',
+  'mobile.text.currencyNames.EUR': 'يورو',
+  'mobile.text.currencyNames.GBP': 'جنيه إسترليني',
+  'mobile.text.currencyNames.SAR': 'ريال سعودي',
+  'mobile.text.notAvailable': 'غير متوفر',
+  'mobile.text.kilometres': '%{distance} كم',
+  'mobile.text.order.items.zero': 'لا عناصر',
+  'mobile.text.order.items.one': 'عنصر واحد',
+  'mobile.text.order.items.two': 'عنصران',
+  'mobile.text.order.items.few': '%{count} عناصر',
+  'mobile.text.order.items.many': '%{count} عنصرًا',
+  'mobile.text.order.items.other': '%{count} عنصر',
 };

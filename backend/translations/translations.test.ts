@@ -1,10 +1,26 @@
 /** @jest-environment node */
 import { I18n } from 'i18n-js';
+import * as pluralCategories from 'make-plural/pluralCategories';
 
 import { otherEntries, translations } from './index';
 
 const GROUPS = ['text', 'button', 'label', 'placeholder', 'error', 'success'];
 const languages = Object.keys(translations) as (keyof typeof translations)[];
+const PLURAL_FORMS = new Set(['zero', 'one', 'two', 'few', 'many', 'other']);
+
+/** A key of one plural form ("….items.few") stands for its count text ("….items"). */
+const countKey = (key: string) => {
+  const at = key.lastIndexOf('.');
+  return PLURAL_FORMS.has(key.slice(at + 1)) ? key.slice(0, at) : key;
+};
+/** Each text of a language by its key, a count text by its branch with the forms it gives. */
+function textsOf(language: keyof typeof translations): Map<string, string[]> {
+  const texts = new Map<string, string[]>();
+  for (const [key, message] of Object.entries(translations[language])) {
+    texts.set(countKey(key), [...(texts.get(countKey(key)) ?? []), message]);
+  }
+  return texts;
+}
 
 // Named values as the app's lookup fills them: %{name}.
 function placeholders(message: string): string[] {
@@ -13,7 +29,23 @@ function placeholders(message: string): string[] {
 
 describe('development translations', () => {
   test('English and Arabic have the same keys', () => {
-    expect(Object.keys(translations.ar).sort()).toEqual(Object.keys(translations.en).sort());
+    // A count text has the plural forms of its language: Arabic has more than English.
+    expect([...textsOf('ar').keys()].sort()).toEqual([...textsOf('en').keys()].sort());
+  });
+
+  test.each(languages)('every %s count text has each plural form of its language', (language) => {
+    const forms: readonly string[] = pluralCategories[language].cardinal;
+    const keys = Object.keys(translations[language]);
+    const branches = [...new Set(keys.filter((key) => countKey(key) !== key).map(countKey))];
+    expect(branches.length).toBeGreaterThan(0);
+    for (const branch of branches) {
+      const given = keys
+        .filter((key) => countKey(key) === branch)
+        .map((key) => key.slice(branch.length + 1));
+      // "zero" may be given in any language: the lookup tries it before the language's own form.
+      expect(given.filter((form) => form !== 'zero' && !forms.includes(form))).toEqual([]);
+      expect(forms.filter((form) => !given.includes(form))).toEqual([]);
+    }
   });
 
   test.each(languages)('every %s key is "mobile.", a known group and a name', (language) => {
@@ -55,11 +87,14 @@ describe('development translations', () => {
   });
 
   test('both languages fill in the same named values', () => {
-    const mismatched = Object.entries(translations.en)
-      .filter(([key, message]) => {
-        const arabic = translations.ar[key] ?? '';
-        return placeholders(message).join() !== placeholders(arabic).join();
-      })
+    // A plural form may leave its count to the word ("عنصران"); every other value is the same.
+    const named = (messages: string[]) =>
+      [...new Set(messages.flatMap(placeholders))].filter(
+        (name) => messages.length === 1 || name !== 'count',
+      );
+    const arabic = textsOf('ar');
+    const mismatched = [...textsOf('en')]
+      .filter(([key, messages]) => named(messages).join() !== named(arabic.get(key) ?? []).join())
       .map(([key]) => key);
     expect(mismatched).toEqual([]);
   });

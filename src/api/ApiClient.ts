@@ -81,6 +81,8 @@ export interface ClientStore {
   token: string | undefined;
   prepaidToken: string | undefined;
   user: { authenticated: boolean | undefined };
+  /** The member's language: the backend words its error answers in it. */
+  i18n: { locale: string };
   networkProblem: boolean;
   hadNetworkProblem: boolean;
   /** `'sessionRefused'`: the backend ended the session, and the member is to be told so. */
@@ -274,6 +276,10 @@ export class ApiClient {
   // ------------------------------------------------------------ hooks
 
   private addSessionHeaders(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    // The backend's `localizedMessage` of a refusal is shown inside the app's own sentences, so it
+    // must come in the app's language, not the device's or the browser's.
+    const { locale } = this.store.i18n;
+    if (locale) request.headers.set('Accept-Language', locale);
     const override = notesOf(request)?.sessionToken;
     if (override) {
       request.headers.set('Authorization', override);

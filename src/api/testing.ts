@@ -8,6 +8,7 @@ export function createTestClientStore() {
       token: undefined as string | undefined,
       prepaidToken: undefined as string | undefined,
       user: { authenticated: undefined as boolean | undefined },
+      i18n: { locale: 'en' },
       networkProblem: false,
       hadNetworkProblem: false,
       signOut: jest.fn(() => Promise.resolve(true)),

@@ -2,7 +2,9 @@
 // layout direction chosen at start, the direction switch, and the lookups every screen uses.
 import dayjs from 'dayjs';
 import { toMerged } from 'es-toolkit/object';
-import { I18n } from 'i18n-js';
+// i18n-js names its pluralizer factory like a React hook; it is a plain function.
+import { I18n, useMakePlural as pluralizerFrom } from 'i18n-js';
+import { ar as arabicPlural, en as englishPlural } from 'make-plural';
 import { reaction, runInAction } from 'mobx';
 
 import { reportExceptionToSentry } from '../app/services';
@@ -13,8 +15,18 @@ const TRANSLATION_PREFIX = 'mobile.';
 // Path segments that would reach an object's prototype instead of the tree.
 const UNSAFE_SEGMENTS = new Set(['__proto__', 'prototype', 'constructor']);
 
+/**
+ * The plural forms a count picks in one language: "zero" where a list has a text for it, the
+ * language's own form (Arabic has one, two, few and many besides other), then "other", so a list
+ * that leaves out a form still reads.
+ */
+function pluralForms(rule: (count: number) => string) {
+  const forms = pluralizerFrom({ pluralizer: rule, includeZero: true });
+  return (i18n: I18n, count: number) => [...forms(i18n, count), 'other'];
+}
+
 export function createTranslator(list: TranslationList = {}, locale = 'en'): I18n {
-  return new I18n(
+  const translator = new I18n(
     { en: list.en ?? {}, ar: list.ar ?? {} },
     {
       defaultLocale: 'en',
@@ -24,6 +36,9 @@ export function createTranslator(list: TranslationList = {}, locale = 'en'): I18
       missingBehavior: 'guess',
     },
   );
+  translator.pluralization.register('en', pluralForms(englishPlural));
+  translator.pluralization.register('ar', pluralForms(arabicPlural));
+  return translator;
 }
 
 /** The readable form of a key's last segment ("mobile.error.smsNotSent" → "sms not sent"). */
@@ -45,6 +60,43 @@ export function t(store: QelvoStore, key: string, values?: Record<string, unknow
   } catch {
     return readableKey(key);
   }
+}
+
+/**
+ * A count with its word in the plural form the current language gives it ("1 item", "3 items",
+ * "عنصران"); the text places the count itself. A list from before the key had plural forms holds
+ * one bare word, which follows the count.
+ */
+export function countText(store: QelvoStore, key: string, count: number): string {
+  void store.i18n.locale;
+  void store.i18n.list;
+  const text = t(store, key, { count });
+  return typeof store.translator.get(key) === 'string' ? `${count} ${text}` : text;
+}
+
+/** A segment a code may take in a key; anything else cannot name a text. */
+const CODE_SEGMENT = /^[A-Za-z0-9_]+$/;
+
+/**
+ * The text for a code the backend sends ("PAID", "ACTIVE", "AED") under the key `group`.`code`;
+ * a code without a text shows as sent (or as `fallback`), so a new code on the backend still
+ * reads as something.
+ */
+export function codeText(
+  store: QelvoStore,
+  group: string,
+  code: unknown,
+  fallback?: string,
+): string {
+  void store.i18n.locale;
+  void store.i18n.list;
+  if (typeof code !== 'string' || code.trim() === '') return fallback ?? '';
+  const key = `${group}.${code}`;
+  const known =
+    CODE_SEGMENT.test(code) &&
+    !UNSAFE_SEGMENTS.has(code) &&
+    typeof store.translator.get(key) === 'string';
+  return known ? t(store, key) : (fallback ?? code);
 }
 
 export async function loadLanguages(store: QelvoStore): Promise<void> {

@@ -96,6 +96,21 @@ describe('session headers', () => {
     expect(seen[2].headers['x-otp-authorization']).toBeUndefined();
   });
 
+  test("the member's language goes to both bases, as it changes; outside services are not told", async () => {
+    const { api, store, seen } = setup();
+    await api.self();
+    store.i18n.locale = 'ar';
+    await api.self();
+    await api.public().get('/languages');
+    await api.getExternal('https://geo.test/check');
+    expect(seen.map((request) => request.headers['accept-language'])).toEqual([
+      'en',
+      'ar',
+      'ar',
+      undefined,
+    ]);
+  });
+
   test('a generic path that looks absolute stays below the base', async () => {
     const { api, store, seen } = setup();
     store.token = 'secret-session';

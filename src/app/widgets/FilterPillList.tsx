@@ -10,7 +10,9 @@ export interface FilterPillListProps {
   /** Shown in place of the pills while nothing is chosen, e.g. "All Types". */
   emptyText: string;
   onPress: (value: string) => void;
-  /** Screen-reader label of each pill; the value itself when not given. */
+  /** What each pill reads, e.g. a type code's name; the value itself when not given. */
+  pillText?: (value: string) => string;
+  /** Screen-reader label of each pill; its text when not given. */
   pillLabel?: (value: string) => string;
 }
 
@@ -19,6 +21,7 @@ export const FilterPillList = observer(function FilterPillList({
   values,
   emptyText,
   onPress,
+  pillText,
   pillLabel,
 }: FilterPillListProps) {
   const { styles: theme } = useTheme();
@@ -31,6 +34,7 @@ export const FilterPillList = observer(function FilterPillList({
         <FilterPill
           key={value}
           value={value}
+          text={pillText?.(value)}
           onPress={onPress}
           accessibilityLabel={pillLabel?.(value)}
         />

@@ -13,7 +13,7 @@ import { showAlert } from '../../app/widgets/Dialog';
 import { Icon } from '../../app/widgets/Icon';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, useTheme } from '../../theme';
-import { forwardIconName } from '../../store/i18n';
+import { codeText, forwardIconName } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { MemberRecord } from '../../store/types';
 import { STATUS_BAR_NAVY, useNavyStatusBar, useSignOutPress } from './AccountForm';
@@ -210,13 +210,17 @@ export default observer(function Account({ navigation }: ScreenProps<'Account'>)
           <View style={styles.panel}>
             <View style={styles.columns}>
               <Column caption={store.t('mobile.text.level')}>
-                <Text style={[theme.heading, styles.value]}>{levelWord}</Text>
+                <Text style={[theme.heading, styles.value]}>
+                  {codeText(store, 'mobile.text.membershipLevels', levelWord)}
+                </Text>
               </Column>
               <Column caption={store.t('mobile.text.memberId')}>
                 <Text style={[theme.text, styles.value]}>{self.membershipNumber ?? ''}</Text>
               </Column>
               <Column caption={store.t('mobile.text.status')}>
-                <Text style={[theme.text, styles.value]}>{self.status ?? ''}</Text>
+                <Text style={[theme.text, styles.value]}>
+                  {codeText(store, 'mobile.text.memberStatuses', self.status)}
+                </Text>
               </Column>
             </View>
             {renewalDue || upgradeOffered ? (

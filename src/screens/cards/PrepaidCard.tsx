@@ -27,6 +27,7 @@ import {
   CardPicture,
   PREPAID_CARD_PICTURES,
   cardPictureOf,
+  currencyNameOf,
   embossedFields,
   printColourOf,
   textOf,
@@ -68,12 +69,13 @@ function handleTransferPress(store: QelvoStore, open: () => void): void {
 }
 
 const WalletRow = observer(function WalletRow({ wallet }: { wallet: WalletBalance }) {
+  const store = useStore();
   const { styles: theme } = useTheme();
   return (
     <View style={theme.row}>
       <View style={styles.walletStart}>
         <Text style={[theme.text, styles.bold]}>{textOf(wallet.currencyCode?.AlphabeticCode)}</Text>
-        <Text style={theme.textMuted}>{textOf(wallet.currencyCode?.Currency)}</Text>
+        <Text style={theme.textMuted}>{currencyNameOf(store, wallet)}</Text>
       </View>
       <Text
         style={[theme.text, styles.bold, styles.amount]}

@@ -16,6 +16,7 @@ import { numberOf } from '../../store/cart';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { TransferResult, UnconfirmedTransfer, WalletBalance } from '../../store/types';
 import { useMounted } from '../account/AccountForm';
+import { currencyNameOf } from './cardFace';
 
 /** Most digits before the decimal point; far above any wallet, well inside exact numbers. */
 const MAX_WHOLE_DIGITS = 10;
@@ -58,9 +59,9 @@ export function settledAmount(text: string): string {
   return text === '' || !Number.isFinite(amount) ? NO_AMOUNT : amount.toFixed(2);
 }
 
-function walletLabel(wallet: WalletBalance | undefined): string {
-  const code = wallet?.currencyCode;
-  return `${code?.AlphabeticCode ?? ''} (${code?.Currency ?? ''})`;
+function walletLabel(store: QelvoStore, wallet: WalletBalance | undefined): string {
+  if (!wallet) return ' ()';
+  return `${wallet.currencyCode?.AlphabeticCode ?? ''} (${currencyNameOf(store, wallet)})`;
 }
 
 function chooseFrom(store: QelvoStore, walletId: string): void {
@@ -180,6 +181,7 @@ const WalletPicker = observer(function WalletPicker({
   onChoose: (walletId: string) => void;
   testID: string;
 }) {
+  const store = useStore();
   const { styles: theme } = useTheme();
   return (
     <View style={styles.group}>
@@ -196,7 +198,7 @@ const WalletPicker = observer(function WalletPicker({
           {wallets.map((wallet) => (
             <Picker.Item
               key={wallet.walletId}
-              label={walletLabel(wallet)}
+              label={walletLabel(store, wallet)}
               value={wallet.walletId}
             />
           ))}
@@ -267,8 +269,8 @@ export default observer(function PrepaidCardTransfer({
       store.t('mobile.text.prepaidCardTransferConfirmTitle'),
       store.t('mobile.text.prepaidCardTransferConfirmText', {
         amount: `${(amount ?? 0).toFixed(2)} ${from?.currencyCode?.AlphabeticCode ?? ''}`.trim(),
-        fromWallet: walletLabel(from),
-        toWallet: walletLabel(wallet(card.toWalletId)),
+        fromWallet: walletLabel(store, from),
+        toWallet: walletLabel(store, wallet(card.toWalletId)),
       }),
       [
         { text: store.t('mobile.button.cancel'), style: 'cancel' },

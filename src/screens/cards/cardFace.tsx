@@ -15,8 +15,9 @@ import {
 
 import { colors, fontFamilies, images } from '../../theme';
 import { swapsByHand } from '../../theme/direction';
+import { codeText } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
-import type { MemberRecord } from '../../store/types';
+import type { MemberRecord, WalletBalance } from '../../store/types';
 
 /** The card pictures are drawn 1200 by 767. */
 const CARD_PROPORTION = 767 / 1200;
@@ -39,6 +40,17 @@ export function levelKeyOf(self: MemberRecord | undefined): string {
 /** A text or number of a record as shown; anything else (a malformed field) shows as nothing. */
 export function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** A wallet's currency name in the member's language; the backend's name for a code without one. */
+export function currencyNameOf(store: QelvoStore, wallet: WalletBalance): string {
+  const code = wallet.currencyCode;
+  return codeText(
+    store,
+    'mobile.text.currencyNames',
+    textOf(code?.AlphabeticCode),
+    textOf(code?.Currency),
+  );
 }
 
 /** A name longer than the card's line keeps 23 characters and three full stops. */

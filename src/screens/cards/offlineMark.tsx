@@ -30,6 +30,7 @@ export const OFFLINE_TEXTS = {
     'mobile.text.validFrom': 'Valid from',
     'mobile.text.validUntil': 'Valid until',
     'mobile.text.price': 'Price',
+    'mobile.text.notAvailable': 'N/A',
   },
   ar: {
     'mobile.button.showMyCard': 'أظهر بطاقتي',
@@ -47,6 +48,7 @@ export const OFFLINE_TEXTS = {
     'mobile.text.validFrom': 'صالحة من',
     'mobile.text.validUntil': 'صالحة حتى',
     'mobile.text.price': 'السعر',
+    'mobile.text.notAvailable': 'غير متوفر',
   },
 };
 

@@ -20,6 +20,7 @@ import { Icon } from '../../app/widgets/Icon';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { SectionHeading } from '../../app/widgets/SectionHeading';
 import { numberOf } from '../../store/cart';
+import { codeText } from '../../store/i18n';
 import { isDayHeading, type OrderRecord } from '../../store/orders';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, useTheme } from '../../theme';
@@ -27,7 +28,7 @@ import { swapsByHand } from '../../theme/direction';
 import { uploadsAddress } from '../discovery/searchResults';
 import { CmsContent } from '../services/CmsContent';
 import { listOf, localText } from '../services/localText';
-import { shown } from './Orders';
+import { orderStatusText, shown } from './Orders';
 import { aed, amountText } from './shared';
 import { dateText, VoucherCodeView, type VoucherCode } from './VoucherCodeView';
 
@@ -76,7 +77,9 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 
 function levelName(store: QelvoStore, levelId: unknown): string {
   const level = store.levels.data.find((entry) => String(entry.id) === String(levelId));
-  return typeof level?.levelName === 'string' ? level.levelName : '...';
+  return typeof level?.levelName === 'string'
+    ? codeText(store, 'mobile.text.membershipLevels', level.levelName)
+    : '...';
 }
 
 const MEMBERSHIP = {
@@ -131,7 +134,10 @@ const ProductOrder = observer(function ProductOrder({
           {`${shown(location.fullName)}\n${shown(location.address)}, ${shown(location.city)}\n${shown(location.mobile)}`}
         </Text>
       ) : null}
-      <DetailRow label={store.t('mobile.text.orderStatus')} value={shown(productOrder.status)} />
+      <DetailRow
+        label={store.t('mobile.text.orderStatus')}
+        value={orderStatusText(store, productOrder.status)}
+      />
       <DetailRow label={store.t('mobile.text.total')} value={aed(shown(productOrder.total))} />
       {listOf(productOrder.items).map((item, index) => {
         const qty = numberOf(item.productQty) ?? 0;
@@ -267,7 +273,10 @@ export default observer(function Order({ route }: ScreenProps<'Order'>) {
             <SectionHeading style={[styles.heading, theme.startText]}>
               {store.t('mobile.text.orderDetails')}
             </SectionHeading>
-            <DetailRow label={store.t('mobile.text.orderStatus')} value={shown(order.status)} />
+            <DetailRow
+              label={store.t('mobile.text.orderStatus')}
+              value={orderStatusText(store, order.status)}
+            />
             <DetailRow label={store.t('mobile.text.total')} value={aed(shown(order.total))} />
             <DetailRow
               label={store.t('mobile.text.lastUpdate')}

@@ -19,7 +19,7 @@ import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { Icon } from '../../app/widgets/Icon';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { numberOf } from '../../store/cart';
-import { forwardIconName } from '../../store/i18n';
+import { codeText, countText, forwardIconName } from '../../store/i18n';
 import {
   isDayHeading,
   orderRecordCount,
@@ -52,6 +52,10 @@ export const shown = (value: unknown): string =>
     ? String(value)
     : '';
 
+/** An order's status in the member's language; a status without a text shows as sent. */
+export const orderStatusText = (store: QelvoStore, status: unknown): string =>
+  codeText(store, 'mobile.text.orderStatuses', shown(status));
+
 const OrderRow = observer(function OrderRow({
   store,
   order,
@@ -65,7 +69,7 @@ const OrderRow = observer(function OrderRow({
 }) {
   const { styles: theme } = useTheme();
   const number = `${store.t('mobile.text.order.number')}${shown(order.orderId)}`;
-  const summary = `${orderItemCount(order)} ${store.t('mobile.text.order.items')} - ${aed(shown(order.total))}`;
+  const summary = `${countText(store, 'mobile.text.order.items', orderItemCount(order))} - ${aed(shown(order.total))}`;
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
       <View style={styles.rowBody}>
@@ -75,7 +79,7 @@ const OrderRow = observer(function OrderRow({
           numberOfLines={which === 'current' ? 1 : undefined}
           style={[styles.status, theme.startText]}
         >
-          {shown(order.status)}
+          {orderStatusText(store, order.status)}
         </Text>
       </View>
       <Icon name={forwardIconName(store)} size={20} color={colors.textMuted} />

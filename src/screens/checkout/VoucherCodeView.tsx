@@ -71,7 +71,9 @@ export const VoucherCodeView = observer(function VoucherCodeView({
         <Text style={styles.codeLine}>
           {localText(store, voucher, 'title', { otherLanguage: true })}
         </Text>
-        <Text style={styles.codeLine}>{`${store.t('mobile.text.pnrCode')} ${pnr || 'N/A'}`}</Text>
+        <Text style={styles.codeLine}>
+          {`${store.t('mobile.text.pnrCode')} ${pnr || store.t('mobile.text.notAvailable')}`}
+        </Text>
         <View style={styles.codeColumns}>
           {column('mobile.text.validFrom', dateText(code.startDate, 'DD/MM/YY'))}
           {column('mobile.text.validUntil', dateText(code.expiryDate, 'DD/MM/YY'))}

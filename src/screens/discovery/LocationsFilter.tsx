@@ -10,7 +10,7 @@ import type { LocationRow } from '../../store/types';
 import { colors, useTheme } from '../../theme';
 import { useNavyStatusBar } from '../account/AccountForm';
 import { localText } from '../services/localText';
-import { ChoiceRow, FilterHeader, toggleValue } from './filterParts';
+import { ChoiceRow, FilterHeader, cityName, toggleValue } from './filterParts';
 import { textOf } from './searchResults';
 
 /** One row of the list: a country divider, or a city the member can tick. */
@@ -29,10 +29,7 @@ const LocationFilterItem = observer(function LocationFilterItem({ row }: { row: 
     );
   }
   const internalName = textOf(row.city.internalName);
-  const name = localText(store, row.city, 'name', {
-    otherLanguage: true,
-    fallback: internalName ?? '',
-  });
+  const name = cityName(store, row.city);
   if (!internalName) {
     // Without its internal name the search cannot filter by the city.
     return <Text style={[theme.row, theme.textMuted]}>{name}</Text>;

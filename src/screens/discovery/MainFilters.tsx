@@ -14,9 +14,11 @@ import {
   LeadOnRow,
   PillsRow,
   anyFilterSet,
+  chosenCityName,
   clearAllFilters,
   deferred,
   removeValue,
+  typeName,
 } from './filterParts';
 
 /** The member's words for a map search, typed in a dialog of their own. */
@@ -111,6 +113,7 @@ export default observer(function MainFilters({ navigation }: ScreenProps<'MainFi
           title={store.t('mobile.text.types')}
           onPress={() => navigation.navigate('TypesFilter')}
           values={search.types}
+          pillText={(code) => typeName(store, code)}
           emptyText={store.t('mobile.text.allTypes')}
           onRemove={(value) => removeValue(search.types, value)}
         />
@@ -125,6 +128,7 @@ export default observer(function MainFilters({ navigation }: ScreenProps<'MainFi
           title={store.t('mobile.text.locations')}
           onPress={() => navigation.navigate('LocationsFilter')}
           values={search.cities}
+          pillText={(city) => chosenCityName(store, city)}
           emptyText={store.t('mobile.text.allLocations')}
           onRemove={(value) => removeValue(search.cities, value)}
         />

@@ -67,7 +67,7 @@ export default observer(function Offer({ route }: ScreenProps<'Offer'>) {
       loading={store.offers.loading}
       info={
         offer ? (
-          <InfoHeading record={offer} titleFallback="N/A">
+          <InfoHeading record={offer} titleFallback={store.t('mobile.text.notAvailable')}>
             <ExpiryLine
               text={store.t('mobile.text.offerAvailableUntil')}
               date={offer.offerExpiry}

@@ -24,7 +24,7 @@ export const OfferLocationItem = observer(function OfferLocationItem({
   const align = { textAlign: startTextAlign(store.i18n.rtl) };
   const name = typeof location.name === 'string' ? location.name : '';
   const place = [location.city, location.address].filter((part) => typeof part === 'string');
-  const away = distanceText(distanceTo(store.user.location, location));
+  const away = distanceText(store, distanceTo(store.user.location, location));
   return (
     <Pressable
       accessibilityRole="button"

@@ -6,13 +6,7 @@ import { ScrollView, View } from 'react-native';
 import { useStore } from '../../app/StoreContext';
 import { useTheme } from '../../theme';
 import { useNavyStatusBar } from '../account/AccountForm';
-import { ChoiceRow, FilterHeader, toggleValue } from './filterParts';
-
-const TYPES = [
-  ['SERVICE', 'mobile.text.service'],
-  ['OFFER', 'mobile.text.offer'],
-  ['VOUCHER', 'mobile.text.voucher'],
-] as const;
+import { ChoiceRow, FilterHeader, RESULT_TYPES, toggleValue } from './filterParts';
 
 export default observer(function TypesFilter() {
   const store = useStore();
@@ -31,7 +25,7 @@ export default observer(function TypesFilter() {
         }
       />
       <ScrollView>
-        {TYPES.map(([code, key]) => (
+        {RESULT_TYPES.map(([code, key]) => (
           <ChoiceRow
             key={code}
             label={store.t(key)}

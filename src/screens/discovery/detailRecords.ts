@@ -48,8 +48,10 @@ export function distanceTo(
 }
 
 /** "3.4 km" for a distance above 0; none (the row shows its arrow) otherwise. */
-export function distanceText(distance: number | undefined): string | undefined {
-  return distance !== undefined && distance > 0 ? `${distance.toFixed(1)} km` : undefined;
+export function distanceText(store: QelvoStore, distance: number | undefined): string | undefined {
+  return distance !== undefined && distance > 0
+    ? store.t('mobile.text.kilometres', { distance: distance.toFixed(1) })
+    : undefined;
 }
 
 /** Puts the record's locations nearest first, once, when the device position is known. */

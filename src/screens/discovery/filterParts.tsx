@@ -13,6 +13,39 @@ import { Icon } from '../../app/widgets/Icon';
 import { HeaderButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, useTheme } from '../../theme';
+import { localText } from '../services/localText';
+import { textOf } from './searchResults';
+
+/** The result types a search can be narrowed to, with the key of each one's name. */
+export const RESULT_TYPES = [
+  ['SERVICE', 'mobile.text.service'],
+  ['OFFER', 'mobile.text.offer'],
+  ['VOUCHER', 'mobile.text.voucher'],
+] as const;
+
+/** A chosen type as its pill reads it; a code the app does not know shows as it is. */
+export function typeName(store: QelvoStore, code: string): string {
+  const known = RESULT_TYPES.find(([type]) => type === code);
+  return known ? store.t(known[1]) : code;
+}
+
+/** A city in the current language (the other language's name, else its internal name). */
+export function cityName(store: QelvoStore, city: Record<string, unknown>): string {
+  return localText(store, city, 'name', {
+    otherLanguage: true,
+    fallback: textOf(city.internalName) ?? '',
+  });
+}
+
+/** A chosen city as its pill reads it: its name once the cities are loaded, else as stored. */
+export function chosenCityName(store: QelvoStore, internalName: string): string {
+  for (const row of store.locations.data) {
+    if (!row.heading && textOf(row.city.internalName) === internalName) {
+      return cityName(store, row.city) || internalName;
+    }
+  }
+  return internalName;
+}
 
 /** The distance a map search starts with and clears back to. */
 export const MAP_DISTANCE_KM = 5;
@@ -148,18 +181,26 @@ export const PillsRow = observer(function PillsRow({
   emptyText,
   onPress,
   onRemove,
+  pillText,
 }: {
   title: string;
   values: string[];
   emptyText: string;
   onPress: () => void;
   onRemove: (value: string) => void;
+  /** What a pill shows for a chosen value (a name in the current language); the value itself otherwise. */
+  pillText?: (value: string) => string;
 }) {
   return values.length === 0 ? (
     <LeadOnRow title={title} onPress={onPress} value={emptyText} />
   ) : (
     <LeadOnRow title={title} onPress={onPress}>
-      <FilterPillList values={values} emptyText={emptyText} onPress={onRemove} />
+      <FilterPillList
+        values={values}
+        pillText={pillText}
+        emptyText={emptyText}
+        onPress={onRemove}
+      />
     </LeadOnRow>
   );
 });

@@ -85,7 +85,7 @@ export default observer(function UsedCar({ route }: ScreenProps<'UsedCar'>) {
             {`${store.t('mobile.text.usedCarsAvailabilityText')}: ${store.t(`mobile.text.usedCars.availability.${status}`)}`}
           </Text>
           <Text style={[carStyles.line, align]}>
-            {`${store.t('mobile.text.usedCarsMileageText')}: ${usedCarMileage(car)}`}
+            {`${store.t('mobile.text.usedCarsMileageText')}: ${usedCarMileage(store, car)}`}
           </Text>
           <FoldingSection
             title={store.t('mobile.text.usedCarsFeaturesSpecTitle')}

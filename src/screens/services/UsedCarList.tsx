@@ -36,8 +36,12 @@ export function usedCarPrice(car: Record<string, unknown> | null | undefined): s
   return amountText(car?.price, 'AED');
 }
 
-export function usedCarMileage(car: Record<string, unknown> | null | undefined): string {
-  return amountText(car?.mileage, 'km');
+export function usedCarMileage(
+  store: QelvoStore,
+  car: Record<string, unknown> | null | undefined,
+): string {
+  const distance = wholeAmount(car?.mileage);
+  return distance === undefined ? NO_AMOUNT : store.t('mobile.text.kilometres', { distance });
 }
 
 function badgeOf(store: QelvoStore, status: unknown) {

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { createBackend } from '../../../backend/app';
-import { backIconName, forwardIconName, localizedName } from '../i18n';
+import { backIconName, codeText, countText, forwardIconName, localizedName } from '../i18n';
 import { createTestStore, until, type TestStoreOverrides } from '../testing';
 
 const cachedList = {
@@ -194,5 +194,78 @@ describe('language and direction', () => {
     });
     expect([backIconName(store), forwardIconName(store)]).toEqual(['arrow-back', 'arrow-forward']);
     expect(localizedName(store, country, 'countryNameAr', 'countryName')).toBe('Oman');
+  });
+});
+
+describe('counts and codes', () => {
+  const ITEMS = 'mobile.text.order.items';
+
+  test.each([
+    ['en', [0, 1, 2, 7, 21], ['0 items', '1 item', '2 items', '7 items', '21 items']],
+    // Arabic: zero, one, two, few (3–10), many (11–99), other (100, 102), few again (103).
+    [
+      'ar',
+      [0, 1, 2, 3, 10, 11, 99, 100, 102, 103],
+      [
+        'لا عناصر',
+        'عنصر واحد',
+        'عنصران',
+        '3 عناصر',
+        '10 عناصر',
+        '11 عنصرًا',
+        '99 عنصرًا',
+        '100 عنصر',
+        '102 عنصر',
+        '103 عناصر',
+      ],
+    ],
+  ])('an item count in %s takes the plural form of its number', async (locale, counts, texts) => {
+    const { store } = await startWith({ keyValue: { locale } });
+    expect(counts.map((count) => countText(store, ITEMS, count))).toEqual(texts);
+  });
+
+  test.each([
+    [
+      'a list that gives Arabic only "other" uses it for every count',
+      { ar: { mobile: { text: { order: { items: { other: '%{count} قطع' } } } } } },
+      [1, 2, 5],
+      ['1 قطع', '2 قطع', '5 قطع'],
+    ],
+    [
+      'a list from before the plural forms puts its bare word after the count',
+      { ar: { mobile: { text: { order: { items: 'عناصر' } } } } },
+      [1, 3],
+      ['1 عناصر', '3 عناصر'],
+    ],
+  ])('%s', async (_case, list, counts, texts) => {
+    const { store } = await startWith({
+      keyValue: {
+        i18nTimestamp: 'SERVER',
+        i18nList: JSON.stringify({ ...list, en: cachedList.en }),
+        locale: 'ar',
+      },
+    });
+    expect(counts.map((count) => countText(store, ITEMS, count))).toEqual(texts);
+  });
+
+  test.each([
+    ['en', 'mobile.text.orderStatuses', 'PAID', undefined, 'PAID'],
+    ['ar', 'mobile.text.orderStatuses', 'PAID', undefined, 'مدفوع'],
+    ['ar', 'mobile.text.orderStatuses', 'PROCESSING', undefined, 'قيد المعالجة'],
+    ['ar', 'mobile.text.memberStatuses', 'ACTIVE', undefined, 'فعّالة'],
+    ['ar', 'mobile.text.membershipLevels', 'Gold', undefined, 'الذهبية'],
+    ['ar', 'mobile.text.currencyNames', 'AED', 'UAE Dirham', 'درهم إماراتي'],
+    // Codes without a text show as sent, or as the backend's own name where there is one.
+    ['ar', 'mobile.text.orderStatuses', 'ON_HOLD', undefined, 'ON_HOLD'],
+    ['ar', 'mobile.text.currencyNames', 'JPY', 'Yen', 'Yen'],
+    ['ar', 'mobile.text.membershipLevels', 'Gold Plus', undefined, 'Gold Plus'],
+    ['ar', 'mobile.text.orderStatuses', 'PAID.x', undefined, 'PAID.x'],
+    ['ar', 'mobile.text.orderStatuses', 'constructor', undefined, 'constructor'],
+    ['ar', 'mobile.text', 'orderStatuses', undefined, 'orderStatuses'],
+    ['ar', 'mobile.text.orderStatuses', 42, undefined, ''],
+    ['ar', 'mobile.text.currencyNames', '', 'Yen', 'Yen'],
+  ])('%s: %s %p (backend name %p) reads %p', async (locale, group, code, fallback, text) => {
+    const { store } = await startWith({ keyValue: { locale } });
+    expect(codeText(store, group, code, fallback)).toBe(text);
   });
 });

@@ -63,10 +63,13 @@ test('two types and a city show three pills; a pill removes its value at once', 
   expect(screen.getByRole('checkbox', { name: 'Abu Dhabi' })).toBeChecked();
   await back();
 
-  for (const value of ['SERVICE', 'OFFER', 'Abu Dhabi']) expect(button(value)).toBeTruthy();
-  fireEvent.press(button('SERVICE'));
+  // The pills name the types rather than show their codes.
+  const [service, offer] = [en['mobile.text.service'], en['mobile.text.offer']];
+  for (const value of [service, offer, 'Abu Dhabi']) expect(button(value)).toBeTruthy();
+  expect(screen.queryByText('SERVICE')).toBeNull();
+  fireEvent.press(button(service));
   expect(store.search.types).toEqual(['OFFER']);
-  expect(screen.queryByRole('button', { name: 'SERVICE' })).toBeNull();
+  expect(screen.queryByRole('button', { name: service })).toBeNull();
   expect(screen.queryByText(en['mobile.text.allTypes'])).toBeNull();
   expect(screen.getByText(en['mobile.text.allCategories'])).toBeTruthy();
 });

@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 import { en } from '../../../../backend/translations/en';
 import { DEMO, currentRoute, fakeTimersEachTest, startApp } from '../../account/testing';
 import { openScreen } from '../../services/testing';
+import { createTestStore, until } from '../../../store/testing';
 import { distanceText } from '../detailRecords';
 
 // Animations and deferred presses run on the faked clock, inside act().
@@ -171,6 +172,8 @@ test.each([
   [3.449, '3.4 km'],
   [0, undefined],
   [undefined, undefined],
-])('a location %p km away reads %s', (distance, text) => {
-  expect(distanceText(distance)).toBe(text);
+])('a location %p km away reads %s', async (distance, text) => {
+  const { store } = createTestStore();
+  await until(() => store.readyState.i18n);
+  expect(distanceText(store, distance)).toBe(text);
 });
