@@ -36,7 +36,6 @@ import { ImageGallery } from '../services/ImageGallery';
 import { listOf, localText } from '../services/localText';
 import { aed, pricesOf } from './productRecords';
 import { openProduct } from './StoreSearchView';
-import { useWindowBound } from './windowBound';
 
 type Item = Record<string, unknown>;
 
@@ -74,7 +73,6 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
   const store = useStore();
   const { styles: theme } = useTheme();
   const { width, height: windowHeight } = useWindowDimensions();
-  const bound = useWindowBound();
   const [qty, setQty] = useState(1);
   const [tab, setTab] = useState(0);
   const slug = route.params.slug;
@@ -116,7 +114,7 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
   const similar = listOf(isItem(details.similarProducts) ? details.similarProducts.content : []);
 
   return (
-    <View style={[theme.screen, bound]}>
+    <View style={theme.screen}>
       {header}
       <ScrollView stickyHeaderIndices={[1]} style={styles.page} testID="product-page">
         <ImageGallery images={product.images} product imageWidth={1} imageHeight={1} />
