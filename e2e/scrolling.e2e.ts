@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   LANGUAGES,
+  LEASE_DOCUMENTS,
   expectAccessible,
   expectScrollsInWindow,
   inLanguage,
@@ -17,25 +18,6 @@ const THIRD_CAR = { en: 'Family SUV 7 Seater', ar: 'دفع رباعي عائلي
 const THIRD_USED_CAR = { en: '2019 Coupe GT', ar: '2019 كوبيه GT' };
 // An archived order with voucher codes and products: its products come last, far below the top.
 const MIXED_ORDER = 'QO-100198';
-
-/** A tiny picture (or PDF) for the browser's file picker. */
-function file(name: string, pdf = false) {
-  const bytes = pdf ? '%PDF-1.4\n%%EOF\n' : '\x89PNG\r\n\x1a\nqelvo';
-  return {
-    name,
-    mimeType: pdf ? 'application/pdf' : 'image/png',
-    buffer: Buffer.from(bytes, 'binary'),
-  };
-}
-
-const DOCUMENTS: [string, boolean][] = [
-  ['mobile.text.emiratesIdFront', false],
-  ['mobile.text.emiratesIdBack', false],
-  ['mobile.text.drivingLicenseFront', false],
-  ['mobile.text.drivingLicenseBack', false],
-  ['mobile.text.salaryCertificate', false],
-  ['mobile.text.3monthsBankStatement', true],
-];
 
 /** Lets a screen's entrance end, keeps its picture and checks it, as every journey does. */
 async function look(page: Page, name: string, screen: string) {
@@ -65,12 +47,12 @@ for (const [locale, t] of LANGUAGES as [keyof typeof THIRD_CAR, Texts][]) {
     const submit = page.getByRole('button', { name: t['mobile.button.submit'] });
     await expect(submit).toBeAttached({ timeout: 30_000 });
     await look(page, `car-${locale}`, `Car (${locale})`);
-    for (const [label, pdf] of DOCUMENTS) {
+    for (const [label, picked] of LEASE_DOCUMENTS) {
       const button = page.getByRole('button', { name: t[label] });
       await wheelTo(page, button);
       const chooser = page.waitForEvent('filechooser');
       await button.click();
-      await (await chooser).setFiles(file(`${label}.${pdf ? 'pdf' : 'png'}`, pdf));
+      await (await chooser).setFiles(picked);
       await expect(button.getByTestId('icon-checkmark-circle')).toBeVisible();
     }
     await wheelTo(page, submit);

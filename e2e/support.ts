@@ -108,3 +108,19 @@ export async function wheelTo(page: Page, target: Locator): Promise<void> {
       .not.toBe(before);
   }
 }
+
+/** A tiny picture, or a PDF, for the browser's file picker. */
+function pickedFile(name: string, mimeType: 'image/png' | 'application/pdf') {
+  const bytes = mimeType === 'application/pdf' ? '%PDF-1.4\n%%EOF\n' : '\x89PNG\r\n\x1a\nqelvo';
+  return { name, mimeType, buffer: Buffer.from(bytes, 'binary') };
+}
+
+/** The documents of a lease-to-own application, by label, with a file for each. */
+export const LEASE_DOCUMENTS: [string, ReturnType<typeof pickedFile>][] = [
+  ['mobile.text.emiratesIdFront', pickedFile('id-front.png', 'image/png')],
+  ['mobile.text.emiratesIdBack', pickedFile('id-back.png', 'image/png')],
+  ['mobile.text.drivingLicenseFront', pickedFile('licence-front.png', 'image/png')],
+  ['mobile.text.drivingLicenseBack', pickedFile('licence-back.png', 'image/png')],
+  ['mobile.text.salaryCertificate', pickedFile('salary.png', 'image/png')],
+  ['mobile.text.3monthsBankStatement', pickedFile('statement.pdf', 'application/pdf')],
+];
