@@ -1,3 +1,5 @@
+import { getPathFromState } from '@react-navigation/native';
+
 import { buildLinking } from '../navigation/linking';
 import type { HeldLink } from '../navigation/pendingLink';
 
@@ -85,11 +87,9 @@ function shown(name: string, params: object, inRootStack = false) {
 
 describe('the address of a screen', () => {
   const linking = buildLinking('qelvo');
-  const address = (state: object) =>
-    linking.getPathFromState!(
-      state as Parameters<NonNullable<typeof linking.getPathFromState>>[0],
-      linking.config,
-    );
+  // The library's own addresses stand in when the app sets none.
+  const toPath = linking.getPathFromState ?? getPathFromState;
+  const address = (state: object) => toPath(state as Parameters<typeof toPath>[0], linking.config);
 
   test.each([
     ['Car', { slug: 'sedan-lx', title: 'Sedan LX' }, '/car/sedan-lx'],
