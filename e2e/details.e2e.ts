@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { ar } from '../backend/translations/ar';
 import { en } from '../backend/translations/en';
-import { LEASE_DOCUMENTS, expectAccessible, signIn, wheelTo, type Texts } from './support';
+import { expectAccessible, pickLeaseDocuments, signIn, wheelTo, type Texts } from './support';
 
 // A demo member of the development backend (backend/data/members.ts).
 const MEMBER = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
@@ -67,14 +67,7 @@ test('a lease-to-own car: six documents through the file picker, then the applic
   await expect(submit).toBeDisabled();
   await shoot(page, 'car-en');
   await expectAccessible(page, 'Car (en)');
-  for (const [label, picked] of LEASE_DOCUMENTS) {
-    const button = page.getByRole('button', { name: en[label] });
-    await wheelTo(page, button);
-    const chooser = page.waitForEvent('filechooser');
-    await button.click();
-    await (await chooser).setFiles(picked);
-    await expect(button.getByTestId('icon-checkmark-circle')).toBeVisible();
-  }
+  await pickLeaseDocuments(page, en);
   await wheelTo(page, submit);
   await expect(submit).toBeEnabled();
   await shoot(page, 'car-filled-en');

@@ -2,10 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   LANGUAGES,
-  LEASE_DOCUMENTS,
   expectAccessible,
   expectScrollsInWindow,
   inLanguage,
+  pickLeaseDocuments,
   signIn,
   wheelTo,
   type Texts,
@@ -47,14 +47,7 @@ for (const [locale, t] of LANGUAGES as [keyof typeof THIRD_CAR, Texts][]) {
     const submit = page.getByRole('button', { name: t['mobile.button.submit'] });
     await expect(submit).toBeAttached({ timeout: 30_000 });
     await look(page, `car-${locale}`, `Car (${locale})`);
-    for (const [label, picked] of LEASE_DOCUMENTS) {
-      const button = page.getByRole('button', { name: t[label] });
-      await wheelTo(page, button);
-      const chooser = page.waitForEvent('filechooser');
-      await button.click();
-      await (await chooser).setFiles(picked);
-      await expect(button.getByTestId('icon-checkmark-circle')).toBeVisible();
-    }
+    await pickLeaseDocuments(page, t);
     await wheelTo(page, submit);
     await expect(submit).toBeEnabled();
     await submit.click();

@@ -116,7 +116,7 @@ function pickedFile(name: string, mimeType: 'image/png' | 'application/pdf') {
 }
 
 /** The documents of a lease-to-own application, by label, with a file for each. */
-export const LEASE_DOCUMENTS: [string, ReturnType<typeof pickedFile>][] = [
+const LEASE_DOCUMENTS: [string, ReturnType<typeof pickedFile>][] = [
   ['mobile.text.emiratesIdFront', pickedFile('id-front.png', 'image/png')],
   ['mobile.text.emiratesIdBack', pickedFile('id-back.png', 'image/png')],
   ['mobile.text.drivingLicenseFront', pickedFile('licence-front.png', 'image/png')],
@@ -124,3 +124,18 @@ export const LEASE_DOCUMENTS: [string, ReturnType<typeof pickedFile>][] = [
   ['mobile.text.salaryCertificate', pickedFile('salary.png', 'image/png')],
   ['mobile.text.3monthsBankStatement', pickedFile('statement.pdf', 'application/pdf')],
 ];
+
+/**
+ * Picks every document of a lease-to-own application through the browser's file picker, each
+ * button reached with the wheel first, and waits for each to be marked as taken.
+ */
+export async function pickLeaseDocuments(page: Page, t: Texts): Promise<void> {
+  for (const [label, picked] of LEASE_DOCUMENTS) {
+    const button = page.getByRole('button', { name: t[label] });
+    await wheelTo(page, button);
+    const chooser = page.waitForEvent('filechooser');
+    await button.click();
+    await (await chooser).setFiles(picked);
+    await expect(button.getByTestId('icon-checkmark-circle')).toBeVisible();
+  }
+}
