@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { ar } from '../backend/translations/ar';
 import { en } from '../backend/translations/en';
-import { expectAccessible, signIn, type Texts } from './support';
+import { expectAccessible, pickLeaseDocuments, signIn, wheelTo, type Texts } from './support';
 
 // A demo member of the development backend (backend/data/members.ts).
 const MEMBER = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
@@ -26,12 +26,6 @@ async function switchToArabic(page: Page) {
   await page.getByRole('button', { name: SWITCH_TO_ARABIC }).click();
   await reloaded;
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl', { timeout: 30_000 });
-}
-
-/** A tiny file of the given type for the browser's file picker. */
-function file(name: string, mimeType: string) {
-  const bytes = mimeType === 'application/pdf' ? '%PDF-1.4\n%%EOF\n' : '\x89PNG\r\n\x1a\nqelvo';
-  return { name, mimeType, buffer: Buffer.from(bytes, 'binary') };
 }
 
 async function shoot(page: Page, name: string) {
@@ -73,21 +67,8 @@ test('a lease-to-own car: six documents through the file picker, then the applic
   await expect(submit).toBeDisabled();
   await shoot(page, 'car-en');
   await expectAccessible(page, 'Car (en)');
-  const documents: [string, ReturnType<typeof file>][] = [
-    ['mobile.text.emiratesIdFront', file('id-front.png', 'image/png')],
-    ['mobile.text.emiratesIdBack', file('id-back.png', 'image/png')],
-    ['mobile.text.drivingLicenseFront', file('licence-front.png', 'image/png')],
-    ['mobile.text.drivingLicenseBack', file('licence-back.png', 'image/png')],
-    ['mobile.text.salaryCertificate', file('salary.png', 'image/png')],
-    ['mobile.text.3monthsBankStatement', file('statement.pdf', 'application/pdf')],
-  ];
-  for (const [label, picked] of documents) {
-    const button = page.getByRole('button', { name: en[label] });
-    const chooser = page.waitForEvent('filechooser');
-    await button.click();
-    await (await chooser).setFiles(picked);
-    await expect(button.getByTestId('icon-checkmark-circle')).toBeVisible();
-  }
+  await pickLeaseDocuments(page, en);
+  await wheelTo(page, submit);
   await expect(submit).toBeEnabled();
   await shoot(page, 'car-filled-en');
   await submit.click();

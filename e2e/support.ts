@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { ar } from '../backend/translations/ar';
 import { en } from '../backend/translations/en';
@@ -56,4 +56,86 @@ export async function signIn(
   await id.fill(member.login);
   await page.getByPlaceholder(t['mobile.placeholder.passwordPin']).fill(member.password);
   await page.getByRole('button', { name: t['mobile.button.signIn'], exact: true }).click();
+}
+
+/**
+ * Fails unless every scrolling area the page shows ends inside the window: an area that grows to
+ * its content's full height below the window is one the wheel and a swipe can never move.
+ */
+export async function expectScrollsInWindow(page: Page, screen: string): Promise<void> {
+  const overflowing = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('*'))
+      .filter((element) => {
+        const { overflowY } = getComputedStyle(element);
+        if (overflowY !== 'auto' && overflowY !== 'scroll') return false;
+        if (!element.checkVisibility() || element.closest('[inert]')) return false;
+        const box = element.getBoundingClientRect();
+        return box.height > 0 && box.bottom > window.innerHeight + 1;
+      })
+      .map((element) => ({
+        bottom: Math.round(element.getBoundingClientRect().bottom),
+        scrollHeight: element.scrollHeight,
+        clientHeight: element.clientHeight,
+      })),
+  );
+  expect(overflowing, `scrolling areas of ${screen} that end below the window`).toEqual([]);
+}
+
+/** Whether all of `target` lies inside the window (not merely inside the page). */
+async function inWindow(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  return box !== null && box.y >= 0 && box.y + box.height <= height;
+}
+
+/**
+ * Brings `target` into the window as a member would, turning the mouse wheel over the middle of
+ * the screen, and fails when the wheel no longer moves it. Playwright's own click would scroll
+ * the page for us, even where a member could not, so a journey calls this before pressing
+ * anything that may lie below the window.
+ */
+export async function wheelTo(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeAttached({ timeout: 30_000 });
+  const window = page.viewportSize() ?? { width: 0, height: 0 };
+  await page.mouse.move(window.width / 2, window.height / 2);
+  while (!(await inWindow(page, target))) {
+    const before = (await target.boundingBox())?.y ?? 0;
+    await page.mouse.wheel(0, before < 0 ? -window.height / 3 : window.height / 3);
+    await expect
+      .poll(async () => (await target.boundingBox())?.y, {
+        message: 'the wheel moves the screen towards what lies outside the window',
+      })
+      .not.toBe(before);
+  }
+}
+
+/** A tiny picture, or a PDF, for the browser's file picker. */
+function pickedFile(name: string, mimeType: 'image/png' | 'application/pdf') {
+  const bytes = mimeType === 'application/pdf' ? '%PDF-1.4\n%%EOF\n' : '\x89PNG\r\n\x1a\nqelvo';
+  return { name, mimeType, buffer: Buffer.from(bytes, 'binary') };
+}
+
+/** The documents of a lease-to-own application, by label, with a file for each. */
+const LEASE_DOCUMENTS: [string, ReturnType<typeof pickedFile>][] = [
+  ['mobile.text.emiratesIdFront', pickedFile('id-front.png', 'image/png')],
+  ['mobile.text.emiratesIdBack', pickedFile('id-back.png', 'image/png')],
+  ['mobile.text.drivingLicenseFront', pickedFile('licence-front.png', 'image/png')],
+  ['mobile.text.drivingLicenseBack', pickedFile('licence-back.png', 'image/png')],
+  ['mobile.text.salaryCertificate', pickedFile('salary.png', 'image/png')],
+  ['mobile.text.3monthsBankStatement', pickedFile('statement.pdf', 'application/pdf')],
+];
+
+/**
+ * Picks every document of a lease-to-own application through the browser's file picker, each
+ * button reached with the wheel first, and waits for each to be marked as taken.
+ */
+export async function pickLeaseDocuments(page: Page, t: Texts): Promise<void> {
+  for (const [label, picked] of LEASE_DOCUMENTS) {
+    const button = page.getByRole('button', { name: t[label] });
+    await wheelTo(page, button);
+    const chooser = page.waitForEvent('filechooser');
+    await button.click();
+    await (await chooser).setFiles(picked);
+    await expect(button.getByTestId('icon-checkmark-circle')).toBeVisible();
+  }
 }

@@ -1,3 +1,5 @@
+import { getPathFromState } from '@react-navigation/native';
+
 import { buildLinking } from '../navigation/linking';
 import type { HeldLink } from '../navigation/pendingLink';
 
@@ -71,4 +73,49 @@ test('a link that may not open yet takes the normal start and is held', () => {
 
 test('the scheme prefix is the configured one', () => {
   expect(buildLinking('qelvo').prefixes).toContain('qelvo://');
+});
+
+/** The state of the app showing `name` above the tabs with `params`, as the navigator holds it. */
+function shown(name: string, params: object, inRootStack = false) {
+  const main = {
+    name: 'Main',
+    state: { index: 1, routes: [{ name: 'MainTabs' }, { name, params }] },
+  };
+  const root = inRootStack ? { index: 1, routes: [main, { name, params }] } : { routes: [main] };
+  return { routes: [{ name: 'RootStack', state: root }] };
+}
+
+describe('the address of a screen', () => {
+  const linking = buildLinking('qelvo');
+  // The library's own addresses stand in when the app sets none.
+  const toPath = linking.getPathFromState ?? getPathFromState;
+  const address = (state: object) => toPath(state as Parameters<typeof toPath>[0], linking.config);
+
+  test.each([
+    ['Car', { slug: 'sedan-lx', title: 'Sedan LX' }, '/car/sedan-lx'],
+    ['UsedCar', { slug: '2019-coupe', title: 'Coupe' }, '/used-car/2019-coupe'],
+    ['Product', { slug: 'earbuds', title: 'Earbuds', key: 'earbuds' }, '/product/earbuds'],
+    ['Offer', { slug: 'a?b' }, '/offer/a%3Fb'],
+  ])('of %s holds its link path alone', (name, params, path) => {
+    expect(address(shown(name, params))).toBe(path);
+    // And the address opens that screen again, with its slug.
+    expect(open(path.slice(1)).names).toEqual(['RootStack', 'Main', name]);
+    expect(open(path.slice(1)).params).toEqual({ slug: params.slug });
+  });
+
+  test.each([
+    ['Map', { location: { latitude: 25.2, longitude: 55.3 } }, false],
+    ['Order', { id: 12, type: 'current' }, false],
+    ['PrepaidCardGate', { preload: false, fromPrepaidCardContext: true }, true],
+  ])('of %s carries none of its parameters', (name, params, inRootStack) => {
+    const path = address(shown(name, params, inRootStack));
+    expect(path).toMatch(new RegExp(`/${name}$`));
+    expect(path).not.toContain('?');
+  });
+});
+
+test('a query on a link gives the screen nothing but its slug', () => {
+  expect(open('product/earbuds?title=Fake&key=other&preload=false').params).toEqual({
+    slug: 'earbuds',
+  });
 });

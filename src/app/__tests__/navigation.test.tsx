@@ -1,3 +1,4 @@
+import { getPathFromState } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
@@ -18,6 +19,7 @@ import {
   startWithCancelledBiometricCheck,
 } from '../../screens/account/testing';
 import { createTestStore, flush, until } from '../../store/testing';
+import { buildLinking } from '../navigation/linking';
 import { MainTabBar } from '../navigation/MainTabBar';
 import { goTo } from '../navigation/navigate';
 import { StoreProvider } from '../StoreContext';
@@ -274,6 +276,28 @@ describe('links', () => {
     expect(currentRoute(store)).toBe('Home');
     await arrive(VOUCHER);
     expect(mainStack(store)).toEqual(['MainTabs', 'Voucher']);
+  });
+
+  test('the address of the screen shown holds only its link path, which opens it again', async () => {
+    linksFromPhone(null);
+    const { store } = await startApp({ session: DEMO.complete });
+    const linking = buildLinking('qelvo');
+    // The library's own addresses stand in when the app sets none.
+    const toPath = linking.getPathFromState ?? getPathFromState;
+    const address = () =>
+      toPath(nav(store).getRootState() as Parameters<typeof toPath>[0], linking.config);
+    act(() => nav(store).navigate('Car', { slug: 'sedan-lx-2026', title: 'Sedan LX 2026' }));
+    expect(currentRoute(store)).toBe('Car');
+    expect(address()).toBe('/car/sedan-lx-2026');
+
+    act(() => nav(store).navigate('Map', { location: { name: 'Marina', latitude: 25.08 } }));
+    expect(currentRoute(store)).toBe('Map');
+    expect(address()).toBe('/Map');
+
+    // Reopening the car's address, as a reload does, shows the car with its slug.
+    await arrive('qelvo://car/sedan-lx-2026');
+    expect(mainStack(store)).toEqual(['MainTabs', 'Car']);
+    expect(nav(store).getCurrentRoute()).toMatchObject({ params: { slug: 'sedan-lx-2026' } });
   });
 
   test('sign-out drops a held link', async () => {

@@ -28,18 +28,27 @@ const Tabs = createBottomTabNavigator<MainTabsParamList>();
 const Filters = createStackNavigator<SearchFiltersParamList>();
 const StoreFilters = createStackNavigator<StoreSearchFiltersParamList>();
 
+/**
+ * In a browser the stack lets its top card grow with the content, so that the page itself would
+ * scroll; but every stack here sits inside another one's card (or the modal stack's, which never
+ * lets the page scroll), so the page cannot scroll and a long screen's own scroll area would grow
+ * past the window with nothing to move it. Every card keeps the window's height instead, and
+ * each screen scrolls inside it, as on a phone.
+ */
+const windowHeightCard: StackNavigationOptions['cardStyle'] = { flex: 1 };
+
 const cardStack: StackNavigationOptions = {
   headerShown: false,
   animation: 'slide_from_right',
   cardOverlayEnabled: true,
+  cardStyle: windowHeightCard,
 };
-
-const fixedHeight: StackNavigationOptions = { cardStyle: { flex: 1 } };
 
 const modalStack: StackNavigationOptions = {
   headerShown: false,
   presentation: 'modal',
   animation: 'slide_from_bottom',
+  cardStyle: windowHeightCard,
 };
 
 function renderTabBar({ state, navigation }: BottomTabBarProps) {
@@ -89,12 +98,14 @@ const Main = observer(function Main() {
   const profileGesture = !isBackRefused(store, 'Profile');
   const passwordGesture = !isBackRefused(store, 'Password');
   const screens: [keyof MainParamList, Screen][] = [
+    ['Search', SCREENS.Search],
     ['Service', SCREENS.Service],
     ['Car', SCREENS.Car],
     ['UsedCar', SCREENS.UsedCar],
     ['Offer', SCREENS.Offer],
     ['Voucher', SCREENS.Voucher],
     ['Product', SCREENS.Product],
+    ['Map', SCREENS.Map],
     ['Cart', SCREENS.Cart],
     ['Order', SCREENS.Order],
     ['Settings', SCREENS.Settings],
@@ -119,10 +130,6 @@ const Main = observer(function Main() {
         component={SCREENS.Password}
         options={{ gestureEnabled: passwordGesture }}
       />
-      {/* A list or a map above a fixed footer: the card keeps the window's height in a browser
-          instead of growing with its content into a scrolling page. */}
-      <MainStack.Screen name="Search" component={SCREENS.Search} options={fixedHeight} />
-      <MainStack.Screen name="Map" component={SCREENS.Map} options={fixedHeight} />
       {screens.map(([name, component]) => (
         <MainStack.Screen key={name} name={name} component={component} />
       ))}

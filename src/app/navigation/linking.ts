@@ -1,4 +1,4 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { linkOfState, type HeldLink } from './pendingLink';
@@ -11,6 +11,9 @@ export interface LinkGate {
   canOpen(): boolean;
   hold(link: HeldLink): void;
 }
+
+/** A path up to its query; a "?" inside a slug is percent-encoded and stays. */
+const withoutQuery = (path: string) => path.split('?')[0];
 
 const OPEN: LinkGate = { canOpen: () => true, hold: () => undefined };
 
@@ -31,7 +34,9 @@ export function buildLinking(
   return {
     prefixes,
     getStateFromPath: (path, options) => {
-      const state = getStateFromPath(path, options);
+      // A linked screen is given its slug and nothing else: a query cannot slip it other
+      // parameters (a title, a cache key, an internal flag).
+      const state = getStateFromPath(withoutQuery(path), options);
       // Paths of other screens (as the web address bar shows them) never open them directly.
       const link = linkOfState(state);
       if (!link) return undefined;
@@ -39,6 +44,10 @@ export function buildLinking(
       gate.hold(link);
       return undefined;
     },
+    // The address bar shows the path alone. A link screen's slug is part of its path; nothing
+    // else a screen is given (a title, a map position, an internal flag) belongs in an address,
+    // and an object there would read "[object Object]". Any "?" of a slug is encoded in its path.
+    getPathFromState: (state, options) => withoutQuery(getPathFromState(state, options)),
     config: {
       screens: {
         RootStack: {

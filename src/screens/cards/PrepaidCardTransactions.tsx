@@ -104,6 +104,10 @@ export default observer(function PrepaidCardTransactions({
           renderItem={renderEntry}
           stickyHeaderIndices={headerIndices}
           testID="transactions-list"
+          // Its rows hold nothing to focus, so the keyboard reaches the scrolling list itself.
+          focusable
+          role="region"
+          aria-label={store.t('mobile.text.prepaidCardTransactions')}
         />
       )}
     </View>

@@ -217,7 +217,8 @@ export default observer(function Order({ route }: ScreenProps<'Order'>) {
         </Text>
       ) : null}
       {order ? (
-        <ScrollView>
+        // An order of products alone holds nothing to focus: the keyboard reaches the page itself.
+        <ScrollView focusable role="region" aria-label={store.t('mobile.text.orderDetails')}>
           {count > 0 ? (
             <View>
               <ScrollView

@@ -39,7 +39,6 @@ import { ImageGallery } from '../services/ImageGallery';
 import { listOf, localText } from '../services/localText';
 import { aed, pricesOf } from './productRecords';
 import { openProduct } from './StoreSearchView';
-import { useWindowBound } from './windowBound';
 
 type Item = Record<string, unknown>;
 
@@ -77,7 +76,6 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
   const store = useStore();
   const { styles: theme } = useTheme();
   const { width, height: windowHeight } = useWindowDimensions();
-  const bound = useWindowBound();
   const [qty, setQty] = useState(1);
   const [tab, setTab] = useState(0);
   // On the similar-products tab, past the pictures, the list scrolls instead of the page.
@@ -142,7 +140,7 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
     );
 
   return (
-    <View style={[theme.screen, bound]}>
+    <View style={theme.screen}>
       {header}
       <ScrollView
         stickyHeaderIndices={[1]}

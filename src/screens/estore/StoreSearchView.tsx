@@ -19,7 +19,6 @@ import { colors, inputTextAlign, useTheme } from '../../theme';
 import { localText } from '../services/localText';
 import { categoryName } from './productRecords';
 import { StoreResultCard } from './StoreResultCard';
-import { useWindowBound } from './windowBound';
 
 /** The search screens' hint colour on the navy header. */
 const PLACEHOLDER = 'rgba(255, 255, 255, 0.75)';
@@ -63,7 +62,6 @@ export const StoreSearchView = observer(function StoreSearchView(_props: { servi
   const { estore } = store;
   const rtl = store.i18n.rtl;
   const later = (work: () => void) => setTimeout(work, 0);
-  const bound = useWindowBound();
 
   const typedSearch = useMemo(
     () => debounce(() => void store.doStoreSearch(), STORE_SEARCH_DEBOUNCE_MS),
@@ -112,7 +110,7 @@ export const StoreSearchView = observer(function StoreSearchView(_props: { servi
   const empty = !estore.loading && estore.results.length === 0;
 
   return (
-    <View style={[theme.screen, bound]}>
+    <View style={theme.screen}>
       <View style={[theme.header, styles.header]}>
         <View style={styles.headerIcon}>
           <Icon name="search" size={22} color={colors.white} />
