@@ -2,7 +2,15 @@
 // of reach offers the membership card and the bought voucher codes from what the device kept.
 import { expect, test, type Page } from '@playwright/test';
 
-import { BACKEND, LANGUAGES, expectAccessible, inLanguage, signIn } from './support';
+import {
+  BACKEND,
+  LANGUAGES,
+  expectAccessible,
+  expectScrollsInWindow,
+  inLanguage,
+  signIn,
+  wheelTo,
+} from './support';
 
 const SARA = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
 const MEMBERSHIP_NUMBER = '784100010001';
@@ -51,6 +59,9 @@ for (const [locale, t] of LANGUAGES) {
     const codes = view.getByTestId('offline-code');
     await expect(codes.first()).toBeVisible();
     expect(await codes.count()).toBeGreaterThan(1);
+    // The last code is reached as a member reaches it: the view scrolls with the wheel.
+    await expectScrollsInWindow(page, `offline codes (${locale})`);
+    await wheelTo(page, codes.last());
     await page.screenshot({ path: `test-results/offline-codes-${locale}.png` });
     await expectAccessible(page, `offline codes (${locale})`);
 
