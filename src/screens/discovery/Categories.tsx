@@ -166,6 +166,7 @@ export default observer(function Categories({ navigation }: ScreenProps<'Categor
               choosingFavorite ? 'mobile.button.saveFavorites' : 'mobile.button.chooseFavorites',
             )}
             onPress={choosingFavorite ? () => void save() : startChoosing}
+            busy={choosingFavorite && store.user.saveInProgress}
           />
         }
       />

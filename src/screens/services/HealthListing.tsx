@@ -59,7 +59,7 @@ export const HealthListing = observer(function HealthListing({ service }: { serv
       renderRow={(result) => (
         <SearchResultItem
           result={result}
-          onPress={(pressed) => void openSearchResult(store, navigation, pressed)}
+          onPress={(pressed) => openSearchResult(store, navigation, pressed)}
         />
       )}
       onEndReached={loadMore}

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { BackHandler } from 'react-native';
 
 import { en } from '../../../../backend/translations/en';
+import { injectFaults } from '../../../store/testing';
 import {
   DEMO,
   advance,
@@ -93,6 +94,22 @@ test('a saved choice moves the stars and ends choosing mode', async () => {
   expect(screen.queryByText(en['mobile.text.chooseThreeCategories'])).toBeNull();
   expect(screen.getAllByTestId('favourite-star')).toHaveLength(3);
   expect(screen.getByRole('button', { name: /^Fitness/ })).toBeTruthy();
+});
+
+test('a slow save shows its progress at once and is sent once', async () => {
+  const { store, backend } = await showCategories();
+  await startChoosing();
+  await press(box('Travel'));
+  await press(box('Fitness'));
+  await injectFaults(backend, [{ pattern: '/@member/api/categories', latencyMs: 8000 }]);
+  fireEvent.press(headerButton('mobile.button.saveFavorites'));
+  await advance(1000);
+  const save = headerButton('mobile.button.saveFavorites');
+  expect(save.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+  await advance(8000);
+  await settle();
+  expect(await screen.findByText(en['mobile.text.favCategoriesSaved'])).toBeTruthy();
+  expect(store.user.self?.categories).toEqual([1, 2, 7]);
 });
 
 test('a refused save tells so, and the stars stay on the saved favourites', async () => {

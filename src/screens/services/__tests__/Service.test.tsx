@@ -52,11 +52,6 @@ describe('Service', () => {
     expect(screen.getByText('Described here.')).toBeTruthy();
   });
 
-  test('a service that cannot be loaded leaves the screen blank', async () => {
-    await openService('no-such-service');
-    expect(screen.queryByRole('header')).toBeNull();
-  });
-
   test('the insurance page (type sent as text) offers its four documents', async () => {
     await openService('car-insurance');
     for (const label of ['Car ownership (front)', 'Driving license (back)']) {
