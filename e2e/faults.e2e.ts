@@ -571,6 +571,16 @@ async function atStore(page: Page) {
   await expect(storeField(page)).toBeVisible({ timeout: 15_000 });
 }
 
+/** The store page's cards, back from a product opened from them. */
+async function atStoreCards(page: Page) {
+  if (await productTabs(page).isVisible()) {
+    await goBackButton(page).click();
+    await letTimePass(page, 1000);
+  }
+  await atStore(page);
+  await expect(storeCards(page)).toBeVisible({ timeout: 15_000 });
+}
+
 /** The search words are replaced by `words` and the search a second later runs. */
 async function typeSearch(page: Page, field: Locator, words: string) {
   await field.fill(words);
@@ -764,7 +774,10 @@ const LOAD_ROWS: Row[] = [
     act: saveFavourites,
     feedback: (page) => anyOf(spinner(page), anyNotice(page)),
     outcomes: {
-      ...whenFailed(choiceKept),
+      unavailable: choiceKept,
+      dropped: choiceKept,
+      // The answer's body is not read: the backend saved the choice.
+      malformed: favouritesSaved,
       slow: async (page) => {
         await expect(spinner(page)).toBeVisible();
         await favouritesSaved(page, SLOW_MS + 5000);
@@ -830,9 +843,7 @@ const LOAD_ROWS: Row[] = [
     },
     arrive: async (page) => {
       await letTimePass(page);
-      if (await productTabs(page).isVisible()) await goBackButton(page).click();
-      await atStore(page);
-      await expect(storeCards(page)).toBeVisible({ timeout: 15_000 });
+      await atStoreCards(page);
     },
     act: async (page) => {
       await storeCards(page).click();
@@ -850,7 +861,7 @@ const LOAD_ROWS: Row[] = [
       unauthorized: signedOut,
     },
     recover: async (page) => {
-      await atStore(page);
+      await atStoreCards(page);
       await storeCards(page).click();
       await expect(productTabs(page)).toBeVisible({ timeout: 15_000 });
     },
