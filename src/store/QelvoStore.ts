@@ -235,6 +235,10 @@ function createPrepaidCard() {
     cardMissing: false,
     loadingCardInfo: false,
     loadingBalance: false,
+    /** The last load of the card and its balances failed: no wallets is then no answer. */
+    balanceLoadFailed: false,
+    /** The last load of the transactions failed: an empty list is then no answer. */
+    transactionsLoadFailed: false,
     prepaidCardSecure: undefined as boolean | undefined,
     smsCodeTimer: 0,
   };

@@ -433,6 +433,8 @@ async function runSignOut(store: QelvoStore, keepEmail: string | undefined): Pro
     card.codeSent = false;
     card.loadedOnce = false;
     card.cardMissing = false;
+    card.balanceLoadFailed = false;
+    card.transactionsLoadFailed = false;
   });
 
   store.currentOrdersLastDate = undefined;
