@@ -903,6 +903,113 @@ const LOAD_ROWS: Row[] = [
     },
   },
 ];
+/** The card's wallets, the first of them shown once its balances are in. */
+const walletBalance = (page: Page) => page.getByTestId(/^balance-/).first();
+const cardButton = (page: Page, key: string) =>
+  page.getByRole('button', { name: en[key], exact: true }).filter({ visible: true }).first();
+
+/** From the Account tab to the gate, with a fresh code requested and typed in. */
+async function codeAtGate(page: Page) {
+  await letTimePass(page);
+  if (await idField(page).isVisible()) await signIn(page, SARA);
+  await leaveToTabs(page);
+  await tab(page, 'mobile.button.account').click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${en['mobile.button.viewPrepaidCard']}`) })
+    .click();
+  await cardButton(page, 'mobile.button.requestOTP').click();
+  await page.getByLabel(en['mobile.text.smsCode'], { exact: true }).fill(DEMO_SMS_CODE);
+}
+
+const verifyCode = (page: Page) => cardButton(page, 'mobile.button.verify').click();
+
+/** The card open with its balances, as after an unlock with the code. */
+async function atCard(page: Page) {
+  if (await walletBalance(page).isVisible()) return;
+  await codeAtGate(page);
+  await verifyCode(page);
+  await expect(walletBalance(page)).toBeVisible({ timeout: 15_000 });
+}
+
+const transactionDays = (page: Page) => page.getByText(/^\d\d\/\d\d\/\d\d$/).first();
+
+LOAD_ROWS.push(
+  {
+    area: 'balances',
+    target: { pattern: '/@member/api/prepaid/service/card/info-and-balance' },
+    setUp: async (page) => {
+      await page.goto('/');
+      await signIn(page, SARA);
+    },
+    // A fresh start from the first screen (a reload would bring back the open card at once),
+    // without the card's earlier access, whose gate would load the balances before the fault: the
+    // card is opened, and loads, under the fault.
+    arrive: async (page) => {
+      await atHome(page);
+      await page.evaluate(() => window.sessionStorage.removeItem('qelvo.secure.prepaidToken'));
+      await page.goto('/');
+      await codeAtGate(page);
+    },
+    act: verifyCode,
+    feedback: (page) => anyOf(spinner(page), failedLoad(page), idField(page)),
+    outcomes: {
+      ...whenFailed(async (page) => {
+        await expect(failedLoad(page)).toBeVisible();
+        await expect(walletBalance(page)).toHaveCount(0);
+      }),
+      slow: async (page) => {
+        await expect(spinner(page)).toBeVisible();
+        await expect(walletBalance(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+      },
+      unauthorized: signedOut,
+    },
+    recover: async (page) => {
+      if (await retryButton(page).isVisible()) await retryButton(page).click();
+      else await atCard(page);
+      await expect(walletBalance(page)).toBeVisible({ timeout: 15_000 });
+      await expect(failedLoad(page)).toHaveCount(0);
+    },
+  },
+  {
+    area: 'transactions',
+    target: { pattern: '/@member/api/prepaid/service/transactions' },
+    setUp: async (page) => {
+      await page.goto('/');
+      await signIn(page, SARA);
+    },
+    arrive: async (page) => {
+      await letTimePass(page);
+      if (await transactionDays(page).isVisible()) await goBackButton(page).click();
+      await atCard(page);
+    },
+    act: (page) => cardButton(page, 'mobile.button.prepaidCardTransactions').click(),
+    feedback: (page) => anyOf(spinner(page), failedLoad(page), anyNotice(page), idField(page)),
+    outcomes: {
+      // Told; the list of the last good load stays, and without one the failure has its panel.
+      ...whenFailed(async (page) => {
+        await expectTold(page, /./);
+        await expect(anyOf(failedLoad(page), transactionDays(page))).toBeVisible();
+        await noneOf(page, 'mobile.text.noTransactions');
+      }),
+      slow: async (page) => {
+        await expect(spinner(page)).toBeVisible();
+        await expect(transactionDays(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+      },
+      unauthorized: signedOut,
+    },
+    recover: async (page) => {
+      if (await retryButton(page).isVisible()) {
+        await retryButton(page).click();
+      } else {
+        if (await transactionDays(page).isVisible()) await goBackButton(page).click();
+        await atCard(page);
+        await cardButton(page, 'mobile.button.prepaidCardTransactions').click();
+      }
+      await expect(transactionDays(page)).toBeVisible({ timeout: 15_000 });
+      await expect(failedLoad(page)).toHaveCount(0);
+    },
+  },
+);
 ROWS.push(...LOAD_ROWS);
 
 for (const row of ROWS) {
