@@ -557,6 +557,17 @@ async function atHome(page: Page) {
   await expect(homeList(page, 'home-vouchers')).toBeVisible({ timeout: 15_000 });
 }
 
+const startSignedIn = async (page: Page) => {
+  await page.goto('/');
+  await signIn(page, SARA);
+};
+
+/** Once the fault is lifted, what failed is shown and no failure is left on the screen. */
+async function recovered(page: Page, what: Locator) {
+  await expect(what).toBeVisible({ timeout: 15_000 });
+  await expect(failedLoad(page)).toHaveCount(0);
+}
+
 /** A refused session ends it: the member is back on the sign-in form. */
 async function signedOut(page: Page) {
   await expect(idField(page)).toBeVisible({ timeout: 15_000 });
@@ -605,10 +616,7 @@ function tileRow(
   return {
     area,
     target: { pattern },
-    setUp: async (page) => {
-      await page.goto('/');
-      await signIn(page, SARA);
-    },
+    setUp: startSignedIn,
     // A fresh start: services and offers opened once are kept for the app's run.
     arrive: async (page) => {
       await atHome(page);
@@ -652,10 +660,7 @@ function searchRow(
   return {
     area,
     target: { pattern },
-    setUp: async (page) => {
-      await page.goto('/');
-      await signIn(page, SARA);
-    },
+    setUp: startSignedIn,
     arrive: async (page) => {
       await letTimePass(page);
       await arrive(page);
@@ -680,8 +685,7 @@ function searchRow(
       } else if (await retryButton(page).isVisible()) {
         await retryButton(page).click();
       }
-      await expect(results(page)).toBeVisible({ timeout: 15_000 });
-      await expect(failedLoad(page)).toHaveCount(0);
+      await recovered(page, results(page));
     },
   };
 }
@@ -726,10 +730,7 @@ const LOAD_ROWS: Row[] = [
   {
     area: 'home',
     target: { pattern: '/@member/api/home' },
-    setUp: async (page) => {
-      await page.goto('/');
-      await signIn(page, SARA);
-    },
+    setUp: startSignedIn,
     arrive: atHome,
     // Opening the app again: Home loads as the tabs appear.
     act: async (page) => {
@@ -755,17 +756,13 @@ const LOAD_ROWS: Row[] = [
     recover: async (page) => {
       if (await idField(page).isVisible()) await signIn(page, SARA);
       else if (await retryButton(page).isVisible()) await retryButton(page).click();
-      await expect(homeList(page, 'home-vouchers')).toBeVisible({ timeout: 15_000 });
-      await expect(failedLoad(page)).toHaveCount(0);
+      await recovered(page, homeList(page, 'home-vouchers'));
     },
   },
   {
     area: 'categories save',
     target: { pattern: '/@member/api/categories', method: 'POST' },
-    setUp: async (page) => {
-      await page.goto('/');
-      await signIn(page, SARA);
-    },
+    setUp: startSignedIn,
     arrive: async (page) => {
       await letTimePass(page);
       if (await idField(page).isVisible()) await signIn(page, SARA);
@@ -837,10 +834,7 @@ const LOAD_ROWS: Row[] = [
   {
     area: 'product',
     target: { pattern: '/@public/api/store/products/item/*' },
-    setUp: async (page) => {
-      await page.goto('/');
-      await signIn(page, SARA);
-    },
+    setUp: startSignedIn,
     arrive: async (page) => {
       await letTimePass(page);
       await atStoreCards(page);
@@ -869,10 +863,7 @@ const LOAD_ROWS: Row[] = [
   {
     area: 'orders',
     target: { pattern: '/@member/api/orders' },
-    setUp: async (page) => {
-      await page.goto('/');
-      await signIn(page, SARA);
-    },
+    setUp: startSignedIn,
     arrive: atHome,
     // A fresh start, so that the Orders tab is first shown (and loads) under the fault.
     act: async (page) => {
@@ -898,8 +889,7 @@ const LOAD_ROWS: Row[] = [
       if (await idField(page).isVisible()) await signIn(page, SARA);
       else await tab(page, 'mobile.button.home').click();
       await tab(page, 'mobile.button.orders').click();
-      await expect(orderRows(page).first()).toBeVisible({ timeout: 15_000 });
-      await expect(failedLoad(page)).toHaveCount(0);
+      await recovered(page, orderRows(page).first());
     },
   },
 ];
@@ -937,10 +927,7 @@ LOAD_ROWS.push(
   {
     area: 'balances',
     target: { pattern: '/@member/api/prepaid/service/card/info-and-balance' },
-    setUp: async (page) => {
-      await page.goto('/');
-      await signIn(page, SARA);
-    },
+    setUp: startSignedIn,
     // A fresh start from the first screen (a reload would bring back the open card at once),
     // without the card's earlier access, whose gate would load the balances before the fault: the
     // card is opened, and loads, under the fault.
@@ -966,17 +953,13 @@ LOAD_ROWS.push(
     recover: async (page) => {
       if (await retryButton(page).isVisible()) await retryButton(page).click();
       else await atCard(page);
-      await expect(walletBalance(page)).toBeVisible({ timeout: 15_000 });
-      await expect(failedLoad(page)).toHaveCount(0);
+      await recovered(page, walletBalance(page));
     },
   },
   {
     area: 'transactions',
     target: { pattern: '/@member/api/prepaid/service/transactions' },
-    setUp: async (page) => {
-      await page.goto('/');
-      await signIn(page, SARA);
-    },
+    setUp: startSignedIn,
     arrive: async (page) => {
       await letTimePass(page);
       if (await transactionDays(page).isVisible()) await goBackButton(page).click();
@@ -1005,8 +988,7 @@ LOAD_ROWS.push(
         await atCard(page);
         await cardButton(page, 'mobile.button.prepaidCardTransactions').click();
       }
-      await expect(transactionDays(page)).toBeVisible({ timeout: 15_000 });
-      await expect(failedLoad(page)).toHaveCount(0);
+      await recovered(page, transactionDays(page));
     },
   },
 );

@@ -52,7 +52,7 @@ export const PendingPressable = observer(function PendingPressable({
     <Pressable {...rest} onPress={press} aria-busy={pending} style={style}>
       {children}
       {pending ? (
-        <View style={styles.cover} pointerEvents="none">
+        <View style={[StyleSheet.absoluteFill, styles.cover]} pointerEvents="none">
           <ActivityIndicator
             size="large"
             color={colors.gold}
@@ -66,11 +66,6 @@ export const PendingPressable = observer(function PendingPressable({
 
 const styles = StyleSheet.create({
   cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.veil,
