@@ -72,6 +72,8 @@ test.each<[Linked, AllRoutesParamList[Linked], string, object, string, () => unk
     await settle();
     expect(screen.getByText(en[message])).toBeTruthy();
     expect(screen.getByRole('button', { name: en['mobile.button.goBack'] })).toBeTruthy();
+    // Nothing on the screen says it is still on its way.
+    expect(screen.queryByText('...')).toBeNull();
 
     await injectFaults(backend, []);
     fireEvent.press(screen.getByRole('button', { name: en['mobile.button.tryAgain'] }));

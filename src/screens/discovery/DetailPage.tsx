@@ -112,8 +112,10 @@ export const DetailPage = observer(function DetailPage({
   const scrollY = useRef(new Animated.Value(0)).current;
 
   const partner = record?.partner as { partnerName?: unknown } | undefined;
-  const title = typeof partner?.partnerName === 'string' ? partner.partnerName : '...';
-  const subtitle = record ? localText(store, record, 'title', { fallback: '...' }) : '...';
+  // "..." stands for a record still on its way; one that could not be loaded has no title.
+  const pending = failed && !record ? '' : '...';
+  const title = typeof partner?.partnerName === 'string' ? partner.partnerName : pending;
+  const subtitle = record ? localText(store, record, 'title', { fallback: '...' }) : pending;
 
   const measure = (tab: number) => (event: LayoutChangeEvent) => {
     const reported = event.nativeEvent.layout.height;

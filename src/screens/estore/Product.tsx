@@ -93,7 +93,7 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
 
   const header = (
     <ScreenHeader
-      title={title || '...'}
+      title={title || (failed ? '' : '...')}
       back
       right={<CartButton onPress={() => goTo(navigation, 'Cart')} />}
     />
