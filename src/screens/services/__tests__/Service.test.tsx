@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { en } from '../../../../backend/translations/en';
@@ -132,6 +132,23 @@ describe('HealthListing', () => {
     await openScreen(store, 'Offer', { slug: 'saffron-table-20-off' });
     expect(store.search.types).toEqual([]);
     expect(store.search.categories).toEqual([]);
+  });
+
+  test('a failed search says so with a retry instead of no results', async () => {
+    const app = await startApp({ session: DEMO.complete });
+    await injectFaults(app.backend, [{ pattern: '/@public/api/search', drop: true }]);
+    await openScreen(app.store, 'Service', { slug: 'qelvo-health' });
+    await settle();
+    expect(screen.getByText(en['mobile.error.loadFailed'])).toBeTruthy();
+    expect(screen.queryByText(en['mobile.text.search.noResults'])).toBeNull();
+    await injectFaults(app.backend, []);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: en['mobile.button.tryAgain'] }));
+      jest.advanceTimersByTime(0);
+    });
+    await settle();
+    expect(screen.getAllByTestId(/^search-result-/).length).toBeGreaterThan(0);
+    expect(screen.queryByText(en['mobile.error.loadFailed'])).toBeNull();
   });
 
   test('a failed category load shows the page without the no-results panel', async () => {
