@@ -53,8 +53,12 @@ const idField = (page: Page) => page.getByPlaceholder(en['mobile.placeholder.ema
 const passwordField = (page: Page) => page.getByPlaceholder(en['mobile.placeholder.passwordPin']);
 const signInButton = (page: Page) =>
   page.getByRole('button', { name: en['mobile.button.signIn'], exact: true });
-const tab = (page: Page, key: 'mobile.button.home' | 'mobile.button.account') =>
-  page.getByRole('tab', { name: en[key] });
+type TabKey =
+  | 'mobile.button.home'
+  | 'mobile.button.account'
+  | 'mobile.button.orders'
+  | 'mobile.button.categories';
+const tab = (page: Page, key: TabKey) => page.getByRole('tab', { name: en[key] });
 const spinner = (page: Page) => page.getByRole('progressbar').first();
 const shown = (page: Page, text: string | RegExp) => page.getByText(text).first();
 const launchView = (page: Page) => page.getByTestId('app-loading');
@@ -596,6 +600,505 @@ const SESSION_ROWS: Row[] = [
   },
 ];
 ROWS.push(...SESSION_ROWS);
+
+// ---------------------------------------------------------------- loads and presses
+
+// A failed load says so with a retry (never the empty text of an empty answer); a press that waits
+// for the backend shows its progress at once; a refused session lands on sign-in; what the member
+// typed or chose stays; and once the fault is lifted the retry (or the step again) works without a
+// reload.
+
+const failedLoad = (page: Page) => shown(page, en['mobile.error.loadFailed']);
+const retryButton = (page: Page) =>
+  page.getByRole('button', { name: en['mobile.button.tryAgain'], exact: true }).first();
+const goBackButton = (page: Page) =>
+  page
+    .getByRole('button', { name: en['mobile.button.goBack'], exact: true })
+    .filter({ visible: true })
+    .first();
+const searchField = (page: Page) => page.getByPlaceholder(en['mobile.text.searchPlaceholder']);
+const storeField = (page: Page) => page.getByPlaceholder(en['mobile.text.storeSearchPlaceholder']);
+const searchResults = (page: Page) => page.getByTestId(/^search-result-/).first();
+const storeCards = (page: Page) => page.getByTestId(/^store-result-/).first();
+const productTabs = (page: Page) =>
+  page
+    .getByRole('tab', { name: en['mobile.text.productInfo'], exact: true })
+    .filter({ visible: true });
+const detailTabs = (page: Page) =>
+  page.getByRole('tab', { name: en['mobile.text.info'], exact: true }).filter({ visible: true });
+const orderRows = (page: Page) =>
+  page.getByTestId('orders-current').getByRole('button', { name: /^Order #/ });
+const favourite = (page: Page, name: string) =>
+  page.getByRole('checkbox', { name: new RegExp(`^${name}`) });
+const choosingStrip = (page: Page) => shown(page, en['mobile.text.chooseThreeCategories']);
+const homeList = (page: Page, list: string) => page.getByTestId(list);
+const noneOf = async (page: Page, ...keys: string[]) => {
+  for (const key of keys) await expect(page.getByText(en[key], { exact: true })).toHaveCount(0);
+};
+
+/** One outcome for each fault that leaves no answer to use. */
+const whenFailed = (outcome: (page: Page) => Promise<void>) => ({
+  unavailable: outcome,
+  dropped: outcome,
+  malformed: outcome,
+});
+
+/** Back to the tabs from whatever screen is shown above them. */
+async function leaveToTabs(page: Page) {
+  for (let step = 0; step < 4 && !(await tab(page, 'mobile.button.home').isVisible()); step += 1) {
+    if (!(await goBackButton(page).isVisible())) break;
+    await goBackButton(page).click();
+    await letTimePass(page, 1000);
+  }
+  await expect(tab(page, 'mobile.button.home')).toBeVisible();
+}
+
+/** The member is signed in (again, after a refused session) and on the Home tab. */
+async function atHome(page: Page) {
+  await letTimePass(page);
+  if (await idField(page).isVisible()) await signIn(page, SARA);
+  await leaveToTabs(page);
+  await tab(page, 'mobile.button.home').click();
+  await expect(homeList(page, 'home-vouchers')).toBeVisible({ timeout: 15_000 });
+}
+
+const startSignedIn = async (page: Page) => {
+  await page.goto('/');
+  await signIn(page, SARA);
+};
+
+/** Once the fault is lifted, what failed is shown and no failure is left on the screen. */
+async function recovered(page: Page, what: Locator) {
+  await expect(what).toBeVisible({ timeout: 15_000 });
+  await expect(failedLoad(page)).toHaveCount(0);
+}
+
+/** A refused session ends it: the member is back on the sign-in form. */
+async function signedOut(page: Page) {
+  await expect(idField(page)).toBeVisible({ timeout: 15_000 });
+  await expectTold(page, sessionEnded);
+}
+
+/** Opens the store page from its tile on Home, unless it is already shown. */
+async function atStore(page: Page) {
+  if (!(await storeField(page).isVisible())) {
+    await atHome(page);
+    await homeList(page, 'home-services').getByRole('button').first().click();
+  }
+  await expect(storeField(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/** The store page's cards, back from a product opened from them. */
+async function atStoreCards(page: Page) {
+  if (await productTabs(page).isVisible()) {
+    await goBackButton(page).click();
+    await letTimePass(page, 1000);
+  }
+  await atStore(page);
+  await expect(storeCards(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/** The search words are replaced by `words` and the search a second later runs. */
+async function typeSearch(page: Page, field: Locator, words: string) {
+  await field.fill(words);
+  await letTimePass(page, 1000);
+}
+
+/**
+ * A tile on Home that loads its record before its screen opens: progress on the tile at once, a
+ * notice and Home kept when it cannot load, its screen once it does.
+ */
+function tileRow(
+  area: string,
+  pattern: string,
+  list: string,
+  notice: string,
+  opened: (page: Page) => Locator,
+): Row {
+  const stayedHome = async (page: Page) => {
+    await expectTold(page, en[notice]);
+    await expect(homeList(page, list)).toBeVisible();
+  };
+  return {
+    area,
+    target: { pattern },
+    setUp: startSignedIn,
+    // A fresh start: services and offers opened once are kept for the app's run.
+    arrive: async (page) => {
+      await atHome(page);
+      await page.reload();
+      await atHome(page);
+    },
+    act: async (page) => {
+      await homeList(page, list).getByRole('button').first().click();
+    },
+    feedback: (page) => anyOf(spinner(page), anyNotice(page), opened(page)),
+    outcomes: {
+      ...whenFailed(stayedHome),
+      slow: async (page) => {
+        await expect(homeList(page, list).getByRole('progressbar')).toBeVisible();
+        await expect(opened(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+      },
+      refused: signedOut,
+    },
+    recover: async (page) => {
+      await atHome(page);
+      await homeList(page, list).getByRole('button').first().click();
+      await expect(opened(page)).toBeVisible({ timeout: 15_000 });
+    },
+  };
+}
+
+/** A list search with words typed: a failure keeps the words and offers the retry. */
+function searchRow(
+  area: string,
+  pattern: string,
+  arrive: (page: Page) => Promise<void>,
+  field: (page: Page) => Locator,
+  words: string,
+  results: (page: Page) => Locator,
+): Row {
+  const failed = async (page: Page) => {
+    await expect(failedLoad(page)).toBeVisible();
+    await noneOf(page, 'mobile.text.search.noResults');
+    await expect(field(page)).toHaveValue(words);
+  };
+  return {
+    area,
+    target: { pattern },
+    setUp: startSignedIn,
+    arrive: async (page) => {
+      await letTimePass(page);
+      await arrive(page);
+      await typeSearch(page, field(page), '');
+      await expect(results(page)).toBeVisible({ timeout: 15_000 });
+    },
+    act: (page) => typeSearch(page, field(page), words),
+    feedback: (page) => anyOf(spinner(page), failedLoad(page), signInButton(page)),
+    outcomes: {
+      ...whenFailed(failed),
+      slow: async (page) => {
+        await expect(spinner(page)).toBeVisible();
+        await expect(results(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+        await expect(failedLoad(page)).toHaveCount(0);
+      },
+      refused: signedOut,
+    },
+    recover: async (page) => {
+      if (await idField(page).isVisible()) {
+        await arrive(page);
+        await typeSearch(page, field(page), words);
+      } else if (await retryButton(page).isVisible()) {
+        await retryButton(page).click();
+      }
+      await recovered(page, results(page));
+    },
+  };
+}
+
+async function atSearch(page: Page) {
+  if (await searchField(page).isVisible()) return;
+  await atHome(page);
+  await page.getByRole('button', { name: en['mobile.button.search'], exact: true }).click();
+  await expect(searchField(page)).toBeVisible();
+}
+
+/** Sara's saved favourites, as the other journeys know them. */
+const SAVED_FAVOURITES = ['Dining', 'Shopping', 'Travel'];
+
+async function chooseFavourites(page: Page, off: string, on: string) {
+  await leaveToTabs(page);
+  await tab(page, 'mobile.button.categories').click();
+  await page.getByRole('button', { name: en['mobile.button.chooseFavorites'] }).click();
+  await expect(choosingStrip(page)).toBeVisible();
+  await favourite(page, off).click();
+  await favourite(page, on).click();
+  await expect(favourite(page, on)).toBeChecked();
+}
+
+const saveFavourites = (page: Page) =>
+  page.getByRole('button', { name: en['mobile.button.saveFavorites'] }).click();
+
+async function favouritesSaved(page: Page, timeout?: number) {
+  await expect(choosingStrip(page)).toHaveCount(0, { timeout });
+  await expectTold(page, en['mobile.text.favCategoriesSaved']);
+}
+
+/** The choice is still ticked for another try after a failed save. */
+async function choiceKept(page: Page) {
+  await expectTold(page, en['mobile.text.cantSaveFavCategories']);
+  await expect(choosingStrip(page)).toBeVisible();
+  await expect(favourite(page, 'Fitness')).toBeChecked();
+  await expect(favourite(page, 'Travel')).not.toBeChecked();
+}
+
+const LOAD_ROWS: Row[] = [
+  {
+    area: 'home',
+    target: { pattern: '/@member/api/home' },
+    setUp: startSignedIn,
+    arrive: atHome,
+    // Opening the app again: Home loads as the tabs appear.
+    act: async (page) => {
+      await page.reload();
+    },
+    feedback: (page) => anyOf(launchView(page), spinner(page), failedLoad(page), idField(page)),
+    outcomes: {
+      ...whenFailed(async (page) => {
+        await expect(failedLoad(page)).toBeVisible({ timeout: 30_000 });
+        await noneOf(
+          page,
+          'mobile.text.noServices',
+          'mobile.text.noOffers',
+          'mobile.text.noVouchers',
+        );
+      }),
+      slow: async (page) => {
+        await expect(page.getByTestId('home-loading')).toBeVisible({ timeout: 30_000 });
+        await expect(homeList(page, 'home-vouchers')).toBeVisible({ timeout: SLOW_MS + 10_000 });
+      },
+      refused: signedOut,
+    },
+    recover: async (page) => {
+      if (await idField(page).isVisible()) await signIn(page, SARA);
+      else if (await retryButton(page).isVisible()) await retryButton(page).click();
+      await recovered(page, homeList(page, 'home-vouchers'));
+    },
+  },
+  {
+    area: 'categories save',
+    target: { pattern: '/@member/api/categories', method: 'POST' },
+    setUp: startSignedIn,
+    arrive: async (page) => {
+      await letTimePass(page);
+      if (await idField(page).isVisible()) await signIn(page, SARA);
+      await chooseFavourites(page, 'Travel', 'Fitness');
+    },
+    act: saveFavourites,
+    feedback: (page) => anyOf(spinner(page), anyNotice(page)),
+    outcomes: {
+      unavailable: choiceKept,
+      dropped: choiceKept,
+      // The answer's body is not read: the backend saved the choice.
+      malformed: favouritesSaved,
+      slow: async (page) => {
+        await expect(spinner(page)).toBeVisible();
+        await favouritesSaved(page, SLOW_MS + 5000);
+      },
+      refused: signedOut,
+    },
+    // Saved as chosen once the fault is over, then back as they were for the other journeys.
+    recover: async (page) => {
+      await letTimePass(page);
+      if (await idField(page).isVisible()) {
+        await signIn(page, SARA);
+        await chooseFavourites(page, 'Travel', 'Fitness');
+      }
+      if (await choosingStrip(page).isVisible()) {
+        await forgetNotices(page);
+        await saveFavourites(page);
+        await favouritesSaved(page);
+      }
+      await letTimePass(page);
+      await forgetNotices(page);
+      await chooseFavourites(page, 'Fitness', 'Travel');
+      for (const name of SAVED_FAVOURITES) await expect(favourite(page, name)).toBeChecked();
+      await saveFavourites(page);
+      await favouritesSaved(page);
+    },
+  },
+  searchRow('search', '/@public/api/search', atSearch, searchField, 'cinema', searchResults),
+  tileRow(
+    'offer',
+    '/@public/api/offers/slug/*',
+    'home-offers',
+    'mobile.text.cantLoadOffers',
+    detailTabs,
+  ),
+  tileRow(
+    'voucher',
+    '/@public/api/vouchers/slug/*',
+    'home-vouchers',
+    'mobile.text.cantLoadVouchers',
+    detailTabs,
+  ),
+  tileRow(
+    'service',
+    '/@public/api/services/*',
+    'home-services',
+    'mobile.text.cantLoadServices',
+    storeField,
+  ),
+  searchRow(
+    'e-store search',
+    '/@public/api/store/products/search',
+    atStore,
+    storeField,
+    'lamp',
+    storeCards,
+  ),
+  {
+    area: 'product',
+    target: { pattern: '/@public/api/store/products/item/*' },
+    setUp: startSignedIn,
+    arrive: async (page) => {
+      await letTimePass(page);
+      await atStoreCards(page);
+    },
+    act: async (page) => {
+      await storeCards(page).click();
+    },
+    feedback: (page) => anyOf(spinner(page), anyNotice(page), productTabs(page)),
+    outcomes: {
+      ...whenFailed(async (page) => {
+        await expectTold(page, en['mobile.text.cantLoadProduct']);
+        await expect(storeField(page)).toBeVisible();
+      }),
+      slow: async (page) => {
+        await expect(storeCards(page).getByRole('progressbar')).toBeVisible();
+        await expect(productTabs(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+      },
+      refused: signedOut,
+    },
+    recover: async (page) => {
+      await atStoreCards(page);
+      await storeCards(page).click();
+      await expect(productTabs(page)).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    area: 'orders',
+    target: { pattern: '/@member/api/orders' },
+    setUp: startSignedIn,
+    arrive: atHome,
+    // A fresh start, so that the Orders tab is first shown (and loads) under the fault.
+    act: async (page) => {
+      await page.reload();
+      await expect(tab(page, 'mobile.button.orders')).toBeVisible({ timeout: 30_000 });
+      await tab(page, 'mobile.button.orders').click();
+    },
+    feedback: (page) => anyOf(spinner(page), failedLoad(page), idField(page)),
+    outcomes: {
+      ...whenFailed(async (page) => {
+        const list = page.getByTestId('orders-current');
+        await expect(list.getByText(en['mobile.error.loadFailed'])).toBeVisible();
+        await noneOf(page, 'mobile.text.noOrders');
+      }),
+      slow: async (page) => {
+        await expect(spinner(page)).toBeVisible();
+        await expect(orderRows(page).first()).toBeVisible({ timeout: SLOW_MS + 5000 });
+      },
+      refused: signedOut,
+    },
+    // Without a reload and without the retry: showing the tab again loads what failed.
+    recover: async (page) => {
+      if (await idField(page).isVisible()) await signIn(page, SARA);
+      else await tab(page, 'mobile.button.home').click();
+      await tab(page, 'mobile.button.orders').click();
+      await recovered(page, orderRows(page).first());
+    },
+  },
+];
+/** The card's wallets, the first of them shown once its balances are in. */
+const walletBalance = (page: Page) => page.getByTestId(/^balance-/).first();
+const cardButton = (page: Page, key: string) =>
+  page.getByRole('button', { name: en[key], exact: true }).filter({ visible: true }).first();
+
+/** From the Account tab to the gate, with a fresh code requested and typed in. */
+async function codeAtGate(page: Page) {
+  await letTimePass(page);
+  if (await idField(page).isVisible()) await signIn(page, SARA);
+  await leaveToTabs(page);
+  await tab(page, 'mobile.button.account').click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${en['mobile.button.viewPrepaidCard']}`) })
+    .click();
+  await cardButton(page, 'mobile.button.requestOTP').click();
+  await page.getByLabel(en['mobile.text.smsCode'], { exact: true }).fill(DEMO_SMS_CODE);
+}
+
+const verifyCode = (page: Page) => cardButton(page, 'mobile.button.verify').click();
+
+/** The card open with its balances, as after an unlock with the code. */
+async function atCard(page: Page) {
+  if (await walletBalance(page).isVisible()) return;
+  await codeAtGate(page);
+  await verifyCode(page);
+  await expect(walletBalance(page)).toBeVisible({ timeout: 15_000 });
+}
+
+const transactionDays = (page: Page) => page.getByText(/^\d\d\/\d\d\/\d\d$/).first();
+
+LOAD_ROWS.push(
+  {
+    area: 'balances',
+    target: { pattern: '/@member/api/prepaid/service/card/info-and-balance' },
+    setUp: startSignedIn,
+    // A fresh start from the first screen (a reload would bring back the open card at once),
+    // without the card's earlier access, whose gate would load the balances before the fault: the
+    // card is opened, and loads, under the fault.
+    arrive: async (page) => {
+      await atHome(page);
+      await page.evaluate(() => window.sessionStorage.removeItem('qelvo.secure.prepaidToken'));
+      await page.goto('/');
+      await codeAtGate(page);
+    },
+    act: verifyCode,
+    feedback: (page) => anyOf(spinner(page), failedLoad(page), idField(page)),
+    outcomes: {
+      ...whenFailed(async (page) => {
+        await expect(failedLoad(page)).toBeVisible();
+        await expect(walletBalance(page)).toHaveCount(0);
+      }),
+      slow: async (page) => {
+        await expect(spinner(page)).toBeVisible();
+        await expect(walletBalance(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+      },
+      refused: signedOut,
+    },
+    recover: async (page) => {
+      if (await retryButton(page).isVisible()) await retryButton(page).click();
+      else await atCard(page);
+      await recovered(page, walletBalance(page));
+    },
+  },
+  {
+    area: 'transactions',
+    target: { pattern: '/@member/api/prepaid/service/transactions' },
+    setUp: startSignedIn,
+    arrive: async (page) => {
+      await letTimePass(page);
+      if (await transactionDays(page).isVisible()) await goBackButton(page).click();
+      await atCard(page);
+    },
+    act: (page) => cardButton(page, 'mobile.button.prepaidCardTransactions').click(),
+    feedback: (page) => anyOf(spinner(page), failedLoad(page), anyNotice(page), idField(page)),
+    outcomes: {
+      // Told; the list of the last good load stays, and without one the failure has its panel.
+      ...whenFailed(async (page) => {
+        await expectTold(page, /./);
+        await expect(anyOf(failedLoad(page), transactionDays(page))).toBeVisible();
+        await noneOf(page, 'mobile.text.noTransactions');
+      }),
+      slow: async (page) => {
+        await expect(spinner(page)).toBeVisible();
+        await expect(transactionDays(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+      },
+      refused: signedOut,
+    },
+    recover: async (page) => {
+      if (await retryButton(page).isVisible()) {
+        await retryButton(page).click();
+      } else {
+        if (await transactionDays(page).isVisible()) await goBackButton(page).click();
+        await atCard(page);
+        await cardButton(page, 'mobile.button.prepaidCardTransactions').click();
+      }
+      await recovered(page, transactionDays(page));
+    },
+  },
+);
+ROWS.push(...LOAD_ROWS);
 
 // ------------------------------------------------------------------------------- money rows
 //

@@ -74,6 +74,8 @@ export const ar: Record<string, string> = {
   'mobile.error.generic': 'حدث خطأ ما. يرجى المحاولة مرة أخرى.',
   'mobile.error.insurance.default': 'تعذّر إرسال طلب التأمين. يرجى المحاولة مرة أخرى.',
   'mobile.error.insurance.reason': 'تعذّر إرسال طلب التأمين: %{reason}',
+  // A load that failed, told apart from an empty answer.
+  'mobile.error.loadFailed': 'تعذّر التحميل الآن. يرجى المحاولة مرة أخرى.',
   'mobile.error.leaseToOwn.default': 'تعذّر إرسال طلبك. يرجى المحاولة مرة أخرى.',
   'mobile.error.leaseToOwn.reason': 'تعذّر إرسال طلبك: %{reason}',
   'mobile.error.password.default': 'تعذّر تغيير كلمة المرور. يرجى المحاولة مرة أخرى.',

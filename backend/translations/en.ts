@@ -74,6 +74,8 @@ export const en: Record<string, string> = {
   'mobile.error.generic': 'Something went wrong. Please try again.',
   'mobile.error.insurance.default': "We couldn't send your insurance request. Please try again.",
   'mobile.error.insurance.reason': "We couldn't send your insurance request: %{reason}",
+  // A load that failed, told apart from an empty answer.
+  'mobile.error.loadFailed': "We couldn't load this right now. Please try again.",
   'mobile.error.leaseToOwn.default': "We couldn't send your application. Please try again.",
   'mobile.error.leaseToOwn.reason': "We couldn't send your application: %{reason}",
   'mobile.error.password.default': "We couldn't change your password. Please try again.",

@@ -244,6 +244,10 @@ function createPrepaidCard() {
     cardMissing: false,
     loadingCardInfo: false,
     loadingBalance: false,
+    /** The last load of the card and its balances failed: no wallets is then no answer. */
+    balanceLoadFailed: false,
+    /** The last load of the transactions failed: an empty list is then no answer. */
+    transactionsLoadFailed: false,
     prepaidCardSecure: undefined as boolean | undefined,
     smsCodeTimer: 0,
     /** A transfer whose outcome was not confirmed, until the member has seen what became of it. */
@@ -310,7 +314,13 @@ export class QelvoStore {
     { list: observable.ref },
   );
   user = createUser();
-  home = { services: cache<Item>(), offers: cache<Item>(), vouchers: cache<Item>() };
+  home = {
+    services: cache<Item>(),
+    offers: cache<Item>(),
+    vouchers: cache<Item>(),
+    /** The last `loadHomeData` failed: the sections hold what came before, not an answer. */
+    loadFailed: false,
+  };
   categories = listing<Item>();
   featuredCategories = listing<Item>();
   services = cache<Item>();
@@ -326,6 +336,8 @@ export class QelvoStore {
     page: 0,
     total: 0,
     loading: false,
+    /** The last search failed: the results are not what the backend would answer. */
+    loadFailed: false,
     mapSearchOpen: false,
     mapSearchResults: [] as MapSearchPin[],
     mapSearchRegion: {
@@ -338,7 +350,11 @@ export class QelvoStore {
     preserve: false,
   };
   locations = listing<LocationRow>();
-  orders = { current: paged<OrderListEntry>(), archived: paged<OrderListEntry>() };
+  // `loadFailed`: the list's last load failed, so an empty list is no answer of the backend.
+  orders = {
+    current: { ...paged<OrderListEntry>(), loadFailed: false },
+    archived: { ...paged<OrderListEntry>(), loadFailed: false },
+  };
   cart = createCart();
   countries = listing<Item>();
   levels = listing<Item>();
@@ -363,6 +379,8 @@ export class QelvoStore {
     categoriesLoading: false,
     subCategoriesLoading: false,
     loading: false,
+    /** The last product search failed: the results are not what the backend would answer. */
+    loadFailed: false,
     preserve: false,
     query: '',
     selectedCategory: undefined as string | undefined,

@@ -6,10 +6,22 @@ import { reportExceptionToSentry } from '../app/services';
 import type { QelvoStore } from './QelvoStore';
 import { localizedMessageOf } from './session';
 
-/** Raises and lowers the `loading` flag of a slice. */
-export const loadingOf = (slice: { loading: boolean }) => (on: boolean) => {
-  slice.loading = on;
-};
+/**
+ * A busy flag the frame raises and lowers; `failed` says, when it is lowered, whether the work
+ * failed.
+ */
+export type BusyFlag = (on: boolean, failed: boolean) => void;
+
+/**
+ * Raises and lowers the `loading` flag of a slice. A slice that carries `loadFailed` also learns
+ * whether its last load failed, so that a screen can tell a failure from an empty answer.
+ */
+export const loadingOf =
+  (slice: { loading: boolean; loadFailed?: boolean }): BusyFlag =>
+  (on, failed) => {
+    slice.loading = on;
+    if (slice.loadFailed !== undefined) slice.loadFailed = !on && failed;
+  };
 
 /**
  * Runs `work` with the busy flag set by `busy` raised, and lowers it however the work ends. A
@@ -18,21 +30,23 @@ export const loadingOf = (slice: { loading: boolean }) => (on: boolean) => {
  */
 export async function whileBusy<T, F>(
   store: QelvoStore,
-  busy: (on: boolean) => void,
+  busy: BusyFlag,
   work: () => Promise<T>,
   failed: F,
   quiet: number[] = [],
   failing?: (failure: unknown) => void,
 ): Promise<T | F> {
-  runInAction(() => busy(true));
+  let failedRun = false;
+  runInAction(() => busy(true, false));
   try {
     return await work();
   } catch (failure) {
+    failedRun = true;
     failing?.(failure);
     reportExceptionToSentry(store, failure, quiet);
     return failed;
   } finally {
-    runInAction(() => busy(false));
+    runInAction(() => busy(false, failedRun));
   }
 }
 

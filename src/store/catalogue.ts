@@ -60,10 +60,11 @@ function replaceBySlug(map: Map<string, WireRecord>, records: unknown[], slugFie
 
 export function loadHomeData(store: QelvoStore): Promise<boolean> {
   const home = store.home;
-  const busy = (on: boolean) => {
+  const busy = (on: boolean, failed: boolean) => {
     home.services.loading = on;
     home.offers.loading = on;
     home.vouchers.loading = on;
+    home.loadFailed = !on && failed;
   };
   return whileBusy(
     store,
@@ -178,9 +179,27 @@ export function loadOffer(store: QelvoStore, slug: string): Promise<WireRecord |
   return loadDetail(store, store.offers, slug, (s) => store.api.offer(s), true);
 }
 
-/** Always asked again: price, stock and expiry must be current when the member buys. */
-export function loadVoucher(store: QelvoStore, slug: string): Promise<WireRecord | false> {
-  return loadDetail(store, store.vouchers, slug, (s) => store.api.voucher(s), false);
+/**
+ * A voucher loaded this recently is still current: the tile that loads it before its screen
+ * opens and the screen itself share one request.
+ */
+const VOUCHER_FRESH_MS = 2000;
+const voucherLoadTimes = new WeakMap<QelvoStore, Map<string, number>>();
+
+/** Asked again unless just loaded: price, stock and expiry must be current when the member buys. */
+export async function loadVoucher(store: QelvoStore, slug: string): Promise<WireRecord | false> {
+  let times = voucherLoadTimes.get(store);
+  if (!times) {
+    times = new Map();
+    voucherLoadTimes.set(store, times);
+  }
+  const cached = store.vouchers.data.get(slug);
+  const loadedAt = times.get(slug);
+  if (cached && loadedAt !== undefined && Date.now() - loadedAt < VOUCHER_FRESH_MS) return cached;
+  const record = await loadDetail(store, store.vouchers, slug, (s) => store.api.voucher(s), false);
+  if (record) times.set(slug, Date.now());
+  else times.delete(slug);
+  return record;
 }
 
 /** The caller holds the car; the store keeps no copy. */

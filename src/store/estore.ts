@@ -120,6 +120,7 @@ export async function doStoreSearch(store: QelvoStore, keep = false): Promise<bo
   runs.running += 1;
   const params = runInAction(() => {
     store.estore.loading = true;
+    store.estore.loadFailed = false;
     return storeSearchQuery(store);
   });
   try {
@@ -141,10 +142,13 @@ export async function doStoreSearch(store: QelvoStore, keep = false): Promise<bo
     return true;
   } catch (failure) {
     reportExceptionToSentry(store, failure);
-    // A next page that never came is asked for again on the next scroll, not skipped.
-    if (keep && generation === runs.generation && store.estore.page === params.page) {
+    if (generation === runs.generation) {
       runInAction(() => {
-        store.estore.page = Math.max(params.page - 1, 0);
+        store.estore.loadFailed = true;
+        // A next page that never came is asked for again on the next scroll, not skipped.
+        if (keep && store.estore.page === params.page) {
+          store.estore.page = Math.max(params.page - 1, 0);
+        }
       });
     }
     return false;

@@ -45,7 +45,7 @@ function loadOrders(
   keep: boolean,
 ): Promise<boolean> {
   const list = store.orders[which];
-  const busy = (on: boolean) => {
+  const busy = (on: boolean, failed: boolean) => {
     if (on && !keep) {
       list.data = [];
       list.page = 0;
@@ -53,6 +53,7 @@ function loadOrders(
       store[MARKER[which]] = undefined;
     }
     list.loading = on;
+    list.loadFailed = !on && failed;
   };
   return whileBusy(
     store,

@@ -58,6 +58,8 @@ interface FrameOptions {
   resetsCardMissing?: boolean;
   /** Runs at the end whatever happened, in the same step that clears the busy flags. */
   always?: () => void;
+  /** Set when the load fails and cleared when it succeeds, so a failure is not shown as empty. */
+  failedFlag?: 'balanceLoadFailed' | 'transactionsLoadFailed';
 }
 
 /**
@@ -67,14 +69,15 @@ interface FrameOptions {
  */
 function cardDataAction<T>(
   store: QelvoStore,
-  { ownFlag, resetsCardMissing = false, always }: FrameOptions,
+  { ownFlag, resetsCardMissing = false, always, failedFlag }: FrameOptions,
   run: () => Promise<T>,
 ): Promise<T | false> {
   const card = store.prepaidCard;
-  const busy = (on: boolean) => {
+  const busy = (on: boolean, failed: boolean) => {
     if (on) store.result.error = undefined;
     card.loading = on;
     if (ownFlag) card[ownFlag] = on;
+    if (failedFlag) card[failedFlag] = !on && failed;
     if (on && resetsCardMissing) card.cardMissing = false;
     if (!on) always?.();
   };
@@ -87,7 +90,8 @@ function takeCardInfo(store: QelvoStore, cardInfo: CardInfoRecord | null): void 
 }
 
 export async function cardInfoBalance(store: QelvoStore): Promise<boolean> {
-  const done = await cardDataAction(store, { resetsCardMissing: true }, async () => {
+  const options: FrameOptions = { resetsCardMissing: true, failedFlag: 'balanceLoadFailed' };
+  const done = await cardDataAction(store, options, async () => {
     const { data } = await store.api.cardInfoBalance();
     runInAction(() => {
       takeCardInfo(store, isRecord(data.cardInfo) ? data.cardInfo : null);
@@ -169,7 +173,7 @@ export async function cardTransactions(store: QelvoStore): Promise<boolean> {
       card.fromDate = now.subtract(card.showMonths, 'month').toDate();
     });
   }
-  const done = await cardDataAction(store, {}, async () => {
+  const done = await cardDataAction(store, { failedFlag: 'transactionsLoadFailed' }, async () => {
     const { data } = await store.api.cardTransactions({
       fromDate: requestDay(card.fromDate),
       toDate: requestDay(card.toDate),

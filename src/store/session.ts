@@ -451,6 +451,8 @@ async function runSignOut(store: QelvoStore, keepEmail: string | undefined): Pro
     card.loadedOnce = false;
     card.cardMissing = false;
     card.unconfirmedTransfer = null;
+    card.balanceLoadFailed = false;
+    card.transactionsLoadFailed = false;
   });
 
   store.currentOrdersLastDate = undefined;

@@ -21,6 +21,8 @@ export const colors = {
   warning: '#ed8b00',
   danger: '#c62828',
   overlay: 'rgba(0, 0, 0, 0.5)',
+  /** Over a tile while its press waits for the backend: the tile stays recognisable. */
+  veil: 'rgba(255, 255, 255, 0.6)',
 } as const;
 
 export type ColorName = keyof typeof colors;

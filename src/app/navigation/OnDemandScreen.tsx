@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 import { onDemandComponent, type OnDemandViews } from '../onDemandComponent';
 import { useStore } from '../StoreContext';
-import { EmptyStatePanel } from '../widgets';
+import { LoadFailedPanel } from '../widgets/LoadFailedPanel';
 
 // Screen components are typed by their own route props; the navigators only hand them over.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -22,13 +22,12 @@ const ChunkFailed = observer(function ChunkFailed({
 }) {
   const store = useStore();
   return (
-    <View style={whole ? styles.fill : styles.part} role="alert">
-      <EmptyStatePanel
-        text={store.t('mobile.error.screenUnavailable')}
-        buttonText={store.t('mobile.button.tryAgain')}
-        onButtonPress={onRetry}
-      />
-    </View>
+    <LoadFailedPanel
+      fill={whole}
+      style={whole ? undefined : styles.part}
+      text={store.t('mobile.error.screenUnavailable')}
+      onRetry={onRetry}
+    />
   );
 });
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import {
+  ActivityIndicator,
   Platform,
   Pressable,
   StyleSheet,
@@ -39,6 +40,8 @@ export interface BaseButtonProps extends Omit<PressableProps, 'style' | 'childre
   large?: boolean;
   /** Keeps the label as written instead of upper-casing it. */
   uppercase?: boolean;
+  /** The press is waiting for the backend: a spinner beside the label, and no second press. */
+  busy?: boolean;
 }
 
 export interface AppButtonProps extends BaseButtonProps {
@@ -58,6 +61,7 @@ export function BaseButton({
   small = false,
   large = false,
   uppercase = true,
+  busy = false,
   disabled,
   accessibilityLabel,
   ...pressable
@@ -69,8 +73,9 @@ export function BaseButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: !!disabled }}
-      disabled={disabled}
+      accessibilityState={{ disabled: !!disabled || busy, busy }}
+      aria-busy={busy}
+      disabled={disabled || busy}
       style={({ pressed }) => [
         styles.button,
         small && styles.small,
@@ -86,6 +91,7 @@ export function BaseButton({
       ]}
       {...pressable}
     >
+      {busy ? <ActivityIndicator size="small" color={foreground} style={styles.busy} /> : null}
       {label !== undefined ? (
         <Text
           numberOfLines={1}
@@ -145,6 +151,7 @@ export function AppButton({ wrapStyle, style, ...props }: AppButtonProps) {
 
 const styles = StyleSheet.create({
   wrap: { overflow: 'hidden' },
+  busy: { marginHorizontal: 6 },
   button: {
     minHeight: sizes.buttonHeight,
     paddingHorizontal: 16,

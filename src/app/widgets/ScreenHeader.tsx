@@ -82,10 +82,12 @@ export function HeaderButton({
   label,
   onPress,
   disabled,
+  busy,
 }: {
   label: string;
   onPress: () => void;
   disabled?: boolean;
+  busy?: boolean;
 }) {
   return (
     <AppButton
@@ -93,6 +95,7 @@ export function HeaderButton({
       rounded
       transparent
       disabled={disabled}
+      busy={busy}
       style={local.headerButton}
       textStyle={local.headerButtonText}
       onPress={onPress}

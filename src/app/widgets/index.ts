@@ -1,5 +1,12 @@
 export { AppButton, BaseButton, WRAPPER_MARGIN_KEYS, type AppButtonProps } from './AppButton';
 export { EmptyStatePanel, type EmptyStatePanelProps } from './EmptyStatePanel';
+export {
+  LoadFailedPanel,
+  useLoadOnOpen,
+  type LoadFailedPanelProps,
+  type LoadOnOpen,
+} from './LoadFailedPanel';
+export { PendingPressable, type PendingPressableProps } from './PendingPressable';
 export { NetworkNotice, applyConnectivityReport } from './NetworkNotice';
 export { HeaderButton, ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { SectionHeading } from './SectionHeading';

@@ -16,6 +16,7 @@ import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
 import { showAlert } from '../../app/widgets/Dialog';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
+import { LoadFailedPanel } from '../../app/widgets/LoadFailedPanel';
 import { Icon } from '../../app/widgets/Icon';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, useTheme } from '../../theme';
@@ -216,6 +217,9 @@ export default observer(function PrepaidCard({ navigation, route }: ScreenProps<
                 />
               }
             >
+              {card.balanceLoadFailed && card.balance.length === 0 ? (
+                <LoadFailedPanel onRetry={() => void store.cardInfoBalance()} />
+              ) : null}
               {card.balance.map((wallet, index) => (
                 <WalletRow key={`${textOf(wallet.walletId)}-${index}`} wallet={wallet} />
               ))}

@@ -37,6 +37,8 @@ export default observer(function PrepaidCardGate({
   const [localAuthFailed, setLocalAuthFailed] = useState(false);
   const [localAuthInProgress, setLocalAuthInProgress] = useState(false);
   const [requesting, setRequesting] = useState(false);
+  // The code check's own progress: the card's busy flag also covers a code request.
+  const [verifying, setVerifying] = useState(false);
   // The prompt's own guard: a second attempt must not start while the state update is pending.
   const promptOpen = useRef(false);
 
@@ -144,7 +146,10 @@ export default observer(function PrepaidCardGate({
     if (!sent) showNotice(store.t('mobile.text.prepaidOTPCodeSendFail'), 'danger');
   };
   const handleVerifyOTP = async () => {
-    if (await store.cardOTPValidate()) {
+    setVerifying(true);
+    const verified = await store.cardOTPValidate();
+    if (mounted.current) setVerifying(false);
+    if (verified) {
       if (mounted.current) liftTheGate();
     } else {
       showNotice(store.result.error ?? store.t('mobile.text.prepaidOTPVerifyFail'), 'danger');
@@ -218,6 +223,7 @@ export default observer(function PrepaidCardGate({
                 <AppButton
                   rounded
                   disabled={card.code === ''}
+                  busy={verifying}
                   onPress={() => void handleVerifyOTP()}
                 >
                   {store.t('mobile.button.verify')}

@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../app/navigation/routes';
 import { showNotice } from '../../app/notices';
 import { useStore } from '../../app/StoreContext';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
+import { LoadFailedPanel } from '../../app/widgets/LoadFailedPanel';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, useTheme } from '../../theme';
 import { isDayHeading } from '../../store/prepaidCard';
@@ -95,6 +96,8 @@ export default observer(function PrepaidCardTransactions({
       />
       {card.loading ? (
         <ActivityIndicator size="large" color={colors.gold} style={styles.spinner} />
+      ) : entries.length === 0 && card.transactionsLoadFailed ? (
+        <LoadFailedPanel onRetry={() => void loadTransactions(store)} />
       ) : entries.length === 0 ? (
         <EmptyStatePanel iconName="receipt-outline" text={store.t('mobile.text.noTransactions')} />
       ) : (

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -17,6 +18,7 @@ import { useStore } from '../../app/StoreContext';
 import { CartButton } from '../../app/widgets/CartButton';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { Icon } from '../../app/widgets/Icon';
+import { LoadFailedPanel } from '../../app/widgets/LoadFailedPanel';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { numberOf } from '../../store/cart';
 import { codeText, countText, forwardIconName } from '../../store/i18n';
@@ -87,6 +89,16 @@ const OrderRow = observer(function OrderRow({
   );
 });
 
+function loadOrderList(store: QelvoStore, which: Which, keep = false): Promise<boolean> {
+  return which === 'current' ? store.loadCurrentOrders(keep) : store.loadArchivedOrders(keep);
+}
+
+/** A list whose last load failed is asked for again when it is shown, not left as it was. */
+function reloadIfFailed(store: QelvoStore, which: Which): void {
+  const list = store.orders[which];
+  if (list.loadFailed && !list.loading) void loadOrderList(store, which);
+}
+
 const OrderList = observer(function OrderList({
   store,
   which,
@@ -104,8 +116,7 @@ const OrderList = observer(function OrderList({
   const { styles: theme } = useTheme();
   const [refreshing, setRefreshing] = useState(false);
   const list = store.orders[which];
-  const load = (keep: boolean) =>
-    which === 'current' ? store.loadCurrentOrders(keep) : store.loadArchivedOrders(keep);
+  const load = (keep: boolean) => loadOrderList(store, which, keep);
 
   const handleEndReached = () => {
     if (!active || list.loading || list.total <= orderRecordCount(list.data)) return;
@@ -143,7 +154,7 @@ const OrderList = observer(function OrderList({
         <RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />
       }
       ListEmptyComponent={
-        list.loading ? null : (
+        list.loading || list.loadFailed ? null : (
           <EmptyStatePanel
             text={store.t(
               which === 'current' ? 'mobile.text.noOrders' : 'mobile.text.orderHistoryEmpty',
@@ -154,7 +165,12 @@ const OrderList = observer(function OrderList({
         )
       }
       ListFooterComponent={
-        list.loading ? <ActivityIndicator style={styles.spinner} color={colors.gold} /> : null
+        list.loading ? (
+          <ActivityIndicator style={styles.spinner} color={colors.gold} />
+        ) : list.loadFailed ? (
+          // A next page that failed keeps its number, so asking again loads that page.
+          <LoadFailedPanel onRetry={() => void load(list.data.length > 0)} />
+        ) : null
       }
       testID={`orders-${which}`}
     />
@@ -177,6 +193,12 @@ export default observer(function Orders({ navigation, route }: ScreenProps<'Orde
     if (refresh && !refreshSeen.current) void store.loadCurrentOrders();
     refreshSeen.current = refresh;
   }, [store, refresh]);
+
+  useFocusEffect(
+    useCallback(() => {
+      reloadIfFailed(store, tab);
+    }, [store, tab]),
+  );
 
   const open = (which: Which) => (order: OrderRecord) =>
     defer(() => goTo(navigation, 'Order', { id: order.id, type: which }));

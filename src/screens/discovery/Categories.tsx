@@ -133,9 +133,13 @@ export default observer(function Categories({ navigation }: ScreenProps<'Categor
       return;
     }
     const saved = await store.persistPreferredCategories();
-    if (saved === true) showNotice(store.t('mobile.text.favCategoriesSaved'), 'success');
-    else showNotice(store.t('mobile.text.cantSaveFavCategories'), 'danger');
-    setChoosingFavorite(false);
+    if (saved === true) {
+      showNotice(store.t('mobile.text.favCategoriesSaved'), 'success');
+      setChoosingFavorite(false);
+    } else {
+      // The member's choice stays ticked for another try; leaving the tab still drops it.
+      showNotice(store.t('mobile.text.cantSaveFavCategories'), 'danger');
+    }
   };
 
   const press = (category: Category) => {
@@ -166,6 +170,7 @@ export default observer(function Categories({ navigation }: ScreenProps<'Categor
               choosingFavorite ? 'mobile.button.saveFavorites' : 'mobile.button.chooseFavorites',
             )}
             onPress={choosingFavorite ? () => void save() : startChoosing}
+            busy={choosingFavorite && store.user.saveInProgress}
           />
         }
       />

@@ -2,7 +2,7 @@
 // advance whose block takes the height of the tab shown; on the locations tab the long list takes
 // over the scrolling once the gallery has gone.
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -21,6 +21,7 @@ import {
 } from 'react-native';
 
 import { useStore } from '../../app/StoreContext';
+import { LoadFailedPanel, useLoadOnOpen } from '../../app/widgets/LoadFailedPanel';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors } from '../../theme';
 import { CmsContent } from '../services/CmsContent';
@@ -59,29 +60,31 @@ function useLayoutValues() {
 
 /**
  * Loads the offer or voucher of the screen and, once it is there, puts its locations nearest
- * first; gives the record as the store holds it for the slug, on every draw.
+ * first; gives the record as the store holds it for the slug, on every draw, and whether the load
+ * failed, with its retry.
  */
 export function useDetailRecord(
   slug: string,
   cache: { data: Map<string, DetailRecord> },
   load: (slug: string) => Promise<unknown>,
-): DetailRecord | undefined {
+): { record: DetailRecord | undefined; failed: boolean; retry: () => void } {
   const store = useStore();
-  useEffect(() => {
-    void load(slug).then((loaded) => {
-      const stored = cache.data.get(slug);
-      if (loaded && stored) sortLocationsByDistance(store, stored);
-    });
-    // `load` and `cache` are the store's own, fixed for its life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store, slug]);
-  return cache.data.get(slug);
+  const { failed, retry } = useLoadOnOpen(slug, async () => {
+    const loaded = await load(slug);
+    const stored = cache.data.get(slug);
+    if (loaded && stored) sortLocationsByDistance(store, stored);
+    return loaded;
+  });
+  return { record: cache.data.get(slug), failed, retry };
 }
 
 export interface DetailPageProps {
   kind: DetailKind;
   record: DetailRecord | undefined;
   loading: boolean;
+  /** The record could not be loaded: the page says so and offers `onRetry`. */
+  failed: boolean;
+  onRetry: () => void;
   headerRight?: React.ReactNode;
   /** The info tab's content. */
   info: React.ReactNode;
@@ -91,6 +94,8 @@ export const DetailPage = observer(function DetailPage({
   kind,
   record,
   loading,
+  failed,
+  onRetry,
   headerRight,
   info,
 }: DetailPageProps) {
@@ -102,8 +107,10 @@ export const DetailPage = observer(function DetailPage({
   const scrollY = useRef(new Animated.Value(0)).current;
 
   const partner = record?.partner as { partnerName?: unknown } | undefined;
-  const title = typeof partner?.partnerName === 'string' ? partner.partnerName : '...';
-  const subtitle = record ? localText(store, record, 'title', { fallback: '...' }) : '...';
+  // "..." stands for a record still on its way; one that could not be loaded has no title.
+  const pending = failed && !record ? '' : '...';
+  const title = typeof partner?.partnerName === 'string' ? partner.partnerName : pending;
+  const subtitle = record ? localText(store, record, 'title', { fallback: '...' }) : pending;
 
   const measure = (tab: number) => (event: LayoutChangeEvent) => {
     const reported = event.nativeEvent.layout.height;
@@ -143,7 +150,17 @@ export const DetailPage = observer(function DetailPage({
   const body = () => {
     if (loading)
       return <ActivityIndicator style={styles.spinner} size="large" color={colors.gold} />;
-    if (!record) return null;
+    if (!record) {
+      return failed ? (
+        <LoadFailedPanel
+          fill
+          text={store.t(
+            kind === 'offer' ? 'mobile.text.cantLoadOffers' : 'mobile.text.cantLoadVouchers',
+          )}
+          onRetry={onRetry}
+        />
+      ) : null;
+    }
     return (
       <Animated.ScrollView
         scrollEnabled={!scrollLocked}

@@ -19,6 +19,8 @@ import { showNotice } from '../../app/notices';
 import { useStore } from '../../app/StoreContext';
 import { CartButton } from '../../app/widgets/CartButton';
 import { Icon } from '../../app/widgets/Icon';
+import { LoadFailedPanel } from '../../app/widgets/LoadFailedPanel';
+import { PendingPressable } from '../../app/widgets/PendingPressable';
 import { RemoteImage } from '../../app/widgets/RemoteImage';
 import { colors, endTextAlign, images, sizes, startTextAlign, useTheme } from '../../theme';
 import { localDataText, localizedName } from '../../store/i18n';
@@ -252,14 +254,14 @@ const ServiceTile = observer(function ServiceTile({
   service: HomeRecord;
   index: number;
   length: number;
-  onPress: (service: HomeRecord) => void;
+  onPress: (service: HomeRecord) => Promise<void>;
 }) {
   const store = useStore();
   const { variables } = useTheme();
   const width = useTileWidth();
   const label = localDataText(store, service, 'name') || slugOf(service, 'serviceSlug');
   return (
-    <Pressable
+    <PendingPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={() => onPress(service)}
@@ -269,7 +271,7 @@ const ServiceTile = observer(function ServiceTile({
         path={service.serviceImageUri}
         style={[styles.serviceImage, { width, height: (width * 293) / 532 }]}
       />
-    </Pressable>
+    </PendingPressable>
   );
 });
 
@@ -281,7 +283,8 @@ const FeaturedServicesSection = observer(function FeaturedServicesSection({
   const store = useStore();
   const services = [...store.home.services.data.values()];
   const open = (service: HomeRecord) =>
-    setTimeout(() => void openServiceBySlug(store, navigation, slugOf(service, 'serviceSlug')), 0);
+    openServiceBySlug(store, navigation, slugOf(service, 'serviceSlug'));
+  if (services.length === 0 && store.home.loadFailed) return null;
   return (
     <View style={styles.greySection}>
       <SectionTitle title={store.t('mobile.text.featuredServices')} />
@@ -311,7 +314,8 @@ const OfferTile = observer(function OfferTile({
   offer?: HomeRecord;
   index: number;
   length: number;
-  onPress: () => void;
+  /** The view-more tile opens the search at once; an offer's tile waits for its record. */
+  onPress: () => unknown;
   viewMore?: boolean;
 }) {
   const store = useStore();
@@ -325,7 +329,7 @@ const OfferTile = observer(function OfferTile({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        onPress={onPress}
+        onPress={() => void onPress()}
         style={[styles.tile, styles.viewMore, gaps, { width, height: imageHeight + 52 }]}
       >
         <Text style={[styles.viewMoreText, { fontFamily: variables.fonts.medium }]}>
@@ -337,9 +341,11 @@ const OfferTile = observer(function OfferTile({
   const subTitle = localDataText(store, offer, 'subTitle');
   const title = localDataText(store, offer, 'title');
   return (
-    <Pressable
+    <PendingPressable
       accessibilityRole="button"
-      onPress={onPress}
+      onPress={async () => {
+        await onPress();
+      }}
       style={[styles.tile, styles.offerTile, gaps, { width }]}
     >
       <View>
@@ -362,7 +368,7 @@ const OfferTile = observer(function OfferTile({
       <Text numberOfLines={2} style={[styles.offerTitle, { fontFamily: variables.fonts.medium }]}>
         {title}
       </Text>
-    </Pressable>
+    </PendingPressable>
   );
 });
 
@@ -375,16 +381,16 @@ const OffersNearMeSection = observer(function OffersNearMeSection({
   const offers = [...store.home.offers.data.values()];
   // The view-more tile counts, so the last offer keeps the ordinary gap.
   const length = offers.length + 1;
-  const open = (offer: HomeRecord) =>
-    setTimeout(async () => {
-      const slug = slugOf(offer, 'offerSlug');
-      const record = await store.loadOffer(slug);
-      if (record) navigation.navigate('Offer', { slug });
-      else showNotice(store.t('mobile.text.cantLoadOffers'), 'warning');
-    }, 0);
+  const open = async (offer: HomeRecord) => {
+    const slug = slugOf(offer, 'offerSlug');
+    const record = await store.loadOffer(slug);
+    if (record) navigation.navigate('Offer', { slug });
+    else showNotice(store.t('mobile.text.cantLoadOffers'), 'warning');
+  };
   const viewMore = deferred(() =>
     openSearch(store, navigation, { query: '', types: ['OFFER'], categories: [] }),
   );
+  if (offers.length === 0 && store.home.loadFailed) return null;
   return (
     <View style={styles.whiteSection}>
       <SectionTitle title={store.t('mobile.text.offersNearMe')} />
@@ -414,7 +420,7 @@ const VoucherTile = observer(function VoucherTile({
   voucher: HomeRecord;
   index: number;
   length: number;
-  onPress: () => void;
+  onPress: () => Promise<void>;
 }) {
   const store = useStore();
   const { variables } = useTheme();
@@ -429,7 +435,7 @@ const VoucherTile = observer(function VoucherTile({
       : '';
   const align = { textAlign: startTextAlign(variables.rtl) };
   return (
-    <Pressable
+    <PendingPressable
       accessibilityRole="button"
       onPress={onPress}
       style={[styles.tile, styles.voucherTile, tileGaps(variables.rtl, index, length), { width }]}
@@ -461,7 +467,7 @@ const VoucherTile = observer(function VoucherTile({
           {priceText}
         </Text>
       </View>
-    </Pressable>
+    </PendingPressable>
   );
 });
 
@@ -472,13 +478,13 @@ const FeaturedVouchersSection = observer(function FeaturedVouchersSection({
 }) {
   const store = useStore();
   const vouchers = [...store.home.vouchers.data.values()];
-  const open = (voucher: HomeRecord) =>
-    setTimeout(async () => {
-      const slug = slugOf(voucher, 'voucherSlug');
-      const record = await store.loadVoucher(slug);
-      if (record) navigation.navigate('Voucher', { slug });
-      else showNotice(store.t('mobile.text.cantLoadVouchers'), 'warning');
-    }, 0);
+  const open = async (voucher: HomeRecord) => {
+    const slug = slugOf(voucher, 'voucherSlug');
+    const record = await store.loadVoucher(slug);
+    if (record) navigation.navigate('Voucher', { slug });
+    else showNotice(store.t('mobile.text.cantLoadVouchers'), 'warning');
+  };
+  if (vouchers.length === 0 && store.home.loadFailed) return null;
   return (
     <View style={styles.greySection}>
       <SectionTitle title={store.t('mobile.text.featuredVouchers')} />
@@ -571,6 +577,8 @@ const HomeContent = observer(function HomeContent({ navigation }: { navigation: 
   return (
     <ScrollView refreshControl={refresh} stickyHeaderIndices={[0]} testID="home-content">
       <DiscountCardBanner navigation={navigation} />
+      {/* What the sections held before stays; a section with nothing has no answer to show. */}
+      {store.home.loadFailed ? <LoadFailedPanel onRetry={() => void store.loadHomeData()} /> : null}
       <FeaturedServicesSection navigation={navigation} />
       <OffersNearMeSection navigation={navigation} />
       <FeaturedVouchersSection navigation={navigation} />

@@ -59,12 +59,18 @@ export const InfoHeading = observer(function InfoHeading({
 
 export default observer(function Offer({ route }: ScreenProps<'Offer'>) {
   const store = useStore();
-  const offer = useDetailRecord(route.params.slug, store.offers, (slug) => store.loadOffer(slug));
+  const {
+    record: offer,
+    failed,
+    retry,
+  } = useDetailRecord(route.params.slug, store.offers, (slug) => store.loadOffer(slug));
   return (
     <DetailPage
       kind="offer"
       record={offer}
       loading={store.offers.loading}
+      failed={failed}
+      onRetry={retry}
       info={
         offer ? (
           <InfoHeading record={offer} titleFallback={store.t('mobile.text.notAvailable')}>

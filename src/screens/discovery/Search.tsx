@@ -17,6 +17,7 @@ import {
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
+import { LoadFailedPanel } from '../../app/widgets/LoadFailedPanel';
 import { FooterBar, FooterButton } from '../../app/widgets/FooterBar';
 import { Icon } from '../../app/widgets/Icon';
 import { LoadingSpinner } from '../../app/widgets/LoadingSpinner';
@@ -152,8 +153,7 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
     }, [autocompleteOpen, closeSuggestions]),
   );
 
-  const open = (result: Record<string, unknown>) =>
-    void openSearchResult(store, navigation, result);
+  const open = (result: Record<string, unknown>) => openSearchResult(store, navigation, result);
 
   const onQueryChange = (text: string) => {
     runInAction(() => {
@@ -294,12 +294,17 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
       onEndReachedThreshold={0.2}
       onEndReached={onEndReached}
       ListEmptyComponent={
-        search.loading ? null : (
+        search.loading || search.loadFailed ? null : (
           <EmptyStatePanel iconName="search" text={store.t('mobile.text.search.noResults')} />
         )
       }
       ListFooterComponent={
-        search.loading ? <LoadingSpinner style={styles.spinner} testID="search-spinner" /> : null
+        search.loading ? (
+          <LoadingSpinner style={styles.spinner} testID="search-spinner" />
+        ) : search.loadFailed ? (
+          // A next page that failed is asked for again: its number is still the one to load.
+          <LoadFailedPanel onRetry={() => void runSearch(search.results.length > 0)} />
+        ) : null
       }
       testID="search-results"
     />

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useStore } from '../../app/StoreContext';
 import { EntranceView } from '../../app/widgets/EntranceView';
+import { PendingPressable } from '../../app/widgets/PendingPressable';
 import { colors, useTheme } from '../../theme';
 import { textOf, uploadsAddress } from './searchResults';
 
@@ -20,7 +21,8 @@ export interface ResultRecord {
 
 export interface SearchResultItemProps {
   result: ResultRecord;
-  onPress: (result: ResultRecord) => void;
+  /** Opens the result once its record has loaded; the card shows progress until then. */
+  onPress: (result: ResultRecord) => Promise<void>;
 }
 
 /** One card of the result list; the cards of a page come in one after the other. */
@@ -40,9 +42,9 @@ export const SearchResultItem = observer(function SearchResultItem({
 
   return (
     <EntranceView index={result.index}>
-      <Pressable
+      <PendingPressable
         accessibilityRole="button"
-        onPress={() => setTimeout(() => onPress(result), 0)}
+        onPress={() => onPress(result)}
         style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
         testID={`search-result-${String(result.id)}`}
       >
@@ -73,7 +75,7 @@ export const SearchResultItem = observer(function SearchResultItem({
             <Text style={[styles.title, { fontFamily: variables.fonts.regular }]}>{title}</Text>
           ) : null}
         </View>
-      </Pressable>
+      </PendingPressable>
     </EntranceView>
   );
 });

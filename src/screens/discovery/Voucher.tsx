@@ -128,14 +128,18 @@ const VoucherInfo = observer(function VoucherInfo({
 
 export default observer(function Voucher({ route, navigation }: ScreenProps<'Voucher'>) {
   const store = useStore();
-  const voucher = useDetailRecord(route.params.slug, store.vouchers, (slug) =>
-    store.loadVoucher(slug),
-  );
+  const {
+    record: voucher,
+    failed,
+    retry,
+  } = useDetailRecord(route.params.slug, store.vouchers, (slug) => store.loadVoucher(slug));
   return (
     <DetailPage
       kind="voucher"
       record={voucher}
       loading={store.vouchers.loading}
+      failed={failed}
+      onRetry={retry}
       headerRight={<CartButton onPress={() => goTo(navigation, 'Cart')} />}
       info={voucher ? <VoucherInfo voucher={voucher} navigation={navigation} /> : null}
     />

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { toJS } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -17,7 +17,6 @@ import {
 
 import { goTo } from '../../app/navigation/navigate';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { showNotice } from '../../app/notices';
 import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
 import { CartButton } from '../../app/widgets/CartButton';
@@ -25,6 +24,8 @@ import { showAlert } from '../../app/widgets/Dialog';
 import { Icon } from '../../app/widgets/Icon';
 import { QuantityStepper } from '../../app/widgets/QuantityStepper';
 import { RemoteImage } from '../../app/widgets/RemoteImage';
+import { LoadFailedPanel, useLoadOnOpen } from '../../app/widgets/LoadFailedPanel';
+import { PendingPressable } from '../../app/widgets/PendingPressable';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { SectionHeading } from '../../app/widgets/SectionHeading';
 import { numberOf } from '../../store/cart';
@@ -88,17 +89,15 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
 
   // The store page and the similar products load the details before they open this screen; a
   // link opens it straight away, so then the details are fetched here.
-  useEffect(() => {
+  const { failed, retry } = useLoadOnOpen(slug, async () => {
     const { loadedProducts, loadingProducts } = store.estore;
-    if (loadedProducts.has(slug) || loadingProducts.includes(slug)) return;
-    void store.loadProduct(slug).then((loaded) => {
-      if (!loaded) showNotice(store.t('mobile.text.cantLoadProduct'), 'warning');
-    });
-  }, [store, slug]);
+    if (loadedProducts.has(slug) || loadingProducts.includes(slug)) return true;
+    return store.loadProduct(slug);
+  });
 
   const header = (
     <ScreenHeader
-      title={title || '...'}
+      title={title || (failed ? '' : '...')}
       back
       right={<CartButton onPress={() => goTo(navigation, 'Cart')} />}
     />
@@ -112,7 +111,14 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
     );
   }
   if (!product || !details) {
-    return <View style={theme.screen}>{header}</View>;
+    return (
+      <View style={theme.screen}>
+        {header}
+        {failed ? (
+          <LoadFailedPanel fill text={store.t('mobile.text.cantLoadProduct')} onRetry={retry} />
+        ) : null}
+      </View>
+    );
   }
 
   // The visible tab fills at least the screen below the pinned tab bar.
@@ -132,7 +138,7 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
     setScrollLocked(false);
   };
   const openSimilar = (record: Item) =>
-    void openProduct(
+    openProduct(
       store,
       navigation as unknown as Parameters<typeof openProduct>[1],
       record.productSlug,
@@ -337,16 +343,16 @@ const SimilarProductRow = observer(function SimilarProductRow({
   onPress,
 }: {
   record: Item;
-  onPress: () => void;
+  onPress: () => Promise<void>;
 }) {
   const store = useStore();
   const { styles: theme } = useTheme();
   const title = textOf(record.title) ?? localText(store, record, 'title', OTHER_LANGUAGE);
   const price = aed(pricesOf(record).lower);
   return (
-    <Pressable
+    <PendingPressable
       accessibilityRole="button"
-      onPress={() => setTimeout(onPress, 0)}
+      onPress={onPress}
       style={({ pressed }) => [theme.row, styles.similar, pressed && styles.pressed]}
     >
       <RemoteImage path={record.mainImageUri} style={styles.thumbnail} fallbackIconSize={24} />
@@ -357,7 +363,7 @@ const SimilarProductRow = observer(function SimilarProductRow({
         {price ? <Text style={[theme.text, styles.similarPrice]}>{price}</Text> : null}
       </View>
       <Icon name={forwardIconName(store)} size={20} color={colors.textMuted} />
-    </Pressable>
+    </PendingPressable>
   );
 });
 

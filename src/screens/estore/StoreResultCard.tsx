@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useStore } from '../../app/StoreContext';
 import { EntranceView } from '../../app/widgets/EntranceView';
+import { PendingPressable } from '../../app/widgets/PendingPressable';
 import { RemoteImage } from '../../app/widgets/RemoteImage';
 import { colors, useTheme } from '../../theme';
 import { textOf } from '../discovery/searchResults';
@@ -11,7 +12,8 @@ import { aed, discountPercent, pricesOf } from './productRecords';
 
 export interface StoreResultCardProps {
   result: Record<string, unknown>;
-  onPress: (result: Record<string, unknown>) => void;
+  /** Opens the product once its details have loaded; the card shows progress until then. */
+  onPress: (result: Record<string, unknown>) => Promise<void>;
 }
 
 /** One product of the store search: a square picture, its title and its price. */
@@ -30,9 +32,9 @@ export const StoreResultCard = observer(function StoreResultCard({
 
   return (
     <EntranceView index={result.index} style={styles.entrance}>
-      <Pressable
+      <PendingPressable
         accessibilityRole="button"
-        onPress={() => setTimeout(() => onPress(result), 0)}
+        onPress={() => onPress(result)}
         style={({ pressed }) => [styles.card, { width }, pressed && styles.pressed]}
         testID={`store-result-${String(result.id)}`}
       >
@@ -63,7 +65,7 @@ export const StoreResultCard = observer(function StoreResultCard({
             ) : null}
           </View>
         </View>
-      </Pressable>
+      </PendingPressable>
     </EntranceView>
   );
 });

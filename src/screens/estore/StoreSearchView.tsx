@@ -9,6 +9,7 @@ import type { AllRoutesParamList } from '../../app/navigation/routes';
 import { showNotice } from '../../app/notices';
 import { useStore } from '../../app/StoreContext';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
+import { LoadFailedPanel } from '../../app/widgets/LoadFailedPanel';
 import { FooterBar, FooterButton } from '../../app/widgets/FooterBar';
 import { Icon } from '../../app/widgets/Icon';
 import { LoadingSpinner } from '../../app/widgets/LoadingSpinner';
@@ -95,19 +96,24 @@ export const StoreSearchView = observer(function StoreSearchView(_props: { servi
       void store.doStoreSearch();
     });
 
-  const onEndReached = () => {
-    if (estore.loading || estore.total <= estore.results.length) return;
+  const nextPage = () => {
     runInAction(() => {
       store.estore.page += 1;
     });
     void store.doStoreSearch(true);
   };
+  const onEndReached = () => {
+    if (estore.loading || estore.total <= estore.results.length) return;
+    nextPage();
+  };
+  // A failed next page was taken back, so asking again moves on to it once more.
+  const retry = () => (estore.results.length > 0 ? nextPage() : void store.doStoreSearch());
 
   const categories = estore.categories
     .map((category) => ({ category, name: categoryName(store, category) }))
     .filter(({ name }) => name !== '');
   const showCategories = !estore.categoriesLoading && categories.length > 0;
-  const empty = !estore.loading && estore.results.length === 0;
+  const empty = !estore.loading && !estore.loadFailed && estore.results.length === 0;
 
   return (
     <View style={theme.screen}>
@@ -185,7 +191,7 @@ export const StoreSearchView = observer(function StoreSearchView(_props: { servi
         renderItem={({ item }) => (
           <StoreResultCard
             result={item}
-            onPress={(result) => void openProduct(store, navigation, result.productSlug)}
+            onPress={(result) => openProduct(store, navigation, result.productSlug)}
           />
         )}
         ItemSeparatorComponent={Gap}
@@ -197,7 +203,13 @@ export const StoreSearchView = observer(function StoreSearchView(_props: { servi
             <EmptyStatePanel iconName="search" text={store.t('mobile.text.search.noResults')} />
           ) : null
         }
-        ListFooterComponent={estore.loading ? <LoadingSpinner style={styles.spinner} /> : null}
+        ListFooterComponent={
+          estore.loading ? (
+            <LoadingSpinner style={styles.spinner} />
+          ) : estore.loadFailed ? (
+            <LoadFailedPanel onRetry={retry} />
+          ) : null
+        }
         keyboardShouldPersistTaps="handled"
       />
 

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
+import { LoadFailedPanel, useLoadOnOpen } from '../../app/widgets/LoadFailedPanel';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { LEASE_TO_OWN_FIELDS } from '../../store/cars';
 import { colors, startTextAlign } from '../../theme';
@@ -31,31 +32,20 @@ type CarRecord = Record<string, unknown>;
 
 /**
  * The car of a car screen, loaded when the screen opens: null until it arrives and when it cannot
- * be loaded. An answer for a screen already closed is dropped.
+ * be loaded (then `failed`, with its retry). An answer for a screen already closed is dropped.
  */
 export function useCarRecord(
   slug: string,
   load: (slug: string) => Promise<CarRecord | null>,
-): CarRecord | null {
-  const [car, setCar] = useState<CarRecord | null>(null);
-  useEffect(() => {
-    let shown = true;
-    void load(slug).then((record) => {
-      if (shown) setCar(record ?? null);
-    });
-    return () => {
-      shown = false;
-    };
-    // `load` is the store's own action, fixed for its life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [slug]);
-  return car;
+): { car: CarRecord | null; failed: boolean; retry: () => void } {
+  const { value, failed, retry } = useLoadOnOpen(slug, () => load(slug));
+  return { car: value ?? null, failed, retry };
 }
 
 export default observer(function Car({ route }: ScreenProps<'Car'>) {
   const store = useStore();
   const { slug, title } = route.params;
-  const car = useCarRecord(slug, (s) => store.loadCar(s));
+  const { car, failed, retry } = useCarRecord(slug, (s) => store.loadCar(s));
   useFreshApplicationForm();
 
   const align = { textAlign: startTextAlign(store.i18n.rtl) };
@@ -92,6 +82,8 @@ export default observer(function Car({ route }: ScreenProps<'Car'>) {
             onSubmit={() => void store.leaseToOwn(carName)}
           />
         </ScrollView>
+      ) : failed ? (
+        <LoadFailedPanel fill text={store.t('mobile.text.cantLoadCars')} onRetry={retry} />
       ) : null}
     </View>
   );

@@ -62,13 +62,16 @@ export const HealthListing = observer(function HealthListing({ service }: { serv
       renderRow={(result) => (
         <SearchResultItem
           result={result}
-          onPress={(pressed) => void openSearchResult(store, navigation, pressed)}
+          onPress={(pressed) => openSearchResult(store, navigation, pressed)}
         />
       )}
       onEndReached={loadMore}
       // A listing whose categories did not load is not ready: no search ran, so no "no results".
       empty={ready && !search.loading}
       busy={ready && search.loading}
+      failed={ready && search.loadFailed}
+      // A next page that failed keeps its number, so asking again loads that page.
+      onRetry={() => void store.doSearch(search.results.length > 0)}
     />
   );
 });

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
+import React from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
+import { LoadFailedPanel, useLoadOnOpen } from '../../app/widgets/LoadFailedPanel';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors } from '../../theme';
 import { StoreSearchView } from '../estore/StoreSearchView';
@@ -43,9 +44,7 @@ export function serviceBody(service: Record<string, unknown>): React.ReactElemen
 export default observer(function Service({ route }: ScreenProps<'Service'>) {
   const store = useStore();
   const slug = route.params.slug;
-  useEffect(() => {
-    void store.loadService(slug);
-  }, [store, slug]);
+  const { failed, retry } = useLoadOnOpen(slug, () => store.loadService(slug));
 
   const service = store.services.data.get(slug) as Record<string, unknown> | undefined;
   if (!service) {
@@ -54,7 +53,12 @@ export default observer(function Service({ route }: ScreenProps<'Service'>) {
         <ActivityIndicator size="large" color={colors.gold} />
       </View>
     ) : (
-      <View style={styles.screen} />
+      <View style={styles.screen}>
+        <ScreenHeader title="" back />
+        {failed ? (
+          <LoadFailedPanel fill text={store.t('mobile.text.cantLoadServices')} onRetry={retry} />
+        ) : null}
+      </View>
     );
   }
   // A page on screen stays while another page loads (a link in its text, the page below a

@@ -3,13 +3,15 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { useStore } from '../../app/StoreContext';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
+import { LoadFailedPanel } from '../../app/widgets/LoadFailedPanel';
 import { colors } from '../../theme';
 import { ServiceDetails } from './ServiceDetails';
 
 /**
  * A service page's own content above a list that pages on as the member nears its end: the
- * first five rows drawn at once, 10-unit gaps, the no-results panel while `empty` and a spinner
- * at the end while `busy`. Its parent observes the slice and hands over a fresh copy of the rows.
+ * first five rows drawn at once, 10-unit gaps, the no-results panel while `empty`, a spinner at
+ * the end while `busy`, and the failure with `onRetry` at the end when the last load `failed`.
+ * Its parent observes the slice and hands over a fresh copy of the rows.
  */
 export function ServicePageList<T>({
   service,
@@ -19,6 +21,8 @@ export function ServicePageList<T>({
   onEndReached,
   empty,
   busy,
+  failed = false,
+  onRetry,
   testID,
 }: {
   service: unknown;
@@ -28,6 +32,8 @@ export function ServicePageList<T>({
   onEndReached: () => void;
   empty: boolean;
   busy: boolean;
+  failed?: boolean;
+  onRetry?: () => void;
   testID?: string;
 }) {
   const store = useStore();
@@ -42,12 +48,16 @@ export function ServicePageList<T>({
       ItemSeparatorComponent={Separator}
       ListHeaderComponent={<ServiceDetails service={service} />}
       ListEmptyComponent={
-        empty ? (
+        empty && !failed ? (
           <EmptyStatePanel iconName="search" text={store.t('mobile.text.search.noResults')} />
         ) : null
       }
       ListFooterComponent={
-        busy ? <ActivityIndicator style={styles.spinner} color={colors.gold} /> : null
+        busy ? (
+          <ActivityIndicator style={styles.spinner} color={colors.gold} />
+        ) : failed && onRetry ? (
+          <LoadFailedPanel onRetry={onRetry} />
+        ) : null
       }
       contentContainerStyle={styles.content}
       testID={testID}

@@ -7,6 +7,7 @@ import { openBrowser } from '../../app/services';
 import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
 import { Icon } from '../../app/widgets/Icon';
+import { LoadFailedPanel } from '../../app/widgets/LoadFailedPanel';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, startTextAlign } from '../../theme';
 import { uploadsAddress } from '../discovery/searchResults';
@@ -54,7 +55,7 @@ const FoldingSection = observer(function FoldingSection({
 export default observer(function UsedCar({ route }: ScreenProps<'UsedCar'>) {
   const store = useStore();
   const { slug, title } = route.params;
-  const car = useCarRecord(slug, (s) => store.loadUsedCar(s));
+  const { car, failed, retry } = useCarRecord(slug, (s) => store.loadUsedCar(s));
   const [open, setOpen] = useState<Record<Section, boolean>>({
     features: true,
     warranty: false,
@@ -139,6 +140,8 @@ export default observer(function UsedCar({ route }: ScreenProps<'UsedCar'>) {
             </AppButton>
           </FoldingSection>
         </ScrollView>
+      ) : failed ? (
+        <LoadFailedPanel fill text={store.t('mobile.text.cantLoadCars')} onRetry={retry} />
       ) : null}
     </View>
   );

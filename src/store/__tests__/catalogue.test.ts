@@ -175,19 +175,31 @@ describe('categories and detail records', () => {
     );
   });
 
-  test('an offer comes from the cache once loaded; a voucher is always asked again', async () => {
+  test('an offer comes from the cache once loaded; a voucher is asked again once moments have passed', async () => {
     const { store, requests } = await signedIn();
     const offer = await store.loadOffer('saffron-table-20-off');
     expect(offer).toMatchObject({ offerSlug: 'saffron-table-20-off' });
     expect(await store.loadOffer('saffron-table-20-off')).toBe(offer);
     expect(endingIn(requests, '/offers/slug/saffron-table-20-off')).toHaveLength(1);
 
-    const voucher = await store.loadVoucher('dune-cinemas-family-pack');
-    expect(voucher).toMatchObject({ voucherSlug: 'dune-cinemas-family-pack' });
-    const again = await store.loadVoucher('dune-cinemas-family-pack');
-    expect(again).not.toBe(voucher);
-    expect(store.vouchers.data.get('dune-cinemas-family-pack')).toBe(again);
-    expect(endingIn(requests, '/vouchers/slug/dune-cinemas-family-pack')).toHaveLength(2);
+    let now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      const voucher = await store.loadVoucher('dune-cinemas-family-pack');
+      expect(voucher).toMatchObject({ voucherSlug: 'dune-cinemas-family-pack' });
+      // The tile loads the voucher and the screen it opens asks at once: one request serves both.
+      now += 500;
+      expect(await store.loadVoucher('dune-cinemas-family-pack')).toBe(voucher);
+      expect(endingIn(requests, '/vouchers/slug/dune-cinemas-family-pack')).toHaveLength(1);
+      // Price and stock must be current when the member buys: later it is asked again.
+      now += 2000;
+      const again = await store.loadVoucher('dune-cinemas-family-pack');
+      expect(again).not.toBe(voucher);
+      expect(store.vouchers.data.get('dune-cinemas-family-pack')).toBe(again);
+      expect(endingIn(requests, '/vouchers/slug/dune-cinemas-family-pack')).toHaveLength(2);
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   test.each([

@@ -239,8 +239,20 @@ describe('sign-out', () => {
         for (const key of Object.keys(slice)) slice[key] = dirty(defaults[name][key]);
         before[name] = { ...slice };
       }
-      store.orders.current = { data: [{ id: 1 }], page: 2, total: 9, loading: false };
-      store.orders.archived = { data: [{ id: 2 }], page: 1, total: 4, loading: false };
+      store.orders.current = {
+        data: [{ id: 1 }],
+        page: 2,
+        total: 9,
+        loading: false,
+        loadFailed: false,
+      };
+      store.orders.archived = {
+        data: [{ id: 2 }],
+        page: 1,
+        total: 4,
+        loading: false,
+        loadFailed: false,
+      };
     });
     store.pushToken = 'push-1';
     store.prepaidToken = 'prepaid-live';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Alert, RefreshControl, StyleSheet } from 'react-native';
 
+import { injectFaults } from '../../../store/testing';
 import { currentRoute } from '../../account/testing';
 import { cutName } from '../cardFace';
 import { balanceText, statusKey } from '../PrepaidCard';
-import { injectFaults } from '../../../store/testing';
 import {
   advance,
   button,
@@ -63,6 +63,24 @@ test('the first opening loads card and balances once; a later one loads nothing'
   await settle();
   expect(currentRoute(store)).toBe('PrepaidCard');
   expect(paths.filter((p) => p === INFO_AND_BALANCE)).toHaveLength(1);
+});
+
+test.each([
+  ['an outage', { status: 503 as const }],
+  ['a garbled answer', { malformed: true }],
+])('%s of the balances is told with a retry, not as a card without wallets', async (_, effect) => {
+  const { backend } = await showPrepaidCard({
+    backendOptions: {
+      faults: [{ pattern: '/@member/api/prepaid/service/card/info-and-balance', ...effect }],
+    },
+  });
+  expect(screen.getByText(en['mobile.error.loadFailed'])).toBeTruthy();
+  await injectFaults(backend, []);
+  fireEvent.press(screen.getByRole('button', { name: en['mobile.button.tryAgain'] }));
+  await advance(0);
+  await settle();
+  expect(screen.queryByText(en['mobile.error.loadFailed'])).toBeNull();
+  expect(screen.getByText('AED')).toBeTruthy();
 });
 
 test('pulling down loads card and balances again, without a notice', async () => {

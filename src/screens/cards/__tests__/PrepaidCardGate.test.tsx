@@ -87,6 +87,24 @@ describe('the gate without a usable biometric unlock', () => {
     expect(screen.getByLabelText(en['mobile.text.smsCode'])).toBeTruthy();
   });
 
+  test('a slow code check shows its progress at once and is sent once', async () => {
+    const { store, backend, paths } = await startCards();
+    await openPrepaidCardEntry();
+    fireEvent.press(button('mobile.button.requestOTP')!);
+    await settle();
+    fireEvent.changeText(screen.getByLabelText(en['mobile.text.smsCode']), '123456');
+    await injectFaults(backend, [{ pattern: '/@member/api/prepaid/otp-key', latencyMs: 8000 }]);
+    fireEvent.press(button('mobile.button.verify')!);
+    await advance(1000);
+    expect(button('mobile.button.verify')!.props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(button('mobile.button.verify')!);
+    await advance(8000);
+    await settle();
+    await advance(0);
+    expect(currentRoute(store)).toBe('PrepaidCard');
+    expect(paths.filter((path) => path.includes('/prepaid/otp-key'))).toHaveLength(1);
+  });
+
   test('the countdown label counts down and reads the plain request again at 0', async () => {
     await startCards();
     await openPrepaidCardEntry();

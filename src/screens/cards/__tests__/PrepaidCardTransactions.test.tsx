@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 
+import { injectFaults } from '../../../store/testing';
 import { currentRoute } from '../../account/testing';
 import { pickerLimits } from '../PrepaidCardTransactionsFilter';
 import { advance, button, en, fakeTimersEachTest, settle, showPrepaidCard } from '../testing';
@@ -75,6 +76,23 @@ test('an empty range shows the empty panel', async () => {
   fireEvent.press(screen.getByRole('button', { name: en['mobile.button.goBack'] }));
   await settle();
   expect(screen.getByText(en['mobile.text.noTransactions'])).toBeTruthy();
+});
+
+test('a failed load is told with a retry, not as an empty range', async () => {
+  const { backend } = await showPrepaidCard();
+  await injectFaults(backend, [
+    { pattern: '/@member/api/prepaid/service/transactions', drop: true },
+  ]);
+  fireEvent.press(button('mobile.button.prepaidCardTransactions')!);
+  await settle();
+  expect(screen.getByText(en['mobile.error.loadFailed'])).toBeTruthy();
+  expect(screen.queryByText(en['mobile.text.noTransactions'])).toBeNull();
+  await injectFaults(backend, []);
+  fireEvent.press(screen.getByRole('button', { name: en['mobile.button.tryAgain'] }));
+  await advance(0);
+  await settle();
+  expect(screen.queryByText(en['mobile.error.loadFailed'])).toBeNull();
+  expect(screen.getByTestId('transactions-list')).toBeTruthy();
 });
 
 test('a choice takes effect at once and the back button still reloads with it', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { FaultRule } from '../../../../backend/faults';
 import { en } from '../../../../backend/translations/en';
 import { orderRecordCount } from '../../../store/orders';
 import { injectFaults, demoCartLine as line } from '../../../store/testing';
@@ -38,8 +39,8 @@ test.each([
   expect(orderItemCount({ id: 1, ...order })).toBe(count);
 });
 
-async function openOrders(member: DemoMember = DEMO.complete) {
-  const app = await startApp({ session: member });
+async function openOrders(member: DemoMember = DEMO.complete, faults: FaultRule[] = []) {
+  const app = await startApp({ session: member, backendOptions: { faults } });
   fireEvent.press(screen.getByRole('tab', { name: en['mobile.button.orders'] }));
   await advance(0);
   await settle();
@@ -154,6 +155,49 @@ describe('Orders', () => {
     expect(await store.doCheckout()).toBe(true);
     await pull('current');
     expect(rows('current')).toHaveLength(1);
+  });
+
+  test.each([
+    ['an outage', { status: 503 }],
+    ['a dropped connection', { drop: true }],
+    ['a garbled answer', { malformed: true }],
+  ] as [string, Omit<FaultRule, 'pattern'>][])(
+    '%s is told as a failed load with a retry, never as no orders',
+    async (_case, effect) => {
+      const { backend } = await openOrders(DEMO.complete, [
+        { pattern: '/@member/api/orders', ...effect },
+      ]);
+      expect(within(list('current')).getByText(en['mobile.error.loadFailed'])).toBeTruthy();
+      expect(screen.queryByText(en['mobile.text.noOrders'])).toBeNull();
+      await injectFaults(backend, []);
+      fireEvent.press(
+        within(list('current')).getByRole('button', { name: en['mobile.button.tryAgain'] }),
+      );
+      await advance(0);
+      await settle();
+      expect(rows('current').length).toBeGreaterThan(0);
+      expect(screen.queryByText(en['mobile.error.loadFailed'])).toBeNull();
+    },
+  );
+
+  test('a list whose load failed loads again when its tab is shown again', async () => {
+    const { backend } = await openOrders(DEMO.complete, [
+      { pattern: '/@member/api/orders*', status: 503 },
+    ]);
+    expect(within(list('current')).getByText(en['mobile.error.loadFailed'])).toBeTruthy();
+    await injectFaults(backend, []);
+    // Away to Home and back to the Orders tab: the current list asks again by itself.
+    fireEvent.press(screen.getByRole('tab', { name: en['mobile.button.home'] }));
+    await advance(0);
+    fireEvent.press(screen.getByRole('tab', { name: en['mobile.button.orders'] }));
+    await advance(0);
+    await settle();
+    expect(rows('current').length).toBeGreaterThan(0);
+    // The history failed too; showing its tab loads it.
+    fireEvent.press(screen.getByRole('tab', { name: en['mobile.text.history'] }));
+    await advance(0);
+    await settle();
+    expect(rows('archived').length).toBeGreaterThan(0);
   });
 
   test('the refresh parameter reloads the current orders', async () => {

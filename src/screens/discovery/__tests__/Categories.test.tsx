@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { BackHandler } from 'react-native';
 
 import { en } from '../../../../backend/translations/en';
+import { injectFaults } from '../../../store/testing';
 import {
   DEMO,
   advance,
@@ -95,7 +96,23 @@ test('a saved choice moves the stars and ends choosing mode', async () => {
   expect(screen.getByRole('button', { name: /^Fitness/ })).toBeTruthy();
 });
 
-test('a refused save tells so, and the stars stay on the saved favourites', async () => {
+test('a slow save shows its progress at once and is sent once', async () => {
+  const { store, backend } = await showCategories();
+  await startChoosing();
+  await press(box('Travel'));
+  await press(box('Fitness'));
+  await injectFaults(backend, [{ pattern: '/@member/api/categories', latencyMs: 8000 }]);
+  fireEvent.press(headerButton('mobile.button.saveFavorites'));
+  await advance(1000);
+  const save = headerButton('mobile.button.saveFavorites');
+  expect(save.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+  await advance(8000);
+  await settle();
+  expect(await screen.findByText(en['mobile.text.favCategoriesSaved'])).toBeTruthy();
+  expect(store.user.self?.categories).toEqual([1, 2, 7]);
+});
+
+test('a refused save tells so, keeps the saved favourites and the choice for another try', async () => {
   const { store } = await showCategories();
   await startChoosing();
   await press(box('Travel'));
@@ -103,7 +120,25 @@ test('a refused save tells so, and the stars stay on the saved favourites', asyn
   await press(headerButton('mobile.button.saveFavorites'));
   expect(await screen.findByText(en['mobile.text.cantSaveFavCategories'])).toBeTruthy();
   expect(store.user.self?.categories).toEqual([1, 2, 3]);
-  expect(screen.queryByText(en['mobile.text.chooseThreeCategories'])).toBeNull();
+  expect(screen.getByText(en['mobile.text.chooseThreeCategories'])).toBeTruthy();
+  expect(store.user.preferredCategories).toEqual([1, 2, 999]);
+});
+
+test('a save that fails for an outage keeps the choice, and saving again once it is over works', async () => {
+  const { store, backend } = await showCategories();
+  await startChoosing();
+  await press(box('Travel'));
+  await press(box('Fitness'));
+  await injectFaults(backend, [{ pattern: '/@member/api/categories', status: 503 }]);
+  await press(headerButton('mobile.button.saveFavorites'));
+  expect(await screen.findByText(en['mobile.text.cantSaveFavCategories'])).toBeTruthy();
+  expect(box('Fitness').props.accessibilityState).toMatchObject({ checked: true });
+  expect(box('Travel').props.accessibilityState).toMatchObject({ checked: false });
+
+  await injectFaults(backend, []);
+  await press(headerButton('mobile.button.saveFavorites'));
+  expect(await screen.findByText(en['mobile.text.favCategoriesSaved'])).toBeTruthy();
+  expect(store.user.self?.categories).toEqual([1, 2, 7]);
 });
 
 test('favourites no longer featured stay saved, but do not block a new choice', async () => {

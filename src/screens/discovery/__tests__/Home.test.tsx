@@ -4,7 +4,6 @@ import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 
 import { en } from '../../../../backend/translations/en';
 import type { FaultRule } from '../../../../backend/faults';
-import { injectFaults } from '../../../store/testing';
 import {
   DEMO,
   advance,
@@ -14,6 +13,8 @@ import {
   settle,
   startApp,
 } from '../../account/testing';
+import type { Backend } from '../../../../backend/app';
+import { injectFaults, recordingBackend } from '../../../store/testing';
 import type { CartLine } from '../../../store/types';
 
 fakeTimersEachTest();
@@ -171,6 +172,46 @@ describe('sections', () => {
     await press(within(screen.getByTestId('home-vouchers')).getAllByRole('button')[0]);
     expect(currentRoute(store)).toBe('Voucher');
     expect(store.vouchers.data.size).toBe(1);
+  });
+
+  test.each([
+    ['an outage', { status: 503 as const }],
+    ['a dropped connection', { drop: true }],
+    ['a garbled answer', { malformed: true }],
+  ])('%s of the home load says so with a retry, not the empty texts', async (_case, effect) => {
+    const { store, backend } = await showHome([{ pattern: '/@member/api/home', ...effect }]);
+    expect(screen.getByText(en['mobile.error.loadFailed'])).toBeTruthy();
+    for (const empty of ['noServices', 'noOffers', 'noVouchers'])
+      expect(screen.queryByText(en[`mobile.text.${empty}`])).toBeNull();
+
+    await injectFaults(backend, []);
+    await press(button(en['mobile.button.tryAgain']));
+    expect(screen.queryByText(en['mobile.error.loadFailed'])).toBeNull();
+    expect(screen.getByTestId('home-vouchers')).toBeTruthy();
+    expect(store.home.loadFailed).toBe(false);
+  });
+
+  test.each([
+    ['service', 'home-services', '/@public/api/services/*', 'Service'],
+    ['offer', 'home-offers', '/@public/api/offers/slug/*', 'Offer'],
+    ['voucher', 'home-vouchers', '/@public/api/vouchers/slug/*', 'Voucher'],
+  ])('a slow %s tile shows progress at once and its record is asked for once', async (...row) => {
+    const [, list, pattern, route] = row;
+    const recording = recordingBackend();
+    const { store } = await startApp({ session: DEMO.complete, backend: recording.backend });
+    await injectFaults(recording.backend as Backend, [{ pattern, latencyMs: 8000 }]);
+    const before = recording.sent.length;
+    fireEvent.press(within(screen.getByTestId(list)).getAllByRole('button')[0]);
+    await advance(1000);
+    expect(within(screen.getByTestId(list)).getByLabelText(en['mobile.text.loading'])).toBeTruthy();
+    await advance(8000);
+    await settle();
+    expect(currentRoute(store)).toBe(route);
+    const asked = recording.sent.slice(before).filter((request) => {
+      const path = request.path.split('?')[0];
+      return new RegExp(`^${pattern.replace('*', '[^/]+')}$`).test(path);
+    });
+    expect(asked).toHaveLength(1);
   });
 
   test('a tile whose record lacks its picture and texts, with the price as text, still draws', async () => {

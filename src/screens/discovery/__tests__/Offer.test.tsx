@@ -105,10 +105,11 @@ describe('Offer locations', () => {
     expect(shownOrder()).toEqual(['The Dubai Mall']);
   });
 
-  test('an unknown slug leaves an empty body under "..."', async () => {
+  test('an unknown slug says it cannot be loaded, with a retry and no tabs', async () => {
     const app = await startApp({ session: DEMO.complete });
     await openScreen(app.store, 'Offer', { slug: 'no-such-offer' });
-    expect(screen.getAllByText('...')).toHaveLength(2);
+    expect(screen.getByText(en['mobile.text.cantLoadOffers'])).toBeTruthy();
+    expect(screen.getByRole('button', { name: en['mobile.button.tryAgain'] })).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
   });
 });

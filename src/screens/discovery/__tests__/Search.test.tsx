@@ -95,16 +95,53 @@ describe('list mode', () => {
     expect(screen.getByText(en['mobile.text.search.noResults'])).toBeTruthy();
   });
 
-  test('a failed search shows the empty state instead of the old list', async () => {
-    const { store, backend } = await startSearch((search) => {
-      search.types = ['VOUCHER'];
+  test.each([
+    ['an outage', { status: 503 }],
+    ['a dropped connection', { drop: true }],
+    ['a garbled answer', { malformed: true }],
+  ])(
+    '%s is told as a failed load, not as no results, and the retry recovers',
+    async (_, effect) => {
+      const { store, backend } = await startSearch((search) => {
+        search.types = ['VOUCHER'];
+      });
+      expect(store.search.results.length).toBeGreaterThan(0);
+      await injectFaults(backend, [{ pattern: '/@public/api/search', ...effect }]);
+      fireEvent.changeText(queryBox(), 'spa');
+      await advance(1000);
+      await settle();
+      expect(store.search.results).toEqual([]);
+      expect(screen.getByText(en['mobile.error.loadFailed'])).toBeTruthy();
+      expect(screen.queryByText(en['mobile.text.search.noResults'])).toBeNull();
+
+      await injectFaults(backend, []);
+      fireEvent.press(button(en['mobile.button.tryAgain']));
+      await advance(0);
+      await settle();
+      expect(screen.queryByText(en['mobile.error.loadFailed'])).toBeNull();
+      expect(store.search.results.length).toBeGreaterThan(0);
+      expect(store.search.query).toBe('spa');
+    },
+  );
+
+  test('a next page that failed is asked for again from the list', async () => {
+    const { store, backend, searches } = await startSearch((search) => {
+      search.types = ['OFFER'];
     });
-    expect(store.search.results.length).toBeGreaterThan(0);
-    await injectFaults(backend, [{ pattern: '/@public/api/search', status: 500 }]);
-    fireEvent.changeText(queryBox(), 'spa');
-    await advance(1000);
-    expect(store.search.results).toEqual([]);
-    expect(screen.getByText(en['mobile.text.search.noResults'])).toBeTruthy();
+    await injectFaults(backend, [{ pattern: '/@public/api/search', status: 503 }]);
+    fireEvent(resultList(), 'endReached');
+    await settle();
+    expect(store.search.results).toHaveLength(3);
+    expect(screen.getByText(en['mobile.error.loadFailed'])).toBeTruthy();
+
+    await injectFaults(backend, []);
+    searches.mockClear();
+    fireEvent.press(button(en['mobile.button.tryAgain']));
+    await advance(0);
+    await settle();
+    expect(searches.mock.calls.map(([query]) => query.page)).toEqual([1]);
+    expect(store.search.results).toHaveLength(6);
+    expect(screen.queryByText(en['mobile.error.loadFailed'])).toBeNull();
   });
 
   test('a result opens its screen, and one that will not load leaves a warning', async () => {

@@ -50,6 +50,29 @@ test('a record without picture, type or texts still draws a pressable card', asy
   expect(onPress).toHaveBeenCalledWith(expect.objectContaining({ id: 3 }));
 });
 
+test('a press that waits for the backend shows progress on the card and is taken once', async () => {
+  let answer: () => void = () => undefined;
+  const onPress = jest.fn(
+    () =>
+      new Promise<void>((resolve) => {
+        answer = resolve;
+      }),
+  );
+  await draw({ id: 5, type: 'VOUCHER', title: 'Slow voucher' }, onPress);
+  const card = () => screen.getByTestId('search-result-5');
+  fireEvent.press(card());
+  expect(screen.getByLabelText(en['mobile.text.loading'])).toBeTruthy();
+  act(() => jest.advanceTimersByTime(0));
+  fireEvent.press(card());
+  act(() => jest.advanceTimersByTime(0));
+  expect(onPress).toHaveBeenCalledTimes(1);
+  await act(async () => answer());
+  expect(screen.queryByLabelText(en['mobile.text.loading'])).toBeNull();
+  fireEvent.press(card());
+  act(() => jest.advanceTimersByTime(0));
+  expect(onPress).toHaveBeenCalledTimes(2);
+});
+
 test('a card comes in after the cards before it and ends fully opaque at its own size', async () => {
   await draw({ id: 4, type: 'OFFER', title: 'Third of the page', index: 2 });
   // The nearest view around the card that carries an opacity is its entrance.

@@ -142,9 +142,10 @@ describe('Voucher', () => {
     expect(screen.getByText(total)).toBeTruthy();
   });
 
-  test('an unknown slug from a link leaves an empty body under "..."', async () => {
+  test('an unknown slug from a link says it cannot be loaded, with a retry and no tabs', async () => {
     await openVoucher('no-such-voucher');
-    expect(screen.getAllByText('...')).toHaveLength(2);
+    expect(screen.getByText(en['mobile.text.cantLoadVouchers'])).toBeTruthy();
+    expect(screen.getByRole('button', { name: en['mobile.button.tryAgain'] })).toBeTruthy();
     expect(screen.queryByRole('tab')).toBeNull();
   });
 });

@@ -171,13 +171,14 @@ test('a link straight to a product loads its details there and shows them', asyn
   expect(loads).toHaveLength(1);
 });
 
-test('a link to a product that cannot be loaded shows the header alone and a warning', async () => {
+test('a link to a product that cannot be loaded shows the header, the message and a retry', async () => {
   const { store } = await startStoreApp();
   await openMain(store, 'Product', { slug: 'not-a-product' });
   await settle();
-  expect(screen.getByRole('header', { name: '...' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: en['mobile.button.goBack'] })).toBeTruthy();
   expect(screen.queryByTestId('product-page')).toBeNull();
   expect(await screen.findByText(en['mobile.text.cantLoadProduct'])).toBeTruthy();
+  expect(screen.getByRole('button', { name: en['mobile.button.tryAgain'] })).toBeTruthy();
 });
 
 test('a record without pictures, Arabic texts or numeric prices still draws in Arabic', async () => {

@@ -98,18 +98,45 @@ test('the end of the list asks for the next page only while more are to come', a
   expect(searchesOf(requests)).toHaveLength(sent);
 });
 
-test('nothing found shows the empty panel; a failed fresh search too', async () => {
+test('nothing found shows the empty panel; a failed search says so and recovers', async () => {
   const { backend } = await openStore();
   fireEvent.changeText(searchField(), 'zzz');
   await advance(1000);
   await settle();
   expect(screen.getByText(en['mobile.text.search.noResults'])).toBeTruthy();
+  expect(screen.queryByText(en['mobile.error.loadFailed'])).toBeNull();
 
   await injectFaults(backend, [{ pattern: '/@public/api/store/products/search', status: 500 }]);
   fireEvent.changeText(searchField(), 'lamp');
   await advance(1000);
   await settle();
-  expect(screen.getByText(en['mobile.text.search.noResults'])).toBeTruthy();
+  expect(screen.getByText(en['mobile.error.loadFailed'])).toBeTruthy();
+  expect(screen.queryByText(en['mobile.text.search.noResults'])).toBeNull();
+  // What the member typed stays for the retry.
+  expect(searchField().props.value).toBe('lamp');
+
+  await injectFaults(backend, []);
+  await press(screen.getByRole('button', { name: en['mobile.button.tryAgain'] }));
+  await settle();
+  expect(screen.queryByText(en['mobile.error.loadFailed'])).toBeNull();
+  expect(storeResultCards().length).toBeGreaterThan(0);
+});
+
+test('a next page that failed is loaded by the retry', async () => {
+  const { store, backend, requests } = await openStore();
+  await injectFaults(backend, [{ pattern: '/@public/api/store/products/search', drop: true }]);
+  fireEvent(resultList(), 'endReached');
+  await settle();
+  expect(storeResultCards()).toHaveLength(3);
+  expect(screen.getByText(en['mobile.error.loadFailed'])).toBeTruthy();
+
+  await injectFaults(backend, []);
+  await press(screen.getByRole('button', { name: en['mobile.button.tryAgain'] }));
+  await settle();
+  expect(searchesOf(requests).at(-1)).toContainEqual(['page', '1']);
+  expect(store.estore.results).toHaveLength(6);
+  expect(screen.queryByText(en['mobile.error.loadFailed'])).toBeNull();
+  expect(store.estore.loadFailed).toBe(false);
 });
 
 test('without categories the category bar is hidden and the search still works', async () => {

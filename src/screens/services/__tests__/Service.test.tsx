@@ -60,11 +60,6 @@ describe('Service', () => {
     expect(screen.getByText('Described here.')).toBeTruthy();
   });
 
-  test('a service that cannot be loaded leaves the screen blank', async () => {
-    await openService('no-such-service');
-    expect(screen.queryByRole('header')).toBeNull();
-  });
-
   test('the insurance page (type sent as text) offers its four documents', async () => {
     await openService('car-insurance');
     for (const label of ['Car ownership (front)', 'Driving license (back)']) {
@@ -199,6 +194,23 @@ describe('HealthListing', () => {
     expect(store.search).toMatchObject({ types: [], categories: ['Qelvo Health'] });
     expect(healthDeals.length).toBeGreaterThan(0);
     expect(slugs(store.search.results).sort()).toEqual([...healthDeals].sort());
+  });
+
+  test('a failed search says so with a retry instead of no results', async () => {
+    const app = await startApp({ session: DEMO.complete });
+    await injectFaults(app.backend, [{ pattern: '/@public/api/search', drop: true }]);
+    await openScreen(app.store, 'Service', { slug: 'qelvo-health' });
+    await settle();
+    expect(screen.getByText(en['mobile.error.loadFailed'])).toBeTruthy();
+    expect(screen.queryByText(en['mobile.text.search.noResults'])).toBeNull();
+    await injectFaults(app.backend, []);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: en['mobile.button.tryAgain'] }));
+      jest.advanceTimersByTime(0);
+    });
+    await settle();
+    expect(screen.getAllByTestId(/^search-result-/).length).toBeGreaterThan(0);
+    expect(screen.queryByText(en['mobile.error.loadFailed'])).toBeNull();
   });
 
   test('a failed category load shows the page without the no-results panel', async () => {
