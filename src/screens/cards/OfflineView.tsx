@@ -86,7 +86,8 @@ const OfflineCard = observer(function OfflineCard({ store }: { store: QelvoStore
   );
 });
 
-const OfflineCodes = observer(function OfflineCodes({ store }: { store: QelvoStore }) {
+/** The kept codes under their mark, each with its order number, as a till needs them. */
+export const OfflineCodes = observer(function OfflineCodes({ store }: { store: QelvoStore }) {
   const window = useWindowDimensions();
   const kept = store.offline.codes;
   if (!kept) return null;

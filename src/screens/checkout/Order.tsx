@@ -28,8 +28,8 @@ import { swapsByHand } from '../../theme/direction';
 import { uploadsAddress } from '../discovery/searchResults';
 import { CmsContent } from '../services/CmsContent';
 import { listOf, localText } from '../services/localText';
-import { orderStatusText, shown } from './Orders';
-import { aed, amountText } from './shared';
+import { orderStatusText } from './Orders';
+import { aed, amountText, shown } from './shared';
 import { dateText, VoucherCodeView, type VoucherCode } from './VoucherCodeView';
 
 type Item = Record<string, unknown>;

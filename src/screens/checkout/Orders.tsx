@@ -19,6 +19,7 @@ import { CartButton } from '../../app/widgets/CartButton';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { Icon } from '../../app/widgets/Icon';
 import { LoadFailedPanel } from '../../app/widgets/LoadFailedPanel';
+import { OfflineCodes } from '../cards/OfflineView';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { numberOf } from '../../store/cart';
 import { codeText, countText, forwardIconName } from '../../store/i18n';
@@ -31,7 +32,7 @@ import {
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, useTheme } from '../../theme';
 import { listOf } from '../services/localText';
-import { aed, defer, searchVouchers } from './shared';
+import { aed, defer, searchVouchers, shown } from './shared';
 
 type Which = 'current' | 'archived';
 
@@ -47,12 +48,6 @@ export function orderItemCount(order: OrderRecord): number {
   );
   return codes + listOf(order.membership).length + products;
 }
-
-/** A field shown as sent; a missing one shows nothing rather than "undefined". */
-export const shown = (value: unknown): string =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? String(value)
-    : '';
 
 /** An order's status in the member's language; a status without a text shows as sent. */
 export const orderStatusText = (store: QelvoStore, status: unknown): string =>
@@ -168,8 +163,14 @@ const OrderList = observer(function OrderList({
         list.loading ? (
           <ActivityIndicator style={styles.spinner} color={colors.gold} />
         ) : list.loadFailed ? (
-          // A next page that failed keeps its number, so asking again loads that page.
-          <LoadFailedPanel onRetry={() => void load(list.data.length > 0)} />
+          <>
+            {/* A next page that failed keeps its number, so asking again loads that page. */}
+            <LoadFailedPanel onRetry={() => void load(list.data.length > 0)} />
+            {/* Without a network the codes this device kept can still be shown at a till. */}
+            {which === 'current' && list.data.length === 0 && store.networkProblem ? (
+              <OfflineCodes store={store} />
+            ) : null}
+          </>
         ) : null
       }
       testID={`orders-${which}`}

@@ -7,8 +7,7 @@ import { QrCode } from '../../app/widgets/QrCode';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors } from '../../theme';
 import { localText } from '../services/localText';
-import { shown } from './Orders';
-import { aed } from './shared';
+import { aed, shown } from './shared';
 
 type Item = Record<string, unknown>;
 

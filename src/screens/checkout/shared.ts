@@ -4,6 +4,12 @@ import { runInAction } from 'mobx';
 import { goTo } from '../../app/navigation/navigate';
 import type { QelvoStore } from '../../store/QelvoStore';
 
+/** A field shown as sent; a missing one shows nothing rather than "undefined". */
+export const shown = (value: unknown): string =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? String(value)
+    : '';
+
 /** An amount as the member reads it: the number, then the currency. */
 export const aed = (amount: string | number) => `${amount} AED`;
 

@@ -66,6 +66,25 @@ async function pull(which: 'current' | 'archived') {
 }
 
 describe('Orders', () => {
+  test('without a network the codes kept on this device stand under the failed load', async () => {
+    const { store, backend } = await openOrders();
+    const kept = store.offline.codes?.codes.length ?? 0;
+    expect(kept).toBeGreaterThan(0);
+    await injectFaults(backend, [{ pattern: '/@member/api/orders', drop: true }]);
+    await pull('current');
+    expect(screen.getByText(en['mobile.error.loadFailed'])).toBeTruthy();
+    expect(within(list('current')).getAllByTestId('offline-code')).toHaveLength(kept);
+    expect(within(list('current')).getByTestId('offline-mark').props.children).toMatch(
+      /^Offline — last updated /,
+    );
+
+    // An outage with the network up is a failure like any other: nothing kept is offered.
+    await injectFaults(backend, [{ pattern: '/@member/api/orders', status: 503 }]);
+    await pull('current');
+    expect(screen.getByText(en['mobile.error.loadFailed'])).toBeTruthy();
+    expect(within(list('current')).queryAllByTestId('offline-code')).toHaveLength(0);
+  });
+
   test('the history pages 10 at a time, by order records only, and stops at the total', async () => {
     const { store } = await openOrders();
     fireEvent.press(screen.getByRole('tab', { name: en['mobile.text.history'] }));
