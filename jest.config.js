@@ -11,7 +11,11 @@ const shared = {
 };
 
 // The browser seams and what the browser build does differently: files named `*.web.test.ts(x)`.
-const WEB_TESTS = '<rootDir>/src/**/*.web.test.[jt]s?(x)';
+// Tables of rules per platform (`*.platforms.test.ts(x)`) run as the browser too, beside the phones.
+const WEB_TESTS = [
+  '<rootDir>/src/**/*.web.test.[jt]s?(x)',
+  '<rootDir>/src/**/*.platforms.test.[jt]s?(x)',
+];
 
 const phone = (platform) => ({
   ...shared,
@@ -30,7 +34,7 @@ module.exports = {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
-      testMatch: [WEB_TESTS],
+      testMatch: WEB_TESTS,
     },
     {
       // The development backend is plain Node whichever platform the app is.
