@@ -1,8 +1,11 @@
 // Rules that differ by platform, run as each of them: every Jest project (iOS, Android, web) checks
 // its own row against the platform it really is, with nothing faked.
-import { Platform } from 'react-native';
+import { renderHook } from '@testing-library/react-native';
+import { Alert, Platform } from 'react-native';
 
+import { useWindowBound } from '../../screens/estore/windowBound';
 import { buildLinking } from '../navigation/linking';
+import { showAlert } from '../widgets/Dialog';
 import { createDeviceInfo } from '../../platform/deviceInfo';
 import {
   endSide,
@@ -14,6 +17,9 @@ import {
 
 const RULES = {
   ios: {
+    systemAlert: true,
+    readsUpdates: true,
+    windowBound: false,
     linkPrefixes: ['qelvo://'],
     osName: 'ios',
     arabicText: 'left',
@@ -22,6 +28,9 @@ const RULES = {
     arabicSwitch: undefined,
   },
   android: {
+    systemAlert: true,
+    readsUpdates: true,
+    windowBound: false,
     linkPrefixes: ['qelvo://'],
     osName: 'android',
     arabicText: 'left',
@@ -31,6 +40,9 @@ const RULES = {
   },
   // The browser's own address opens links too; react-native-web mirrors no physical side.
   web: {
+    systemAlert: false,
+    readsUpdates: false,
+    windowBound: true,
     linkPrefixes: ['qelvo://', 'http://localhost'],
     osName: 'web',
     arabicText: 'right',
@@ -64,4 +76,28 @@ test(`on ${os} Arabic texts and badges take the platform's mirroring; fields sta
   expect(endSide(true, 6)).toEqual(rule.badge);
   expect(webSwitchDirection(true)).toEqual(rule.arabicSwitch);
   expect(webSwitchDirection(false)).toBeUndefined();
+});
+
+test(`on ${os} a question ${rule.systemAlert ? 'is' : 'is not'} handed to the system's alert`, () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  showAlert('Sign out?', undefined, [{ text: 'OK' }]);
+  expect(alert).toHaveBeenCalledTimes(rule.systemAlert ? 1 : 0);
+  alert.mockRestore();
+});
+
+test(`on ${os} the release channel ${rule.readsUpdates ? 'is' : 'is not'} read from the updates module`, () => {
+  const updates = jest.fn(() => ({ channel: 'staging-1' }));
+  jest.isolateModules(() => {
+    jest.doMock('expo-updates', updates);
+    const { AppConfig } = require('../config') as typeof import('../config');
+    expect(AppConfig.CONFIG_VERSION).toBe(rule.readsUpdates ? 'staging' : 'development');
+  });
+  expect(updates).toHaveBeenCalledTimes(rule.readsUpdates ? 1 : 0);
+});
+
+test(`on ${os} the store's scrolling screens ${rule.windowBound ? 'are' : 'are not'} held to the window`, () => {
+  const { result } = renderHook(() => useWindowBound());
+  if (rule.windowBound)
+    expect(result.current).toEqual({ height: expect.any(Number), maxHeight: expect.any(Number) });
+  else expect(result.current).toBeUndefined();
 });
