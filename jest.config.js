@@ -21,8 +21,14 @@ const phone = (platform) => ({
   ...shared,
   displayName: platform,
   preset: `jest-expo/${platform}`,
-  testMatch: ['<rootDir>/src/**/*.test.[jt]s?(x)'],
-  testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.[jt]sx?$'],
+  testMatch: ['<rootDir>/**/*.test.[jt]s?(x)'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/bench/',
+    '<rootDir>/backend/',
+    '\\.web\\.test\\.[jt]sx?$',
+  ],
 });
 
 /** @type {import('jest').Config} */
@@ -42,7 +48,7 @@ module.exports = {
       displayName: 'backend',
       preset: 'jest-expo',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/backend/**/*.test.ts'],
+      testMatch: ['<rootDir>/backend/**/*.test.[jt]s?(x)'],
     },
   ],
 };
