@@ -1,9 +1,8 @@
 // Rules that differ by platform, run as each of them: every Jest project (iOS, Android, web) checks
 // its own row against the platform it really is, with nothing faked.
-import { renderHook } from '@testing-library/react-native';
 import { Alert, Platform } from 'react-native';
 
-import { useWindowBound } from '../../screens/estore/windowBound';
+import { codeInView } from '../../screens/checkout/Order';
 import { buildLinking } from '../navigation/linking';
 import { showAlert } from '../widgets/Dialog';
 import { createDeviceInfo } from '../../platform/deviceInfo';
@@ -17,9 +16,9 @@ import {
 
 const RULES = {
   ios: {
+    arabicFirstCode: 3,
     systemAlert: true,
     readsUpdates: true,
-    windowBound: false,
     linkPrefixes: ['qelvo://'],
     osName: 'ios',
     arabicText: 'left',
@@ -28,9 +27,9 @@ const RULES = {
     arabicSwitch: undefined,
   },
   android: {
+    arabicFirstCode: 3,
     systemAlert: true,
     readsUpdates: true,
-    windowBound: false,
     linkPrefixes: ['qelvo://'],
     osName: 'android',
     arabicText: 'left',
@@ -40,9 +39,9 @@ const RULES = {
   },
   // The browser's own address opens links too; react-native-web mirrors no physical side.
   web: {
+    arabicFirstCode: 1,
     systemAlert: false,
     readsUpdates: false,
-    windowBound: true,
     linkPrefixes: ['qelvo://', 'http://localhost'],
     osName: 'web',
     arabicText: 'right',
@@ -95,9 +94,8 @@ test(`on ${os} the release channel ${rule.readsUpdates ? 'is' : 'is not'} read f
   expect(updates).toHaveBeenCalledTimes(rule.readsUpdates ? 1 : 0);
 });
 
-test(`on ${os} the store's scrolling screens ${rule.windowBound ? 'are' : 'are not'} held to the window`, () => {
-  const { result } = renderHook(() => useWindowBound());
-  if (rule.windowBound)
-    expect(result.current).toEqual({ height: expect.any(Number), maxHeight: expect.any(Number) });
-  else expect(result.current).toBeUndefined();
+test(`on ${os} an Arabic pager of three codes at rest shows code ${rule.arabicFirstCode}`, () => {
+  // A phone's right-to-left pager rests at its far left, on the last code; the browser's on the first.
+  expect(codeInView(0, 320, 3, true)).toBe(rule.arabicFirstCode);
+  expect(codeInView(0, 320, 3, false)).toBe(1);
 });
