@@ -112,6 +112,8 @@ describe('the gate without a usable biometric unlock', () => {
     // the left, so the code field asks for the right edge, like every other field.
     const field = screen.getByLabelText(ar['mobile.text.smsCode']);
     expect(StyleSheet.flatten(field.props.style).textAlign).toBe('right');
+    // Each phone fills in a texted code under its own name for it.
+    expect(field.props.autoComplete).toBe(Platform.OS === 'android' ? 'sms-otp' : 'one-time-code');
   });
 });
 
