@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromiumPath } from './lib/chromium.mjs';
-import { expoExport, measureAndroidExport, measureWebExport } from './lib/exports.mjs';
+import { expoExport, measurePhoneExport, measureWebExport } from './lib/exports.mjs';
 import { freePort, startProcess, waitForHttp } from './lib/processes.mjs';
 import { BARE_PROBES, OFFLINE_PROBES, homeProbes, signInProbes } from './lib/probes.mjs';
 import { MINIMUM, budget } from './lib/requests.mjs';
@@ -29,6 +29,7 @@ const USAGE = `Usage: npm run bench -- [options]
   --dry-run        check the machinery on tiny inputs (no builds, no browser); exits 0 when sound
   --runs N         start-up loads per figure (default 7)
   --skip-android   no Android exports
+  --skip-ios       no iOS exports
   --skip-startup   sizes only: no backend, no browser
   --keep-cache     let Metro reuse its cache (default: every export starts with --clear)
   --help`;
@@ -42,6 +43,7 @@ export function parseArgs(argv) {
     dryRun: false,
     runs: 7,
     skipAndroid: false,
+    skipIos: false,
     skipStartup: false,
     keepCache: false,
     help: false,
@@ -50,6 +52,7 @@ export function parseArgs(argv) {
     const arg = argv[i];
     if (arg === '--dry-run') options.dryRun = true;
     else if (arg === '--skip-android') options.skipAndroid = true;
+    else if (arg === '--skip-ios') options.skipIos = true;
     else if (arg === '--skip-startup') options.skipStartup = true;
     else if (arg === '--keep-cache') options.keepCache = true;
     else if (arg === '--help' || arg === '-h') options.help = true;
@@ -157,7 +160,11 @@ async function buildAndMeasure(options, backendOrigin, problems) {
     targets.push({ side: 'bare', platform: 'android', projectDir: BARE_DIR, env: {} });
     targets.push({ side: 'app', platform: 'android', projectDir: REPO_ROOT, env: appEnv });
   }
-  const sizes = { web: {}, android: {} };
+  if (!options.skipIos) {
+    targets.push({ side: 'bare', platform: 'ios', projectDir: BARE_DIR, env: {} });
+    targets.push({ side: 'app', platform: 'ios', projectDir: REPO_ROOT, env: appEnv });
+  }
+  const sizes = { web: {}, android: {}, ios: {} };
   const dirs = {};
   for (const target of targets) {
     const outDir = path.join(WORK_DIR, `${target.side}-${target.platform}`);
@@ -182,7 +189,7 @@ async function buildAndMeasure(options, backendOrigin, problems) {
       sizes[target.platform][target.side] =
         target.platform === 'web'
           ? measureWebExport(outDir, { repoRoot: REPO_ROOT, projectDir: target.projectDir })
-          : measureAndroidExport(outDir);
+          : measurePhoneExport(outDir, target.platform);
       sizes[target.platform][target.side].exportMs = result.ms;
       dirs[`${target.side}-${target.platform}`] = outDir;
     } catch (error) {
@@ -197,6 +204,7 @@ async function buildAndMeasure(options, backendOrigin, problems) {
 function sizeRatios(sizes) {
   const web = sizes.web;
   const android = sizes.android;
+  const ios = sizes.ios ?? {};
   return {
     webInitialRaw: ratio(web.app?.initial.raw, web.bare?.initial.raw),
     webInitialGzip: ratio(web.app?.initial.gzip, web.bare?.initial.gzip),
@@ -204,6 +212,8 @@ function sizeRatios(sizes) {
     webTotalGzip: ratio(web.app?.total.gzip, web.bare?.total.gzip),
     androidRaw: ratio(android.app?.bundle.raw, android.bare?.bundle.raw),
     androidGzip: ratio(android.app?.bundle.gzip, android.bare?.bundle.gzip),
+    iosRaw: ratio(ios.app?.bundle.raw, ios.bare?.bundle.raw),
+    iosGzip: ratio(ios.app?.bundle.gzip, ios.bare?.bundle.gzip),
   };
 }
 
@@ -466,6 +476,7 @@ async function main() {
     options: {
       runs: options.runs,
       skipAndroid: options.skipAndroid,
+      skipIos: options.skipIos,
       skipStartup: options.skipStartup,
       metroCache: options.keepCache ? 'kept' : 'cleared',
     },

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { initialScripts, measureWebExport } from './exports.mjs';
+import { initialScripts, measurePhoneExport, measureWebExport } from './exports.mjs';
 import { freePort, startProcess, waitForHttp } from './processes.mjs';
 import { TABS_PROBE, homeProbes, signInProbes } from './probes.mjs';
 import { MINIMUM, budget } from './requests.mjs';
@@ -221,6 +221,21 @@ export async function dryRun({ benchDir, repoRoot }) {
       'the source-map comment is not shipped bytes',
     );
     assert.equal(sizes.largestModules[0].name, 'src/app.ts');
+
+    // A phone export: its own platform's bundle counts, not another platform's beside it.
+    const phone = path.join(scratch, 'phone');
+    for (const [file, text] of [
+      ['_expo/static/js/ios/index-1.hbc', 'ios bytecode'],
+      ['_expo/static/js/android/index-2.hbc', 'android'],
+      ['assets/logo.png', 'png'],
+    ]) {
+      fs.mkdirSync(path.dirname(path.join(phone, file)), { recursive: true });
+      fs.writeFileSync(path.join(phone, file), text);
+    }
+    const ios = measurePhoneExport(phone, 'ios');
+    assert.equal(ios.bundle.raw, Buffer.byteLength('ios bytecode'));
+    assert.equal(ios.format, 'hermes-bytecode');
+    assert.throws(() => measurePhoneExport(path.join(phone, 'assets'), 'ios'), /No ios bundle/);
   });
 
   await check('processes', async () => {
@@ -292,6 +307,7 @@ export async function dryRun({ benchDir, repoRoot }) {
       dryRun: false,
       runs: 3,
       skipAndroid: true,
+      skipIos: false,
       skipStartup: false,
       keepCache: false,
       help: false,
@@ -340,7 +356,18 @@ export async function dryRun({ benchDir, repoRoot }) {
           },
         },
         android: {},
-        ratios: { webInitialRaw: 2, webInitialGzip: 2, webTotalRaw: 4, webTotalGzip: 4 },
+        ios: {
+          app: { bundle: { raw: 3072, gzip: 1024 }, assets: { raw: 10 } },
+          bare: { bundle: { raw: 1024, gzip: 512 }, assets: { raw: 0 } },
+        },
+        ratios: {
+          webInitialRaw: 2,
+          webInitialGzip: 2,
+          webTotalRaw: 4,
+          webTotalGzip: 4,
+          iosRaw: 3,
+          iosGzip: 2,
+        },
       },
       startup: {
         runs: 3,
@@ -360,6 +387,8 @@ export async function dryRun({ benchDir, repoRoot }) {
       problems: [],
     });
     assert.match(text, /\| Web JS, initial \(raw\) +\| +2\.0 KB \| +1\.0 KB \| +2\.00x \|/);
+    assert.match(text, /\| iOS bundle \(raw\) +\| +3\.0 KB \| +1\.0 KB \| +3\.00x \|/);
+    assert.doesNotMatch(text, /Android bundle/);
     assert.match(text, /100 ms \(90–120\)/);
     assert.match(text, /\| Offline start: the kept card shown \/ bare text +\|.*\| +1\.50x \|/);
   });

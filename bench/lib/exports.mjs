@@ -163,13 +163,12 @@ export function measureWebExport(outDir, { repoRoot, projectDir, top = 10 } = {}
   };
 }
 
-/** Sizes of an Android export: the bundle (Hermes bytecode or JS) and the assets beside it. */
-export function measureAndroidExport(outDir) {
+/** Sizes of a phone export: the bundle (Hermes bytecode or JS) and the assets beside it. */
+export function measurePhoneExport(outDir, platform) {
   const all = walk(outDir);
-  const bundles = all
-    .filter((file) => /\/_expo\/static\/js\/android\/[^/]+\.(hbc|js)$/.test(file))
-    .sort();
-  if (bundles.length === 0) throw new Error(`No Android bundle in ${outDir}`);
+  const bundle = new RegExp(`/_expo/static/js/${platform}/[^/]+\\.(hbc|js)$`);
+  const bundles = all.filter((file) => bundle.test(file)).sort();
+  if (bundles.length === 0) throw new Error(`No ${platform} bundle in ${outDir}`);
   const assets = all.filter(
     (file) =>
       !bundles.includes(file) && !file.endsWith('.map') && path.basename(file) !== 'metadata.json',

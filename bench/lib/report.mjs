@@ -3,7 +3,6 @@ import { formatBytes, formatRatio, formatSpread, renderTable } from './table.mjs
 
 function sizeRows(size) {
   const web = size.web ?? {};
-  const android = size.android ?? {};
   const r = size.ratios ?? {};
   const row = (label, app, bare, value) => [
     label,
@@ -23,19 +22,24 @@ function sizeRows(size) {
       null,
     ],
   ];
-  if (android.app || android.bare) {
+  for (const [key, name] of [
+    ['android', 'Android'],
+    ['ios', 'iOS'],
+  ]) {
+    const phone = size[key] ?? {};
+    if (!phone.app && !phone.bare) continue;
     rows.push(
-      row('Android bundle (raw)', android.app?.bundle.raw, android.bare?.bundle.raw, r.androidRaw),
+      row(`${name} bundle (raw)`, phone.app?.bundle.raw, phone.bare?.bundle.raw, r[`${key}Raw`]),
       row(
-        'Android bundle (gzip)',
-        android.app?.bundle.gzip,
-        android.bare?.bundle.gzip,
-        r.androidGzip,
+        `${name} bundle (gzip)`,
+        phone.app?.bundle.gzip,
+        phone.bare?.bundle.gzip,
+        r[`${key}Gzip`],
       ),
       [
-        'Android assets',
-        formatBytes(android.app?.assets.raw),
-        formatBytes(android.bare?.assets.raw),
+        `${name} assets`,
+        formatBytes(phone.app?.assets.raw),
+        formatBytes(phone.bare?.assets.raw),
         null,
       ],
     );

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { KeyboardAvoidingView, Linking, Platform } from 'react-native';
 
 import { en } from '../../../../backend/translations/en';
 import {
@@ -34,6 +34,10 @@ test('a confirmation that differs marks the field and disables the button', asyn
   expect(currentRoute(store)).toBe('Password');
   expect(field('mobile.label.currentPassword').props.secureTextEntry).toBe(true);
   expect(changeButton()).toBeDisabled();
+  // iOS lays the keyboard over the window, so the form makes room itself; Android resizes it.
+  expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(
+    Platform.OS === 'ios' ? 'padding' : undefined,
+  );
 
   fill(DEMO.complete.password, 'Qelvo#Fresh11', 'Qelvo#Fresh12');
   expect(store.user.errors).toEqual({ newPasswordConfirm: true });

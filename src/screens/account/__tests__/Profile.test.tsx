@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { en } from '../../../../backend/translations/en';
 import { injectFaults } from '../../../store/testing';
@@ -218,7 +219,10 @@ test('an incomplete profile cannot be left until it is saved', async () => {
   await settle();
   expect(saveButton()).toBeDisabled(); // no language chosen yet
 
-  fireEvent.press(screen.getByRole('button', { name: en['mobile.label.preferredLanguage'] }));
+  // iOS keeps the languages in a sheet behind a button; Android's picker sits in the form.
+  const languages = { name: en['mobile.label.preferredLanguage'] };
+  if (Platform.OS === 'ios') fireEvent.press(screen.getByRole('button', languages));
+  else expect(screen.queryByRole('button', languages)).toBeNull();
   fireEvent(screen.getByTestId('preferred-language'), 'valueChange', '1', 1);
   expect(saveButton()).toBeEnabled();
 

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Switch } from 'react-native';
 
 import { en } from '../../../../backend/translations/en';
 import {
@@ -12,7 +13,10 @@ import {
 
 fakeTimersEachTest();
 
-const theSwitch = () => screen.getByRole('switch');
+// Found by its label: the testing library takes only iOS's native switch for a "switch" role, and
+// Android's native switch carries its state under another name than the component's `value`.
+const theSwitch = () => screen.getByLabelText(en['mobile.text.enableBiometricSignIn']);
+const switchValue = () => screen.UNSAFE_getByType(Switch).props.value;
 
 async function openSettings(options: Parameters<typeof startApp>[0] = {}) {
   const started = await startApp({ ...options, session: DEMO.complete });
@@ -26,7 +30,7 @@ test.each([
   ['a corrupted value', '{not json'],
 ])('with %s the switch shows off', async (_c, stored) => {
   await openSettings({ keyValue: stored === undefined ? {} : { biometricSignInEnabled: stored } });
-  expect(theSwitch().props.value).toBe(false);
+  expect(switchValue()).toBe(false);
   expect(theSwitch()).toBeEnabled();
 });
 
@@ -35,7 +39,7 @@ test('flipping the switch stores the setting as JSON', async () => {
   fireEvent(theSwitch(), 'valueChange', true);
   await settle();
   expect(device.keyValue.items.get('biometricSignInEnabled')).toBe('true');
-  expect(theSwitch().props.value).toBe(true);
+  expect(switchValue()).toBe(true);
 });
 
 test('pressing the row flips and stores the setting like the switch', async () => {
@@ -43,7 +47,7 @@ test('pressing the row flips and stores the setting like the switch', async () =
   fireEvent.press(screen.getByTestId('biometric-sign-in-row'));
   await settle();
   expect(device.keyValue.items.get('biometricSignInEnabled')).toBe('true');
-  expect(theSwitch().props.value).toBe(true);
+  expect(switchValue()).toBe(true);
 });
 
 test('without enrolled biometrics the switch and its row are both disabled and change nothing', async () => {
@@ -51,12 +55,12 @@ test('without enrolled biometrics the switch and its row are both disabled and c
     keyValue: { biometricSignInEnabled: 'true' },
     device: { biometrics: { enrolled: false } },
   });
-  expect(theSwitch().props.value).toBe(true);
+  expect(switchValue()).toBe(true);
   expect(theSwitch()).toBeDisabled();
   fireEvent.press(screen.getByTestId('biometric-sign-in-row'));
   await settle();
   expect(device.keyValue.items.get('biometricSignInEnabled')).toBe('true');
-  expect(theSwitch().props.value).toBe(true);
+  expect(switchValue()).toBe(true);
   // The switch is the one control there: the row adds no second, unlabelled one.
   expect(screen.getAllByLabelText(en['mobile.text.enableBiometricSignIn'])).toHaveLength(1);
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, Platform, StyleSheet } from 'react-native';
 
 import { injectFaults } from '../../../store/testing';
 import { MAIN_TABS } from '../../../app/navigation/routes';
@@ -145,6 +145,8 @@ describe('the gate without a usable biometric unlock', () => {
     // the left, so the code field asks for the right edge, like every other field.
     const field = screen.getByLabelText(ar['mobile.text.smsCode']);
     expect(StyleSheet.flatten(field.props.style).textAlign).toBe('right');
+    // Each phone fills in a texted code under its own name for it.
+    expect(field.props.autoComplete).toBe(Platform.OS === 'android' ? 'sms-otp' : 'one-time-code');
   });
 });
 
@@ -175,6 +177,8 @@ describe('the gate with a token and biometrics', () => {
     await openPrepaidCardEntry();
     expect(device.biometrics.prompts).toHaveLength(1);
     expect(currentRoute(store)).toBe('PrepaidCardGate');
+    // Android's prompt may stay up after a failure until it is taken down; iOS closes its own.
+    expect(device.biometrics.cancelCount).toBe(Platform.OS === 'android' ? 1 : 0);
     expect(screen.getByText(en['mobile.text.tryLocalAuthAgain'])).toBeTruthy();
     expect(button('mobile.button.requestOTP')).toBeTruthy();
     fireEvent.press(button('mobile.button.tryLocalAuth')!);
@@ -218,6 +222,23 @@ describe('the gate with a token and biometrics', () => {
 });
 
 describe('leaving the gate', () => {
+  test('left while the system prompt is up, the prompt is taken down on Android', async () => {
+    const { store, device } = await startCards({ withToken: true });
+    const prompt = jest.fn(() => new Promise<{ success: boolean }>(() => undefined));
+    device.biometrics.authenticate = prompt;
+    await openPrepaidCardEntry();
+    await settle();
+    expect(prompt).toHaveBeenCalledTimes(1);
+    expect(currentRoute(store)).toBe('PrepaidCardGate');
+    fireEvent.press(screen.getByRole('button', { name: en['mobile.button.goBack'] }));
+    await settle();
+    expect(currentRoute(store)).toBe('Account');
+    // The gate leaves the tree once its closing move has run.
+    await advance(1000);
+    // iOS takes its own prompt down with the screen; Android's stays over the app unless told.
+    expect(device.biometrics.cancelCount).toBe(Platform.OS === 'android' ? 1 : 0);
+  });
+
   test('opened from the account, the hardware back closes it and is consumed', async () => {
     const handlers: (() => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {

@@ -2,6 +2,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
+import { Platform } from 'react-native';
 
 import { injectFaults } from '../../../store/testing';
 import { currentRoute } from '../../account/testing';
@@ -9,6 +10,11 @@ import { pickerLimits } from '../PrepaidCardTransactionsFilter';
 import { advance, button, en, fakeTimersEachTest, settle, showPrepaidCard } from '../testing';
 
 fakeTimersEachTest();
+
+// The library's opener of Android's own dialogs (untyped), swapped as its own test helpers do.
+const androidPickers: {
+  getOpenPicker: (mode: string) => (options: { value: number }) => Promise<object>;
+} = jest.requireActual('@react-native-community/datetimepicker/src/androidUtils');
 
 const TRANSACTIONS = 'POST /@member/api/prepaid/service/transactions';
 
@@ -140,13 +146,20 @@ test('the date pickers keep the range at least a day long and end today', async 
     }),
   );
   const fromLabel = en['mobile.text.prepaidCardFromDate'];
+  // Android's own dialog opens as the picker draws; the member sets it on the day it offers.
+  if (Platform.OS === 'android')
+    jest
+      .spyOn(androidPickers, 'getOpenPicker')
+      .mockReturnValue(async ({ value }) => ({ action: 'dateSetAction', timestamp: value }));
   // An absent date is offered as the label itself, marked as missing.
   fireEvent.press(screen.getByRole('button', { name: `${fromLabel}: ${fromLabel}` }));
   const picker = screen.UNSAFE_getByType(DateTimePicker);
   expect(dayjs(picker.props.maximumDate).format('YYYY-MM-DD')).toBe('2025-03-09');
   // Opened on today, past its limit, it moves to the last day it may offer.
   expect(dayjs(picker.props.value).format('YYYY-MM-DD')).toBe('2025-03-09');
-  fireEvent.press(button('mobile.button.ok')!);
+  // iOS offers the day in a sheet with its own OK.
+  if (Platform.OS === 'android') await settle();
+  else fireEvent.press(button('mobile.button.ok')!);
   expect(dayjs(store.prepaidCard.fromDate).format('YYYY-MM-DD')).toBe('2025-03-09');
 });
 

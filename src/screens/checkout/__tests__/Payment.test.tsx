@@ -1,5 +1,7 @@
+import { Picker } from '@react-native-picker/picker';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { en } from '../../../../backend/translations/en';
@@ -306,8 +308,14 @@ describe('Payment', () => {
     const { store } = await declinedProductPayment();
     const created = store.cart.shippingLocationId;
     expect(created).not.toBe('');
-    const picker = screen.getByTestId('shipping-location');
-    expect(picker.props.items.map((item: { value: string }) => item.value)).toEqual(['', created]);
+    // The values come from the picker's items: Android's native picker is handed labels only.
+    const picker = screen
+      .UNSAFE_getAllByType(Picker)
+      .find((field) => field.props.testID === 'shipping-location')!;
+    const offered = React.Children.toArray(picker.props.children).map(
+      (item) => (item as React.ReactElement<{ value: string }>).props.value,
+    );
+    expect(offered).toEqual(['', created]);
     expect(screen.queryByLabelText(en['mobile.label.fullName'])).toBeNull();
     expect(
       screen.getByRole('button', { name: en['mobile.button.setShippingLocationDefault'] }),

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
+import { Dimensions, Platform, RefreshControl, StatusBar, StyleSheet } from 'react-native';
 
 import { en } from '../../../../backend/translations/en';
 import type { FaultRule } from '../../../../backend/faults';
+import { STATUS_BAR_NAVY } from '../../account/AccountForm';
 import {
   DEMO,
   advance,
@@ -33,6 +34,17 @@ async function press(element: Parameters<typeof fireEvent.press>[0]) {
 }
 
 describe('header', () => {
+  test('the status bar shows light text, on navy on Android (iOS draws no bar colour)', async () => {
+    const colour = jest.spyOn(StatusBar, 'setBackgroundColor');
+    const style = jest.spyOn(StatusBar, 'setBarStyle');
+    await showHome();
+    expect(style).toHaveBeenLastCalledWith('light-content');
+    if (Platform.OS === 'android') expect(colour).toHaveBeenLastCalledWith(STATUS_BAR_NAVY);
+    else expect(colour).not.toHaveBeenCalled();
+    colour.mockRestore();
+    style.mockRestore();
+  });
+
   test("greets by name, and with '...' while the member record is not there", async () => {
     const { store } = await showHome();
     expect(currentRoute(store)).toBe('Home');

@@ -1,3 +1,7 @@
+/**
+ * @jest-environment node
+ */
+
 import { I18nManager } from 'react-native';
 
 import { createInAppBrowser } from '../browser.web';
