@@ -552,8 +552,15 @@ const SESSION_ROWS: Row[] = [
     target: { pattern: '/@member/api/prepaid/otp-key', method: 'POST' },
     arrive: (page) => atTheGate(page, true),
     act: pressVerify,
-    feedback: (page) => anyOf(anyNotice(page), idField(page)),
+    feedback: (page) => anyOf(anyNotice(page), idField(page), spinner(page)),
     outcomes: {
+      // The busy button says the check is under way; the late answer still opens the card.
+      slow: async (page) => {
+        await expect(spinner(page)).toBeVisible();
+        await expect(page.getByText(en['mobile.text.prepaidCardGateText'])).toHaveCount(0, {
+          timeout: SLOW_MS + 10_000,
+        });
+      },
       unavailable: codeCheckUnavailable,
       dropped: codeCheckUnavailable,
       // A garbled answer holds no token: the card does not open on it.
