@@ -146,6 +146,17 @@ interface Plan {
   sessionToken?: string;
   /** A redirect answer is the result: the transport must not follow it. */
   noRedirect?: boolean;
+  /** A GET that does something (sends a code or an e-mail, checks a code): every call goes out. */
+  action?: boolean;
+}
+
+/** An identical GET answered this recently serves the next caller too. */
+export const SHARED_ANSWER_MS = 2000;
+
+/** A GET under way or recently answered; `answeredAt` is unset while it is under way. */
+interface SharedGet {
+  answer: Promise<AxiosResponse<unknown>>;
+  answeredAt?: number;
 }
 
 type Outcome = 'answered' | 'unanswered' | 'unsent';
@@ -242,6 +253,8 @@ export class ApiClient {
   private readonly external: AxiosInstance;
   private readonly noRedirectAdapter: AxiosAdapter | undefined;
   private nextBase: Base = 'public';
+  private readonly sharedGets = new Map<string, SharedGet>();
+  private nextFresh = false;
 
   constructor(store: ClientStore, config: AppConfigRecord, options: ApiClientOptions) {
     this.store = store;
@@ -331,7 +344,53 @@ export class ApiClient {
     return base === 'member' ? this.config.MEMBERS_API_ENDPOINT : this.config.PUBLIC_API_ENDPOINT;
   }
 
-  private async send<T = unknown>(base: Base, plan: Plan): Promise<AxiosResponse<T>> {
+  /**
+   * Two screens often ask for the same thing within moments (a tile's preload and the screen it
+   * opens, a tab and the Home it sits beside): an identical GET under way, or answered within
+   * SHARED_ANSWER_MS, serves both callers. Failures are never kept, and any other request
+   * forgets every kept answer, since it may have changed what they say.
+   */
+  private send<T = unknown>(base: Base, plan: Plan): Promise<AxiosResponse<T>> {
+    const fresh = this.nextFresh;
+    this.nextFresh = false;
+    if (plan.method !== 'GET' || plan.action) {
+      this.sharedGets.clear();
+      return this.sendNow<T>(base, plan);
+    }
+    const key = JSON.stringify([
+      base,
+      plan.path,
+      plan.params ? serializeQuery(plan.params) : '',
+      plan.headers ?? {},
+      plan.responseType ?? '',
+      Boolean(plan.noRedirect),
+      // Another session's answer is not this one's.
+      this.store.token ?? '',
+      this.store.prepaidToken ?? '',
+    ]);
+    const now = Date.now();
+    const kept = this.sharedGets.get(key);
+    if (
+      kept &&
+      !fresh &&
+      (kept.answeredAt === undefined || now - kept.answeredAt <= SHARED_ANSWER_MS)
+    ) {
+      return kept.answer as Promise<AxiosResponse<T>>;
+    }
+    const entry: SharedGet = { answer: this.sendNow<T>(base, plan) };
+    this.sharedGets.set(key, entry);
+    entry.answer.then(
+      () => {
+        entry.answeredAt = Date.now();
+      },
+      () => {
+        if (this.sharedGets.get(key) === entry) this.sharedGets.delete(key);
+      },
+    );
+    return entry.answer as Promise<AxiosResponse<T>>;
+  }
+
+  private async sendNow<T = unknown>(base: Base, plan: Plan): Promise<AxiosResponse<T>> {
     const baseURL = this.baseAddress(base);
     const notes: RequestNotes = {
       method: plan.method,
@@ -402,6 +461,15 @@ export class ApiClient {
   }
 
   // ------------------------------------------------------------ base selectors and generic calls
+
+  /**
+   * The next call asks the backend even when an identical answer came moments ago: what the
+   * member asked to load again (pulling a list down) must be the backend's latest.
+   */
+  fresh(): this {
+    this.nextFresh = true;
+    return this;
+  }
 
   /** The next generic call goes to the public base. */
   public(): this {
@@ -501,6 +569,7 @@ export class ApiClient {
     return this.send('public', {
       method: 'GET',
       path: this.route`/forgot-password/${user}/${language}`,
+      action: true,
       // The member's e-mail address or ID stays out of failures, logs and reports.
       shownPath: `/forgot-password/${MASKED}/${this.route`${language}`}`,
     });
@@ -553,6 +622,7 @@ export class ApiClient {
       // The one-time code must not travel on in failures.
       shownPath: `${this.route`/sms-otp/${id}`}/${MASKED}`,
       responseType: 'text',
+      action: true,
     });
     const text = typeof response.data === 'string' ? response.data.trim() : '';
     if (text === '') return { ...response, data: undefined };
@@ -870,7 +940,7 @@ export class ApiClient {
   }
 
   cardOTPRequest(): Promise<AxiosResponse<unknown>> {
-    return this.send('member', { method: 'GET', path: '/api/prepaid/otp-request' });
+    return this.send('member', { method: 'GET', path: '/api/prepaid/otp-request', action: true });
   }
 
   /**

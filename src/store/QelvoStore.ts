@@ -652,8 +652,8 @@ export class QelvoStore {
   }
 
   // Catalogue.
-  loadHomeData() {
-    return loadHomeData(this);
+  loadHomeData(fresh?: boolean) {
+    return loadHomeData(this, fresh);
   }
   loadCategories() {
     return loadCategories(this);
