@@ -95,6 +95,8 @@ export interface ApiClientOptions {
    */
   noRedirectAdapter?: AxiosAdapter;
   deviceInfo: DeviceInfo;
+  /** Whether identical GETs share one request (see `send`); true when not given. */
+  shareIdenticalGets?: boolean;
 }
 
 /** Extra request options; they may only add headers. */
@@ -146,8 +148,11 @@ interface Plan {
   sessionToken?: string;
   /** A redirect answer is the result: the transport must not follow it. */
   noRedirect?: boolean;
-  /** A GET that does something (sends a code or an e-mail, checks a code): every call goes out. */
-  action?: boolean;
+  /**
+   * Every call goes out: a GET that does something (sends a code or an e-mail, checks a code),
+   * or one that reads the prepaid card's money, which must always be the backend's latest.
+   */
+  unshared?: boolean;
 }
 
 /** An identical GET answered this recently serves the next caller too. */
@@ -255,12 +260,14 @@ export class ApiClient {
   private nextBase: Base = 'public';
   private readonly sharedGets = new Map<string, SharedGet>();
   private nextFresh = false;
+  private readonly shareIdenticalGets: boolean;
 
   constructor(store: ClientStore, config: AppConfigRecord, options: ApiClientOptions) {
     this.store = store;
     this.config = config;
     this.deviceInfo = options.deviceInfo;
     this.noRedirectAdapter = options.noRedirectAdapter;
+    this.shareIdenticalGets = options.shareIdenticalGets ?? true;
 
     const shared: AxiosRequestConfig = {
       // Redirects are answers: the availability checks read the 302 itself. Native XHR ignores
@@ -353,7 +360,7 @@ export class ApiClient {
   private send<T = unknown>(base: Base, plan: Plan): Promise<AxiosResponse<T>> {
     const fresh = this.nextFresh;
     this.nextFresh = false;
-    if (plan.method !== 'GET' || plan.action) {
+    if (plan.method !== 'GET' || plan.unshared || !this.shareIdenticalGets) {
       this.sharedGets.clear();
       return this.sendNow<T>(base, plan);
     }
@@ -569,7 +576,7 @@ export class ApiClient {
     return this.send('public', {
       method: 'GET',
       path: this.route`/forgot-password/${user}/${language}`,
-      action: true,
+      unshared: true,
       // The member's e-mail address or ID stays out of failures, logs and reports.
       shownPath: `/forgot-password/${MASKED}/${this.route`${language}`}`,
     });
@@ -622,7 +629,7 @@ export class ApiClient {
       // The one-time code must not travel on in failures.
       shownPath: `${this.route`/sms-otp/${id}`}/${MASKED}`,
       responseType: 'text',
-      action: true,
+      unshared: true,
     });
     const text = typeof response.data === 'string' ? response.data.trim() : '';
     if (text === '') return { ...response, data: undefined };
@@ -885,6 +892,7 @@ export class ApiClient {
     const response = await this.send('member', {
       method: 'GET',
       path: '/api/prepaid/service/card/info-and-balance',
+      unshared: true,
     });
     const answer = readCardInfoBalance(response.data);
     if (!answer) throw unexpectedAnswer(response, '/api/prepaid/service/card/info-and-balance');
@@ -895,6 +903,7 @@ export class ApiClient {
     const response = await this.send('member', {
       method: 'GET',
       path: '/api/prepaid/service/card/info',
+      unshared: true,
     });
     // An empty body is how some answers say "no card information".
     if (response.data === '' || response.data === undefined) return { ...response, data: null };
@@ -905,6 +914,7 @@ export class ApiClient {
     const response = await this.send('member', {
       method: 'GET',
       path: '/api/prepaid/service/balances',
+      unshared: true,
     });
     return this.expect(response, isWalletList, '/api/prepaid/service/balances');
   }
@@ -940,7 +950,7 @@ export class ApiClient {
   }
 
   cardOTPRequest(): Promise<AxiosResponse<unknown>> {
-    return this.send('member', { method: 'GET', path: '/api/prepaid/otp-request', action: true });
+    return this.send('member', { method: 'GET', path: '/api/prepaid/otp-request', unshared: true });
   }
 
   /**

@@ -133,6 +133,8 @@ export interface QelvoStoreOptions {
   adapter?: AxiosAdapter;
   /** The transport of requests that must not follow redirects (phones need their own). */
   noRedirectAdapter?: AxiosAdapter;
+  /** Whether identical GETs share one request; true when not given. */
+  shareIdenticalGets?: boolean;
 }
 
 type Listing<T> = { data: T[]; loading: boolean };
@@ -360,7 +362,13 @@ export class QelvoStore {
   /** Every call goes through a trailing 60 s debounce once the constructor has finished. */
   refreshOffers: () => void;
 
-  constructor({ config, device, adapter, noRedirectAdapter }: QelvoStoreOptions) {
+  constructor({
+    config,
+    device,
+    adapter,
+    noRedirectAdapter,
+    shareIdenticalGets,
+  }: QelvoStoreOptions) {
     this.config = config;
     this.device = device;
     makeObservable(this, {
@@ -491,6 +499,7 @@ export class QelvoStore {
       adapter,
       noRedirectAdapter,
       deviceInfo: device.deviceInfo,
+      shareIdenticalGets,
     });
 
     void this.loadLanguages();

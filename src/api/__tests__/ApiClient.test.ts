@@ -642,10 +642,10 @@ describe('identical requests', () => {
     ['a money action in between', (api) => api.checkout({} as never)],
     ['a profile change in between', (api) => api.updateProfileV2({} as never)],
   ])('%s forgets the kept answers', async (_name, change) => {
-    const { api, seen } = setup(() => Response.json([{ walletId: 'w1', balance: 1 }]));
-    await api.cardBalance();
+    const { api, seen } = setup(() => Response.json([]));
+    await api.categories();
     await change(api).catch(() => undefined);
-    await api.cardBalance();
+    await api.categories();
     expect(seen.filter((request) => request.method === 'GET')).toHaveLength(2);
   });
 
@@ -653,10 +653,13 @@ describe('identical requests', () => {
     ['a new one-time code', (api) => api.cardOTPRequest()],
     ['a code check', (api) => api.verifySms('7', '123456')],
     ['a password reset e-mail', (api) => api.forgot('a@example.com')],
-  ])('a GET that does something always goes out: %s', async (_name, action) => {
+    ['the card balances', (api) => api.cardBalance()],
+    ['the card and its balance', (api) => api.cardInfoBalance()],
+  ])('a GET that does something or reads money always goes out: %s', async (_name, call) => {
     const { api, seen } = setup(() => Response.json({}));
-    await action(api);
-    await action(api);
+    // Only the requests count here, not whether the answer suits the call.
+    await call(api).catch(() => undefined);
+    await call(api).catch(() => undefined);
     expect(seen).toHaveLength(2);
   });
 });
