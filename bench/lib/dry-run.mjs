@@ -402,6 +402,8 @@ export async function dryRun({ benchDir, repoRoot }) {
       get('http://b/a', 4000),
       get('http://b/c', 10),
       { method: 'POST', url: 'http://b/c', at: 20, during: 'offer' },
+      // The same address after the bench opened the page again is a new start, not a repeat.
+      { ...get('http://b/c', 30), load: 1 },
     ]);
     assert.deepEqual(repeats, [{ key: 'GET http://b/a', gapMs: 1500, during: 'offer' }]);
     assert.equal(labels(repoRoot).search, 'Search');

@@ -42,18 +42,19 @@ export function longTasksIn(tasks, from, to) {
 }
 
 /**
- * Requests (method, url, at in ms) whose method and address were already asked for within
- * `windowMs` before: the second of each pair, with the gap.
+ * Requests (method, url, at in ms, the page load they belong to) whose method and address were
+ * already asked for within `windowMs` before in the same page load: the second of each pair,
+ * with the gap. A new page load (the bench's own, between interactions) starts afresh.
  */
 export function repeatedRequests(requests, windowMs = REPEAT_WINDOW_MS) {
   const last = new Map();
   const repeats = [];
   for (const request of [...requests].sort((a, b) => a.at - b.at)) {
     const key = `${request.method} ${request.url}`;
-    const before = last.get(key);
+    const before = last.get(`${request.load ?? 0} ${key}`);
     if (before !== undefined && request.at - before <= windowMs)
       repeats.push({ key, gapMs: request.at - before, during: request.during });
-    last.set(key, request.at);
+    last.set(`${request.load ?? 0} ${key}`, request.at);
   }
   return repeats;
 }
@@ -235,9 +236,19 @@ export async function runtimeRound(
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    let load = 0;
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) load += 1;
+    });
     page.on('request', (request) => {
       if (!request.url().startsWith(backendOrigin)) return;
-      requests.push({ method: request.method(), url: request.url(), at: Date.now(), during });
+      requests.push({
+        method: request.method(),
+        url: request.url(),
+        at: Date.now(),
+        during,
+        load,
+      });
     });
     const measure = async (key, body) => {
       during = key;
