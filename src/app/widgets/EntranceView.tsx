@@ -1,20 +1,9 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-export const ENTRANCE_MS = 300;
-export const START_SCALE = 0.75;
+import { ENTRANCE_MS, START_SCALE, placeOf, type EntranceViewProps } from './entrance';
 
-export interface EntranceViewProps {
-  /** The place of the card within the page that brought it: each waits for the one before. */
-  index: unknown;
-  style?: StyleProp<ViewStyle>;
-  children: React.ReactNode;
-}
-
-/** The card's place as a whole number of steps: anything else enters first. */
-export function placeOf(index: unknown): number {
-  return typeof index === 'number' && Number.isFinite(index) ? Math.max(index, 0) : 0;
-}
+export type { EntranceViewProps } from './entrance';
 
 /**
  * Grows a list card from three quarters of its size and fades it in, fast at first and slowing

@@ -1,9 +1,10 @@
 import React from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { ENTRANCE_MS, START_SCALE, placeOf, type EntranceViewProps } from './EntranceView';
+// Not from './EntranceView': in the browser build that name is this file.
+import { ENTRANCE_MS, START_SCALE, placeOf, type EntranceViewProps } from './entrance';
 
-export type { EntranceViewProps } from './EntranceView';
+export type { EntranceViewProps } from './entrance';
 
 /**
  * The browser plays the entrance as a CSS animation: a JavaScript-driven one would draw the card
