@@ -166,11 +166,14 @@ async function scrollToEnd(page, { list, spinner, capMs, onStep }) {
         // The list's own scrolling element: the list itself on the web build, else inside it.
         const node = element
           ? [element, ...element.querySelectorAll('div')].find(
-              (candidate) => candidate.scrollHeight > candidate.clientHeight + 1,
+              (candidate) =>
+                candidate.scrollHeight > candidate.clientHeight + 1 &&
+                /auto|scroll/.test(window.getComputedStyle(candidate).overflowY),
             )
           : null;
+        // No scrollable element yet (the list still laying out its rows) is not the end.
         return {
-          atEnd: node ? node.scrollTop + node.clientHeight >= node.scrollHeight - 4 : true,
+          atEnd: node ? node.scrollTop + node.clientHeight >= node.scrollHeight - 4 : false,
           busy: busy ? document.querySelector(busy) !== null : false,
         };
       },
