@@ -376,12 +376,13 @@ export class ApiClient {
       this.store.prepaidToken ?? '',
     ]);
     const now = Date.now();
+    // Answers past their time go, so a long session does not pile up one per address.
+    for (const [address, entry] of this.sharedGets) {
+      if (entry.answeredAt !== undefined && now - entry.answeredAt > SHARED_ANSWER_MS)
+        this.sharedGets.delete(address);
+    }
     const kept = this.sharedGets.get(key);
-    if (
-      kept &&
-      !fresh &&
-      (kept.answeredAt === undefined || now - kept.answeredAt <= SHARED_ANSWER_MS)
-    ) {
+    if (kept && !fresh) {
       return kept.answer as Promise<AxiosResponse<T>>;
     }
     const entry: SharedGet = { answer: this.sendNow<T>(base, plan) };
