@@ -24,7 +24,16 @@ export interface BackendOptions {
   publicOrigin?: string;
   /** Origins allowed by CORS; the development web preview's origins by default. */
   allowedOrigins?: string[];
+  /**
+   * Long lists for the run-time benchmark: a search for the word "bulk" answers this many
+   * results, and every member's order history grows to this many orders. Off (undefined) in
+   * the demo data the tests use.
+   */
+  bulkRows?: number;
 }
+
+/** The search word that answers the benchmark's long result list when `bulkRows` is set. */
+export const BULK_WORD = 'bulk';
 
 /**
  * A domain module: registers its routes on the public router (mounted at /@public/api), the

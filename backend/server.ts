@@ -36,7 +36,10 @@ const faults = faultsFromEnvironment();
 const allowedOrigins = process.env.QELVO_ALLOWED_ORIGINS?.split(',')
   .map((origin: string) => origin.trim())
   .filter(Boolean);
+// the run-time benchmark's long lists (a search for "bulk", a long order history); off by default
+const bulkRows = Number(process.env.QELVO_BENCH_BULK_ROWS ?? 0);
 const backend = createBackend({
+  bulkRows: Number.isInteger(bulkRows) && bulkRows > 0 ? Math.min(bulkRows, 5000) : undefined,
   faults,
   allowedOrigins: allowedOrigins?.length ? allowedOrigins : undefined,
   publicOrigin: process.env.QELVO_PUBLIC_ORIGIN ?? `http://${host}:${port}`,

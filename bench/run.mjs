@@ -16,6 +16,7 @@ import { MINIMUM, budget } from './lib/requests.mjs';
 import { renderReport } from './lib/report.mjs';
 import { ratio, summarise } from './lib/stats.mjs';
 import { startStaticServer } from './lib/static-server.mjs';
+import { BULK_ROWS, labels, runtimeRound, summariseRuntime } from './lib/runtime.mjs';
 import { chromiumAvailable, launchChromium, measureLoad } from './lib/startup.mjs';
 
 const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
@@ -32,7 +33,13 @@ const USAGE = `Usage: npm run bench -- [options]
   --skip-ios       no iOS exports
   --skip-startup   sizes only: no backend, no browser
   --keep-cache     let Metro reuse its cache (default: every export starts with --clear)
-  --help`;
+  --skip-runtime   no run-time group (taps, scrolling, renders)
+  --only runtime   the run-time group alone: the app's web export, the backend, the browser
+  --cpu LIST       CPU throttling rates of the run-time group (default 1,4)
+  --scroll-seconds N  longest scroll of one list in the run-time group (default 20)
+  --help
+
+--runs sets the start-up loads (default 7) and the run-time rounds (default 5).`;
 
 function usageError(message) {
   return Object.assign(new Error(message), { usage: true });
@@ -46,8 +53,17 @@ export function parseArgs(argv) {
     skipIos: false,
     skipStartup: false,
     keepCache: false,
+    skipRuntime: false,
+    onlyRuntime: false,
+    cpuRates: [1, 4],
+    scrollSeconds: 20,
+    runtimeRuns: 5,
     help: false,
   };
+  const valueOf = (arg, name, index) =>
+    arg.includes('=')
+      ? { value: arg.slice(name.length + 1), index }
+      : { value: argv[index + 1], index: index + 1 };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     if (arg === '--dry-run') options.dryRun = true;
@@ -55,13 +71,42 @@ export function parseArgs(argv) {
     else if (arg === '--skip-ios') options.skipIos = true;
     else if (arg === '--skip-startup') options.skipStartup = true;
     else if (arg === '--keep-cache') options.keepCache = true;
+    else if (arg === '--skip-runtime') options.skipRuntime = true;
     else if (arg === '--help' || arg === '-h') options.help = true;
-    else if (arg === '--runs' || arg.startsWith('--runs=')) {
+    else if (arg === '--only' || arg.startsWith('--only=')) {
+      const { value, index } = valueOf(arg, '--only', i);
+      i = index;
+      if (value !== 'runtime')
+        throw usageError(`--only knows "runtime", not ${JSON.stringify(value)}`);
+      options.onlyRuntime = true;
+    } else if (arg === '--cpu' || arg.startsWith('--cpu=')) {
+      const { value, index } = valueOf(arg, '--cpu', i);
+      i = index;
+      const rates = String(value ?? '')
+        .split(',')
+        .map(Number);
+      if (
+        rates.length === 0 ||
+        rates.some((rate) => !Number.isFinite(rate) || rate < 1 || rate > 20)
+      )
+        throw usageError(
+          `--cpu needs rates from 1 to 20 such as 1,4, not ${JSON.stringify(value)}`,
+        );
+      options.cpuRates = rates;
+    } else if (arg === '--scroll-seconds' || arg.startsWith('--scroll-seconds=')) {
+      const { value, index } = valueOf(arg, '--scroll-seconds', i);
+      i = index;
+      const seconds = Number(value);
+      if (!Number.isFinite(seconds) || seconds < 1 || seconds > 600)
+        throw usageError(`--scroll-seconds needs 1 to 600, not ${JSON.stringify(value)}`);
+      options.scrollSeconds = seconds;
+    } else if (arg === '--runs' || arg.startsWith('--runs=')) {
       const value = arg.includes('=') ? arg.slice('--runs='.length) : argv[++i];
       const runs = Number(value);
       if (!Number.isInteger(runs) || runs < 1 || runs > 100)
         throw usageError(`--runs needs a whole number from 1 to 100, not ${JSON.stringify(value)}`);
       options.runs = runs;
+      options.runtimeRuns = runs;
     } else throw usageError(`Unknown option ${arg}\n${USAGE}`);
   }
   return options;
@@ -156,7 +201,9 @@ async function buildAndMeasure(options, backendOrigin, problems) {
     { side: 'bare', platform: 'web', projectDir: BARE_DIR, env: {} },
     { side: 'app', platform: 'web', projectDir: REPO_ROOT, env: appEnv },
   ];
-  if (!options.skipAndroid) {
+  // The run-time group alone needs only the app's web build.
+  if (options.onlyRuntime) targets.shift();
+  if (!options.skipAndroid && !options.onlyRuntime) {
     targets.push({ side: 'bare', platform: 'android', projectDir: BARE_DIR, env: {} });
     targets.push({ side: 'app', platform: 'android', projectDir: REPO_ROOT, env: appEnv });
   }
@@ -248,7 +295,14 @@ async function measureStartup(options, { dirs, backendPort }, problems) {
             cwd: REPO_ROOT,
             name: 'development backend',
             // Its default CORS rule accepts any 127.0.0.1 origin, so the static server's port is fine.
-            env: { PORT: String(backendPort), HOST: '127.0.0.1', QELVO_FAULTS: '' },
+            // The long lists of the run-time group answer only its own search word and the order
+            // history, which no start-up figure reads.
+            env: {
+              PORT: String(backendPort),
+              HOST: '127.0.0.1',
+              QELVO_FAULTS: '',
+              QELVO_BENCH_BULK_ROWS: String(BULK_ROWS),
+            },
           },
         );
         cleanups.push(() => backend.stop());
@@ -291,7 +345,7 @@ async function measureStartup(options, { dirs, backendPort }, problems) {
       unreachable: backendOrigin,
     };
     if (bareServer) journeys.push({ key: 'bare', url: `${bareServer.url}/`, probes: BARE_PROBES });
-    if (appServer && backend) {
+    if (appServer && backend && !options.onlyRuntime) {
       journeys.push({ key: 'signIn', url: `${appServer.url}/`, probes: signInProbe.probes });
       journeys.push(cachedStart);
       if (token) {
@@ -425,7 +479,21 @@ async function measureStartup(options, { dirs, backendPort }, problems) {
         reachedScreen: load.ok,
       };
     }
-    return { startup, requestBudget };
+    let runtime = null;
+    if (!options.skipRuntime) {
+      if (!appServer || !token) {
+        problems.push('Run-time group skipped: it needs the app build, the backend and a session');
+      } else {
+        runtime = await measureRuntime(options, {
+          browser,
+          url: appServer.url,
+          token,
+          backendOrigin,
+          problems,
+        });
+      }
+    }
+    return { startup: options.onlyRuntime ? null : startup, requestBudget, runtime };
   } finally {
     for (const cleanup of cleanups.reverse()) {
       try {
@@ -435,6 +503,42 @@ async function measureStartup(options, { dirs, backendPort }, problems) {
       }
     }
   }
+}
+
+/**
+ * The run-time group: `runtimeRuns` rounds at each CPU rate, their order rotating, then one
+ * round per rate with React's DevTools hook for the render counts.
+ */
+async function measureRuntime(options, { browser, url, token, backendOrigin, problems }) {
+  const text = labels(REPO_ROOT);
+  const rates = options.cpuRates;
+  const settings = {
+    url,
+    token,
+    backendOrigin,
+    text,
+    scrollCapMs: options.scrollSeconds * 1000,
+  };
+  const rounds = [];
+  const plan = [];
+  for (let run = 0; run < options.runtimeRuns; run += 1) {
+    const order = run % 2 === 0 ? rates : [...rates].reverse();
+    for (const rate of order) plan.push({ rate, countRenders: false, run });
+  }
+  for (const rate of rates) plan.push({ rate, countRenders: true, run: 'counts' });
+  for (const [index, step] of plan.entries()) {
+    const round = await runtimeRound(browser, {
+      ...settings,
+      ...step,
+      log: (line) => log(`bench:   ${line}`),
+    });
+    rounds.push(round);
+    for (const problem of round.problems) problems.push(`run-time round ${index + 1}: ${problem}`);
+    log(
+      `bench: run-time round ${index + 1}/${plan.length} (CPU ×${step.rate}${step.countRenders ? ', render counts' : ''}) done`,
+    );
+  }
+  return { ...summariseRuntime(rounds, rates), runs: options.runtimeRuns, rounds };
 }
 
 async function main() {
@@ -460,9 +564,10 @@ async function main() {
   );
   let startup = null;
   let requestBudget = null;
-  if (!options.skipStartup) {
+  let runtime = null;
+  if (!options.skipStartup || options.onlyRuntime) {
     try {
-      ({ startup, requestBudget } =
+      ({ startup, requestBudget, runtime } =
         (await measureStartup(options, { dirs, backendPort }, problems)) ?? {});
     } catch (error) {
       problems.push(`Start-up measurement failed: ${error.stack ?? error.message}`);
@@ -478,6 +583,9 @@ async function main() {
       skipAndroid: options.skipAndroid,
       skipIos: options.skipIos,
       skipStartup: options.skipStartup,
+      runtime: options.skipRuntime
+        ? null
+        : { runs: options.runtimeRuns, cpuRates: options.cpuRates },
       metroCache: options.keepCache ? 'kept' : 'cleared',
     },
     versions: {
@@ -491,6 +599,7 @@ async function main() {
     size: { ...sizes, ratios: sizeRatios(sizes) },
     startup,
     requests: requestBudget,
+    runtime,
     problems,
   };
   fs.writeFileSync(RESULTS_FILE, `${JSON.stringify(results, null, 2)}\n`);

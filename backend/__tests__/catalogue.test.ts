@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { createBackend } from '../app';
+import { createBackend, type DevBackendOptions } from '../app';
 import { distanceKm } from '../data/geo';
 
 // The whole development backend, in process, with the demo member signed in for the members' base.
-function backend() {
-  const app = createBackend();
+function backend(options?: DevBackendOptions) {
+  const app = createBackend(options);
   let session: Promise<string> | undefined;
   const signIn = async () => {
     const form = new FormData();
@@ -33,6 +33,27 @@ async function search(get: ReturnType<typeof backend>, query: string) {
 }
 
 describe('search', () => {
+  test('the benchmark switch answers a long list for "bulk" and a long history, the demo data none', async () => {
+    const plain = backend();
+    const bulk = backend({ bulkRows: 120 });
+    expect((await search(plain, 'language=en&size=100&q=bulk')).total).toBe(0);
+    const answer = await search(bulk, 'language=en&page=1&size=100&q=bulk');
+    expect(answer.total).toBe(120);
+    expect(answer.content).toHaveLength(20);
+    const first = await search(bulk, 'language=en&page=0&size=100&q=bulk');
+    expect(new Set([...first.content, ...answer.content].map((r) => r.id)).size).toBe(120);
+    // Every other search is the demo data's own.
+    expect((await search(bulk, 'language=en&size=100')).total).toBe(
+      (await search(plain, 'language=en&size=100')).total,
+    );
+    const history = async (get: ReturnType<typeof backend>) =>
+      (await (await get('/@member/api/orders-history?limit=10&offset=0')).json()) as {
+        totalRows: number;
+      };
+    expect((await history(bulk)).totalRows).toBe(120);
+    expect((await history(plain)).totalRows).toBeLessThan(120);
+  });
+
   test('pages are offset by page × size and together hold every match once', async () => {
     const get = backend();
     const whole = await search(get, 'language=en&page=0&size=100');

@@ -1,6 +1,6 @@
 // Catalogue: categories, service pages, offers and vouchers by slug, the home lists, the search and
 // the country/city list of the location filter.
-import { fail, type RouteModule } from '../core';
+import { BULK_WORD, fail, type RouteModule } from '../core';
 import { CARS } from '../data/cars';
 import {
   buildServices,
@@ -158,6 +158,27 @@ function searchEntries(services: Service[], lang: Language): SearchEntry[] {
   ];
 }
 
+/**
+ * The benchmark's long list: the offers and vouchers over and over, each copy with an id of its
+ * own (keys must differ) and the search word in its words; the slugs stay, so a copy opens.
+ */
+function bulkEntries(entries: SearchEntry[], rows: number): SearchEntry[] {
+  const deals = entries.filter((entry) => entry.locations.length > 0);
+  if (deals.length === 0) return [];
+  return Array.from({ length: rows }, (_, index) => {
+    const source = deals[index % deals.length];
+    return {
+      ...source,
+      record: {
+        ...source.record,
+        id: 1_000_000 + index,
+        title: `${String(source.record.title)} ${index + 1}`,
+      },
+      words: `${source.words} ${BULK_WORD}`,
+    };
+  });
+}
+
 export const catalogueRoutes: RouteModule = ({ root, pub, member }, options) => {
   const state = demoState(root);
   const services = buildServices(siteAddresses(options.publicOrigin));
@@ -211,7 +232,10 @@ export const catalogueRoutes: RouteModule = ({ root, pub, member }, options) => 
           ar: 'يحتاج distanceInKm إلى خط العرض وخط الطول.',
         });
 
-      let matches = searchEntries(services, lang).filter(
+      const entries = searchEntries(services, lang);
+      if (options.bulkRows && q === BULK_WORD)
+        entries.push(...bulkEntries(entries, options.bulkRows));
+      let matches = entries.filter(
         (entry) =>
           (types.length === 0 || types.includes(String(entry.record.type))) &&
           (categories.length === 0 ||

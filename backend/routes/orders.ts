@@ -220,7 +220,18 @@ function paymentProblem(body: Record<string, unknown>): Texts | undefined {
   return undefined;
 }
 
-export const orderRoutes: RouteModule = ({ root, pub, member }) => {
+/** The benchmark's long order history: the seeded orders repeated, each copy with an id of its own. */
+function withBulkHistory(seeded: Order[], rows: number | undefined): Order[] {
+  if (!rows || seeded.length === 0 || seeded.length >= rows) return seeded;
+  const copies = Array.from({ length: rows - seeded.length }, (_, index) => ({
+    ...seeded[index % seeded.length],
+    id: `bulk-${index + 1}`,
+    orderId: `B${String(index + 1).padStart(6, '0')}`,
+  }));
+  return [...seeded, ...copies];
+}
+
+export const orderRoutes: RouteModule = ({ root, pub, member }, options) => {
   const state = demoState(root);
 
   pub.get('/legacy/countries', (c) => c.json(legacyCountries()));
@@ -258,7 +269,8 @@ export const orderRoutes: RouteModule = ({ root, pub, member }) => {
   const orderList = (which: 'current' | 'archived') =>
     guarded<Context<AppEnv>>((c) => {
       const { limit, offset } = limitOffset(c);
-      const orders = state.orders(c.get('memberId'))[which];
+      const seeded = state.orders(c.get('memberId'))[which];
+      const orders = which === 'archived' ? withBulkHistory(seeded, options.bulkRows) : seeded;
       return c.json({ content: orders.slice(offset, offset + limit), totalRows: orders.length });
     });
   member.get('/api/orders', orderList('current'));

@@ -6,12 +6,22 @@ import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import vm from 'node:vm';
 
 import { initialScripts, measurePhoneExport, measureWebExport } from './exports.mjs';
 import { freePort, startProcess, waitForHttp } from './processes.mjs';
 import { TABS_PROBE, homeProbes, signInProbes } from './probes.mjs';
 import { MINIMUM, budget } from './requests.mjs';
 import { renderReport } from './report.mjs';
+import {
+  frameStats,
+  labels,
+  longTasksIn,
+  renderRuntime,
+  repeatedRequests,
+  summariseRuntime,
+} from './runtime.mjs';
+import { runtimeProbe } from './runtime-page.mjs';
 import {
   attributeBytes,
   cleanSourceName,
@@ -310,8 +320,20 @@ export async function dryRun({ benchDir, repoRoot }) {
       skipIos: false,
       skipStartup: false,
       keepCache: false,
+      skipRuntime: false,
+      onlyRuntime: false,
+      cpuRates: [1, 4],
+      scrollSeconds: 20,
+      runtimeRuns: 3,
       help: false,
     });
+    const only = parseArgs(['--only', 'runtime', '--cpu=1,6', '--scroll-seconds', '5']);
+    assert.deepEqual(
+      [only.onlyRuntime, only.cpuRates, only.scrollSeconds, only.runtimeRuns],
+      [true, [1, 6], 5, 5],
+    );
+    assert.throws(() => parseArgs(['--only', 'sizes']), /knows "runtime"/);
+    assert.throws(() => parseArgs(['--cpu', '0.5']), /rates from 1 to 20/);
     assert.equal(parseArgs(['--runs=9']).runs, 9);
     assert.throws(() => parseArgs(['--runs', '0']), /whole number/);
     assert.throws(() => parseArgs(['--fast']), /Unknown option/);
@@ -391,6 +413,100 @@ export async function dryRun({ benchDir, repoRoot }) {
     assert.doesNotMatch(text, /Android bundle/);
     assert.match(text, /100 ms \(90–120\)/);
     assert.match(text, /\| Offline start: the kept card shown \/ bare text +\|.*\| +1\.50x \|/);
+  });
+
+  await check('run-time figures', () => {
+    // Frames from rAF moments: 16.7 ms apart but for one 50 ms gap and one 21 ms gap.
+    const frames = frameStats([0, 16.7, 33.4, 83.4, 100.1, 121.1]);
+    assert.deepEqual([frames.frames, frames.slowShare, Math.round(frames.worst)], [5, 0.4, 50]);
+    assert.equal(frameStats([5]).slowShare, null);
+    const tasks = [
+      { start: 10, duration: 60 },
+      { start: 200, duration: 120 },
+      { start: 900, duration: 300 },
+    ];
+    assert.deepEqual(longTasksIn(tasks, 0, 500), { count: 2, worst: 120 });
+    const get = (url, at, during = 'offer') => ({ method: 'GET', url, at, during });
+    const repeats = repeatedRequests([
+      get('http://b/a', 0),
+      get('http://b/a', 1500),
+      get('http://b/a', 4000),
+      get('http://b/c', 10),
+      { method: 'POST', url: 'http://b/c', at: 20, during: 'offer' },
+      // The same address after the bench opened the page again is a new start, not a repeat.
+      { ...get('http://b/c', 30), load: 1 },
+    ]);
+    assert.deepEqual(repeats, [{ key: 'GET http://b/a', gapMs: 1500, during: 'offer' }]);
+    assert.equal(labels(repoRoot).search, 'Search');
+    const round = (rate, countRenders, ms, renders) => ({
+      rate,
+      countRenders,
+      figures: {
+        offer: { ms, renders },
+        scrollSearch: {
+          slowShare: 0.25,
+          worst: 80,
+          longTasks: { count: 3, worst: 90 },
+          renders,
+          reachedEnd: true,
+          seconds: 2,
+        },
+      },
+      requests: [get('http://b/v', 0), get('http://b/v', 300)],
+    });
+    const runtime = summariseRuntime(
+      [
+        round(1, false, 100, 0),
+        round(1, false, 140, 0),
+        round(4, false, 400, 0),
+        round(1, true, 999, 37),
+      ],
+      [1, 4],
+    );
+    assert.equal(
+      runtime.byRate[1].offer.ms.median,
+      120,
+      'timings come from rounds without the hook',
+    );
+    assert.equal(runtime.byRate[1].offer.renders.median, 37, 'counts come from rounds with it');
+    assert.equal(runtime.repeats.length, 1);
+    const table = renderRuntime({ ...runtime, runs: 2 });
+    assert.match(
+      table,
+      /\| Tap → content: Offer \(a Home tile\) +\| 120 ms \(100–140\) +\| 400 ms \(400–400\) \|/,
+    );
+    assert.match(table, /frames over 20 ms +\| 25 % +\|/);
+    assert.match(table, /GET \/v again after 300 ms \(during offer\)/);
+  });
+
+  await check('render counter', () => {
+    // The page script in a bare sandbox, with a hand-made fibre tree: a committed root whose
+    // first child did work, whose second bailed out with its untouched subtree, and a new mount.
+    const sandbox = {
+      sessionStorage: { getItem: () => '1', setItem() {} },
+      document: { addEventListener() {} },
+      performance: { now: () => 0 },
+    };
+    sandbox.window = sandbox;
+    sandbox.window.top = sandbox;
+    sandbox.window.addEventListener = () => undefined;
+    vm.runInNewContext(
+      `(${runtimeProbe.toString()})(${JSON.stringify({ countRenders: true })})`,
+      sandbox,
+    );
+    const hook = sandbox.__REACT_DEVTOOLS_GLOBAL_HOOK__;
+    assert.equal(hook.inject({}), 1);
+    const untouchedChild = { tag: 0, flags: 1, sibling: null, child: null, alternate: {} };
+    const bailed = { tag: 0, flags: 0, child: untouchedChild, sibling: null };
+    bailed.alternate = { child: untouchedChild };
+    const mountedLeaf = { tag: 15, flags: 0, child: null, sibling: null, alternate: null };
+    const mounted = { tag: 11, flags: 0, child: mountedLeaf, sibling: bailed, alternate: null };
+    const host = { tag: 5, flags: 1, child: null, sibling: mounted, alternate: {} };
+    const worked = { tag: 0, flags: 1, child: host, sibling: null, alternate: { child: null } };
+    hook.onCommitFiberRoot(1, { current: { child: worked } });
+    // worked, mounted and its leaf: not the host element, not the bailed-out pair.
+    assert.equal(sandbox.__rt.renders, 3);
+    assert.equal(sandbox.__rt.commits, 1);
   });
 
   fs.rmSync(scratch, { recursive: true, force: true });

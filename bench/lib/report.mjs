@@ -1,4 +1,5 @@
 // The printed report of one run: the same Markdown tables go to the terminal and the README.
+import { renderRuntime } from './runtime.mjs';
 import { formatBytes, formatRatio, formatSpread, renderTable } from './table.mjs';
 
 function sizeRows(size) {
@@ -202,6 +203,16 @@ export function renderReport(results) {
           `${entry.afterReady.length ? `; right after: ${entry.afterReady.join(', ')}` : ''}`,
       );
     }
+  }
+
+  if (results.runtime) {
+    const r = results.runtime;
+    out.push(
+      '',
+      `## Run-time (median (min–max) of ${r.runs} rounds per CPU rate; render counts from one round with the DevTools hook)`,
+      '',
+    );
+    out.push(renderRuntime(r));
   }
 
   if (results.problems.length) {

@@ -98,6 +98,8 @@ export interface ApiClientOptions {
    */
   noRedirectAdapter?: AxiosAdapter;
   deviceInfo: DeviceInfo;
+  /** Whether identical GETs share one request (see `send`); true when not given. */
+  shareIdenticalGets?: boolean;
 }
 
 /** Extra request options; they may only add headers. */
@@ -149,6 +151,20 @@ interface Plan {
   sessionToken?: string;
   /** A redirect answer is the result: the transport must not follow it. */
   noRedirect?: boolean;
+  /**
+   * Every call goes out: a GET that does something (sends a code or an e-mail, checks a code),
+   * or one that reads the prepaid card's money, which must always be the backend's latest.
+   */
+  unshared?: boolean;
+}
+
+/** An identical GET answered this recently serves the next caller too. */
+export const SHARED_ANSWER_MS = 2000;
+
+/** A GET under way or recently answered; `answeredAt` is unset while it is under way. */
+interface SharedGet {
+  answer: Promise<AxiosResponse<unknown>>;
+  answeredAt?: number;
 }
 
 type Outcome = 'answered' | 'unanswered' | 'unsent';
@@ -245,12 +261,16 @@ export class ApiClient {
   private readonly external: AxiosInstance;
   private readonly noRedirectAdapter: AxiosAdapter | undefined;
   private nextBase: Base = 'public';
+  private readonly sharedGets = new Map<string, SharedGet>();
+  private nextFresh = false;
+  private readonly shareIdenticalGets: boolean;
 
   constructor(store: ClientStore, config: AppConfigRecord, options: ApiClientOptions) {
     this.store = store;
     this.config = config;
     this.deviceInfo = options.deviceInfo;
     this.noRedirectAdapter = options.noRedirectAdapter;
+    this.shareIdenticalGets = options.shareIdenticalGets ?? true;
 
     const shared: AxiosRequestConfig = {
       // Redirects are answers: the availability checks read the 302 itself. Native XHR ignores
@@ -338,7 +358,54 @@ export class ApiClient {
     return base === 'member' ? this.config.MEMBERS_API_ENDPOINT : this.config.PUBLIC_API_ENDPOINT;
   }
 
-  private async send<T = unknown>(base: Base, plan: Plan): Promise<AxiosResponse<T>> {
+  /**
+   * Two screens often ask for the same thing within moments (a tile's preload and the screen it
+   * opens, a tab and the Home it sits beside): an identical GET under way, or answered within
+   * SHARED_ANSWER_MS, serves both callers. Failures are never kept, and any other request
+   * forgets every kept answer, since it may have changed what they say.
+   */
+  private send<T = unknown>(base: Base, plan: Plan): Promise<AxiosResponse<T>> {
+    const fresh = this.nextFresh;
+    this.nextFresh = false;
+    if (plan.method !== 'GET' || plan.unshared || !this.shareIdenticalGets) {
+      this.sharedGets.clear();
+      return this.sendNow<T>(base, plan);
+    }
+    const key = JSON.stringify([
+      base,
+      plan.path,
+      plan.params ? serializeQuery(plan.params) : '',
+      plan.headers ?? {},
+      plan.responseType ?? '',
+      Boolean(plan.noRedirect),
+      // Another session's answer is not this one's.
+      this.store.token ?? '',
+      this.store.prepaidToken ?? '',
+    ]);
+    const now = Date.now();
+    // Answers past their time go, so a long session does not pile up one per address.
+    for (const [address, entry] of this.sharedGets) {
+      if (entry.answeredAt !== undefined && now - entry.answeredAt > SHARED_ANSWER_MS)
+        this.sharedGets.delete(address);
+    }
+    const kept = this.sharedGets.get(key);
+    if (kept && !fresh) {
+      return kept.answer as Promise<AxiosResponse<T>>;
+    }
+    const entry: SharedGet = { answer: this.sendNow<T>(base, plan) };
+    this.sharedGets.set(key, entry);
+    entry.answer.then(
+      () => {
+        entry.answeredAt = Date.now();
+      },
+      () => {
+        if (this.sharedGets.get(key) === entry) this.sharedGets.delete(key);
+      },
+    );
+    return entry.answer as Promise<AxiosResponse<T>>;
+  }
+
+  private async sendNow<T = unknown>(base: Base, plan: Plan): Promise<AxiosResponse<T>> {
     const baseURL = this.baseAddress(base);
     const notes: RequestNotes = {
       method: plan.method,
@@ -420,6 +487,15 @@ export class ApiClient {
   }
 
   // ------------------------------------------------------------ base selectors and generic calls
+
+  /**
+   * The next call asks the backend even when an identical answer came moments ago: what the
+   * member asked to load again (pulling a list down) must be the backend's latest.
+   */
+  fresh(): this {
+    this.nextFresh = true;
+    return this;
+  }
 
   /** The next generic call goes to the public base. */
   public(): this {
@@ -519,6 +595,7 @@ export class ApiClient {
     return this.send('public', {
       method: 'GET',
       path: this.route`/forgot-password/${user}/${language}`,
+      unshared: true,
       // The member's e-mail address or ID stays out of failures, logs and reports.
       shownPath: `/forgot-password/${MASKED}/${this.route`${language}`}`,
     });
@@ -571,6 +648,7 @@ export class ApiClient {
       // The one-time code must not travel on in failures.
       shownPath: `${this.route`/sms-otp/${id}`}/${MASKED}`,
       responseType: 'text',
+      unshared: true,
     });
     const text = typeof response.data === 'string' ? response.data.trim() : '';
     if (text === '') return { ...response, data: undefined };
@@ -831,6 +909,7 @@ export class ApiClient {
     const response = await this.send('member', {
       method: 'GET',
       path: '/api/prepaid/service/card/info-and-balance',
+      unshared: true,
     });
     return this.read(response, readCardInfoBalance, '/api/prepaid/service/card/info-and-balance');
   }
@@ -839,6 +918,7 @@ export class ApiClient {
     const response = await this.send('member', {
       method: 'GET',
       path: '/api/prepaid/service/card/info',
+      unshared: true,
     });
     // An empty body is how some answers say "no card information".
     if (response.data === '' || response.data === undefined) return { ...response, data: null };
@@ -849,6 +929,7 @@ export class ApiClient {
     const response = await this.send('member', {
       method: 'GET',
       path: '/api/prepaid/service/balances',
+      unshared: true,
     });
     return this.expect(response, isWalletList, '/api/prepaid/service/balances');
   }
@@ -884,7 +965,7 @@ export class ApiClient {
   }
 
   cardOTPRequest(): Promise<AxiosResponse<unknown>> {
-    return this.send('member', { method: 'GET', path: '/api/prepaid/otp-request' });
+    return this.send('member', { method: 'GET', path: '/api/prepaid/otp-request', unshared: true });
   }
 
   /**

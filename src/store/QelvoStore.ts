@@ -142,6 +142,8 @@ export interface QelvoStoreOptions {
   adapter?: AxiosAdapter;
   /** The transport of requests that must not follow redirects (phones need their own). */
   noRedirectAdapter?: AxiosAdapter;
+  /** Whether identical GETs share one request; true when not given. */
+  shareIdenticalGets?: boolean;
 }
 
 type Listing<T> = { data: T[]; loading: boolean };
@@ -407,7 +409,13 @@ export class QelvoStore {
   /** Every call goes through a trailing 60 s debounce once the constructor has finished. */
   refreshOffers: () => void;
 
-  constructor({ config, device, adapter, noRedirectAdapter }: QelvoStoreOptions) {
+  constructor({
+    config,
+    device,
+    adapter,
+    noRedirectAdapter,
+    shareIdenticalGets,
+  }: QelvoStoreOptions) {
     this.config = config;
     this.device = device;
     makeObservable(this, {
@@ -542,6 +550,7 @@ export class QelvoStore {
       adapter,
       noRedirectAdapter,
       deviceInfo: device.deviceInfo,
+      shareIdenticalGets,
     });
 
     void this.loadLanguages();
@@ -710,8 +719,8 @@ export class QelvoStore {
   }
 
   // Catalogue.
-  loadHomeData() {
-    return loadHomeData(this);
+  loadHomeData(fresh?: boolean) {
+    return loadHomeData(this, fresh);
   }
   loadCategories() {
     return loadCategories(this);

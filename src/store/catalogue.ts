@@ -58,7 +58,8 @@ function replaceBySlug(map: Map<string, WireRecord>, records: unknown[], slugFie
 
 // ---------------------------------------------------------------- home
 
-export function loadHomeData(store: QelvoStore): Promise<boolean> {
+/** `fresh`: the member asked to load again, so an answer of moments ago does not do. */
+export function loadHomeData(store: QelvoStore, fresh = false): Promise<boolean> {
   const home = store.home;
   const busy = (on: boolean, failed: boolean) => {
     home.services.loading = on;
@@ -74,7 +75,7 @@ export function loadHomeData(store: QelvoStore): Promise<boolean> {
       runInAction(() => {
         store.offers.lastPosition = position;
       });
-      const { data } = await store.api.home(position);
+      const { data } = await (fresh ? store.api.fresh() : store.api).home(position);
       runInAction(() => {
         if (Array.isArray(data.services))
           replaceBySlug(home.services.data, data.services, 'serviceSlug');

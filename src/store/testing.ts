@@ -21,6 +21,8 @@ export interface TestStoreOverrides {
   backend?: Backend;
   backendOptions?: DevBackendOptions;
   config?: Partial<AppConfigRecord>;
+  /** Whether identical GETs share one request (not unless asked for). */
+  shareIdenticalGets?: boolean;
 }
 
 export interface TestStore {
@@ -42,7 +44,14 @@ export function createTestStore(overrides: TestStoreOverrides = {}): TestStore {
   for (const [key, value] of Object.entries(overrides.secureStore ?? {}))
     device.secureStore.items.set(key, value);
   const config = { ...buildAppConfig({ settings: {} }), ...overrides.config } as AppConfigRecord;
-  const store = new QelvoStore({ config, device, adapter: createFetchAdapter(backend.fetch) });
+  // A test changes the backend's data or faults between two loads milliseconds apart, which a
+  // member cannot: every request goes out here. The client's own tests cover the sharing.
+  const store = new QelvoStore({
+    config,
+    device,
+    adapter: createFetchAdapter(backend.fetch),
+    shareIdenticalGets: overrides.shareIdenticalGets ?? false,
+  });
   liveStores.add(store);
   return { store, device, backend, backendLog };
 }

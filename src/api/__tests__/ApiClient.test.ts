@@ -3,7 +3,7 @@ import { inspect } from 'node:util';
 import { buildAppConfig } from '../../app/config';
 import { IGNORED_ERRORS } from '../../app/errorReporting';
 import type { DeviceInfo } from '../../platform/types';
-import { ApiClient, type ClientStore } from '../ApiClient';
+import { ApiClient, SHARED_ANSWER_MS, type ClientStore } from '../ApiClient';
 import { ApiFailure, isApiFailure } from '../ApiFailure';
 import { createFetchAdapter } from '../fetchAdapter';
 import { createTestClientStore } from '../testing';
@@ -601,5 +601,80 @@ describe('failures carry no request secrets', () => {
     );
     expect(failure.url).toBe('https://geo.test/check?access_key=%2A%2A%2A');
     expect(failure.body).toBe('nope');
+  });
+});
+
+describe('identical requests', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a GET under way or answered within 2 s serves the next caller; later ones go out', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    let answered = 0;
+    const { api, seen } = setup(() => Response.json({ id: (answered += 1) }));
+    const [first, second] = await Promise.all([api.voucher('spa-day'), api.voucher('spa-day')]);
+    expect(seen).toHaveLength(1);
+    expect(second.data).toEqual(first.data);
+    now += SHARED_ANSWER_MS;
+    expect((await api.voucher('spa-day')).data).toEqual({ id: 1 });
+    expect(seen).toHaveLength(1);
+    now += 1;
+    expect((await api.voucher('spa-day')).data).toEqual({ id: 2 });
+    expect(seen).toHaveLength(2);
+    // Loading again on the member's request asks the backend at once, and only that call.
+    expect((await api.fresh().voucher('spa-day')).data).toEqual({ id: 3 });
+    expect((await api.voucher('spa-day')).data).toEqual({ id: 3 });
+    expect(seen).toHaveLength(3);
+  });
+
+  test('another address, query or session is another request', async () => {
+    const { api, store, seen } = setup(() => Response.json([]));
+    await api.public().get('/categories', { language: 'en' });
+    await api.public().get('/categories', { language: 'ar' });
+    await api.public().get('/categories/featured', { language: 'en' });
+    store.token = 'Bearer next';
+    await api.public().get('/categories', { language: 'en' });
+    expect(seen.map((request) => request.url)).toEqual([
+      `${PUBLIC}/categories?language=en`,
+      `${PUBLIC}/categories?language=ar`,
+      `${PUBLIC}/categories/featured?language=en`,
+      `${PUBLIC}/categories?language=en`,
+    ]);
+  });
+
+  test('a failure is not kept: the next call asks again', async () => {
+    let fail = true;
+    const { api, seen } = setup(() =>
+      fail ? Response.json({}, { status: 500 }) : Response.json([]),
+    );
+    await failureOf(api.languages());
+    fail = false;
+    await api.languages();
+    expect(seen).toHaveLength(2);
+  });
+
+  test.each<[string, (api: ApiClient) => Promise<unknown>]>([
+    ['a money action in between', (api) => api.checkout({} as never)],
+    ['a profile change in between', (api) => api.updateProfileV2({} as never)],
+  ])('%s forgets the kept answers', async (_name, change) => {
+    const { api, seen } = setup(() => Response.json([]));
+    await api.categories();
+    await change(api).catch(() => undefined);
+    await api.categories();
+    expect(seen.filter((request) => request.method === 'GET')).toHaveLength(2);
+  });
+
+  test.each<[string, (api: ApiClient) => Promise<unknown>]>([
+    ['a new one-time code', (api) => api.cardOTPRequest()],
+    ['a code check', (api) => api.verifySms('7', '123456')],
+    ['a password reset e-mail', (api) => api.forgot('a@example.com')],
+    ['the card balances', (api) => api.cardBalance()],
+    ['the card and its balance', (api) => api.cardInfoBalance()],
+  ])('a GET that does something or reads money always goes out: %s', async (_name, call) => {
+    const { api, seen } = setup(() => Response.json({}));
+    // Only the requests count here, not whether the answer suits the call.
+    await call(api).catch(() => undefined);
+    await call(api).catch(() => undefined);
+    expect(seen).toHaveLength(2);
   });
 });

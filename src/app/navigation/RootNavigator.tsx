@@ -3,7 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import React, { useMemo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useStore } from '../StoreContext';
 import { backGuardListeners, isBackRefused } from './backGuard';
@@ -57,7 +57,9 @@ function renderTabBar({ state, navigation }: BottomTabBarProps) {
 
 /**
  * In the browser a tab that is not shown stays in the page, only marked hidden, so its buttons
- * would still take the keyboard focus; taking it out of the layout removes them from both.
+ * would still take the keyboard focus. It is made invisible instead, which takes it out of the
+ * focus order and the accessibility tree but keeps its layout: taking it out of the layout
+ * (display: none) made the browser measure every view inside it again each time it came back.
  */
 function TabScene({ children }: { children: React.ReactNode }) {
   const focused = useIsFocused();
@@ -72,7 +74,8 @@ function TabScene({ children }: { children: React.ReactNode }) {
 
 const tabSceneStyles = StyleSheet.create({
   scene: { flex: 1 },
-  hidden: { display: 'none' },
+  // react-native-web hands this on to the page; React Native's style type does not list it.
+  hidden: { visibility: 'hidden' } as unknown as ViewStyle,
 });
 
 function MainTabs() {
@@ -81,6 +84,8 @@ function MainTabs() {
       tabBar={renderTabBar}
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{ headerShown: false }}
+      // The hidden tabs keep their layout (see TabScene); detached, they would lose it.
+      detachInactiveScreens={false}
       backBehavior="firstRoute"
     >
       <Tabs.Screen name="Home" component={SCREENS.Home} />

@@ -1,23 +1,19 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-const ENTRANCE_MS = 300;
-const START_SCALE = 0.75;
+import { ENTRANCE_MS, START_SCALE, placeOf, type EntranceViewProps } from './entrance';
 
-export interface EntranceViewProps {
-  /** The place of the card within the page that brought it: each waits for the one before. */
-  index: unknown;
-  style?: StyleProp<ViewStyle>;
-  children: React.ReactNode;
-}
+export type { EntranceViewProps } from './entrance';
 
 /**
  * Grows a list card from three quarters of its size and fades it in, fast at first and slowing
- * towards the end, so the cards of a freshly loaded page come in one after another.
+ * towards the end, so the cards of a freshly loaded page come in one after another. On the
+ * phones the native driver plays it, so the card is not drawn again in every frame
+ * (`EntranceView.web.tsx` has the browser's own).
  */
 export function EntranceView({ index, style, children }: EntranceViewProps) {
   const progress = useRef(new Animated.Value(0)).current;
-  const place = typeof index === 'number' && Number.isFinite(index) ? Math.max(index, 0) : 0;
+  const place = placeOf(index);
 
   useEffect(() => {
     const entrance = Animated.timing(progress, {
@@ -25,7 +21,7 @@ export function EntranceView({ index, style, children }: EntranceViewProps) {
       duration: ENTRANCE_MS,
       delay: ENTRANCE_MS * place,
       easing: Easing.out(Easing.exp),
-      useNativeDriver: false,
+      useNativeDriver: true,
     });
     // The exponential curve stops a hair short of 1 (0.999): the card must end fully opaque and
     // at its own size, or its texts stay a touch lighter than drawn.

@@ -555,7 +555,7 @@ const HomeContent = observer(function HomeContent({ navigation }: { navigation: 
     <RefreshControl
       // The sections' own spinner shows the load; the pull indicator goes away at once.
       refreshing={false}
-      onRefresh={() => void store.loadHomeData()}
+      onRefresh={() => void store.loadHomeData(true)}
       tintColor={colors.navy}
       colors={[colors.navy]}
     />

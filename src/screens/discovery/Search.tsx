@@ -29,7 +29,7 @@ import { useMounted, useNavyStatusBar } from '../account/AccountForm';
 import { MapView, type MapRegion, type MapViewHandle } from './MapView';
 import { mergePins } from './pins';
 import { placeSearchOf } from './placeSearch';
-import { SearchResultItem } from './SearchResultItem';
+import { SearchResultItem, type ResultRecord } from './SearchResultItem';
 import { openSearchResult } from '../services/openService';
 import { textOf } from './searchResults';
 
@@ -153,7 +153,15 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
     }, [autocompleteOpen, closeSuggestions]),
   );
 
-  const open = (result: Record<string, unknown>) => openSearchResult(store, navigation, result);
+  // Stable, so that a new page of results draws only its own cards, not every card again.
+  const open = useCallback(
+    (result: Record<string, unknown>) => openSearchResult(store, navigation, result),
+    [store, navigation],
+  );
+  const renderResult = useCallback(
+    ({ item }: { item: ResultRecord }) => <SearchResultItem result={item} onPress={open} />,
+    [open],
+  );
 
   const onQueryChange = (text: string) => {
     runInAction(() => {
@@ -162,13 +170,14 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
     searchTyped();
   };
 
-  const onEndReached = () => {
+  const onEndReached = useCallback(() => {
+    const search = store.search;
     if (search.loading || search.total <= search.results.length) return;
     runInAction(() => {
-      store.search.page += 1;
+      search.page += 1;
     });
     void runSearch(true);
-  };
+  }, [store, runSearch]);
 
   const onRegionChangeComplete = (region: MapRegion) => {
     runInAction(() => {
@@ -285,8 +294,8 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
   const list = (
     <FlatList
       data={search.results}
-      keyExtractor={(item) => String(item.id)}
-      renderItem={({ item }) => <SearchResultItem result={item} onPress={open} />}
+      keyExtractor={resultKey}
+      renderItem={renderResult}
       ItemSeparatorComponent={Gap}
       initialNumToRender={5}
       style={styles.fill}
@@ -388,6 +397,10 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
 });
 
 const PLACEHOLDER = 'rgba(255, 255, 255, 0.75)';
+
+function resultKey(item: ResultRecord): string {
+  return String(item.id);
+}
 
 function Gap() {
   return <View style={styles.gap} />;

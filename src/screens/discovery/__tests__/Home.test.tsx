@@ -111,7 +111,11 @@ describe('content', () => {
   );
 
   test('pulling down loads the home lists again, with the spinner and not the pull indicator', async () => {
-    const { store, backend } = await showHome();
+    // Sharing as in the app: the pull comes right after the first load, yet reaches the backend.
+    const { store, backend } = await startApp({
+      session: DEMO.complete,
+      shareIdenticalGets: true,
+    });
     const home = jest.spyOn(store.api, 'home');
     await injectFaults(backend, [{ pattern: '/@member/api/home', latencyMs: 1000 }]);
     const pull = () => screen.UNSAFE_getByType(RefreshControl).props;

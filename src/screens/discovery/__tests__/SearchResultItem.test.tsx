@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Animated } from 'react-native';
 
 import { en } from '../../../../backend/translations/en';
 import { StoreProvider } from '../../../app/StoreContext';
@@ -73,7 +74,10 @@ test('a press that waits for the backend shows progress on the card and is taken
   expect(onPress).toHaveBeenCalledTimes(2);
 });
 
-test('a card comes in after the cards before it and ends fully opaque at its own size', async () => {
+test('a card waits for the cards before it, then the native driver brings it to full size and opacity', async () => {
+  // On the phones the entrance runs outside JavaScript, so the card is not drawn again in every
+  // frame; what the test can see is the animation handed over and the value it comes to rest at.
+  const timing = jest.spyOn(Animated, 'timing');
   await draw({ id: 4, type: 'OFFER', title: 'Third of the page', index: 2 });
   // The nearest view around the card that carries an opacity is its entrance.
   const style = () => {
@@ -84,11 +88,13 @@ test('a card comes in after the cards before it and ends fully opaque at its own
     }
     return {};
   };
-  act(() => jest.advanceTimersByTime(550));
   expect(style().opacity).toBe(0);
-  act(() => jest.advanceTimersByTime(1000));
-  expect(style().opacity).toBe(1);
-  expect(style().transform).toEqual([{ scale: 1 }]);
+  expect(timing).toHaveBeenCalledTimes(1);
+  const [value, config] = timing.mock.calls[0];
+  expect(config).toMatchObject({ toValue: 1, delay: 600, useNativeDriver: true });
+  act(() => jest.advanceTimersByTime(1550));
+  expect((value as Animated.Value & { __getValue(): number }).__getValue()).toBe(1);
+  timing.mockRestore();
 });
 
 test.each([
