@@ -378,9 +378,10 @@ export class ApiClient {
       plan.headers ?? {},
       plan.responseType ?? '',
       Boolean(plan.noRedirect),
-      // Another session's answer is not this one's.
+      // Another session's answer is not this one's, nor an answer in another language.
       this.store.token ?? '',
       this.store.prepaidToken ?? '',
+      this.store.i18n.locale,
     ]);
     const now = Date.now();
     // Answers past their time go, so a long session does not pile up one per address.
