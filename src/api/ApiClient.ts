@@ -395,14 +395,18 @@ export class ApiClient {
     }
     const entry: SharedGet = { answer: this.sendNow<T>(base, plan) };
     this.sharedGets.set(key, entry);
-    entry.answer.then(
-      () => {
+    const forget = () => {
+      if (this.sharedGets.get(key) === entry) this.sharedGets.delete(key);
+    };
+    entry.answer.then((response) => {
+      // Only a body read as JSON is kept: a garbled one (text where JSON was due) fails its
+      // caller like an outage, and the member's retry must ask again, not get it back.
+      if (typeof response.data === 'object' && response.data !== null) {
         entry.answeredAt = Date.now();
-      },
-      () => {
-        if (this.sharedGets.get(key) === entry) this.sharedGets.delete(key);
-      },
-    );
+      } else {
+        forget();
+      }
+    }, forget);
     return entry.answer as Promise<AxiosResponse<T>>;
   }
 

@@ -653,6 +653,19 @@ describe('identical requests', () => {
     expect(seen).toHaveLength(2);
   });
 
+  test('a garbled answer is not kept either: the retry that follows asks again', async () => {
+    let garbled = true;
+    const { api, seen } = setup(() =>
+      garbled
+        ? new Response('{"content": [', { headers: { 'content-type': 'application/json' } })
+        : Response.json([]),
+    );
+    await api.languages().catch(() => undefined);
+    garbled = false;
+    expect((await api.languages()).data).toEqual([]);
+    expect(seen).toHaveLength(2);
+  });
+
   test.each<[string, (api: ApiClient) => Promise<unknown>]>([
     ['a money action in between', (api) => api.checkout({} as never)],
     ['a profile change in between', (api) => api.updateProfileV2({} as never)],
