@@ -1455,6 +1455,21 @@ async function openCartFromHome(page: Page) {
 }
 
 const checkoutButton = (page: Page) => pressable(page, 'mobile.button.checkout');
+
+/**
+ * From the cart to Payment. A start that is still settling can take the cart away under the
+ * press (the Checkout button goes inert, then Home shows): the cart is opened again and the press
+ * repeated until Payment is up.
+ */
+async function toPayment(page: Page) {
+  const payment = screenTitle(page, en['mobile.text.payment']);
+  await expect(async () => {
+    if (await payment.isVisible()) return;
+    if (!(await checkoutButton(page).isVisible())) await openCartFromHome(page);
+    await checkoutButton(page).click({ timeout: 5000 });
+    await expect(payment).toBeVisible({ timeout: 10_000 });
+  }).toPass({ timeout: 60_000 });
+}
 const payButton = (page: Page) => pressable(page, 'mobile.button.makePayment');
 const cardNumberField = (page: Page) =>
   page.getByLabel(en['mobile.placeholder.cardNumber'], { exact: true });
@@ -1506,8 +1521,7 @@ function paymentRow(
     arrive: async (page) => {
       await letTimePass(page);
       await cartWithVoucher(page);
-      await checkoutButton(page).click();
-      await expect(screenTitle(page, en['mobile.text.payment'])).toBeVisible();
+      await toPayment(page);
       await fillPayment(page);
       before = await moneyRecords();
     },
