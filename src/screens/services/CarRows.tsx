@@ -2,7 +2,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -119,18 +119,24 @@ export const PagedCarList = observer(function PagedCarList({
   load: (append: boolean) => Promise<boolean>;
   renderCar: (car: CarRecord) => React.ReactElement;
 }) {
+  // A failed page is told with a retry, never drawn as a list that has no cars.
+  const [failed, setFailed] = useState(false);
+  const run = (append: boolean) => {
+    setFailed(false);
+    void load(append).then((loaded) => setFailed(!loaded));
+  };
   useEffect(() => {
-    void load(false);
+    run(false);
     // Loaded once per visit of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const loadMore = () => {
     // Not held back by a page still on its way: each end reached asks for the next page.
-    if (slice.total > slice.data.length) {
+    if (!failed && slice.total > slice.data.length) {
       runInAction(() => {
         slice.page += 1;
       });
-      void load(true);
+      run(true);
     }
   };
   return (
@@ -142,6 +148,9 @@ export const PagedCarList = observer(function PagedCarList({
       onEndReached={loadMore}
       empty={!slice.loading}
       busy={slice.loading}
+      failed={failed}
+      // The page that failed is asked again: the first one, or the one after those shown.
+      onRetry={() => run(slice.data.length > 0)}
       testID="car-list"
     />
   );

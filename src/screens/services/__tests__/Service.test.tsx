@@ -100,6 +100,47 @@ describe('Service', () => {
     expect(loads).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['lease-to-own', '/@public/api/cars'],
+    ['used-cars', '/@public/api/used-cars'],
+  ])('the %s list tells a failed page with a retry, not as no cars', async (slug, pattern) => {
+    const app = await startApp({ session: DEMO.complete });
+    await injectFaults(app.backend, [{ pattern, status: 503 }]);
+    await openScreen(app.store, 'Service', { slug });
+    await settle();
+    expect(screen.getByText(en['mobile.error.loadFailed'])).toBeTruthy();
+    expect(screen.queryByText(en['mobile.text.search.noResults'])).toBeNull();
+    await injectFaults(app.backend, []);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: en['mobile.button.tryAgain'] }));
+      jest.advanceTimersByTime(0);
+    });
+    await settle();
+    expect(screen.queryByText(en['mobile.error.loadFailed'])).toBeNull();
+    const cars = slug === 'used-cars' ? app.store.usedCars : app.store.cars;
+    expect(cars.data.length).toBeGreaterThan(0);
+  });
+
+  test('a next page that fails keeps the cars shown and asks that page again on retry', async () => {
+    const { store, backend } = await openService('lease-to-own');
+    await injectFaults(backend, [{ pattern: '/@public/api/cars', status: 503 }]);
+    const list = screen.getByTestId('car-list');
+    await act(async () => {
+      list.props.onEndReached();
+    });
+    await settle();
+    expect(store.cars.data).toHaveLength(3);
+    expect(screen.getByText(en['mobile.error.loadFailed'])).toBeTruthy();
+    await injectFaults(backend, []);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: en['mobile.button.tryAgain'] }));
+      jest.advanceTimersByTime(0);
+    });
+    await settle();
+    expect(store.cars.data).toHaveLength(6);
+    expect(store.cars.page).toBe(1);
+  });
+
   test('reaching the end twice before the next page arrives asks for two pages', async () => {
     const { store } = await openService('lease-to-own');
     const list = screen.getByTestId('car-list');
