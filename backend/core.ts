@@ -72,7 +72,7 @@ export function answerLanguage(c: Context): keyof Texts {
 /** The JSON error answer every failing route gives, in the language the request asked for. */
 export function fail(
   c: Context,
-  status: 400 | 401 | 403 | 404 | 409 | 413 | 422 | 500 | 502 | 503,
+  status: 400 | 401 | 403 | 404 | 409 | 413 | 422 | 500 | 502 | 503 | 504,
   message: Texts,
   extra: Record<string, unknown> = {},
 ): Response {

@@ -12,7 +12,7 @@ export interface FaultRule {
   /** Added delay before the request is handled, in ms. */
   latencyMs?: number;
   /** Answer with this status instead of handling the request. */
-  status?: 500 | 502 | 503;
+  status?: (typeof STATUSES)[number];
   /** Cut the connection: no answer at all. */
   drop?: boolean;
   /**
@@ -55,7 +55,7 @@ export function isDroppedConnection(error: unknown): boolean {
   return error instanceof DroppedConnection;
 }
 
-const STATUSES = [500, 502, 503] as const;
+const STATUSES = [500, 502, 503, 504] as const;
 
 function parseRule(value: unknown, index: number): FaultRule | string {
   if (!isRecord(value)) return `fault ${index}: expected an object`;
@@ -105,7 +105,7 @@ function parseRule(value: unknown, index: number): FaultRule | string {
   }
   if (status !== undefined) {
     const known = STATUSES.find((candidate) => candidate === status);
-    if (!known) return `fault ${index}: status must be 500, 502 or 503`;
+    if (!known) return `fault ${index}: status must be 500, 502, 503 or 504`;
     rule.status = known;
   }
   for (const [name, flag] of Object.entries({
@@ -186,7 +186,7 @@ interface ActiveRule {
 
 interface Effect {
   latencyMs: number;
-  status?: 500 | 502 | 503;
+  status?: (typeof STATUSES)[number];
   drop: boolean;
   dropAnswer: boolean;
   malformed: boolean;

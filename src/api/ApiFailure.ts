@@ -115,6 +115,17 @@ export class ApiFailure extends Error {
   }
 }
 
+/**
+ * A request that may have been carried out although the app cannot tell: no answer came (a
+ * dropped connection, a time-out), a gateway gave up waiting for the backend (504), or a success
+ * came that could not be read.
+ */
+export function outcomeUnknown(failure: unknown): boolean {
+  if (!isApiFailure(failure)) return false;
+  const { status } = failure;
+  return status === undefined || status === 504 || (status >= 200 && status < 300);
+}
+
 export function isApiFailure(value: unknown): value is ApiFailure {
   return value instanceof ApiFailure;
 }

@@ -4,7 +4,7 @@
 import { runInAction } from 'mobx';
 
 import { numberOf } from '../api/answers';
-import { isApiFailure } from '../api/ApiFailure';
+import { isApiFailure, outcomeUnknown } from '../api/ApiFailure';
 import type {
   BillingInformation,
   CartItemQuantity,
@@ -444,7 +444,7 @@ async function payOrder(
   } catch (failure) {
     if (!isApiFailure(failure)) throw failure;
     if (failure.status === 409) return 'paid';
-    if (failure.status === undefined) {
+    if (outcomeUnknown(failure)) {
       reportExceptionToSentry(store, failure);
       return (await pendingOrderPaid(store, orderId)) ? 'paid' : 'unconfirmed';
     }

@@ -6,7 +6,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { runInAction } from 'mobx';
 
-import { isApiFailure } from '../api/ApiFailure';
+import { isApiFailure, outcomeUnknown } from '../api/ApiFailure';
 import { handleAPIError, reportExceptionToSentry } from '../app/services';
 import { whileBusy } from './actionFrame';
 import { numberOf } from './cart';
@@ -190,15 +190,6 @@ export async function cardTransactions(store: QelvoStore): Promise<boolean> {
 /** The number the amount text denotes; NaN when it denotes none (the backend then refuses it). */
 function amountOf(text: string): number {
   return text.trim() === '' ? Number.NaN : Number(text);
-}
-
-/**
- * A request that may have been carried out although the app cannot tell: no answer came (a
- * dropped connection, a time-out), or a success came that could not be read.
- */
-export function outcomeUnknown(failure: unknown): boolean {
-  if (!isApiFailure(failure)) return false;
-  return failure.status === undefined || (failure.status >= 200 && failure.status < 300);
 }
 
 /** A wallet's balance in a list of balances, when the list has that wallet and a readable one. */

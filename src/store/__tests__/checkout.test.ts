@@ -637,11 +637,14 @@ describe('nothing paid twice, no stale price charged', () => {
     expect((await ordersOf(store)).filter((order) => order.id === orderId)).toHaveLength(1);
   });
 
-  test('a payment that never reached the backend is unconfirmed and paid on the same order next', async () => {
+  test.each([
+    ['never reached the backend', { drop: true }],
+    ['timed out at the gateway (504)', { status: 504 as const }],
+  ])('a payment that %s is unconfirmed and paid on the same order next', async (_case, fault) => {
     const { store, backend, sent } = await signedIn();
     setLines(store, [line('VOUCHER', 301, 1)]);
     fillBilling(store);
-    await injectFaults(backend, [{ pattern: PAYMENT, drop: true, times: 1 }]);
+    await injectFaults(backend, [{ pattern: PAYMENT, ...fault, times: 1 }]);
     expect(await store.doCheckout()).toBe(false);
     expect(store.result.error).toBe(store.t('mobile.error.checkout.unconfirmed'));
     const orderId = store.cart.orderId;

@@ -553,6 +553,7 @@ describe('a transfer or status change whose answer is lost', () => {
     ['carried out, its answer garbled', { malformed: true }, 'made'],
     ['carried out, its connection cut on the way back', { dropAnswer: true }, 'made'],
     ['never carried out, its connection cut', { drop: true }, 'notMade'],
+    ['never carried out, timed out at the gateway', { status: 504 }, 'notMade'],
   ] as const)(
     'a transfer %s is checked against the reloaded balances, not reported failed',
     async (_case, fault, verdict) => {
