@@ -13,7 +13,7 @@ import {
   signInThroughForm,
   startApp,
   startWithCancelledBiometricCheck,
-} from '../testing';
+} from '../../../app/testing';
 
 fakeTimersEachTest();
 

@@ -4,7 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { ar } from '../../../../backend/translations/ar';
 import { en } from '../../../../backend/translations/en';
 import { storeRequests } from '../../../store/testing';
-import { advance, currentRoute, mainStack, scrollDownTo, settle } from '../../account/testing';
+import { advance, currentRoute, mainStack, scrollDownTo, settle } from '../../../app/testing';
 import { openMain, openStore, press, searchesOf, startStoreApp, change } from '../testing';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));

@@ -9,7 +9,7 @@ import {
   mainStack,
   settle,
   startApp,
-} from '../../account/testing';
+} from '../../../app/testing';
 import React from 'react';
 
 import { CategoryChips, ESTORE_SERVICE_SLUG } from '../CategoryChips';

@@ -1,22 +1,22 @@
-// Test helpers of the account screens: the whole app on the development backend in process,
-// started the way a member meets it.
+// The whole-app test harness, for every domain's screen tests: the app on the development backend
+// in process, started the way a member meets it.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { escapeRegExp } from 'es-toolkit/string';
 import { runInAction } from 'mobx';
 import React from 'react';
 
-import { AppRoot } from '../../app/AppRoot';
-import { loadAllScreens } from '../../app/navigation/testing';
-import { en } from '../../../backend/translations/en';
-import type { QelvoStore } from '../../store/QelvoStore';
-import type { MemberRecord } from '../../store/types';
+import { AppRoot } from './AppRoot';
+import { loadAllScreens } from './navigation/testing';
+import { en } from '../../backend/translations/en';
+import type { QelvoStore } from '../store/QelvoStore';
+import type { MemberRecord } from '../store/types';
 import {
   createTestStore,
   flush,
   until,
   type TestStore,
   type TestStoreOverrides,
-} from '../../store/testing';
+} from '../store/testing';
 
 loadAllScreens();
 
