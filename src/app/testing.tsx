@@ -166,10 +166,16 @@ export async function settle(): Promise<void> {
   });
 }
 
-/** Fake timers for every test of the file, leaving the promise machinery real. */
+/**
+ * Fake timers for every test of the file, leaving the promise machinery real. The high-resolution
+ * clock stays real too: a faked one starts at 0, and the HTML renderer takes a first draw less than
+ * 60 ms after 0 for a burst of redraws and warns of it five times over.
+ */
 export function fakeTimersEachTest(): void {
   beforeEach(() =>
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }),
+    jest.useFakeTimers({
+      doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick', 'performance'],
+    }),
   );
   afterEach(() => jest.useRealTimers());
 }
