@@ -5,6 +5,7 @@ import { escapeRegExp } from 'es-toolkit/string';
 import { runInAction } from 'mobx';
 import React from 'react';
 
+import { consoleLinesOf } from '../../jest/console';
 import { AppRoot } from './AppRoot';
 import { loadAllScreens } from './navigation/testing';
 import { en } from '../../backend/translations/en';
@@ -19,6 +20,8 @@ import {
 } from '../store/testing';
 
 loadAllScreens();
+
+export const LOCATION_SENT = 'Sent location to backend.';
 
 export const DEMO = {
   complete: { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' },
@@ -104,7 +107,12 @@ export async function startApp(options: StartOptions = {}) {
 export async function renderApp({ store, device }: TestStore) {
   const view = render(<AppRoot store={store} assetLoader={async () => undefined} />);
   await untilRendered(() => device.location.watchers.size > 0);
-  act(() => device.location.emit({ coords: { latitude: 25.2, longitude: 55.27 }, timestamp: 1 }));
+  // A signed-in member's position is reported, which the client notes on the console.
+  const signedIn = store.isAuthenticated;
+  const reported = await consoleLinesOf('log', LOCATION_SENT, () =>
+    act(() => device.location.emit({ coords: { latitude: 25.2, longitude: 55.27 }, timestamp: 1 })),
+  );
+  expect(reported).toEqual(signedIn ? [LOCATION_SENT] : []);
   await untilNavigatorShown(store);
   return view;
 }
