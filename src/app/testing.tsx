@@ -142,6 +142,32 @@ export async function signInThroughForm(member: { login: string; password: strin
   await settle();
 }
 
+// Jest gives up on a test that runs out of time, but its body runs on, into the next test: its act()
+// scopes then overlap the next test's, and the renderer it draws on is unmounted under it, so every
+// later test of the file fails too. Each wait of the harness therefore belongs to the test that
+// started it: once that test has ended, the wait throws instead of going on, and the end of a test
+// waits for a wait still under way, so no act() of one test reaches into the next.
+let endedTests = 0;
+const waitsUnderWay = new Set<Promise<unknown>>();
+
+if (typeof afterEach === 'function') {
+  afterEach(async () => {
+    endedTests += 1;
+    await Promise.allSettled([...waitsUnderWay]);
+  });
+}
+
+function ownAct(work: () => Promise<void>): Promise<void> {
+  const test = endedTests;
+  const wait = (async () => {
+    await act(work);
+    if (endedTests !== test) throw new Error('This test has already ended (out of time?)');
+  })();
+  waitsUnderWay.add(wait);
+  void wait.catch(() => undefined).finally(() => waitsUnderWay.delete(wait));
+  return wait;
+}
+
 /**
  * Like `until`, but each round runs inside act(), so the renders that the store's reactions and the
  * navigator's own promises set off are committed there instead of after an unwrapped update.
@@ -149,7 +175,7 @@ export async function signInThroughForm(member: { login: string; password: strin
 export async function untilRendered(condition: () => unknown, rounds = 500): Promise<void> {
   for (let round = 0; round < rounds; round += 1) {
     if (condition()) return;
-    await act(async () => {
+    await ownAct(async () => {
       await new Promise<void>((resolve) => setImmediate(resolve));
     });
   }
@@ -169,7 +195,7 @@ export async function untilNavigatorShown(store: QelvoStore): Promise<void> {
 
 /** Lets in-process requests and the reactions they start finish inside act(). */
 export async function settle(): Promise<void> {
-  await act(async () => {
+  await ownAct(async () => {
     await flush();
   });
 }
@@ -190,7 +216,7 @@ export function fakeTimersEachTest(): void {
 
 /** Moves the faked clock on and lets whatever it set off finish. */
 export async function advance(ms: number): Promise<void> {
-  await act(async () => {
+  await ownAct(async () => {
     jest.advanceTimersByTime(ms);
     await flush();
   });
