@@ -1,6 +1,6 @@
 // The whole-app test harness, for every domain's screen tests: the app on the development backend
 // in process, started the way a member meets it.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { escapeRegExp } from 'es-toolkit/string';
 import { runInAction } from 'mobx';
 import React from 'react';
@@ -13,6 +13,7 @@ import type { QelvoStore } from '../store/QelvoStore';
 import type { MemberRecord } from '../store/types';
 import {
   createTestStore,
+  disposeTestStores,
   flush,
   until,
   type TestStore,
@@ -102,6 +103,38 @@ export async function startApp(options: StartOptions = {}) {
   await settle();
   return { ...test, view };
 }
+
+/**
+ * The first drawing of the app in a test file (the navigator, the tab bar, Home, a first store on a
+ * first backend, each run cold) takes several times as long as any later one; on a busy machine it
+ * alone ran a file's first test past Jest's limit. So every file that draws the app draws it once
+ * before its first test, under a limit of its own that a loaded machine stays well inside, and
+ * puts it away again: nothing of it is left for the tests but warm code.
+ */
+const WARM_UP_LIMIT_MS = 60_000;
+
+async function warmUp(): Promise<void> {
+  jest.useFakeTimers(FAKE_CLOCK);
+  try {
+    await startApp({ session: DEMO.complete });
+  } finally {
+    cleanup();
+    disposeTestStores();
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  }
+}
+
+if (typeof beforeAll === 'function') beforeAll(warmUp, WARM_UP_LIMIT_MS);
+
+/**
+ * A test of the whole app runs the real navigator on the backend in process through hundreds of
+ * act() rounds: half a second to two on an idle machine, and several times that on a loaded one
+ * (CI runs on eight cores beside other work). Jest's 5 s would fail the longer ones there for
+ * being slow, not wrong; what a test waits for is a condition, so a wider limit hides no fault.
+ */
+const WHOLE_APP_TEST_LIMIT_MS = 20_000;
+if (typeof jest !== 'undefined') jest.setTimeout(WHOLE_APP_TEST_LIMIT_MS);
 
 /** Draws the app on this store; the phone's position answers, then the navigator is shown. */
 export async function renderApp({ store, device }: TestStore) {
@@ -205,12 +238,12 @@ export async function settle(): Promise<void> {
  * clock stays real too: a faked one starts at 0, and the HTML renderer takes a first draw less than
  * 60 ms after 0 for a burst of redraws and warns of it five times over.
  */
+const FAKE_CLOCK = {
+  doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick', 'performance'],
+} satisfies Parameters<typeof jest.useFakeTimers>[0];
+
 export function fakeTimersEachTest(): void {
-  beforeEach(() =>
-    jest.useFakeTimers({
-      doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick', 'performance'],
-    }),
-  );
+  beforeEach(() => jest.useFakeTimers(FAKE_CLOCK));
   afterEach(() => jest.useRealTimers());
 }
 
