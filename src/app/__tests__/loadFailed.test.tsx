@@ -3,7 +3,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { en } from '../../../backend/translations/en';
-import { DEMO, advance, fakeTimersEachTest, settle, startApp } from '../../screens/account/testing';
+import { DEMO, advance, fakeTimersEachTest, settle, startApp } from '../testing';
 import { openScreen } from '../../screens/services/testing';
 import { injectFaults } from '../../store/testing';
 import type { AllRoutesParamList } from '../navigation/routes';

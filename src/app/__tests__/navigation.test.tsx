@@ -17,7 +17,7 @@ import {
   signInThroughForm,
   startApp,
   startWithCancelledBiometricCheck,
-} from '../../screens/account/testing';
+} from '../testing';
 import { createTestStore, flush, until } from '../../store/testing';
 import { buildLinking } from '../navigation/linking';
 import { MainTabBar } from '../navigation/MainTabBar';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { injectFaults } from '../../store/testing';
-import { advance, currentRoute, settle } from '../../screens/account/testing';
+import { advance, currentRoute, settle } from '../testing';
 import {
   button,
   en,

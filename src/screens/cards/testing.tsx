@@ -17,7 +17,7 @@ import {
   untilRendered,
   type DemoMember,
   type StartOptions,
-} from '../account/testing';
+} from '../../app/testing';
 
 export { en };
 

@@ -4,9 +4,9 @@ import { act } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import type { QelvoStore } from '../../store/QelvoStore';
-import { DEMO, currentRoute, nav, settle, startApp, type StartOptions } from '../account/testing';
+import { DEMO, currentRoute, nav, settle, startApp, type StartOptions } from '../../app/testing';
 
-export { advance, currentRoute, fakeTimersEachTest, nav, settle } from '../account/testing';
+export { advance, currentRoute, fakeTimersEachTest, nav, settle } from '../../app/testing';
 
 /** Where the test phone reports itself (central Dubai). */
 export const DEVICE = { latitude: 25.2, longitude: 55.27 };

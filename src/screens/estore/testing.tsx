@@ -7,7 +7,7 @@ import { createBackend } from '../../../backend/app';
 import { en } from '../../../backend/translations/en';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { recordingBackend, storeRequests, type SentRequest } from '../../store/testing';
-import { DEMO, advance, nav, settle, startApp, type StartOptions } from '../account/testing';
+import { DEMO, advance, nav, settle, startApp, type StartOptions } from '../../app/testing';
 
 export const STORE_SLUG = 'qelvo-stores';
 

@@ -11,7 +11,7 @@ import { showAboveTabs } from '../../app/navigation/navigate';
 import type { AllRoutesParamList, MAIN_ROUTES } from '../../app/navigation/routes';
 import { StoreProvider } from '../../app/StoreContext';
 import type { QelvoStore } from '../../store/QelvoStore';
-import { advance, nav, settle } from '../account/testing';
+import { advance, nav, settle } from '../../app/testing';
 import { openServiceBySlug, type ServiceNavigation } from './openService';
 import { createTestStore, flush, injectFaults, type TestStoreOverrides } from '../../store/testing';
 import type { Backend } from '../../../backend/app';

@@ -13,7 +13,7 @@ import {
   settle,
   startApp,
   type DemoMember,
-} from '../testing';
+} from '../../../app/testing';
 import type { MemberRecord } from '../../../store/types';
 
 fakeTimersEachTest();

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { createBackend } from '../../../../backend/app';
 import { en } from '../../../../backend/translations/en';
-import { DEMO, currentRoute, fakeTimersEachTest, settle, startApp } from '../testing';
+import { DEMO, currentRoute, fakeTimersEachTest, settle, startApp } from '../../../app/testing';
 
 fakeTimersEachTest();
 

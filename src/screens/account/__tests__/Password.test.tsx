@@ -11,7 +11,7 @@ import {
   openAccountRow,
   settle,
   startApp,
-} from '../testing';
+} from '../../../app/testing';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
 afterEach(() => {

@@ -14,7 +14,7 @@ import {
   settle,
   startApp,
   type DemoMember,
-} from '../testing';
+} from '../../../app/testing';
 
 fakeTimersEachTest();
 

@@ -9,7 +9,7 @@ import {
   openAccountRow,
   settle,
   startApp,
-} from '../testing';
+} from '../../../app/testing';
 
 fakeTimersEachTest();
 

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { FaultRule } from '../../../../backend/faults';
 import { en } from '../../../../backend/translations/en';
+import { consoleLinesOf } from '../../../../jest/console';
 import { SWITCH_TO_ARABIC, SWITCH_TO_ENGLISH } from '../SignIn';
 import {
   DEMO,
@@ -13,7 +14,7 @@ import {
   signInThroughForm,
   startApp,
   startWithCancelledBiometricCheck,
-} from '../testing';
+} from '../../../app/testing';
 
 fakeTimersEachTest();
 
@@ -103,20 +104,26 @@ describe('the sign-in form', () => {
     expect(currentRoute(store)).toBe('Home');
   });
 
-  test.each<[string, string, FaultRule[], string]>([
-    ['a wrong password', 'not-the-password', [], en['mobile.error.signIn.wrongCredentials']],
+  test.each<[string, string, FaultRule[], string, number]>([
+    ['a wrong password', 'not-the-password', [], en['mobile.error.signIn.wrongCredentials'], 401],
     [
       'an outage',
       DEMO.complete.password,
       [{ pattern: '/@member/login', status: 503 }],
       en['mobile.error.generic'],
+      503,
     ],
   ])(
     '%s shows its notice, keeps the typed ID and empties the password',
-    async (_c, password, faults, notice) => {
+    async (_c, password, faults, notice, status) => {
       const { store } = await startApp({ backendOptions: { faults } });
-      await signInThroughForm({ login: DEMO.complete.login, password });
+      const logged = await consoleLinesOf('log', 'Sign in failed: ', () =>
+        signInThroughForm({ login: DEMO.complete.login, password }),
+      );
 
+      expect(logged).toEqual([
+        `Sign in failed: Request failed with status ${status} (POST /@member/login)`,
+      ]);
       expect(await screen.findByText(notice)).toBeTruthy();
       expect(currentRoute(store)).toBe('SignIn');
       const id = screen.getByPlaceholderText(en['mobile.placeholder.emailMemberId']);

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import type { MemberRecord } from '../../../store/types';
-import { currentRoute, nav } from '../../account/testing';
+import { currentRoute, nav } from '../../../app/testing';
 import { isDiscountCardValid } from '../DiscountCard';
 import { advance, button, en, fakeTimersEachTest, settle, startCards } from '../testing';
 

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { Alert, RefreshControl, StyleSheet } from 'react-native';
 
 import { injectFaults } from '../../../store/testing';
-import { currentRoute } from '../../account/testing';
+import { currentRoute } from '../../../app/testing';
 import { cutName } from '../cardFace';
 import { balanceText, statusKey } from '../PrepaidCard';
 import {

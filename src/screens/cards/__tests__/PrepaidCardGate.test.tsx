@@ -5,7 +5,7 @@ import { BackHandler, Platform, StyleSheet } from 'react-native';
 import { injectFaults } from '../../../store/testing';
 import { MAIN_TABS } from '../../../app/navigation/routes';
 import { ar } from '../../../../backend/translations/ar';
-import { currentRoute, mainStack, nav, openAccountRow, rootStack } from '../../account/testing';
+import { currentRoute, mainStack, nav, openAccountRow, rootStack } from '../../../app/testing';
 import {
   advance,
   button,

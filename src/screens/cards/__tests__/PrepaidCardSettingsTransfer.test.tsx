@@ -5,7 +5,7 @@ import React from 'react';
 import { Alert, Switch, type AlertButton } from 'react-native';
 
 import { injectFaults } from '../../../store/testing';
-import { currentRoute } from '../../account/testing';
+import { currentRoute } from '../../../app/testing';
 import { settledAmount, typedAmount } from '../PrepaidCardTransfer';
 import { advance, button, en, fakeTimersEachTest, settle, showPrepaidCard } from '../testing';
 

@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 import { Platform } from 'react-native';
 
 import { injectFaults } from '../../../store/testing';
-import { currentRoute } from '../../account/testing';
+import { currentRoute } from '../../../app/testing';
 import { pickerLimits } from '../PrepaidCardTransactionsFilter';
 import { advance, button, en, fakeTimersEachTest, settle, showPrepaidCard } from '../testing';
 

@@ -12,7 +12,7 @@ import {
   settle,
   startApp,
   type DemoMember,
-} from '../../account/testing';
+} from '../../../app/testing';
 import { openScreen } from '../../services/testing';
 
 fakeTimersEachTest();

@@ -5,7 +5,7 @@ import { Dimensions } from 'react-native';
 import { en } from '../../../../backend/translations/en';
 import type { OrderListEntry } from '../../../store/orders';
 import { injectFaults } from '../../../store/testing';
-import { DEMO, advance, fakeTimersEachTest, settle, startApp } from '../../account/testing';
+import { DEMO, advance, fakeTimersEachTest, settle, startApp } from '../../../app/testing';
 import { openScreen } from '../../services/testing';
 import { codeInView, lastUpdateText, orderCodes } from '../Order';
 

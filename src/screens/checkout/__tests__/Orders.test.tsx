@@ -13,7 +13,7 @@ import {
   settle,
   startApp,
   type DemoMember,
-} from '../../account/testing';
+} from '../../../app/testing';
 import { orderItemCount } from '../Orders';
 
 fakeTimersEachTest();

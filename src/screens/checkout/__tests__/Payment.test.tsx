@@ -16,7 +16,7 @@ import {
   fakeTimersEachTest,
   settle,
   startApp,
-} from '../../account/testing';
+} from '../../../app/testing';
 import { colors } from '../../../theme';
 import { FAULT_RED } from '../../account/AccountForm';
 import { openScreen } from '../../services/testing';

@@ -13,7 +13,7 @@ import {
   settle,
   signInThroughForm,
   startApp,
-} from '../../account/testing';
+} from '../../../app/testing';
 
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
 afterEach(() => {

@@ -13,7 +13,7 @@ import {
   nav,
   settle,
   startApp,
-} from '../../account/testing';
+} from '../../../app/testing';
 import type { Backend } from '../../../../backend/app';
 import { injectFaults, recordingBackend } from '../../../store/testing';
 import type { CartLine } from '../../../store/types';

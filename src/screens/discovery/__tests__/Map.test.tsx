@@ -4,7 +4,7 @@ import { showLocation } from 'react-native-map-link';
 
 import { en } from '../../../../backend/translations/en';
 import type { DeviceLocation } from '../../../store/types';
-import { DEMO, currentRoute, nav, settle, startApp } from '../../account/testing';
+import { DEMO, currentRoute, nav, settle, startApp } from '../../../app/testing';
 
 jest.mock('react-native-map-link', () => ({ showLocation: jest.fn(async () => null) }));
 

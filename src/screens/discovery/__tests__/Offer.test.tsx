@@ -5,7 +5,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { en } from '../../../../backend/translations/en';
 import type { DeviceLocation } from '../../../store/types';
-import { DEMO, fakeTimersEachTest, scrollDownTo, startApp } from '../../account/testing';
+import { DEMO, fakeTimersEachTest, scrollDownTo, startApp } from '../../../app/testing';
 import { openScreen, renderWidget } from '../../services/testing';
 import { storedTabHeight } from '../DetailPage';
 import { OfferLocationItem } from '../OfferLocationItem';

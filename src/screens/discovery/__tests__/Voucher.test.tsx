@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { Alert } from 'react-native';
 
 import { en } from '../../../../backend/translations/en';
-import { DEMO, currentRoute, fakeTimersEachTest, startApp } from '../../account/testing';
+import { DEMO, currentRoute, fakeTimersEachTest, startApp } from '../../../app/testing';
 import { openScreen } from '../../services/testing';
 import { createTestStore, until } from '../../../store/testing';
 import { distanceText } from '../detailRecords';

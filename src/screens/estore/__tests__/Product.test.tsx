@@ -4,14 +4,18 @@ import { Alert, type AlertButton } from 'react-native';
 import { ar } from '../../../../backend/translations/ar';
 import { en } from '../../../../backend/translations/en';
 import { storeRequests } from '../../../store/testing';
-import { advance, currentRoute, mainStack, scrollDownTo, settle } from '../../account/testing';
+import {
+  advance,
+  currentRoute,
+  fakeTimersEachTest,
+  mainStack,
+  scrollDownTo,
+  settle,
+} from '../../../app/testing';
 import { openMain, openStore, press, searchesOf, startStoreApp, change } from '../testing';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeTimersEachTest();
+afterEach(() => jest.restoreAllMocks());
 
 type Item = Record<string, unknown>;
 

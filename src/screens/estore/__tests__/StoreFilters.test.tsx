@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { en } from '../../../../backend/translations/en';
 import { injectFaults } from '../../../store/testing';
-import { advance, currentRoute, fakeTimersEachTest, settle } from '../../account/testing';
+import { advance, currentRoute, fakeTimersEachTest, settle } from '../../../app/testing';
 import { backButtons, filtersButton, openStore, press, searchesOf, change } from '../testing';
 
 fakeTimersEachTest();

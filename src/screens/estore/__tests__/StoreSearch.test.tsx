@@ -2,13 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { en } from '../../../../backend/translations/en';
 import { injectFaults } from '../../../store/testing';
-import {
-  advance,
-  currentRoute,
-  fakeTimersEachTest,
-  mainStack,
-  settle,
-} from '../../account/testing';
+import { advance, currentRoute, fakeTimersEachTest, mainStack, settle } from '../../../app/testing';
 import { discountPercent, pricesOf } from '../productRecords';
 import {
   STORE_SLUG,

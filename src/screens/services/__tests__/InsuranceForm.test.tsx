@@ -9,7 +9,7 @@ import {
   mainStack,
   settle,
   startApp,
-} from '../../account/testing';
+} from '../../../app/testing';
 import { followServiceLink, openScreen } from '../testing';
 
 // Animations and deferred presses run on the faked clock, inside act().

@@ -11,7 +11,7 @@ import {
   nav,
   settle,
   startApp,
-} from '../../account/testing';
+} from '../../../app/testing';
 import { serviceDescription } from '../ServiceDetails';
 import { followServiceLink, openScreen } from '../testing';
 

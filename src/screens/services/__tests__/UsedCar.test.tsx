@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { en } from '../../../../backend/translations/en';
-import { DEMO, fakeTimersEachTest, settle, startApp } from '../../account/testing';
+import { DEMO, fakeTimersEachTest, settle, startApp } from '../../../app/testing';
 import { openScreen } from '../testing';
 
 // Animations and deferred presses run on the faked clock, inside act().

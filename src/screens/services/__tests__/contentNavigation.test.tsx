@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { en } from '../../../../backend/translations/en';
+import { consoleLinesOf } from '../../../../jest/console';
 import {
   advance,
   DEMO,
@@ -9,7 +10,7 @@ import {
   mainStack,
   settle,
   startApp,
-} from '../../account/testing';
+} from '../../../app/testing';
 import React from 'react';
 
 import { CategoryChips, ESTORE_SERVICE_SLUG } from '../CategoryChips';
@@ -62,8 +63,16 @@ describe('category chips', () => {
       store.estore.sort = 'priceAsc';
       store.estore.query = 'tv';
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Phones' }));
-    await advance(0);
+    // Drawn alone, the chip's return to the tabs finds nothing to pop, as the navigator says.
+    const unhandled = await consoleLinesOf(
+      'error',
+      "The action 'POP_TO_TOP' was not handled",
+      async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Phones' }));
+        await advance(0);
+      },
+    );
+    expect(unhandled).toHaveLength(1);
     expect(store.estore).toMatchObject({
       query: '',
       selectedCategory: 'Electronics',

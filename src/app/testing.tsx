@@ -1,24 +1,28 @@
-// Test helpers of the account screens: the whole app on the development backend in process,
-// started the way a member meets it.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// The whole-app test harness, for every domain's screen tests: the app on the development backend
+// in process, started the way a member meets it.
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { escapeRegExp } from 'es-toolkit/string';
 import { runInAction } from 'mobx';
 import React from 'react';
 
-import { AppRoot } from '../../app/AppRoot';
-import { loadAllScreens } from '../../app/navigation/testing';
-import { en } from '../../../backend/translations/en';
-import type { QelvoStore } from '../../store/QelvoStore';
-import type { MemberRecord } from '../../store/types';
+import { consoleLinesOf } from '../../jest/console';
+import { AppRoot } from './AppRoot';
+import { loadAllScreens } from './navigation/testing';
+import { en } from '../../backend/translations/en';
+import type { QelvoStore } from '../store/QelvoStore';
+import type { MemberRecord } from '../store/types';
 import {
   createTestStore,
+  disposeTestStores,
   flush,
   until,
   type TestStore,
   type TestStoreOverrides,
-} from '../../store/testing';
+} from '../store/testing';
 
 loadAllScreens();
+
+export const LOCATION_SENT = 'Sent location to backend.';
 
 export const DEMO = {
   complete: { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' },
@@ -100,11 +104,48 @@ export async function startApp(options: StartOptions = {}) {
   return { ...test, view };
 }
 
+/**
+ * The first drawing of the app in a test file (the navigator, the tab bar, Home, a first store on a
+ * first backend, each run cold) takes several times as long as any later one; on a busy machine it
+ * alone ran a file's first test past Jest's limit. So every file that draws the app draws it once
+ * before its first test, under a limit of its own that a loaded machine stays well inside, and
+ * puts it away again: nothing of it is left for the tests but warm code.
+ */
+const WARM_UP_LIMIT_MS = 60_000;
+
+async function warmUp(): Promise<void> {
+  jest.useFakeTimers(FAKE_CLOCK);
+  try {
+    await startApp({ session: DEMO.complete });
+  } finally {
+    cleanup();
+    disposeTestStores();
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  }
+}
+
+if (typeof beforeAll === 'function') beforeAll(warmUp, WARM_UP_LIMIT_MS);
+
+/**
+ * A test of the whole app runs the real navigator on the backend in process through hundreds of
+ * act() rounds: half a second to two on an idle machine, and several times that on a loaded one
+ * (CI runs on eight cores beside other work). Jest's 5 s would fail the longer ones there for
+ * being slow, not wrong; what a test waits for is a condition, so a wider limit hides no fault.
+ */
+const WHOLE_APP_TEST_LIMIT_MS = 20_000;
+if (typeof jest !== 'undefined') jest.setTimeout(WHOLE_APP_TEST_LIMIT_MS);
+
 /** Draws the app on this store; the phone's position answers, then the navigator is shown. */
 export async function renderApp({ store, device }: TestStore) {
   const view = render(<AppRoot store={store} assetLoader={async () => undefined} />);
   await untilRendered(() => device.location.watchers.size > 0);
-  act(() => device.location.emit({ coords: { latitude: 25.2, longitude: 55.27 }, timestamp: 1 }));
+  // A signed-in member's position is reported, which the client notes on the console.
+  const signedIn = store.isAuthenticated;
+  const reported = await consoleLinesOf('log', LOCATION_SENT, () =>
+    act(() => device.location.emit({ coords: { latitude: 25.2, longitude: 55.27 }, timestamp: 1 })),
+  );
+  expect(reported).toEqual(signedIn ? [LOCATION_SENT] : []);
   await untilNavigatorShown(store);
   return view;
 }
@@ -134,6 +175,32 @@ export async function signInThroughForm(member: { login: string; password: strin
   await settle();
 }
 
+// Jest gives up on a test that runs out of time, but its body runs on, into the next test: its act()
+// scopes then overlap the next test's, and the renderer it draws on is unmounted under it, so every
+// later test of the file fails too. Each wait of the harness therefore belongs to the test that
+// started it: once that test has ended, the wait throws instead of going on, and the end of a test
+// waits for a wait still under way, so no act() of one test reaches into the next.
+let endedTests = 0;
+const waitsUnderWay = new Set<Promise<unknown>>();
+
+if (typeof afterEach === 'function') {
+  afterEach(async () => {
+    endedTests += 1;
+    await Promise.allSettled([...waitsUnderWay]);
+  });
+}
+
+function ownAct(work: () => Promise<void>): Promise<void> {
+  const test = endedTests;
+  const wait = (async () => {
+    await act(work);
+    if (endedTests !== test) throw new Error('This test has already ended (out of time?)');
+  })();
+  waitsUnderWay.add(wait);
+  void wait.catch(() => undefined).finally(() => waitsUnderWay.delete(wait));
+  return wait;
+}
+
 /**
  * Like `until`, but each round runs inside act(), so the renders that the store's reactions and the
  * navigator's own promises set off are committed there instead of after an unwrapped update.
@@ -141,7 +208,7 @@ export async function signInThroughForm(member: { login: string; password: strin
 export async function untilRendered(condition: () => unknown, rounds = 500): Promise<void> {
   for (let round = 0; round < rounds; round += 1) {
     if (condition()) return;
-    await act(async () => {
+    await ownAct(async () => {
       await new Promise<void>((resolve) => setImmediate(resolve));
     });
   }
@@ -161,22 +228,28 @@ export async function untilNavigatorShown(store: QelvoStore): Promise<void> {
 
 /** Lets in-process requests and the reactions they start finish inside act(). */
 export async function settle(): Promise<void> {
-  await act(async () => {
+  await ownAct(async () => {
     await flush();
   });
 }
 
-/** Fake timers for every test of the file, leaving the promise machinery real. */
+/**
+ * Fake timers for every test of the file, leaving the promise machinery real. The high-resolution
+ * clock stays real too: a faked one starts at 0, and the HTML renderer takes a first draw less than
+ * 60 ms after 0 for a burst of redraws and warns of it five times over.
+ */
+const FAKE_CLOCK = {
+  doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick', 'performance'],
+} satisfies Parameters<typeof jest.useFakeTimers>[0];
+
 export function fakeTimersEachTest(): void {
-  beforeEach(() =>
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }),
-  );
+  beforeEach(() => jest.useFakeTimers(FAKE_CLOCK));
   afterEach(() => jest.useRealTimers());
 }
 
 /** Moves the faked clock on and lets whatever it set off finish. */
 export async function advance(ms: number): Promise<void> {
-  await act(async () => {
+  await ownAct(async () => {
     jest.advanceTimersByTime(ms);
     await flush();
   });
