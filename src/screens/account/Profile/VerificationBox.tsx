@@ -18,13 +18,13 @@ const ONE_TIME_CODE: TextInputProps['autoComplete'] =
 export const VerificationBox = observer(function VerificationBox({ form }: { form: ProfileForm }) {
   const store = useStore();
   const user = store.user;
-  const { smsNote, verifying } = form;
   const textAlign = inputTextAlign(store.i18n.rtl);
   const mobileValid = VALID_MOBILE_NO_SPACE.test(withoutSpaces(user.mobile));
   const smsSendLabel =
     user.smsCodeTimer > 0
       ? store.t('mobile.button.requestSmsCode.timer', { seconds: user.smsCodeTimer })
       : store.t('mobile.button.requestSmsCode.noTimer');
+  const { smsNote, verifying } = form;
   return (
     <View style={styles.verification}>
       <Text style={styles.caption}>
