@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -21,6 +21,7 @@ import { Icon } from '../../app/widgets/Icon';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, useTheme } from '../../theme';
 import { useMounted } from '../account/AccountForm';
+import { useBiometricUnlock } from './useBiometricUnlock';
 
 export default observer(function PrepaidCardGate({
   navigation,
@@ -32,18 +33,10 @@ export default observer(function PrepaidCardGate({
   const fromPrepaidCardContext = route.params?.fromPrepaidCardContext === true;
   const mounted = useMounted();
 
-  const [loading, setLoading] = useState(true);
-  const [localAuthAvailable, setLocalAuthAvailable] = useState<boolean | undefined>(undefined);
-  const [localAuthFailed, setLocalAuthFailed] = useState(false);
-  const [localAuthInProgress, setLocalAuthInProgress] = useState(false);
   const [requesting, setRequesting] = useState(false);
   // The code check's own progress: the card's busy flag also covers a code request.
   const [verifying, setVerifying] = useState(false);
-  // The prompt's own guard: a second attempt must not start while the state update is pending.
-  const promptOpen = useRef(false);
-
   const card = store.prepaidCard;
-  const hasToken = store.hasPrepaidCardToken;
 
   const liftTheGate = useCallback(() => {
     if (fromPrepaidCardContext) navigation.goBack();
@@ -65,39 +58,6 @@ export default observer(function PrepaidCardGate({
     );
   }, [fromPrepaidCardContext, navigation]);
 
-  const tryLocalAuth = useCallback(async () => {
-    if (promptOpen.current) return;
-    promptOpen.current = true;
-    setLocalAuthInProgress(true);
-    setLocalAuthFailed(false);
-    let success = false;
-    try {
-      const answer = await store.device.biometrics.authenticate(
-        store.t('mobile.text.prepaidCardGateText'),
-      );
-      success = answer.success;
-    } catch {
-      // A prompt that cannot open counts as a failed attempt; the code stays available.
-    }
-    promptOpen.current = false;
-    if (!mounted.current) return;
-    // The check only vouches for a token the phone still holds: the preload may have found it
-    // refused and dropped it while the prompt was open, and then only a new code opens the card.
-    if (success && store.hasPrepaidCardToken) {
-      // The token on the device is trusted again; the backend still checks it on every request.
-      runInAction(() => {
-        store.prepaidCard.prepaidCardSecure = true;
-      });
-      setLocalAuthInProgress(false);
-      liftTheGate();
-      return;
-    }
-    setLocalAuthInProgress(false);
-    if (success) return;
-    setLocalAuthFailed(true);
-    if (Platform.OS === 'android') store.device.biometrics.cancel();
-  }, [store, mounted, liftTheGate]);
-
   useEffect(() => {
     if (!preload) return;
     void store.cardInfoBalance().then((done) => {
@@ -107,12 +67,7 @@ export default observer(function PrepaidCardGate({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(
-    () => () => {
-      if (Platform.OS === 'android' && promptOpen.current) store.device.biometrics.cancel();
-    },
-    [store],
-  );
+  const biometric = useBiometricUnlock(store, liftTheGate);
 
   useFocusEffect(
     useCallback(() => {
@@ -120,23 +75,8 @@ export default observer(function PrepaidCardGate({
         handleCancel();
         return true;
       });
-      let active = true;
-      const { biometrics } = store.device;
-      void Promise.all([
-        biometrics.hasHardware().catch(() => false),
-        biometrics.isEnrolled().catch(() => false),
-      ]).then(([hardware, enrolled]) => {
-        if (!active) return;
-        const available = hardware && enrolled;
-        setLoading(false);
-        setLocalAuthAvailable(available);
-        if (available && store.hasPrepaidCardToken) void tryLocalAuth();
-      });
-      return () => {
-        active = false;
-        back.remove();
-      };
-    }, [store, handleCancel, tryLocalAuth]),
+      return () => back.remove();
+    }, [handleCancel]),
   );
 
   const handleRequestOTP = async () => {
@@ -160,8 +100,6 @@ export default observer(function PrepaidCardGate({
     card.smsCodeTimer > 0
       ? store.t('mobile.button.requestOTPTimer', { seconds: card.smsCodeTimer })
       : store.t('mobile.button.requestOTP');
-  const biometricOffered = hasToken && localAuthAvailable === true;
-  const showRequest = !(biometricOffered && !localAuthFailed);
   // The code starts at the reading edge: the right one in Arabic.
 
   return (
@@ -170,16 +108,16 @@ export default observer(function PrepaidCardGate({
       <View style={styles.panel}>
         <Icon name="lock-closed-outline" size={56} color={colors.navy} />
         <Text style={[theme.text, styles.intro]}>{store.t('mobile.text.prepaidCardGateText')}</Text>
-        {loading || localAuthAvailable === undefined ? (
+        {biometric.checking ? (
           <ActivityIndicator size="large" color={colors.gold} testID="gate-checking" />
         ) : (
           <>
-            {localAuthAvailable && localAuthFailed ? (
+            {biometric.failedNote ? (
               <Text style={[theme.text, styles.note]}>
                 {store.t('mobile.text.tryLocalAuthAgain')}
               </Text>
             ) : null}
-            {showRequest ? (
+            {biometric.codeOffered ? (
               <AppButton
                 rounded
                 block
@@ -230,13 +168,13 @@ export default observer(function PrepaidCardGate({
                 </AppButton>
               </View>
             ) : null}
-            {biometricOffered ? (
+            {biometric.offered ? (
               <AppButton
                 rounded
                 block
                 bordered
-                disabled={localAuthInProgress}
-                onPress={() => void tryLocalAuth()}
+                disabled={biometric.prompting}
+                onPress={() => void biometric.tryLocalAuth()}
                 style={styles.gap}
               >
                 {store.t('mobile.button.tryLocalAuth')}
