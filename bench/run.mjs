@@ -207,7 +207,7 @@ async function buildAndMeasure(options, backendOrigin, problems) {
     targets.push({ side: 'bare', platform: 'android', projectDir: BARE_DIR, env: {} });
     targets.push({ side: 'app', platform: 'android', projectDir: REPO_ROOT, env: appEnv });
   }
-  if (!options.skipIos) {
+  if (!options.skipIos && !options.onlyRuntime) {
     targets.push({ side: 'bare', platform: 'ios', projectDir: BARE_DIR, env: {} });
     targets.push({ side: 'app', platform: 'ios', projectDir: REPO_ROOT, env: appEnv });
   }
