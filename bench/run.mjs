@@ -24,7 +24,7 @@ const REPO_ROOT = path.resolve(BENCH_DIR, '..');
 const WORK_DIR = path.join(BENCH_DIR, '.work');
 const BARE_DIR = path.join(BENCH_DIR, 'bare-app');
 const RESULTS_FILE = path.join(BENCH_DIR, 'results.json');
-const KEPT_CACHE_BACKEND_PORT = 38471;
+const BACKEND_PORT = 38471;
 const SECURE_STORE_PREFIX = 'qelvo.secure.';
 
 const USAGE = `Usage: npm run bench -- [options]
@@ -557,11 +557,12 @@ async function main() {
   const started = new Date();
   const machineAtStart = machine();
   const problems = [];
-  // The backend's address is built into the app's export; Metro's cache does not know it, so a
-  // kept cache would serve a build pointed at the port of an earlier run.
-  const backendPort = await freePort(options.keepCache ? KEPT_CACHE_BACKEND_PORT : 0);
-  if (options.keepCache && backendPort !== KEPT_CACHE_BACKEND_PORT) {
-    log(`bench: port ${KEPT_CACHE_BACKEND_PORT} is taken; clearing Metro's cache after all`);
+  // The backend's address is built into the app's export and Metro's cache does not know it: a
+  // kept cache would serve a build pointed at the port of an earlier run. So every run asks for
+  // the same port, and one that cannot have it builds afresh.
+  const backendPort = await freePort(BACKEND_PORT);
+  if (options.keepCache && backendPort !== BACKEND_PORT) {
+    log(`bench: port ${BACKEND_PORT} is taken; clearing Metro's cache after all`);
     options.keepCache = false;
   }
   const { sizes, dirs } = await buildAndMeasure(
