@@ -18,6 +18,7 @@ import { useStore } from '../../app/StoreContext';
 import { CartButton } from '../../app/widgets/CartButton';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { Icon } from '../../app/widgets/Icon';
+import { phoneListWindow } from '../../app/widgets/listWindow';
 import { LoadFailedPanel } from '../../app/widgets/LoadFailedPanel';
 import { OfflineCodes } from '../cards/OfflineView';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
@@ -164,6 +165,7 @@ const OrderList = observer(function OrderList({
       onEndReachedThreshold={0.2}
       // A list first drawn while its tab was hidden has no size to fill yet: draw a full page.
       initialNumToRender={30}
+      {...phoneListWindow}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />
       }

@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useStore } from '../../../app/StoreContext';
 import { EmptyStatePanel } from '../../../app/widgets/EmptyStatePanel';
 import { LoadFailedPanel } from '../../../app/widgets/LoadFailedPanel';
+import { phoneListWindow } from '../../../app/widgets/listWindow';
 import { LoadingSpinner } from '../../../app/widgets/LoadingSpinner';
 import { SearchResultItem, type ResultRecord } from '../SearchResultItem';
 
@@ -43,6 +44,7 @@ export const ResultList = observer(function ResultList({ onOpen, onSearch }: Res
       renderItem={renderResult}
       ItemSeparatorComponent={Gap}
       initialNumToRender={5}
+      {...phoneListWindow}
       style={styles.fill}
       contentContainerStyle={styles.listContent}
       onEndReachedThreshold={0.2}
