@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, type TextInput, View } from 'react-native';
 
 import { useStore } from '../../../app/StoreContext';
 import { Icon } from '../../../app/widgets/Icon';
 import { colors, useTheme } from '../../../theme';
-import { PLACEHOLDER, headerStyles, useHeaderInputStyle } from './headerStyles';
+import { HeaderField, headerStyles } from './HeaderField';
 
 export interface PlaceHeaderProps {
   inputRef: React.RefObject<TextInput | null>;
@@ -29,7 +29,6 @@ export const PlaceHeader = observer(function PlaceHeader({
   const store = useStore();
   const { styles: theme } = useTheme();
   const rtl = store.i18n.rtl;
-  const inputStyle = useHeaderInputStyle(rtl);
   return (
     <View style={[theme.header, headerStyles.header]}>
       {suggesting ? (
@@ -47,17 +46,12 @@ export const PlaceHeader = observer(function PlaceHeader({
           <Icon name="map" size={22} color={colors.white} />
         </View>
       )}
-      <TextInput
-        ref={inputRef}
+      <HeaderField
+        inputRef={inputRef}
         value={text}
         onChangeText={onText}
         onFocus={onFocus}
-        placeholder={store.t('mobile.text.searchLocation')}
-        accessibilityLabel={store.t('mobile.text.searchLocation')}
-        placeholderTextColor={PLACEHOLDER}
-        style={inputStyle}
-        autoCorrect={false}
-        returnKeyType="search"
+        label={store.t('mobile.text.searchLocation')}
       />
     </View>
   );

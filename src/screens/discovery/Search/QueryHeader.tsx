@@ -1,12 +1,12 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useStore } from '../../../app/StoreContext';
 import { Icon } from '../../../app/widgets/Icon';
 import { colors, useTheme } from '../../../theme';
-import { PLACEHOLDER, headerStyles, useHeaderInputStyle } from './headerStyles';
+import { HeaderField, headerStyles } from './HeaderField';
 
 /**
  * The search words: the one part of the screen that reads them, so a key draws this field and
@@ -14,7 +14,6 @@ import { PLACEHOLDER, headerStyles, useHeaderInputStyle } from './headerStyles';
  */
 const QueryField = observer(function QueryField({ onTyped }: { onTyped: () => void }) {
   const store = useStore();
-  const inputStyle = useHeaderInputStyle(store.i18n.rtl);
   const onChangeText = (text: string) => {
     runInAction(() => {
       store.search.query = text;
@@ -22,15 +21,10 @@ const QueryField = observer(function QueryField({ onTyped }: { onTyped: () => vo
     onTyped();
   };
   return (
-    <TextInput
+    <HeaderField
       value={store.search.query}
       onChangeText={onChangeText}
-      placeholder={store.t('mobile.text.searchPlaceholder')}
-      accessibilityLabel={store.t('mobile.text.searchPlaceholder')}
-      placeholderTextColor={PLACEHOLDER}
-      style={inputStyle}
-      autoCorrect={false}
-      returnKeyType="search"
+      label={store.t('mobile.text.searchPlaceholder')}
     />
   );
 });
