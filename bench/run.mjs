@@ -24,6 +24,7 @@ const REPO_ROOT = path.resolve(BENCH_DIR, '..');
 const WORK_DIR = path.join(BENCH_DIR, '.work');
 const BARE_DIR = path.join(BENCH_DIR, 'bare-app');
 const RESULTS_FILE = path.join(BENCH_DIR, 'results.json');
+const BACKEND_PORT = 38471;
 const SECURE_STORE_PREFIX = 'qelvo.secure.';
 
 const USAGE = `Usage: npm run bench -- [options]
@@ -207,7 +208,7 @@ async function buildAndMeasure(options, backendOrigin, problems) {
     targets.push({ side: 'bare', platform: 'android', projectDir: BARE_DIR, env: {} });
     targets.push({ side: 'app', platform: 'android', projectDir: REPO_ROOT, env: appEnv });
   }
-  if (!options.skipIos) {
+  if (!options.skipIos && !options.onlyRuntime) {
     targets.push({ side: 'bare', platform: 'ios', projectDir: BARE_DIR, env: {} });
     targets.push({ side: 'app', platform: 'ios', projectDir: REPO_ROOT, env: appEnv });
   }
@@ -556,7 +557,14 @@ async function main() {
   const started = new Date();
   const machineAtStart = machine();
   const problems = [];
-  const backendPort = await freePort();
+  // The backend's address is built into the app's export and Metro's cache does not know it: a
+  // kept cache would serve a build pointed at the port of an earlier run. So every run asks for
+  // the same port, and one that cannot have it builds afresh.
+  const backendPort = await freePort(BACKEND_PORT);
+  if (options.keepCache && backendPort !== BACKEND_PORT) {
+    log(`bench: port ${BACKEND_PORT} is taken; clearing Metro's cache after all`);
+    options.keepCache = false;
+  }
   const { sizes, dirs } = await buildAndMeasure(
     options,
     `http://127.0.0.1:${backendPort}`,

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,6 +18,7 @@ import { useStore } from '../../app/StoreContext';
 import { CartButton } from '../../app/widgets/CartButton';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { Icon } from '../../app/widgets/Icon';
+import { phoneListWindow } from '../../app/widgets/listWindow';
 import { LoadFailedPanel } from '../../app/widgets/LoadFailedPanel';
 import { OfflineCodes } from '../cards/OfflineView';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
@@ -53,18 +54,20 @@ export function orderItemCount(order: OrderRecord): number {
 export const orderStatusText = (store: QelvoStore, status: unknown): string =>
   codeText(store, 'mobile.text.orderStatuses', shown(status));
 
+/** One order; memoised on its record and a stable handler, so a new page draws only its rows. */
 const OrderRow = observer(function OrderRow({
   store,
   order,
   which,
-  onPress,
+  onOpen,
 }: {
   store: QelvoStore;
   order: OrderRecord;
   which: Which;
-  onPress: () => void;
+  onOpen: (order: OrderRecord) => void;
 }) {
   const { styles: theme } = useTheme();
+  const onPress = () => onOpen(order);
   const number = `${store.t('mobile.text.order.number')}${shown(order.orderId)}`;
   const summary = `${countText(store, 'mobile.text.order.items', orderItemCount(order))} - ${aed(shown(order.total))}`;
   return (
@@ -83,6 +86,19 @@ const OrderRow = observer(function OrderRow({
     </Pressable>
   );
 });
+
+const DayHeading = React.memo(function DayHeading({ heading }: { heading: string }) {
+  const { styles: theme } = useTheme();
+  return (
+    <View style={styles.divider}>
+      <Text style={[styles.dividerText, theme.startText]}>{heading}</Text>
+    </View>
+  );
+});
+
+function entryKey(entry: OrderListEntry): string {
+  return String(entry.id);
+}
 
 function loadOrderList(store: QelvoStore, which: Which, keep = false): Promise<boolean> {
   return which === 'current' ? store.loadCurrentOrders(keep) : store.loadArchivedOrders(keep);
@@ -108,18 +124,21 @@ const OrderList = observer(function OrderList({
   onOpen: (order: OrderRecord) => void;
   onSearch: () => void;
 }) {
-  const { styles: theme } = useTheme();
   const [refreshing, setRefreshing] = useState(false);
   const list = store.orders[which];
   const load = (keep: boolean) => loadOrderList(store, which, keep);
+  // Read by the stable end handler: the list keeps the handler it was first given per cell.
+  const shown = useRef(active);
+  shown.current = active;
 
-  const handleEndReached = () => {
-    if (!active || list.loading || list.total <= orderRecordCount(list.data)) return;
+  const handleEndReached = useCallback(() => {
+    const list = store.orders[which];
+    if (!shown.current || list.loading || list.total <= orderRecordCount(list.data)) return;
     runInAction(() => {
       list.page += 1;
     });
-    void load(true);
-  };
+    void loadOrderList(store, which, true);
+  }, [store, which]);
 
   const handleRefresh = async () => {
     setRefreshing(true);
@@ -127,24 +146,26 @@ const OrderList = observer(function OrderList({
     setRefreshing(false);
   };
 
-  const renderItem = ({ item }: { item: OrderListEntry }) =>
-    isDayHeading(item) ? (
-      <View style={styles.divider}>
-        <Text style={[styles.dividerText, theme.startText]}>{item.heading}</Text>
-      </View>
-    ) : (
-      <OrderRow store={store} order={item} which={which} onPress={() => onOpen(item)} />
-    );
+  const renderItem = useCallback(
+    ({ item }: { item: OrderListEntry }) =>
+      isDayHeading(item) ? (
+        <DayHeading heading={item.heading} />
+      ) : (
+        <OrderRow store={store} order={item} which={which} onOpen={onOpen} />
+      ),
+    [store, which, onOpen],
+  );
 
   return (
     <FlatList
       data={list.data.slice()}
-      keyExtractor={(entry) => String(entry.id)}
+      keyExtractor={entryKey}
       renderItem={renderItem}
       onEndReached={handleEndReached}
       onEndReachedThreshold={0.2}
       // A list first drawn while its tab was hidden has no size to fill yet: draw a full page.
       initialNumToRender={30}
+      {...phoneListWindow}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={() => void handleRefresh()} />
       }
@@ -201,9 +222,16 @@ export default observer(function Orders({ navigation, route }: ScreenProps<'Orde
     }, [store, tab]),
   );
 
-  const open = (which: Which) => (order: OrderRecord) =>
-    defer(() => goTo(navigation, 'Order', { id: order.id, type: which }));
-  const search = () => defer(() => searchVouchers(store, navigation));
+  // One stable handler per list, so the rows a list has drawn keep when the screen draws again.
+  const open = useMemo(() => {
+    const opener = (which: Which) => (order: OrderRecord) =>
+      defer(() => goTo(navigation, 'Order', { id: order.id, type: which }));
+    return { current: opener('current'), archived: opener('archived') };
+  }, [navigation]);
+  const search = useCallback(
+    () => defer(() => searchVouchers(store, navigation)),
+    [store, navigation],
+  );
 
   const tabs: [Which, string][] = [
     ['current', store.t('mobile.text.current')],
@@ -239,7 +267,7 @@ export default observer(function Orders({ navigation, route }: ScreenProps<'Orde
             store={store}
             which={which}
             active={tab === which}
-            onOpen={open(which)}
+            onOpen={open[which]}
             onSearch={search}
           />
         </View>

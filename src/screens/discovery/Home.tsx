@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -215,28 +215,48 @@ function EmptyText({ text }: { text: string }) {
   return <Text style={[theme.text, styles.emptyText]}>{text}</Text>;
 }
 
+/**
+ * Where tile `index` of a row of `tiles` lies along it: every tile is as wide as the others, with
+ * the gaps of `tileGaps`. Known, the list does not measure each tile as it draws it.
+ */
+export function tileLayout(width: number, tiles: number, index: number) {
+  const length =
+    width + (index === 0 ? EDGE_GAP : INNER_GAP) + (index === tiles - 1 ? EDGE_GAP : 0);
+  const offset = index === 0 ? 0 : EDGE_GAP + width + (index - 1) * (width + INNER_GAP);
+  return { length, offset, index };
+}
+
 /** The horizontal list of a section; one tile in Arabic stays at the start of the row. */
 function TileList<T extends HomeRecord>({
   data,
+  tiles,
   keyField,
   renderItem,
   testID,
   footer,
 }: {
   data: T[];
+  /** The tiles of the row, a footer tile included: the last one has the edge gap after it. */
+  tiles: number;
   keyField: string;
   renderItem: (info: ListRenderItemInfo<T>) => React.ReactElement;
   testID: string;
   footer?: React.ReactElement;
 }) {
   const { variables } = useTheme();
+  const width = useTileWidth();
   const single = variables.rtl && data.length === 1 && !footer;
+  const getItemLayout = useCallback(
+    (_: ArrayLike<T> | null | undefined, index: number) => tileLayout(width, tiles, index),
+    [width, tiles],
+  );
   return (
     <FlatList
       horizontal
       data={data}
       keyExtractor={(item) => keyOf(item, keyField)}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       ListFooterComponent={footer}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={single ? styles.singleTileRow : undefined}
@@ -291,6 +311,7 @@ const FeaturedServicesSection = observer(function FeaturedServicesSection({
       {services.length > 0 ? (
         <TileList
           data={services}
+          tiles={services.length}
           keyField="serviceSlug"
           testID="home-services"
           renderItem={({ item, index }) => (
@@ -397,6 +418,7 @@ const OffersNearMeSection = observer(function OffersNearMeSection({
       {offers.length > 0 ? (
         <TileList
           data={offers}
+          tiles={length}
           keyField="offerSlug"
           testID="home-offers"
           renderItem={({ item, index }) => (
@@ -491,6 +513,7 @@ const FeaturedVouchersSection = observer(function FeaturedVouchersSection({
       {vouchers.length > 0 ? (
         <TileList
           data={vouchers}
+          tiles={vouchers.length}
           keyField="voucherSlug"
           testID="home-vouchers"
           renderItem={({ item, index }) => (
