@@ -14,23 +14,24 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { aedAsSent, aedUnrounded } from '../../app/money';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
 import { Icon } from '../../app/widgets/Icon';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { SectionHeading } from '../../app/widgets/SectionHeading';
 import { numberOf } from '../../store/cart';
-import { codeText } from '../../store/i18n';
+import { codeText, localDataText } from '../../store/i18n';
 import { isDayHeading, type OrderRecord } from '../../store/orders';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, useTheme } from '../../theme';
 import { swapsByHand } from '../../theme/direction';
 import { uploadsAddress } from '../discovery/searchResults';
 import { CmsContent } from '../services/CmsContent';
-import { listOf, localText } from '../services/localText';
 import { orderStatusText } from './Orders';
-import { aed, amountText, shown } from './shared';
+import { shown } from './shared';
 import { dateText, VoucherCodeView, type VoucherCode } from './VoucherCodeView';
+import { listOf } from '../../store/records';
 
 type Item = Record<string, unknown>;
 
@@ -138,7 +139,7 @@ const ProductOrder = observer(function ProductOrder({
         label={store.t('mobile.text.orderStatus')}
         value={orderStatusText(store, productOrder.status)}
       />
-      <DetailRow label={store.t('mobile.text.total')} value={aed(shown(productOrder.total))} />
+      <DetailRow label={store.t('mobile.text.total')} value={aedAsSent(productOrder.total)} />
       {listOf(productOrder.items).map((item, index) => {
         const qty = numberOf(item.productQty) ?? 0;
         const price = numberOf(item.productPrice) ?? 0;
@@ -153,13 +154,13 @@ const ProductOrder = observer(function ProductOrder({
             )}
             <View style={styles.productBody}>
               <Text style={[styles.body, theme.startText]}>
-                {localText(store, item, 'title', { otherLanguage: true })}
+                {localDataText(store, item, 'title')}
               </Text>
               <Text style={[styles.small, theme.startText]}>
                 {`${qty} x (${price} + ${shipping}) AED`}
               </Text>
             </View>
-            <Text style={styles.detailValue}>{aed(amountText(qty * price + qty * shipping))}</Text>
+            <Text style={styles.detailValue}>{aedUnrounded(qty * price + qty * shipping)}</Text>
           </View>
         );
       })}
@@ -201,7 +202,7 @@ export default observer(function Order({ route }: ScreenProps<'Order'>) {
   useEffect(() => () => handleScroll.cancel(), [handleScroll]);
 
   const inView = codes[Math.min(currentVoucher, count) - 1];
-  const terms = inView ? localText(store, inView.voucher, 'description') : '';
+  const terms = inView ? localDataText(store, inView.voucher, 'description') : '';
   const hasVoucherGroups = listOf(order?.vouchers).length > 0;
   const productOrder = order?.productOrder as Item | undefined;
 
@@ -278,7 +279,7 @@ export default observer(function Order({ route }: ScreenProps<'Order'>) {
               label={store.t('mobile.text.orderStatus')}
               value={orderStatusText(store, order.status)}
             />
-            <DetailRow label={store.t('mobile.text.total')} value={aed(shown(order.total))} />
+            <DetailRow label={store.t('mobile.text.total')} value={aedAsSent(order.total)} />
             <DetailRow
               label={store.t('mobile.text.lastUpdate')}
               value={lastUpdateText(order.statusChanged)}

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { aedAsSent } from '../../app/money';
 import { goTo } from '../../app/navigation/navigate';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
@@ -31,8 +32,8 @@ import {
 } from '../../store/orders';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, useTheme } from '../../theme';
-import { listOf } from '../services/localText';
-import { aed, defer, searchVouchers, shown } from './shared';
+import { defer, searchVouchers, shown } from './shared';
+import { listOf } from '../../store/records';
 
 type Which = 'current' | 'archived';
 
@@ -66,7 +67,7 @@ const OrderRow = observer(function OrderRow({
 }) {
   const { styles: theme } = useTheme();
   const number = `${store.t('mobile.text.order.number')}${shown(order.orderId)}`;
-  const summary = `${countText(store, 'mobile.text.order.items', orderItemCount(order))} - ${aed(shown(order.total))}`;
+  const summary = `${countText(store, 'mobile.text.order.items', orderItemCount(order))} - ${aedAsSent(order.total)}`;
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
       <View style={styles.rowBody}>

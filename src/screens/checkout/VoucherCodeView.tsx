@@ -3,11 +3,13 @@ import dayjs from 'dayjs';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { aedAmount } from '../../app/money';
 import { QrCode } from '../../app/widgets/QrCode';
+import { numberOf } from '../../store/cart';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors } from '../../theme';
-import { localText } from '../services/localText';
-import { aed, shown } from './shared';
+import { shown } from './shared';
+import { localDataText } from '../../store/i18n';
 
 type Item = Record<string, unknown>;
 
@@ -67,16 +69,14 @@ export const VoucherCodeView = observer(function VoucherCodeView({
           </Text>
         )}
         <Text style={styles.codeLine}>{shown(partner.partnerName)}</Text>
-        <Text style={styles.codeLine}>
-          {localText(store, voucher, 'title', { otherLanguage: true })}
-        </Text>
+        <Text style={styles.codeLine}>{localDataText(store, voucher, 'title')}</Text>
         <Text style={styles.codeLine}>
           {`${store.t('mobile.text.pnrCode')} ${pnr || store.t('mobile.text.notAvailable')}`}
         </Text>
         <View style={styles.codeColumns}>
           {column('mobile.text.validFrom', dateText(code.startDate, 'DD/MM/YY'))}
           {column('mobile.text.validUntil', dateText(code.expiryDate, 'DD/MM/YY'))}
-          {column('mobile.text.price', aed(shown(code.subtotal)))}
+          {column('mobile.text.price', aedAmount(numberOf(code.subtotal)))}
         </View>
       </View>
     </View>

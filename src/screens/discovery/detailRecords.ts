@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 import { getDistanceFromLatLonInKm } from '../../app/services';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { DeviceLocation } from '../../store/types';
-import { listOf } from '../services/localText';
+import { listOf } from '../../store/records';
 
 export type DetailRecord = Record<string, unknown>;
 
