@@ -29,9 +29,8 @@ import { swapsByHand } from '../../theme/direction';
 import { uploadsAddress } from '../discovery/searchResults';
 import { CmsContent } from '../services/CmsContent';
 import { orderStatusText } from './Orders';
-import { shown } from './shared';
 import { dateText, VoucherCodeView, type VoucherCode } from './VoucherCodeView';
-import { listOf } from '../../store/records';
+import { listOf, shownText } from '../../store/records';
 
 type Item = Record<string, unknown>;
 
@@ -102,7 +101,10 @@ const Membership = observer(function Membership({
   const { styles: theme } = useTheme();
   const keys = MEMBERSHIP[entry.action as keyof typeof MEMBERSHIP];
   if (!keys) return null;
-  const values = { level: levelName(store, entry.levelId), expiryDate: shown(entry.expiryDate) };
+  const values = {
+    level: levelName(store, entry.levelId),
+    expiryDate: shownText(entry.expiryDate),
+  };
   return (
     <View style={styles.section}>
       <SectionHeading style={[styles.heading, theme.startText]}>{store.t(keys[0])}</SectionHeading>
@@ -132,7 +134,7 @@ const ProductOrder = observer(function ProductOrder({
       </Text>
       {location ? (
         <Text style={[styles.body, theme.startText]}>
-          {`${shown(location.fullName)}\n${shown(location.address)}, ${shown(location.city)}\n${shown(location.mobile)}`}
+          {`${shownText(location.fullName)}\n${shownText(location.address)}, ${shownText(location.city)}\n${shownText(location.mobile)}`}
         </Text>
       ) : null}
       <DetailRow
@@ -146,7 +148,7 @@ const ProductOrder = observer(function ProductOrder({
         const shipping = numberOf(item.productShippingCost) ?? 0;
         const picture = uploadsAddress(store, item.productMainImageUri);
         return (
-          <View key={shown(item.productSlug) || String(index)} style={styles.productRow}>
+          <View key={shownText(item.productSlug) || String(index)} style={styles.productRow}>
             {picture ? (
               <Image source={{ uri: picture }} style={styles.thumbnail} />
             ) : (
@@ -209,7 +211,7 @@ export default observer(function Order({ route }: ScreenProps<'Order'>) {
   return (
     <View style={theme.screen}>
       <ScreenHeader
-        title={order ? `${store.t('mobile.text.order.number')}${shown(order.orderId)}` : ''}
+        title={order ? `${store.t('mobile.text.order.number')}${shownText(order.orderId)}` : ''}
         back
       />
       {order && hasVoucherGroups ? (
@@ -238,7 +240,7 @@ export default observer(function Order({ route }: ScreenProps<'Order'>) {
               >
                 {codes.map((entry, index) => (
                   <VoucherCodeView
-                    key={shown(entry.code.mediaCode) || String(index)}
+                    key={shownText(entry.code.mediaCode) || String(index)}
                     store={store}
                     entry={entry}
                     width={width}

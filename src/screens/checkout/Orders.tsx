@@ -32,8 +32,8 @@ import {
 } from '../../store/orders';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, useTheme } from '../../theme';
-import { defer, searchVouchers, shown } from './shared';
-import { listOf } from '../../store/records';
+import { defer, searchVouchers } from './shared';
+import { listOf, shownText } from '../../store/records';
 
 type Which = 'current' | 'archived';
 
@@ -52,7 +52,7 @@ export function orderItemCount(order: OrderRecord): number {
 
 /** An order's status in the member's language; a status without a text shows as sent. */
 export const orderStatusText = (store: QelvoStore, status: unknown): string =>
-  codeText(store, 'mobile.text.orderStatuses', shown(status));
+  codeText(store, 'mobile.text.orderStatuses', shownText(status));
 
 const OrderRow = observer(function OrderRow({
   store,
@@ -66,7 +66,7 @@ const OrderRow = observer(function OrderRow({
   onPress: () => void;
 }) {
   const { styles: theme } = useTheme();
-  const number = `${store.t('mobile.text.order.number')}${shown(order.orderId)}`;
+  const number = `${store.t('mobile.text.order.number')}${shownText(order.orderId)}`;
   const summary = `${countText(store, 'mobile.text.order.items', orderItemCount(order))} - ${aedAsSent(order.total)}`;
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>

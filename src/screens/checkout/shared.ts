@@ -4,12 +4,6 @@ import { runInAction } from 'mobx';
 import { goTo } from '../../app/navigation/navigate';
 import type { QelvoStore } from '../../store/QelvoStore';
 
-/** A field shown as sent; a missing one shows nothing rather than "undefined". */
-export const shown = (value: unknown): string =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? String(value)
-    : '';
-
 /** Press handlers let the press feedback finish before they change anything. */
 export function defer(run: () => unknown): void {
   setTimeout(() => void run(), 0);

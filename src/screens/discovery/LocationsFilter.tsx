@@ -10,7 +10,7 @@ import type { LocationRow } from '../../store/types';
 import { colors, useTheme } from '../../theme';
 import { useNavyStatusBar } from '../account/AccountForm';
 import { ChoiceRow, FilterHeader, cityName, toggleValue } from './filterParts';
-import { textOf } from './searchResults';
+import { textOf } from '../../store/records';
 import { localDataText } from '../../store/i18n';
 
 /** One row of the list: a country divider, or a city the member can tick. */

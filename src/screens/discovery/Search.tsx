@@ -31,7 +31,7 @@ import { mergePins } from './pins';
 import { placeSearchOf } from './placeSearch';
 import { SearchResultItem, type ResultRecord } from './SearchResultItem';
 import { openSearchResult } from '../services/openService';
-import { textOf } from './searchResults';
+import { textOf } from '../../store/records';
 
 const QUERY_DEBOUNCE_MS = 1000;
 const SUGGESTIONS_DEBOUNCE_MS = 300;

@@ -11,12 +11,12 @@ import { CartButton } from '../../app/widgets/CartButton';
 import { showAlert } from '../../app/widgets/Dialog';
 import { Icon } from '../../app/widgets/Icon';
 import { QuantityStepper } from '../../app/widgets/QuantityStepper';
+import { numberOf } from '../../store/cart';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, startTextAlign } from '../../theme';
 import { DetailPage, useDetailRecord } from './DetailPage';
 import {
   addButtonState,
-  numberOf,
   stepperMax,
   voucherInCart,
   voucherSavings,
@@ -64,9 +64,9 @@ const VoucherInfo = observer(function VoucherInfo({
   const [qty, setQty] = useState(1);
   const [terms, setTerms] = useState(false);
   const align = { textAlign: startTextAlign(store.i18n.rtl) };
-  const price = numberOf(voucher.voucherPrice);
+  const price = numberOf(voucher.voucherPrice) ?? 0;
   const savings = voucherSavings(voucher);
-  const stock = numberOf(voucher.stockAvailable);
+  const stock = numberOf(voucher.stockAvailable) ?? 0;
   const max = stepperMax(store, voucher);
   const inCart = voucherInCart(store, voucher);
   const state = addButtonState(store, voucher);

@@ -13,7 +13,7 @@ import { Icon } from '../../app/widgets/Icon';
 import { HeaderButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, useTheme } from '../../theme';
-import { textOf } from './searchResults';
+import { textOf } from '../../store/records';
 import { localDataText } from '../../store/i18n';
 
 /** The result types a search can be narrowed to, with the key of each one's name. */

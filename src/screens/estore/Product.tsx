@@ -34,7 +34,7 @@ import { forwardIconName, localDataText } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { CartLine } from '../../store/types';
 import { colors, sizes, useTheme } from '../../theme';
-import { textOf } from '../discovery/searchResults';
+import { textOf } from '../../store/records';
 import { CategoryChips } from '../services/CategoryChips';
 import { CmsContent } from '../services/CmsContent';
 import { ImageGallery } from '../services/ImageGallery';
