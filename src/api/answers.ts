@@ -81,6 +81,18 @@ export function numberOf(value: unknown): number | undefined {
   return undefined;
 }
 
+/** A text worth showing, or nothing: numbers sent as text are shown too, blanks are not. */
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value !== 'string') return undefined;
+  return value.trim() === '' ? undefined : value;
+}
+
+/** A field shown as sent; a missing or malformed one shows nothing rather than "undefined". */
+export function shownText(value: unknown): string {
+  return textOf(value) ?? '';
+}
+
 /** A count: a whole number from 0, sent as a number or as text (some servers quote totals). */
 function readCount(value: unknown): number | undefined {
   const count = numberOf(value);

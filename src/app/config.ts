@@ -1,6 +1,7 @@
 // The app's constants, fixed once at start for one environment. The deployment settings (hosts,
 // keys, portal addresses) come from the build (app.config.ts puts them into `extra`); none is
 // written into the code, and a fresh checkout runs against the local development backend.
+import { textOf } from '../api/answers';
 
 export type ConfigVersion = 'development' | 'staging' | 'production';
 
@@ -141,10 +142,6 @@ export function buildAppConfig(input: BuildInput): AppConfigRecord {
 // ---------------------------------------------------------------- the app's own configuration
 
 type Extra = Record<string, unknown>;
-
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
 
 /** Reads the build's constants without ever throwing: any module may be absent (web, tests). */
 function readBuild(): { channel?: string; extra: Extra } {

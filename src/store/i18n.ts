@@ -7,6 +7,7 @@ import { I18n, useMakePlural as pluralizerFrom } from 'i18n-js';
 import { ar as arabicPlural, en as englishPlural } from 'make-plural';
 import { reaction, runInAction } from 'mobx';
 
+import { recordText } from '../api/records';
 import { reportExceptionToSentry } from '../app/services';
 import type { QelvoStore } from './QelvoStore';
 import type { TranslationList, TranslationTree } from './types';
@@ -314,24 +315,16 @@ export function localizedName<R extends object>(
 }
 
 /**
- * A text of a record's `localData` (locale -> texts) in the current language, the other
- * language's when that one is missing or empty, and empty when the record has neither.
+ * A text of a record's `localData` in the current language, by the one rule every screen shares
+ * (`recordText`); `placeholder` stands in where the record has it in neither language.
  */
-export function localDataText(store: QelvoStore, record: unknown, field: string): string {
-  const localData = (record as { localData?: unknown } | null | undefined)?.localData;
-  if (typeof localData !== 'object' || localData === null) return '';
-  const current = store.i18n.locale;
-  const order = [current, ...Object.keys(localData).filter((locale) => locale !== current)];
-  for (const locale of order) {
-    const texts = (localData as Record<string, unknown>)[locale];
-    const value =
-      typeof texts === 'object' && texts !== null
-        ? (texts as Record<string, unknown>)[field]
-        : undefined;
-    if (typeof value === 'string' && value.trim() !== '') return value;
-    if (typeof value === 'number') return String(value);
-  }
-  return '';
+export function localDataText(
+  store: QelvoStore,
+  record: unknown,
+  field: string,
+  placeholder = '',
+): string {
+  return recordText(record, field, store.i18n.locale) || placeholder;
 }
 
 /**

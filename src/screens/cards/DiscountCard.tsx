@@ -20,6 +20,7 @@ import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, fontFamilies, useTheme } from '../../theme';
 import type { MemberRecord } from '../../store/types';
+import { shownText } from '../../store/records';
 import {
   CardPicture,
   PREPAID_CARD_PICTURES,
@@ -29,7 +30,6 @@ import {
   embossedFields,
   levelKeyOf,
   printColourOf,
-  textOf,
   useCardFonts,
   type PrintedField,
 } from './cardFace';
@@ -69,7 +69,9 @@ export function qrAreaHeight(contentHeight: number, cardHolderHeight: number): n
 
 /** The prepaid card's printed expiry, which a card of a paid level carries instead of its own. */
 export function printedCardExpiry(cardInfo: Record<string, unknown> | null): string | undefined {
-  return cardInfo ? `${textOf(cardInfo.expiryMonth)}/${textOf(cardInfo.expiryYear)}` : undefined;
+  return cardInfo
+    ? `${shownText(cardInfo.expiryMonth)}/${shownText(cardInfo.expiryYear)}`
+    : undefined;
 }
 
 /**
@@ -91,7 +93,7 @@ export const DiscountCardPanel = observer(function DiscountCardPanel({
   const rtl = store.i18n.rtl;
   const levelKey = levelKeyOf(self);
   const expiry = expiryOf(self);
-  const membershipNumber = textOf(self?.membershipNumber);
+  const membershipNumber = shownText(self?.membershipNumber);
   const membershipExpiry = expiry.isValid() ? expiry.format('MM/YY') : '';
   const fields: PrintedField[] =
     levelKey === 'discount'
@@ -168,7 +170,7 @@ export function MembershipQr({
   size: number;
   style?: StyleProp<ViewStyle>;
 }) {
-  const membershipNumber = textOf(self?.membershipNumber);
+  const membershipNumber = shownText(self?.membershipNumber);
   return (
     <View
       style={[styles.qrArea, style]}

@@ -23,6 +23,7 @@ import { colors, useTheme } from '../../theme';
 import { numberOf } from '../../store/cart';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { WalletBalance } from '../../store/types';
+import { shownText } from '../../store/records';
 import { HeaderIconButton } from './HeaderIconButton';
 import {
   CardPicture,
@@ -31,7 +32,6 @@ import {
   currencyNameOf,
   embossedFields,
   printColourOf,
-  textOf,
   useCardFonts,
 } from './cardFace';
 
@@ -75,12 +75,14 @@ const WalletRow = observer(function WalletRow({ wallet }: { wallet: WalletBalanc
   return (
     <View style={theme.row}>
       <View style={styles.walletStart}>
-        <Text style={[theme.text, styles.bold]}>{textOf(wallet.currencyCode?.AlphabeticCode)}</Text>
+        <Text style={[theme.text, styles.bold]}>
+          {shownText(wallet.currencyCode?.AlphabeticCode)}
+        </Text>
         <Text style={theme.textMuted}>{currencyNameOf(store, wallet)}</Text>
       </View>
       <Text
         style={[theme.text, styles.bold, styles.amount]}
-        testID={`balance-${textOf(wallet.walletId)}`}
+        testID={`balance-${shownText(wallet.walletId)}`}
       >
         {balanceText(wallet.balance)}
       </Text>
@@ -152,9 +154,9 @@ export default observer(function PrepaidCard({ navigation, route }: ScreenProps<
     ? embossedFields(
         store.i18n.rtl,
         {
-          expiry: `${textOf(cardInfo.expiryMonth)}/${textOf(cardInfo.expiryYear)}`,
+          expiry: `${shownText(cardInfo.expiryMonth)}/${shownText(cardInfo.expiryYear)}`,
           name: self?.fullNameEn,
-          number: textOf(self?.membershipNumber),
+          number: shownText(self?.membershipNumber),
         },
         { expiry: fonts.fontExpiry, name: fonts.fontNameOnCard, number: fonts.fontCardNumber },
       )
@@ -221,7 +223,7 @@ export default observer(function PrepaidCard({ navigation, route }: ScreenProps<
                 <LoadFailedPanel onRetry={() => void store.cardInfoBalance()} />
               ) : null}
               {card.balance.map((wallet, index) => (
-                <WalletRow key={`${textOf(wallet.walletId)}-${index}`} wallet={wallet} />
+                <WalletRow key={`${shownText(wallet.walletId)}-${index}`} wallet={wallet} />
               ))}
             </ScrollView>
           )}

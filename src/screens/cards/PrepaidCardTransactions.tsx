@@ -14,7 +14,7 @@ import { colors, useTheme } from '../../theme';
 import { isDayHeading } from '../../store/prepaidCard';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { CardTransaction, DayHeading } from '../../store/types';
-import { textOf } from './cardFace';
+import { shownText } from '../../store/records';
 import { HeaderIconButton } from './HeaderIconButton';
 
 dayjs.extend(customParseFormat);
@@ -32,8 +32,8 @@ function timeOf(transactionDate: string): string {
 
 const TransactionRow = observer(function TransactionRow({ record }: { record: CardTransaction }) {
   const { styles: theme } = useTheme();
-  const location = textOf(record.merchantLocation);
-  const narration = textOf(record.transactionNarration);
+  const location = shownText(record.merchantLocation);
+  const narration = shownText(record.transactionNarration);
   const time = timeOf(record.transactionDate);
   return (
     <View style={theme.row}>
@@ -43,9 +43,9 @@ const TransactionRow = observer(function TransactionRow({ record }: { record: Ca
       </View>
       <View style={styles.end}>
         <Text style={[theme.text, styles.bold]}>
-          {`${textOf(record.transactionAmount)} ${textOf(record.transactionCurrency?.AlphabeticCode)}`}
+          {`${shownText(record.transactionAmount)} ${shownText(record.transactionCurrency?.AlphabeticCode)}`}
         </Text>
-        <Text style={theme.textMuted}>{textOf(record.billingCurrency?.AlphabeticCode)}</Text>
+        <Text style={theme.textMuted}>{shownText(record.billingCurrency?.AlphabeticCode)}</Text>
       </View>
     </View>
   );

@@ -18,6 +18,7 @@ import { swapsByHand } from '../../theme/direction';
 import { codeText } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { MemberRecord, WalletBalance } from '../../store/types';
+import { shownText } from '../../store/records';
 
 /** The card pictures are drawn 1200 by 767. */
 const CARD_PROPORTION = 767 / 1200;
@@ -37,19 +38,14 @@ export function levelKeyOf(self: MemberRecord | undefined): string {
   return typeof name === 'string' ? (name.split(' ')[0] ?? '').toLowerCase() : '';
 }
 
-/** A text or number of a record as shown; anything else (a malformed field) shows as nothing. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** A wallet's currency name in the member's language; the backend's name for a code without one. */
 export function currencyNameOf(store: QelvoStore, wallet: WalletBalance): string {
   const code = wallet.currencyCode;
   return codeText(
     store,
     'mobile.text.currencyNames',
-    textOf(code?.AlphabeticCode),
-    textOf(code?.Currency),
+    shownText(code?.AlphabeticCode),
+    shownText(code?.Currency),
   );
 }
 

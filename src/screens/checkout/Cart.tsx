@@ -15,6 +15,7 @@ import {
 import { goTo } from '../../app/navigation/navigate';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { showNotice } from '../../app/notices';
+import { aedAmount, aedUnrounded } from '../../app/money';
 import { openBrowser } from '../../app/services';
 import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
@@ -27,8 +28,8 @@ import type { QelvoStore } from '../../store/QelvoStore';
 import type { CartLine } from '../../store/types';
 import { colors, useTheme } from '../../theme';
 import { uploadsAddress } from '../discovery/searchResults';
-import { localText } from '../services/localText';
-import { aed, amountText, defer, searchVouchers } from './shared';
+import { defer, searchVouchers } from './shared';
+import { localDataText } from '../../store/i18n';
 
 /** The membership ran out: its last day counts as expired from its first moment. */
 export function isMembershipExpired(store: QelvoStore): boolean {
@@ -45,9 +46,7 @@ const CartRow = observer(function CartRow({ store, line }: { store: QelvoStore; 
     store,
     voucher ? line.product.voucherImageUri : line.product.productMainImageUri,
   );
-  const name = localText(store, line.product, voucher ? 'subTitle' : 'title', {
-    otherLanguage: true,
-  });
+  const name = localDataText(store, line.product, voucher ? 'subTitle' : 'title');
   return (
     <View style={styles.row} testID={`cart-line-${String(line.product.id)}`}>
       {picture ? (
@@ -72,7 +71,7 @@ const CartRow = observer(function CartRow({ store, line }: { store: QelvoStore; 
             decreaseLabel={`${store.t('mobile.button.decreaseQuantity')}: ${name}`}
             increaseLabel={`${store.t('mobile.button.increaseQuantity')}: ${name}`}
           />
-          <Text style={styles.amount}>{aed(amountText(lineAmount(store, line)))}</Text>
+          <Text style={styles.amount}>{aedUnrounded(lineAmount(store, line))}</Text>
         </View>
       </View>
       <Pressable
@@ -92,7 +91,7 @@ function TotalRow({ label, amount, large }: { label: string; amount: number; lar
   return (
     <View style={styles.totalRow}>
       <Text style={[styles.totalLabel, large && styles.totalLarge]}>{label}</Text>
-      <Text style={[styles.totalAmount, large && styles.totalLarge]}>{aed(amount.toFixed(2))}</Text>
+      <Text style={[styles.totalAmount, large && styles.totalLarge]}>{aedAmount(amount)}</Text>
     </View>
   );
 }

@@ -14,23 +14,23 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { aedAsSent, aedUnrounded } from '../../app/money';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
 import { Icon } from '../../app/widgets/Icon';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { SectionHeading } from '../../app/widgets/SectionHeading';
 import { numberOf } from '../../store/cart';
-import { codeText } from '../../store/i18n';
+import { codeText, localDataText } from '../../store/i18n';
 import { isDayHeading, type OrderRecord } from '../../store/orders';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, useTheme } from '../../theme';
 import { swapsByHand } from '../../theme/direction';
 import { uploadsAddress } from '../discovery/searchResults';
 import { CmsContent } from '../services/CmsContent';
-import { listOf, localText } from '../services/localText';
 import { orderStatusText } from './Orders';
-import { aed, amountText, shown } from './shared';
 import { dateText, VoucherCodeView, type VoucherCode } from './VoucherCodeView';
+import { listOf, shownText } from '../../store/records';
 
 type Item = Record<string, unknown>;
 
@@ -101,7 +101,10 @@ const Membership = observer(function Membership({
   const { styles: theme } = useTheme();
   const keys = MEMBERSHIP[entry.action as keyof typeof MEMBERSHIP];
   if (!keys) return null;
-  const values = { level: levelName(store, entry.levelId), expiryDate: shown(entry.expiryDate) };
+  const values = {
+    level: levelName(store, entry.levelId),
+    expiryDate: shownText(entry.expiryDate),
+  };
   return (
     <View style={styles.section}>
       <SectionHeading style={[styles.heading, theme.startText]}>{store.t(keys[0])}</SectionHeading>
@@ -131,21 +134,21 @@ const ProductOrder = observer(function ProductOrder({
       </Text>
       {location ? (
         <Text style={[styles.body, theme.startText]}>
-          {`${shown(location.fullName)}\n${shown(location.address)}, ${shown(location.city)}\n${shown(location.mobile)}`}
+          {`${shownText(location.fullName)}\n${shownText(location.address)}, ${shownText(location.city)}\n${shownText(location.mobile)}`}
         </Text>
       ) : null}
       <DetailRow
         label={store.t('mobile.text.orderStatus')}
         value={orderStatusText(store, productOrder.status)}
       />
-      <DetailRow label={store.t('mobile.text.total')} value={aed(shown(productOrder.total))} />
+      <DetailRow label={store.t('mobile.text.total')} value={aedAsSent(productOrder.total)} />
       {listOf(productOrder.items).map((item, index) => {
         const qty = numberOf(item.productQty) ?? 0;
         const price = numberOf(item.productPrice) ?? 0;
         const shipping = numberOf(item.productShippingCost) ?? 0;
         const picture = uploadsAddress(store, item.productMainImageUri);
         return (
-          <View key={shown(item.productSlug) || String(index)} style={styles.productRow}>
+          <View key={shownText(item.productSlug) || String(index)} style={styles.productRow}>
             {picture ? (
               <Image source={{ uri: picture }} style={styles.thumbnail} />
             ) : (
@@ -153,13 +156,13 @@ const ProductOrder = observer(function ProductOrder({
             )}
             <View style={styles.productBody}>
               <Text style={[styles.body, theme.startText]}>
-                {localText(store, item, 'title', { otherLanguage: true })}
+                {localDataText(store, item, 'title')}
               </Text>
               <Text style={[styles.small, theme.startText]}>
                 {`${qty} x (${price} + ${shipping}) AED`}
               </Text>
             </View>
-            <Text style={styles.detailValue}>{aed(amountText(qty * price + qty * shipping))}</Text>
+            <Text style={styles.detailValue}>{aedUnrounded(qty * price + qty * shipping)}</Text>
           </View>
         );
       })}
@@ -201,14 +204,14 @@ export default observer(function Order({ route }: ScreenProps<'Order'>) {
   useEffect(() => () => handleScroll.cancel(), [handleScroll]);
 
   const inView = codes[Math.min(currentVoucher, count) - 1];
-  const terms = inView ? localText(store, inView.voucher, 'description') : '';
+  const terms = inView ? localDataText(store, inView.voucher, 'description') : '';
   const hasVoucherGroups = listOf(order?.vouchers).length > 0;
   const productOrder = order?.productOrder as Item | undefined;
 
   return (
     <View style={theme.screen}>
       <ScreenHeader
-        title={order ? `${store.t('mobile.text.order.number')}${shown(order.orderId)}` : ''}
+        title={order ? `${store.t('mobile.text.order.number')}${shownText(order.orderId)}` : ''}
         back
       />
       {order && hasVoucherGroups ? (
@@ -237,7 +240,7 @@ export default observer(function Order({ route }: ScreenProps<'Order'>) {
               >
                 {codes.map((entry, index) => (
                   <VoucherCodeView
-                    key={shown(entry.code.mediaCode) || String(index)}
+                    key={shownText(entry.code.mediaCode) || String(index)}
                     store={store}
                     entry={entry}
                     width={width}
@@ -278,7 +281,7 @@ export default observer(function Order({ route }: ScreenProps<'Order'>) {
               label={store.t('mobile.text.orderStatus')}
               value={orderStatusText(store, order.status)}
             />
-            <DetailRow label={store.t('mobile.text.total')} value={aed(shown(order.total))} />
+            <DetailRow label={store.t('mobile.text.total')} value={aedAsSent(order.total)} />
             <DetailRow
               label={store.t('mobile.text.lastUpdate')}
               value={lastUpdateText(order.statusChanged)}

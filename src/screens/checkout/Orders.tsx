@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { aedAsSent } from '../../app/money';
 import { goTo } from '../../app/navigation/navigate';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
@@ -32,8 +33,8 @@ import {
 } from '../../store/orders';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, useTheme } from '../../theme';
-import { listOf } from '../services/localText';
-import { aed, defer, searchVouchers, shown } from './shared';
+import { defer, searchVouchers } from './shared';
+import { listOf, shownText } from '../../store/records';
 
 type Which = 'current' | 'archived';
 
@@ -52,7 +53,7 @@ export function orderItemCount(order: OrderRecord): number {
 
 /** An order's status in the member's language; a status without a text shows as sent. */
 export const orderStatusText = (store: QelvoStore, status: unknown): string =>
-  codeText(store, 'mobile.text.orderStatuses', shown(status));
+  codeText(store, 'mobile.text.orderStatuses', shownText(status));
 
 /** One order; memoised on its record and a stable handler, so a new page draws only its rows. */
 const OrderRow = observer(function OrderRow({
@@ -68,8 +69,8 @@ const OrderRow = observer(function OrderRow({
 }) {
   const { styles: theme } = useTheme();
   const onPress = () => onOpen(order);
-  const number = `${store.t('mobile.text.order.number')}${shown(order.orderId)}`;
-  const summary = `${countText(store, 'mobile.text.order.items', orderItemCount(order))} - ${aed(shown(order.total))}`;
+  const number = `${store.t('mobile.text.order.number')}${shownText(order.orderId)}`;
+  const summary = `${countText(store, 'mobile.text.order.items', orderItemCount(order))} - ${aedAsSent(order.total)}`;
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
       <View style={styles.rowBody}>

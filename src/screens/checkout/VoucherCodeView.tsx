@@ -3,11 +3,13 @@ import dayjs from 'dayjs';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { aedAmount } from '../../app/money';
 import { QrCode } from '../../app/widgets/QrCode';
+import { numberOf } from '../../store/cart';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors } from '../../theme';
-import { localText } from '../services/localText';
-import { aed, shown } from './shared';
+import { localDataText } from '../../store/i18n';
+import { shownText } from '../../store/records';
 
 type Item = Record<string, unknown>;
 
@@ -34,10 +36,10 @@ export const VoucherCodeView = observer(function VoucherCodeView({
   width: number;
 }) {
   const { code, voucher } = entry;
-  const mediaCode = shown(code.mediaCode);
+  const mediaCode = shownText(code.mediaCode);
   const side = width - 20;
   const partner = (voucher.partner ?? {}) as Item;
-  const pnr = shown(voucher.pnrCode);
+  const pnr = shownText(voucher.pnrCode);
   const column = (caption: string, value: string) => (
     <View style={styles.codeColumn}>
       <Text style={styles.codeCaption}>{store.t(caption)}</Text>
@@ -66,17 +68,15 @@ export const VoucherCodeView = observer(function VoucherCodeView({
             {mediaCode}
           </Text>
         )}
-        <Text style={styles.codeLine}>{shown(partner.partnerName)}</Text>
-        <Text style={styles.codeLine}>
-          {localText(store, voucher, 'title', { otherLanguage: true })}
-        </Text>
+        <Text style={styles.codeLine}>{shownText(partner.partnerName)}</Text>
+        <Text style={styles.codeLine}>{localDataText(store, voucher, 'title')}</Text>
         <Text style={styles.codeLine}>
           {`${store.t('mobile.text.pnrCode')} ${pnr || store.t('mobile.text.notAvailable')}`}
         </Text>
         <View style={styles.codeColumns}>
           {column('mobile.text.validFrom', dateText(code.startDate, 'DD/MM/YY'))}
           {column('mobile.text.validUntil', dateText(code.expiryDate, 'DD/MM/YY'))}
-          {column('mobile.text.price', aed(shown(code.subtotal)))}
+          {column('mobile.text.price', aedAmount(numberOf(code.subtotal)))}
         </View>
       </View>
     </View>

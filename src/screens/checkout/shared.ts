@@ -4,23 +4,6 @@ import { runInAction } from 'mobx';
 import { goTo } from '../../app/navigation/navigate';
 import type { QelvoStore } from '../../store/QelvoStore';
 
-/** A field shown as sent; a missing one shows nothing rather than "undefined". */
-export const shown = (value: unknown): string =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? String(value)
-    : '';
-
-/** An amount as the member reads it: the number, then the currency. */
-export const aed = (amount: string | number) => `${amount} AED`;
-
-/**
- * An amount in its shortest decimal form (100, 112.2). Twelve significant digits drop the
- * floating-point residue of a product of prices (336.59999999999997) without rounding any real cent.
- */
-export function amountText(amount: number): string {
-  return Number.isFinite(amount) ? String(Number(amount.toPrecision(12))) : '0';
-}
-
 /** Press handlers let the press feedback finish before they change anything. */
 export function defer(run: () => unknown): void {
   setTimeout(() => void run(), 0);

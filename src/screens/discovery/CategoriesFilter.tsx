@@ -8,15 +8,14 @@ import type { QelvoStore } from '../../store/QelvoStore';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { colors, useTheme } from '../../theme';
 import { useNavyStatusBar } from '../account/AccountForm';
-import { localText } from '../services/localText';
 import { ChoiceRow, FilterHeader, toggleValue } from './filterParts';
+import { localDataText } from '../../store/i18n';
 
 type Category = Record<string, unknown>;
 
 // The search filters by the name in the current language; a category without one falls back
 // to its other name, which the search knows too.
-const nameOf = (store: QelvoStore, category: Category) =>
-  localText(store, category, 'name', { otherLanguage: true });
+const nameOf = (store: QelvoStore, category: Category) => localDataText(store, category, 'name');
 
 /** One category with its check box, ticked while the search holds its name. */
 const CategoryFilterItem = observer(function CategoryFilterItem({

@@ -26,9 +26,9 @@ import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors } from '../../theme';
 import { CmsContent } from '../services/CmsContent';
 import { ImageGallery } from '../services/ImageGallery';
-import { localText } from '../services/localText';
 import { partnerLocations, sortLocationsByDistance, type DetailRecord } from './detailRecords';
 import { OfferLocationItem } from './OfferLocationItem';
+import { localDataText } from '../../store/i18n';
 
 const TAB_BAR_HEIGHT = 50;
 
@@ -110,7 +110,7 @@ export const DetailPage = observer(function DetailPage({
   // "..." stands for a record still on its way; one that could not be loaded has no title.
   const pending = failed && !record ? '' : '...';
   const title = typeof partner?.partnerName === 'string' ? partner.partnerName : pending;
-  const subtitle = record ? localText(store, record, 'title', { fallback: '...' }) : pending;
+  const subtitle = record ? localDataText(store, record, 'title', '...') : pending;
 
   const measure = (tab: number) => (event: LayoutChangeEvent) => {
     const reported = event.nativeEvent.layout.height;
@@ -261,7 +261,7 @@ const DescriptionTab = observer(function DescriptionTab({ record }: { record: De
   const store = useStore();
   return (
     <View style={styles.padded}>
-      <CmsContent html={localText(store, record, 'description')} />
+      <CmsContent html={localDataText(store, record, 'description')} />
     </View>
   );
 });

@@ -14,6 +14,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { aedOnTile } from '../../app/money';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { showNotice } from '../../app/notices';
 import { useStore } from '../../app/StoreContext';
@@ -451,10 +452,7 @@ const VoucherTile = observer(function VoucherTile({
   const partnerName = typeof partner?.partnerName === 'string' ? partner.partnerName : '';
   const title = localDataText(store, voucher, 'title');
   const price = voucher.voucherPrice;
-  const priceText =
-    typeof price === 'number' || (typeof price === 'string' && price.trim() !== '')
-      ? `${price}AED`
-      : '';
+  const priceText = aedOnTile(price);
   const align = { textAlign: startTextAlign(variables.rtl) };
   return (
     <PendingPressable

@@ -9,9 +9,9 @@ import { SectionHeading } from '../../app/widgets/SectionHeading';
 import type { LocationRow } from '../../store/types';
 import { colors, useTheme } from '../../theme';
 import { useNavyStatusBar } from '../account/AccountForm';
-import { localText } from '../services/localText';
 import { ChoiceRow, FilterHeader, cityName, toggleValue } from './filterParts';
-import { textOf } from './searchResults';
+import { textOf } from '../../store/records';
+import { localDataText } from '../../store/i18n';
 
 /** One row of the list: a country divider, or a city the member can tick. */
 const LocationFilterItem = observer(function LocationFilterItem({ row }: { row: LocationRow }) {
@@ -23,7 +23,7 @@ const LocationFilterItem = observer(function LocationFilterItem({ row }: { row: 
         <SectionHeading
           style={[styles.dividerText, theme.startText, { fontFamily: variables.fonts.medium }]}
         >
-          {localText(store, row.country, 'name', { otherLanguage: true })}
+          {localDataText(store, row.country, 'name')}
         </SectionHeading>
       </View>
     );

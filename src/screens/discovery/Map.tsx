@@ -15,7 +15,7 @@ import type { DeviceLocation } from '../../store/types';
 import { colors, useTheme } from '../../theme';
 import { useNavyStatusBar } from '../account/AccountForm';
 import { MapView } from './MapView';
-import { textOf } from './searchResults';
+import { textOf } from '../../store/records';
 
 const DELTA = 0.1;
 

@@ -8,9 +8,9 @@ import { Icon } from '../../app/widgets/Icon';
 import { colors, startTextAlign } from '../../theme';
 import { CategoryChips } from '../services/CategoryChips';
 import { CmsContent } from '../services/CmsContent';
-import { localText } from '../services/localText';
 import { DetailPage, useDetailRecord } from './DetailPage';
 import { expiryText, type DetailRecord } from './detailRecords';
+import { localDataText } from '../../store/i18n';
 
 /** The clock line with the last day of an offer or voucher. */
 export const ExpiryLine = observer(function ExpiryLine({
@@ -47,10 +47,10 @@ export const InfoHeading = observer(function InfoHeading({
       <CategoryChips categories={record.categories} />
       <View style={infoStyles.padded}>
         <Text style={[infoStyles.title, align]}>
-          {localText(store, record, 'title', { fallback: titleFallback })}
+          {localDataText(store, record, 'title', titleFallback)}
         </Text>
         {afterTitle}
-        <CmsContent html={localText(store, record, 'shortDescription')} />
+        <CmsContent html={localDataText(store, record, 'shortDescription')} />
         {children}
       </View>
     </View>

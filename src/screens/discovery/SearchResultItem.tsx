@@ -6,7 +6,8 @@ import { useStore } from '../../app/StoreContext';
 import { EntranceView } from '../../app/widgets/EntranceView';
 import { PendingPressable } from '../../app/widgets/PendingPressable';
 import { colors, useTheme } from '../../theme';
-import { textOf, uploadsAddress } from './searchResults';
+import { textOf } from '../../store/records';
+import { uploadsAddress } from './searchResults';
 
 /** Service banners are drawn wider than the pictures of offers and vouchers. */
 export function imageRatio(type: unknown): number {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { aedAmount, shortestNumber } from '../../app/money';
 import { goTo } from '../../app/navigation/navigate';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
@@ -10,19 +11,19 @@ import { CartButton } from '../../app/widgets/CartButton';
 import { showAlert } from '../../app/widgets/Dialog';
 import { Icon } from '../../app/widgets/Icon';
 import { QuantityStepper } from '../../app/widgets/QuantityStepper';
+import { numberOf } from '../../store/cart';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, startTextAlign } from '../../theme';
-import { localText } from '../services/localText';
 import { DetailPage, useDetailRecord } from './DetailPage';
 import {
   addButtonState,
-  numberOf,
   stepperMax,
   voucherInCart,
   voucherSavings,
   type DetailRecord,
 } from './detailRecords';
 import { ExpiryLine, InfoHeading, infoStyles } from './Offer';
+import { localDataText } from '../../store/i18n';
 
 type Navigation = ScreenProps<'Voucher'>['navigation'];
 
@@ -35,7 +36,10 @@ function addVoucher(store: QelvoStore, navigation: Navigation, voucher: DetailRe
   if (added) {
     showAlert(
       store.t('mobile.text.itemAdded'),
-      store.t('mobile.text.itemAddedText', { qty, title: localText(store, voucher, 'subTitle') }),
+      store.t('mobile.text.itemAddedText', {
+        qty,
+        title: localDataText(store, voucher, 'subTitle'),
+      }),
       [
         { text: store.t('mobile.button.continueShopping'), style: 'cancel' },
         { text: store.t('mobile.button.checkout'), onPress: () => goTo(navigation, 'Cart') },
@@ -60,9 +64,9 @@ const VoucherInfo = observer(function VoucherInfo({
   const [qty, setQty] = useState(1);
   const [terms, setTerms] = useState(false);
   const align = { textAlign: startTextAlign(store.i18n.rtl) };
-  const price = numberOf(voucher.voucherPrice);
+  const price = numberOf(voucher.voucherPrice) ?? 0;
   const savings = voucherSavings(voucher);
-  const stock = numberOf(voucher.stockAvailable);
+  const stock = numberOf(voucher.stockAvailable) ?? 0;
   const max = stepperMax(store, voucher);
   const inCart = voucherInCart(store, voucher);
   const state = addButtonState(store, voucher);
@@ -72,7 +76,7 @@ const VoucherInfo = observer(function VoucherInfo({
       record={voucher}
       afterTitle={
         <Text style={[infoStyles.savings, align]}>
-          {`${store.t('mobile.text.save')} ${savings} AED!`}
+          {`${store.t('mobile.text.save')} ${shortestNumber(savings)} AED!`}
         </Text>
       }
     >
@@ -82,7 +86,7 @@ const VoucherInfo = observer(function VoucherInfo({
       />
       <View style={styles.subTitleBox}>
         <Icon name="pricetag" size={18} color={colors.text} />
-        <Text style={[styles.subTitle, align]}>{localText(store, voucher, 'subTitle')}</Text>
+        <Text style={[styles.subTitle, align]}>{localDataText(store, voucher, 'subTitle')}</Text>
       </View>
       {stock > 0 ? (
         <View style={styles.stepperRow}>
@@ -95,7 +99,7 @@ const VoucherInfo = observer(function VoucherInfo({
             increaseLabel={store.t('mobile.button.increaseQuantity')}
             testID="voucher-qty"
           />
-          <Text style={styles.total}>{`${(qty * price).toFixed(2)} AED`}</Text>
+          <Text style={styles.total}>{aedAmount(qty * price)}</Text>
         </View>
       ) : null}
       {inCart > 0 ? (

@@ -3,9 +3,10 @@ import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 
 import { getDistanceFromLatLonInKm } from '../../app/services';
+import { numberOf } from '../../store/cart';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { DeviceLocation } from '../../store/types';
-import { listOf } from '../services/localText';
+import { listOf } from '../../store/records';
 
 export type DetailRecord = Record<string, unknown>;
 
@@ -81,18 +82,13 @@ export function isPast(value: unknown, now = Date.now()): boolean {
   return date.isValid() && date.valueOf() < now;
 }
 
-export function numberOf(value: unknown): number {
-  const number = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(number) ? number : 0;
-}
-
 /**
  * What the member saves, as a plain number: 150 less 99.9 reads 50.1, not the 50.099… that the
  * binary fractions of the prices would leave.
  */
 export function voucherSavings(voucher: DetailRecord): number {
   const cents = Math.round(
-    (numberOf(voucher.voucherPrice) - numberOf(voucher.voucherDiscountPrice)) * 100,
+    ((numberOf(voucher.voucherPrice) ?? 0) - (numberOf(voucher.voucherDiscountPrice) ?? 0)) * 100,
   );
   return cents / 100;
 }
@@ -112,12 +108,15 @@ export function addButtonState(
   voucher: DetailRecord,
   now = Date.now(),
 ): AddButtonState {
-  const remaining = numberOf(voucher.stockAvailable) - voucherInCart(store, voucher);
+  const remaining = (numberOf(voucher.stockAvailable) ?? 0) - voucherInCart(store, voucher);
   if (remaining <= 0) return 'outOfStock';
   return isPast(voucher.voucherOfferExpiry, now) ? 'expired' : 'addToCart';
 }
 
 /** The stepper's highest quantity: the per-order cap or the stock, whichever is lower. */
 export function stepperMax(store: QelvoStore, voucher: DetailRecord): number {
-  return Math.max(1, Math.min(store.config.MAX_CART_ITEMS_ADD, numberOf(voucher.stockAvailable)));
+  return Math.max(
+    1,
+    Math.min(store.config.MAX_CART_ITEMS_ADD, numberOf(voucher.stockAvailable) ?? 0),
+  );
 }

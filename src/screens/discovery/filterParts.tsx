@@ -13,8 +13,8 @@ import { Icon } from '../../app/widgets/Icon';
 import { HeaderButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, useTheme } from '../../theme';
-import { localText } from '../services/localText';
-import { textOf } from './searchResults';
+import { textOf } from '../../store/records';
+import { localDataText } from '../../store/i18n';
 
 /** The result types a search can be narrowed to, with the key of each one's name. */
 export const RESULT_TYPES = [
@@ -31,10 +31,7 @@ export function typeName(store: QelvoStore, code: string): string {
 
 /** A city in the current language (the other language's name, else its internal name). */
 export function cityName(store: QelvoStore, city: Record<string, unknown>): string {
-  return localText(store, city, 'name', {
-    otherLanguage: true,
-    fallback: textOf(city.internalName) ?? '',
-  });
+  return localDataText(store, city, 'name', textOf(city.internalName) ?? '');
 }
 
 /** A chosen city as its pill reads it: its name once the cities are loaded, else as stored. */

@@ -17,6 +17,7 @@ import {
 
 import { goTo } from '../../app/navigation/navigate';
 import type { ScreenProps } from '../../app/navigation/routes';
+import { aedUnrounded } from '../../app/money';
 import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
 import { CartButton } from '../../app/widgets/CartButton';
@@ -29,22 +30,19 @@ import { PendingPressable } from '../../app/widgets/PendingPressable';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { SectionHeading } from '../../app/widgets/SectionHeading';
 import { numberOf } from '../../store/cart';
-import { forwardIconName } from '../../store/i18n';
+import { forwardIconName, localDataText } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { CartLine } from '../../store/types';
 import { colors, sizes, useTheme } from '../../theme';
-import { textOf } from '../discovery/searchResults';
+import { textOf } from '../../store/records';
 import { CategoryChips } from '../services/CategoryChips';
 import { CmsContent } from '../services/CmsContent';
 import { ImageGallery } from '../services/ImageGallery';
-import { listOf, localText } from '../services/localText';
-import { aed, pricesOf } from './productRecords';
+import { pricesOf } from './productRecords';
 import { openProduct } from './StoreSearchView';
+import { listOf } from '../../store/records';
 
 type Item = Record<string, unknown>;
-
-/** A text missing in the language shown is better read in the other one than not at all. */
-const OTHER_LANGUAGE = { otherLanguage: true };
 
 const TABS = ['mobile.text.productInfo', 'mobile.text.description', 'mobile.text.similarProducts'];
 /** Room kept below the visible tab, so its last line clears the screen's bottom edge. */
@@ -85,7 +83,7 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
   const slug = route.params.slug;
   const details = store.estore.loadedProducts.get(slug);
   const product = isItem(details?.product) ? details.product : undefined;
-  const title = product ? localText(store, product, 'title', OTHER_LANGUAGE) : '';
+  const title = product ? localDataText(store, product, 'title') : '';
 
   // The store page and the similar products load the details before they open this screen; a
   // link opens it straight away, so then the details are fetched here.
@@ -195,7 +193,7 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
             />
           </View>
           <View style={[styles.tabContent, tab === 1 ? undefined : styles.hidden]}>
-            <CmsContent html={localText(store, product, 'longDescription', OTHER_LANGUAGE)} />
+            <CmsContent html={localDataText(store, product, 'longDescription')} />
           </View>
           <View style={tab === 2 ? undefined : styles.hidden}>
             {similar.length === 0 ? (
@@ -290,15 +288,15 @@ const ProductInfo = observer(function ProductInfo({
       ) : null}
       {prices.discounted ? (
         <View style={styles.prices}>
-          <Text style={styles.discountPrice}>{aed(prices.discount)}</Text>
-          <Text style={styles.originalPrice}>{aed(prices.original)}</Text>
+          <Text style={styles.discountPrice}>{aedUnrounded(prices.discount)}</Text>
+          <Text style={styles.originalPrice}>{aedUnrounded(prices.original)}</Text>
         </View>
       ) : prices.original !== undefined ? (
         <View style={styles.prices}>
-          <Text style={styles.price}>{aed(prices.original)}</Text>
+          <Text style={styles.price}>{aedUnrounded(prices.original)}</Text>
         </View>
       ) : null}
-      <CmsContent html={localText(store, product, 'shortDescription', OTHER_LANGUAGE)} />
+      <CmsContent html={localDataText(store, product, 'shortDescription')} />
       {expiry.isValid() ? (
         <View style={styles.line}>
           <Icon name="time-outline" size={18} color={colors.textMuted} />
@@ -319,7 +317,7 @@ const ProductInfo = observer(function ProductInfo({
             testID="product-quantity"
           />
           <Text style={styles.amount} testID="product-amount">
-            {aed(prices.lower === undefined ? undefined : chosen * prices.lower)}
+            {aedUnrounded(prices.lower === undefined ? undefined : chosen * prices.lower)}
           </Text>
         </View>
       ) : null}
@@ -347,8 +345,8 @@ const SimilarProductRow = observer(function SimilarProductRow({
 }) {
   const store = useStore();
   const { styles: theme } = useTheme();
-  const title = textOf(record.title) ?? localText(store, record, 'title', OTHER_LANGUAGE);
-  const price = aed(pricesOf(record).lower);
+  const title = textOf(record.title) ?? localDataText(store, record, 'title');
+  const price = aedUnrounded(pricesOf(record).lower);
   return (
     <PendingPressable
       accessibilityRole="button"

@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { aedUnrounded } from '../../app/money';
 import { useStore } from '../../app/StoreContext';
 import { EntranceView } from '../../app/widgets/EntranceView';
 import { PendingPressable } from '../../app/widgets/PendingPressable';
 import { RemoteImage } from '../../app/widgets/RemoteImage';
 import { colors, useTheme } from '../../theme';
-import { textOf } from '../discovery/searchResults';
-import { aed, discountPercent, pricesOf } from './productRecords';
+import { textOf } from '../../store/records';
+import { discountPercent, pricesOf } from './productRecords';
 
 export interface StoreResultCardProps {
   result: Record<string, unknown>;
@@ -28,7 +29,7 @@ export const StoreResultCard = observer(function StoreResultCard({
   const title = textOf(result.title) ?? '';
   const prices = pricesOf(result);
   const percent = discountPercent(prices);
-  const priceText = aed(prices.discounted ? prices.discount : prices.original);
+  const priceText = aedUnrounded(prices.discounted ? prices.discount : prices.original);
 
   return (
     <EntranceView index={result.index} style={styles.entrance}>
@@ -61,7 +62,7 @@ export const StoreResultCard = observer(function StoreResultCard({
               </Text>
             ) : null}
             {prices.discounted ? (
-              <Text style={styles.originalPrice}>{aed(prices.original)}</Text>
+              <Text style={styles.originalPrice}>{aedUnrounded(prices.original)}</Text>
             ) : null}
           </View>
         </View>

@@ -14,10 +14,9 @@ import { FooterBar, FooterButton } from '../../app/widgets/FooterBar';
 import { Icon } from '../../app/widgets/Icon';
 import { LoadingSpinner } from '../../app/widgets/LoadingSpinner';
 import { RemoteImage } from '../../app/widgets/RemoteImage';
-import { backIconName } from '../../store/i18n';
+import { backIconName, localDataText } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, inputTextAlign, useTheme } from '../../theme';
-import { localText } from '../services/localText';
 import { categoryName } from './productRecords';
 import { StoreResultCard } from './StoreResultCard';
 
@@ -49,7 +48,7 @@ export async function openProduct(
   }
   const params = {
     slug,
-    title: localText(store, details.product, 'title', { otherLanguage: true }),
+    title: localDataText(store, details.product, 'title'),
   };
   if (push && navigation.push) navigation.push('Product', params);
   else navigation.navigate('Product', params);

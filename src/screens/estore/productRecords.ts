@@ -2,7 +2,7 @@
 // missing, names may lack a language, so every field is checked before it is shown.
 import { numberOf } from '../../store/cart';
 import type { QelvoStore } from '../../store/QelvoStore';
-import { localText } from '../services/localText';
+import { localDataText } from '../../store/i18n';
 
 type Item = Record<string, unknown>;
 
@@ -31,12 +31,7 @@ export function discountPercent({ original, discount, discounted }: ProductPrice
   return Math.round(Number((100 - (100 * discount) / original).toFixed(9)));
 }
 
-/** "240 AED"; products of prices like 0.1 print without floating-point noise. */
-export function aed(amount: number | undefined): string {
-  return amount === undefined ? '' : `${Number(amount.toFixed(2))} AED`;
-}
-
 /** Store categories and sub-categories are chosen and sent by their name in the language shown. */
 export function categoryName(store: QelvoStore, record: unknown): string {
-  return localText(store, record, 'name', { otherLanguage: true });
+  return localDataText(store, record, 'name');
 }

@@ -16,8 +16,8 @@ import {
 } from './ApplicationForm';
 import { CategoryChips } from './CategoryChips';
 import { CmsContent } from './CmsContent';
-import { localText } from './localText';
 import { RecordPictures } from './ServiceDetails';
+import { localDataText } from '../../store/i18n';
 
 const LABELS: Record<(typeof LEASE_TO_OWN_FIELDS)[number], string> = {
   emiratesId: 'mobile.text.emiratesIdFront',
@@ -67,13 +67,13 @@ export default observer(function Car({ route }: ScreenProps<'Car'>) {
           <RecordPictures images={car.images} imageUri={car.carImageUri} />
           <CategoryChips categories={car.categories} />
           <Text accessibilityRole="header" style={[styles.name, align]}>
-            {localText(store, car, 'name', { otherLanguage: true })}
+            {localDataText(store, car, 'name')}
           </Text>
           <Text style={[styles.line, align]}>
             {`${store.t('mobile.text.leaseToOwnAvailabilityText')}: ${store.t(`mobile.text.leaseToOwn.availability.${status}`)}`}
           </Text>
           <View style={styles.body}>
-            <CmsContent html={localText(store, car, 'description')} />
+            <CmsContent html={localDataText(store, car, 'description')} />
           </View>
           <Text style={[styles.apply, align]}>{store.t('mobile.text.leaseToOwnApplyText')}</Text>
           <ApplicationForm

@@ -21,9 +21,9 @@ import { RemoteImage } from '../../app/widgets/RemoteImage';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors } from '../../theme';
 import { swapsByHand } from '../../theme/direction';
-import { localText } from './localText';
 import { PICTURE_HEIGHT, PICTURE_WIDTH } from './ServiceDetails';
 import { ServicePageList } from './ServicePageList';
+import { localDataText } from '../../store/i18n';
 
 type CarRecord = Record<string, unknown>;
 
@@ -74,7 +74,7 @@ export const CarRow = observer(function CarRow({
   };
   const { width } = useWindowDimensions();
   const entrance = useEntrance(car.index);
-  const name = localText(store, car, 'name', { otherLanguage: true });
+  const name = localDataText(store, car, 'name');
   const pictureWidth = width - 20;
   const slug = typeof car.carSlug === 'string' ? car.carSlug : '';
   const open = () => setTimeout(() => navigation.navigate(route, { slug, title: name }), 0);

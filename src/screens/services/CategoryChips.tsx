@@ -15,7 +15,8 @@ import type { AllRoutesParamList } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors } from '../../theme';
-import { listOf, localText } from './localText';
+import { localDataText } from '../../store/i18n';
+import { listOf } from '../../store/records';
 
 /** The service page that is the e-store. */
 export const ESTORE_SERVICE_SLUG = 'qelvo-stores';
@@ -57,7 +58,7 @@ export function searchCategory(store: QelvoStore, name: string): void {
 
 export function browseStoreCategory(store: QelvoStore, mainCategory: unknown, name: string): void {
   // Named like the chips: a category without a name in this language goes by its other one.
-  const category = localText(store, mainCategory, 'name', { otherLanguage: true });
+  const category = localDataText(store, mainCategory, 'name');
   runInAction(() => {
     Object.assign(store.estore, {
       query: '',
@@ -96,7 +97,7 @@ export const CategoryChips = observer(function CategoryChips({
       contentContainerStyle={styles.row}
     >
       {listOf(categories).map((category, index) => {
-        const name = localText(store, category, 'name', { otherLanguage: true });
+        const name = localDataText(store, category, 'name');
         return (
           <Pressable
             key={String(category?.id ?? index)}

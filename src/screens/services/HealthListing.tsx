@@ -5,9 +5,10 @@ import React, { useEffect, useState } from 'react';
 
 import { useStore } from '../../app/StoreContext';
 import { SearchResultItem, type ResultRecord } from '../discovery/SearchResultItem';
-import { listOf, localText } from './localText';
 import { openSearchResult, type ServiceNavigation } from './openService';
 import { ServicePageList } from './ServicePageList';
+import { localDataText } from '../../store/i18n';
+import { listOf } from '../../store/records';
 
 const HEALTH_CATEGORY = 'Qelvo Health';
 
@@ -30,7 +31,7 @@ export const HealthListing = observer(function HealthListing({ service }: { serv
       if (!category) return;
       runInAction(() => {
         store.search.types = ['OFFER', 'VOUCHER'];
-        store.search.categories = [localText(store, category, 'name')];
+        store.search.categories = [localDataText(store, category, 'name')];
       });
       void store.doSearch();
     });

@@ -18,7 +18,7 @@ import { Icon } from '../../app/widgets/Icon';
 import { RemoteImage } from '../../app/widgets/RemoteImage';
 import { colors } from '../../theme';
 import { swapsByHand } from '../../theme/direction';
-import { listOf } from './localText';
+import { listOf } from '../../store/records';
 
 // The count reads left to right in Arabic too ("1 / 2", not "2 / 1"): an isolated run.
 const LTR_START = '\u2066';

@@ -11,11 +11,11 @@ import { StoreSearchView } from '../estore/StoreSearchView';
 import { HealthListing } from './HealthListing';
 import { InsuranceForm } from './InsuranceForm';
 import { LeaseToOwnList } from './LeaseToOwnList';
-import { localText } from './localText';
 import { serviceTypeOf } from './openService';
 import { ServiceDetails } from './ServiceDetails';
 import { TemporaryStoreAccess } from './TemporaryStoreAccess';
 import { UsedCarList } from './UsedCarList';
+import { localDataText } from '../../store/i18n';
 
 /** The kinds of service the app draws itself, by `serviceComponent`. */
 const KINDS: Record<string, React.ComponentType<{ service: unknown }>> = {
@@ -69,7 +69,7 @@ export default observer(function Service({ route }: ScreenProps<'Service'>) {
   }
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={localText(store, service, 'name', { otherLanguage: true })} back />
+      <ScreenHeader title={localDataText(store, service, 'name')} back />
       {serviceBody(service)}
     </View>
   );

@@ -9,7 +9,8 @@ import { colors, startTextAlign } from '../../theme';
 import { CategoryChips } from './CategoryChips';
 import { CmsContent } from './CmsContent';
 import { ImageGallery } from './ImageGallery';
-import { listOf, localText } from './localText';
+import { localDataText } from '../../store/i18n';
+import { listOf } from '../../store/records';
 
 /** The proportions of service and car pictures. */
 export const PICTURE_WIDTH = 532;
@@ -37,7 +38,7 @@ function leadsToPortal(address: string, portal: string): boolean {
  */
 export function serviceDescription(store: QelvoStore, service: unknown): string {
   const raw = (service as { serviceRawHtml?: unknown } | null)?.serviceRawHtml === true;
-  const html = localText(store, service, raw ? 'mobileDescription' : 'description');
+  const html = localDataText(store, service, raw ? 'mobileDescription' : 'description');
   const portal = store.config.AGENT_PORTAL_ENDPOINT;
   const token = store.user.self?.ssoToken;
   if (!store.isAuthenticated || !portal || typeof token !== 'string' || token === '') return html;
@@ -84,7 +85,7 @@ export const ServiceDetails = observer(function ServiceDetails({ service }: { se
         accessibilityRole="header"
         style={[styles.name, { textAlign: startTextAlign(store.i18n.rtl) }]}
       >
-        {localText(store, service, 'name', { otherLanguage: true })}
+        {localDataText(store, service, 'name')}
       </Text>
       <View style={styles.body}>
         <CmsContent html={serviceDescription(store, service)} />

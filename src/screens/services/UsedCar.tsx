@@ -13,10 +13,10 @@ import { colors, startTextAlign } from '../../theme';
 import { uploadsAddress } from '../discovery/searchResults';
 import { carStyles, useCarRecord } from './Car';
 import { CmsContent } from './CmsContent';
-import { localText } from './localText';
 import { outsideLink } from './contentLinks';
 import { RecordPictures } from './ServiceDetails';
 import { usedCarMileage, usedCarPrice } from './UsedCarList';
+import { localDataText } from '../../store/i18n';
 
 type Section = 'features' | 'warranty' | 'certificate' | 'contact';
 
@@ -79,7 +79,7 @@ export default observer(function UsedCar({ route }: ScreenProps<'UsedCar'>) {
         <ScrollView contentContainerStyle={styles.content}>
           <RecordPictures images={car.images} imageUri={car.carImageUri} />
           <Text accessibilityRole="header" style={[carStyles.name, align]}>
-            {localText(store, car, 'name', { otherLanguage: true })}
+            {localDataText(store, car, 'name')}
           </Text>
           <Text style={[styles.price, align]}>{usedCarPrice(car)}</Text>
           <Text style={[carStyles.line, align]}>
@@ -93,14 +93,14 @@ export default observer(function UsedCar({ route }: ScreenProps<'UsedCar'>) {
             open={open.features}
             onToggle={() => toggle('features')}
           >
-            <CmsContent html={localText(store, car, 'description')} />
+            <CmsContent html={localDataText(store, car, 'description')} />
           </FoldingSection>
           <FoldingSection
             title={store.t('mobile.text.usedCarsWarrantyTitle')}
             open={open.warranty}
             onToggle={() => toggle('warranty')}
           >
-            <CmsContent html={localText(store, car, 'warranty')} />
+            <CmsContent html={localDataText(store, car, 'warranty')} />
           </FoldingSection>
           {certificate ? (
             <FoldingSection
@@ -121,7 +121,7 @@ export default observer(function UsedCar({ route }: ScreenProps<'UsedCar'>) {
             open={open.contact}
             onToggle={() => toggle('contact')}
           >
-            <CmsContent html={localText(store, car, 'contact')} />
+            <CmsContent html={localDataText(store, car, 'contact')} />
             <AppButton
               block
               disabled={phone === ''}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { aedWhole, wholeNumberText } from '../../app/money';
 import { useStore } from '../../app/StoreContext';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { CarRow, PagedCarList } from './CarRows';
@@ -10,37 +11,19 @@ import { SOLD_RED } from './LeaseToOwnList';
 /** Orange dark enough for white text. */
 const RESERVED_ORANGE = '#a84f00';
 
-const wholeNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
 /** What a car's price or mileage reads as when the record has none. */
 export const NO_AMOUNT = '–';
 
-/** A whole number with thousands grouped; none for a value that is not a number. */
-export function wholeAmount(value: unknown): string | undefined {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(number) ? wholeNumber.format(Math.round(number)) : undefined;
-}
-
 // A car without a price is not free, nor one without a mileage new: "–" says nothing is known.
-const amountText = (value: unknown, unit: string) => {
-  const amount = wholeAmount(value);
-  return amount === undefined ? NO_AMOUNT : `${amount} ${unit}`;
-};
-
 export function usedCarPrice(car: Record<string, unknown> | null | undefined): string {
-  return amountText(car?.price, 'AED');
+  return aedWhole(car?.price) ?? NO_AMOUNT;
 }
 
 export function usedCarMileage(
   store: QelvoStore,
   car: Record<string, unknown> | null | undefined,
 ): string {
-  const distance = wholeAmount(car?.mileage);
+  const distance = wholeNumberText(car?.mileage);
   return distance === undefined ? NO_AMOUNT : store.t('mobile.text.kilometres', { distance });
 }
 

@@ -4,7 +4,7 @@ import type { AllRoutesParamList } from '../../app/navigation/routes';
 import { openBrowser } from '../../app/services';
 import { showNotice } from '../../app/notices';
 import type { QelvoStore } from '../../store/QelvoStore';
-import { localText } from './localText';
+import { localDataText } from '../../store/i18n';
 
 export interface ServiceNavigation {
   dispatch(action: ReturnType<typeof StackActions.push>): void;
@@ -71,7 +71,7 @@ export async function openSearchResult(
     const car = await store.loadCar(slug);
     if (!car) return showNotice(store.t('mobile.text.cantLoadCars'), 'warning');
     const carSlug = typeof car.carSlug === 'string' ? car.carSlug : slug;
-    navigation.navigate('Car', { slug: carSlug, title: localText(store, car, 'name') });
+    navigation.navigate('Car', { slug: carSlug, title: localDataText(store, car, 'name') });
   } else if (result.type === 'SERVICE') {
     await openServiceBySlug(store, navigation, slug);
   } else if (result.type === 'OFFER') {

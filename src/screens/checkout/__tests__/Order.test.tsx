@@ -69,6 +69,8 @@ describe('Order', () => {
     expect(screen.getAllByTestId('printed-code')).toHaveLength(1);
     expect(screen.getAllByText('PNR code: DC-4471')).toHaveLength(2);
     expect(screen.getByText('PNR code: N/A')).toBeTruthy();
+    // The price paid for each code, printed as every other price is.
+    expect(screen.getAllByText('120.00 AED')).toHaveLength(2);
     expect(
       screen.getByText('Four standard tickets, two large popcorns and four drinks.'),
     ).toBeTruthy();

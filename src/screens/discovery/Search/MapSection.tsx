@@ -8,7 +8,7 @@ import type { PlaceSuggestion } from '../../../platform/places';
 import type { MapSearchPin } from '../../../store/types';
 import { colors, useTheme } from '../../../theme';
 import { MapView, type MapRegion, type MapViewHandle } from '../MapView';
-import { textOf } from '../searchResults';
+import { textOf } from '../../../store/records';
 
 export interface MapSectionProps {
   mapRef: React.RefObject<MapViewHandle | null>;

@@ -115,13 +115,21 @@ describe('Offer locations', () => {
 });
 
 describe('Offer info', () => {
-  test('a title the shown language lacks reads "N/A"', async () => {
+  test('a title the shown language lacks reads in the other language, and "N/A" without either', async () => {
     const app = await startApp({ session: DEMO.complete });
     const record = (await app.store.loadOffer(OFFER)) as { localData: Record<string, unknown> };
+    const arabic = record.localData.ar as { title: string };
     runInAction(() => {
-      record.localData = { ar: record.localData.ar };
+      record.localData = { ar: arabic };
     });
     await openScreen(app.store, 'Offer', { slug: OFFER });
+    // The header's line and the heading both read the title.
+    expect(screen.getAllByText(arabic.title)).toHaveLength(2);
+    await act(async () => {
+      runInAction(() => {
+        record.localData = { ar: { ...arabic, title: '' } };
+      });
+    });
     expect(screen.getByText('N/A')).toBeTruthy();
   });
 });

@@ -150,6 +150,17 @@ describe('Voucher', () => {
   });
 });
 
+test('in Arabic a voucher published only in English shows its English texts', async () => {
+  const app = await startApp({ session: DEMO.complete, keyValue: { locale: 'ar' } });
+  await openScreen(app.store, 'Voucher', { slug: VOUCHERS.plenty.slug });
+  await changeRecord(app.store.vouchers, VOUCHERS.plenty.slug, {
+    localData: { en: { title: 'Family pack', subTitle: 'Two adults, two children' }, ar: {} },
+  });
+  // The header's line and the heading both read the title.
+  expect(screen.getAllByText('Family pack')).toHaveLength(2);
+  expect(screen.getByText('Two adults, two children')).toBeTruthy();
+});
+
 test.each([
   ['offer', 'Offer', 'saffron-table-20-off', 'offerExpiry', 'mobile.text.offerAvailableUntil'],
   [
