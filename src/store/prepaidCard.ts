@@ -7,8 +7,8 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { runInAction } from 'mobx';
 
 import { isApiFailure } from '../api/ApiFailure';
-import { handleAPIError, reportExceptionToSentry } from '../app/services';
-import { whileBusy } from './actionFrame';
+import { handleAPIError } from '../app/services';
+import { framed, type Frame } from './actionFrame';
 import { numberOf } from './cart';
 import type { QelvoStore } from './QelvoStore';
 import type {
@@ -52,7 +52,7 @@ export async function loadLocalCardInfoData(store: QelvoStore): Promise<void> {
   }
 }
 
-interface FrameOptions {
+interface CardDataOptions {
   ownFlag?: 'loadingCardInfo' | 'loadingBalance';
   /** The loads of the card itself find out afresh whether the member has one. */
   resetsCardMissing?: boolean;
@@ -63,25 +63,30 @@ interface FrameOptions {
 }
 
 /**
- * The frame every card data action shares: one busy flag for all plus the action's own; a failure
+ * What every card data action shares: one busy flag for all plus the action's own; a failure
  * becomes the member's message (and may drop prepaid access) and is reported, and leaves the data
  * of the last good load in place.
  */
-function cardDataAction<T>(
+function cardData<T>(
   store: QelvoStore,
-  { ownFlag, resetsCardMissing = false, always, failedFlag }: FrameOptions,
+  { ownFlag, resetsCardMissing = false, always, failedFlag }: CardDataOptions,
   run: () => Promise<T>,
 ): Promise<T | false> {
   const card = store.prepaidCard;
   const busy = (on: boolean, failed: boolean) => {
-    if (on) store.result.error = undefined;
     card.loading = on;
     if (ownFlag) card[ownFlag] = on;
     if (failedFlag) card[failedFlag] = !on && failed;
     if (on && resetsCardMissing) card.cardMissing = false;
     if (!on) always?.();
   };
-  return whileBusy(store, busy, run, false, [], (failure) => handleAPIError(store, failure));
+  const frame: Frame<T, false> = {
+    failed: false,
+    clearsError: true,
+    busy,
+    failing: (failure) => handleAPIError(store, failure),
+  };
+  return framed(store, frame, run);
 }
 
 function takeCardInfo(store: QelvoStore, cardInfo: CardInfoRecord | null): void {
@@ -90,8 +95,8 @@ function takeCardInfo(store: QelvoStore, cardInfo: CardInfoRecord | null): void 
 }
 
 export async function cardInfoBalance(store: QelvoStore): Promise<boolean> {
-  const options: FrameOptions = { resetsCardMissing: true, failedFlag: 'balanceLoadFailed' };
-  const done = await cardDataAction(store, options, async () => {
+  const options: CardDataOptions = { resetsCardMissing: true, failedFlag: 'balanceLoadFailed' };
+  const done = await cardData(store, options, async () => {
     const { data } = await store.api.cardInfoBalance();
     runInAction(() => {
       takeCardInfo(store, isRecord(data.cardInfo) ? data.cardInfo : null);
@@ -103,7 +108,7 @@ export async function cardInfoBalance(store: QelvoStore): Promise<boolean> {
 }
 
 export async function cardInfo(store: QelvoStore): Promise<boolean> {
-  const done = await cardDataAction(
+  const done = await cardData(
     store,
     { ownFlag: 'loadingCardInfo', resetsCardMissing: true },
     async () => {
@@ -116,7 +121,7 @@ export async function cardInfo(store: QelvoStore): Promise<boolean> {
 }
 
 export async function cardBalance(store: QelvoStore): Promise<boolean> {
-  const done = await cardDataAction(
+  const done = await cardData(
     store,
     { ownFlag: 'loadingBalance', resetsCardMissing: true },
     async () => {
@@ -173,7 +178,7 @@ export async function cardTransactions(store: QelvoStore): Promise<boolean> {
       card.fromDate = now.subtract(card.showMonths, 'month').toDate();
     });
   }
-  const done = await cardDataAction(store, { failedFlag: 'transactionsLoadFailed' }, async () => {
+  const done = await cardData(store, { failedFlag: 'transactionsLoadFailed' }, async () => {
     const { data } = await store.api.cardTransactions({
       fromDate: requestDay(card.fromDate),
       toDate: requestDay(card.toDate),
@@ -268,7 +273,7 @@ export async function cardTransfer(store: QelvoStore): Promise<TransferResult | 
     toBefore: balanceOf(card.balance, request.toWalletId),
   };
   let unknown = false;
-  const outcome = await cardDataAction(
+  const outcome = await cardData(
     store,
     {
       // The member chooses again after every transfer that was answered, whatever the answer;
@@ -309,7 +314,7 @@ export async function cardTransfer(store: QelvoStore): Promise<TransferResult | 
 export async function cardStatus(store: QelvoStore): Promise<boolean> {
   const status = store.prepaidCard.status ?? '';
   let unknown = false;
-  const done = await cardDataAction(store, {}, async () => {
+  const done = await cardData(store, {}, async () => {
     try {
       await store.api.cardStatus(status);
     } catch (failure) {
@@ -362,31 +367,19 @@ const loadingForgettingCode = (store: QelvoStore) => (on: boolean) => {
  */
 export function cardOTPRequest(store: QelvoStore): Promise<boolean> {
   // Every request sends an SMS: a press while one is on its way waits for that one instead.
-  const running = codeRequests.get(store);
-  if (running) return running;
-  const request = requestCode(store).finally(() => codeRequests.delete(store));
-  codeRequests.set(store, request);
-  return request;
+  const frame = { failed: false, busy: loadingForgettingCode(store), joins: codeRequests };
+  return framed(store, frame, async () => {
+    stopCodeCountdown(store);
+    await store.api.cardOTPRequest();
+    startCodeCountdown(store);
+    runInAction(() => {
+      store.prepaidCard.codeSent = true;
+    });
+    return true;
+  });
 }
 
 const codeRequests = new WeakMap<QelvoStore, Promise<boolean>>();
-
-function requestCode(store: QelvoStore): Promise<boolean> {
-  return whileBusy(
-    store,
-    loadingForgettingCode(store),
-    async () => {
-      stopCodeCountdown(store);
-      await store.api.cardOTPRequest();
-      startCodeCountdown(store);
-      runInAction(() => {
-        store.prepaidCard.codeSent = true;
-      });
-      return true;
-    },
-    false,
-  );
-}
 
 /**
  * Checks the typed code. Only the backend turning it down (403) means a wrong code; an outage, a
@@ -395,7 +388,6 @@ function requestCode(store: QelvoStore): Promise<boolean> {
  */
 export function cardOTPValidate(store: QelvoStore): Promise<boolean> {
   const busy = (on: boolean) => {
-    if (on) store.result.error = undefined;
     store.prepaidCard.loading = on;
   };
   const failing = (failure: unknown) => {
@@ -408,9 +400,10 @@ export function cardOTPValidate(store: QelvoStore): Promise<boolean> {
       );
     });
   };
-  return whileBusy(
+  // A refused code is the member's typing, not a fault worth a report.
+  return framed(
     store,
-    busy,
+    { failed: false, clearsError: true, busy, failing, quiet: [403] },
     async () => {
       const { data: token } = await store.api.cardOTPValidate(store.prepaidCard.code);
       // On the device first: a token only in memory would be lost with the next start.
@@ -422,25 +415,18 @@ export function cardOTPValidate(store: QelvoStore): Promise<boolean> {
       });
       return true;
     },
-    false,
-    // A refused code is the member's typing, not a fault worth a report.
-    [403],
-    failing,
   );
 }
 
-export async function invalidatePrepaidCardAccess(store: QelvoStore): Promise<void> {
-  try {
+export function invalidatePrepaidCardAccess(store: QelvoStore): Promise<void> {
+  return framed(store, { failed: undefined }, async () => {
     await store.device.secureStore.deleteItem('prepaidToken');
-  } catch (failure) {
-    reportExceptionToSentry(store, failure);
-    return;
-  }
-  store.prepaidToken = undefined;
-  runInAction(() => {
-    store.prepaidCard.prepaidCardSecure = undefined;
-    store.prepaidCard.codeSent = false;
-    store.prepaidCard.code = '';
+    store.prepaidToken = undefined;
+    runInAction(() => {
+      store.prepaidCard.prepaidCardSecure = undefined;
+      store.prepaidCard.codeSent = false;
+      store.prepaidCard.code = '';
+    });
   });
 }
 
@@ -448,11 +434,8 @@ export async function invalidatePrepaidCardAccess(store: QelvoStore): Promise<vo
 export async function cardShowAudit(store: QelvoStore): Promise<boolean> {
   const coords = store.user.location?.coords;
   if (!coords) return false;
-  try {
+  return framed(store, { failed: false, quiet: [401, 403] }, async () => {
     await store.api.cardShowAudit({ geoLat: coords.latitude, geoLon: coords.longitude });
     return true;
-  } catch (failure) {
-    reportExceptionToSentry(store, failure, [401, 403]);
-    return false;
-  }
+  });
 }
