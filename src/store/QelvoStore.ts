@@ -159,7 +159,7 @@ export interface UploadEntry {
   complete?: boolean;
 }
 
-function createUser() {
+export function createUser() {
   return {
     authenticated: undefined as boolean | undefined,
     self: undefined as MemberRecord | undefined,
@@ -203,7 +203,7 @@ function createUser() {
   };
 }
 
-function createCart() {
+export function createCart() {
   return {
     data: [] as CartLine[],
     orderId: null as string | null,
@@ -226,7 +226,7 @@ function createCart() {
   };
 }
 
-function createPrepaidCard() {
+export function createPrepaidCard() {
   return {
     code: '',
     cardInfo: null as CardInfoRecord | null,
@@ -254,6 +254,19 @@ function createPrepaidCard() {
     smsCodeTimer: 0,
     /** A transfer whose outcome was not confirmed, until the member has seen what became of it. */
     unconfirmedTransfer: null as UnconfirmedTransfer | null,
+  };
+}
+
+export function createShipping() {
+  return {
+    locations: [] as Item[],
+    loading: false,
+    working: false,
+    fullName: '',
+    address: '',
+    mobile: '',
+    city: '',
+    mobileError: false,
   };
 }
 
@@ -362,16 +375,7 @@ export class QelvoStore {
   levels = listing<Item>();
   cars = paged<Item>();
   usedCars = paged<Item>();
-  shipping = {
-    locations: [] as Item[],
-    loading: false,
-    working: false,
-    fullName: '',
-    address: '',
-    mobile: '',
-    city: '',
-    mobileError: false,
-  };
+  shipping = createShipping();
   estore = {
     categories: [] as Item[],
     subCategories: [] as Item[],

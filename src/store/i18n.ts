@@ -8,6 +8,7 @@ import { ar as arabicPlural, en as englishPlural } from 'make-plural';
 import { reaction, runInAction } from 'mobx';
 
 import { reportExceptionToSentry } from '../app/services';
+import { framed } from './actionFrame';
 import type { QelvoStore } from './QelvoStore';
 import type { TranslationList, TranslationTree } from './types';
 
@@ -99,16 +100,14 @@ export function codeText(
   return known ? t(store, key) : (fallback ?? code);
 }
 
-export async function loadLanguages(store: QelvoStore): Promise<void> {
-  try {
+export function loadLanguages(store: QelvoStore): Promise<void> {
+  return framed(store, { failed: undefined }, async () => {
     const response = await store.api.languages();
     runInAction(() => {
       store.i18n.languages = response.data;
       store.readyState.languagesReady = true;
     });
-  } catch (failure) {
-    reportExceptionToSentry(store, failure);
-  }
+  });
 }
 
 function isTree(value: unknown): value is TranslationTree {
