@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 
+import type { ApiClient } from '../api/ApiClient';
 import { framed } from './actionFrame';
 import { keepOfflineCodes } from './offline';
 import type { QelvoStore } from './QelvoStore';
@@ -146,13 +147,16 @@ export function addShippingLocation(store: QelvoStore): Promise<string | false |
   );
 }
 
-/** A change to a saved location: done when answered 200, else the change's own message. */
+/** A change to a saved location, by its id. */
+type LocationChange = (store: QelvoStore, id: number | string) => Promise<boolean | undefined>;
+
+/** Makes a change to a saved location: done when answered 200, else the change's own message. */
 const locationChange =
   (
-    send: (api: QelvoStore['api'], id: number | string) => Promise<{ status: number }>,
+    send: (api: ApiClient, id: number | string) => Promise<{ status: number }>,
     errorKey: string,
-  ) =>
-  (store: QelvoStore, id: number | string): Promise<boolean | undefined> =>
+  ): LocationChange =>
+  (store, id) =>
     shippingCall(
       store,
       async () => (await send(store.api, id)).status === 200,
@@ -160,12 +164,12 @@ const locationChange =
       [401, 404],
     );
 
-export const markShippingLocationDefault = locationChange(
+export const markShippingLocationDefault: LocationChange = locationChange(
   (api, id) => api.defaultShippingLocation(id),
   'mobile.error.shipping.defaultLocationError',
 );
 
-export const markShippingLocationDeleted = locationChange(
+export const markShippingLocationDeleted: LocationChange = locationChange(
   (api, id) => api.deleteShippingLocation(id),
   'mobile.error.shipping.deleteLocationError',
 );

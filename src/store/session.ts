@@ -10,13 +10,8 @@ import { reportExceptionToSentry } from '../app/services';
 import { framed, memberSave, showMessage } from './actionFrame';
 import { forgetOfflineData } from './offline';
 import { readStoredCardInfo, stopCodeCountdown } from './prepaidCard';
-import {
-  createCart,
-  createPrepaidCard,
-  createShipping,
-  createUser,
-  type QelvoStore,
-} from './QelvoStore';
+import type { QelvoStore } from './QelvoStore';
+import { createCart, createPrepaidCard, createShipping, createUser } from './slices';
 import type { MemberRecord } from './types';
 import { VALID_MOBILE_NO_SPACE } from './validation';
 
