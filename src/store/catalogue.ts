@@ -8,6 +8,7 @@ import type { QelvoStore } from './QelvoStore';
 import { framed, loadingOf, memberSave } from './actionFrame';
 import { numberOf } from './cart';
 import { pinDigest, type Digest } from './pinDigest';
+import { rereadSelf } from './session';
 import type {
   DeviceLocation,
   LocationRow,
@@ -22,7 +23,6 @@ const LIST_PAGE_SIZE = 3;
 const FAVOURITE_CATEGORIES = 3;
 
 const round3 = (value: number) => Math.round(value * 1000) / 1000;
-const now = () => Math.floor(Date.now() / 1000);
 
 function isRecord(value: unknown): value is WireRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -342,13 +342,7 @@ export function persistPreferredCategories(store: QelvoStore): Promise<boolean |
         store.result.success = store.t('mobile.success.preferredCategories');
       });
       // A failed re-read counts as a failed save; another status keeps the old member record.
-      const selfResponse = await store.api.self();
-      if (selfResponse.status === 200) {
-        runInAction(() => {
-          store.user.self = selfResponse.data;
-          store.user.lastSelfRefresh = now();
-        });
-      }
+      await rereadSelf(store);
     },
     'mobile.error.preferredCategories',
   );

@@ -94,45 +94,43 @@ function takeCardInfo(store: QelvoStore, cardInfo: CardInfoRecord | null): void 
   if (cardInfo && typeof cardInfo.status === 'string') store.prepaidCard.status = cardInfo.status;
 }
 
-export async function cardInfoBalance(store: QelvoStore): Promise<boolean> {
+/** A load of the card's data: true once `take` has kept what came back. */
+function cardLoad(
+  store: QelvoStore,
+  options: CardDataOptions,
+  take: () => Promise<void>,
+): Promise<boolean> {
+  return cardData(store, options, async () => {
+    await take();
+    return true;
+  });
+}
+
+export function cardInfoBalance(store: QelvoStore): Promise<boolean> {
   const options: CardDataOptions = { resetsCardMissing: true, failedFlag: 'balanceLoadFailed' };
-  const done = await cardData(store, options, async () => {
+  return cardLoad(store, options, async () => {
     const { data } = await store.api.cardInfoBalance();
     runInAction(() => {
       takeCardInfo(store, isRecord(data.cardInfo) ? data.cardInfo : null);
       store.prepaidCard.balance = Array.isArray(data.balance) ? data.balance : [];
     });
-    return true;
   });
-  return done === true;
 }
 
-export async function cardInfo(store: QelvoStore): Promise<boolean> {
-  const done = await cardData(
-    store,
-    { ownFlag: 'loadingCardInfo', resetsCardMissing: true },
-    async () => {
-      const { data } = await store.api.cardInfo();
-      runInAction(() => takeCardInfo(store, isRecord(data) ? data : null));
-      return true;
-    },
-  );
-  return done === true;
+export function cardInfo(store: QelvoStore): Promise<boolean> {
+  return cardLoad(store, { ownFlag: 'loadingCardInfo', resetsCardMissing: true }, async () => {
+    const { data } = await store.api.cardInfo();
+    runInAction(() => takeCardInfo(store, isRecord(data) ? data : null));
+  });
 }
 
-export async function cardBalance(store: QelvoStore): Promise<boolean> {
-  const done = await cardData(
-    store,
-    { ownFlag: 'loadingBalance', resetsCardMissing: true },
-    async () => {
-      const { data } = await store.api.cardBalance();
-      runInAction(() => {
-        store.prepaidCard.balance = data;
-      });
-      return true;
-    },
-  );
-  return done === true;
+export function cardBalance(store: QelvoStore): Promise<boolean> {
+  return cardLoad(store, { ownFlag: 'loadingBalance', resetsCardMissing: true }, async () => {
+    const { data } = await store.api.cardBalance();
+    runInAction(() => {
+      store.prepaidCard.balance = data;
+    });
+  });
 }
 
 /** Tells the day headings of the transactions list from its records. */
@@ -178,7 +176,7 @@ export async function cardTransactions(store: QelvoStore): Promise<boolean> {
       card.fromDate = now.subtract(card.showMonths, 'month').toDate();
     });
   }
-  const done = await cardData(store, { failedFlag: 'transactionsLoadFailed' }, async () => {
+  return cardLoad(store, { failedFlag: 'transactionsLoadFailed' }, async () => {
     const { data } = await store.api.cardTransactions({
       fromDate: requestDay(card.fromDate),
       toDate: requestDay(card.toDate),
@@ -187,9 +185,7 @@ export async function cardTransactions(store: QelvoStore): Promise<boolean> {
     runInAction(() => {
       card.transactions = entries;
     });
-    return true;
   });
-  return done === true;
 }
 
 /** The number the amount text denotes; NaN when it denotes none (the backend then refuses it). */

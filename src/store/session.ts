@@ -95,17 +95,36 @@ async function loadPrepaidCardInBackground(store: QelvoStore): Promise<void> {
   }
 }
 
+/**
+ * Reads the member record again after a change; answers whether it came (another status keeps the
+ * record held). A failure is the caller's.
+ */
+export async function rereadSelf(store: QelvoStore): Promise<boolean> {
+  const response = await store.api.self();
+  if (response.status !== 200) return false;
+  runInAction(() => {
+    store.user.self = response.data;
+    store.user.lastSelfRefresh = now();
+  });
+  return true;
+}
+
+/** The start settles signed out: no member, and the screens may show. */
+function settleSignedOut(store: QelvoStore): void {
+  runInAction(() => {
+    store.user.authenticated = false;
+    store.user.self = undefined;
+    store.readyState.user = true;
+  });
+}
+
 async function endCheckSignedOut(store: QelvoStore): Promise<false> {
   await removeSecure(store, 'token');
   await removeSecure(store, 'prepaidToken');
   await forgetOfflineData(store);
   store.token = undefined;
   store.prepaidToken = undefined;
-  runInAction(() => {
-    store.user.authenticated = false;
-    store.user.self = undefined;
-    store.readyState.user = true;
-  });
+  settleSignedOut(store);
   return false;
 }
 
@@ -138,11 +157,7 @@ async function checkSession(store: QelvoStore, token?: string): Promise<SessionC
     }
     // An outage, a garbled or foreign answer (a captive portal's page): no verdict on the token.
     // Keep it for the next start and carry on signed out.
-    runInAction(() => {
-      store.user.authenticated = false;
-      store.user.self = undefined;
-      store.readyState.user = true;
-    });
+    settleSignedOut(store);
     return 'unanswered';
   }
 
@@ -356,31 +371,40 @@ export function installLogoutRetry(store: QelvoStore): void {
   );
 }
 
-/**
- * What a sign-out leaves as it was in the member's slices; everything else goes back to its
- * default. Busy flags belong to actions still running, which lower them as they end. The device
- * location and how it was found are the phone's, not the member's. The password screen's new
- * fields, the form's marked errors and the member-record refresh bookkeeping are left as they
- * were: the screens and the refresh set them afresh before reading them.
- */
-const KEPT_ON_SIGN_OUT = {
+/** Busy flags belong to actions still running, which lower them as they end. */
+const RUNNING = {
   user: [
-    'newPassword',
-    'newPasswordConfirm',
-    'location',
-    'locationFromIP',
     'loading',
     'saveInProgress',
     'smsSendInProgress',
     'emailCheckInProgress',
     'mobileCheckInProgress',
-    'errors',
     'refreshingSelfData',
-    'lastSelfRefresh',
   ],
   cart: ['loading', 'checkoutInProgress'],
-  shipping: ['loading', 'working', 'mobileError'],
+  shipping: ['loading', 'working'],
   prepaidCard: ['loading', 'loadingCardInfo', 'loadingBalance'],
+} as const;
+
+/**
+ * What a sign-out leaves as it was in the member's slices; everything else goes back to a fresh
+ * slice's default. Besides the busy flags: the device location and how it was found are the
+ * phone's, not the member's; the password screen's new fields and the forms' marked errors are set
+ * afresh by their screens before they are read; the refresh time is set by the next session check.
+ */
+const KEPT_ON_SIGN_OUT = {
+  user: [
+    ...RUNNING.user,
+    'location',
+    'locationFromIP',
+    'newPassword',
+    'newPasswordConfirm',
+    'errors',
+    'lastSelfRefresh',
+  ],
+  cart: RUNNING.cart,
+  shipping: [...RUNNING.shipping, 'mobileError'],
+  prepaidCard: RUNNING.prepaidCard,
 } as const;
 
 /** Puts a slice's fields back to a fresh slice's, but for those `kept`. */
@@ -477,13 +501,7 @@ export async function refreshSelfData(store: QelvoStore): Promise<void> {
   };
   // Coming back to the front should stay quiet; the next return tries again.
   return framed(store, { failed: undefined, busy, quiet: 'all' }, async () => {
-    const response = await store.api.self();
-    if (response.status === 200) {
-      runInAction(() => {
-        store.user.self = response.data;
-        store.user.lastSelfRefresh = now();
-      });
-    }
+    await rereadSelf(store);
   });
 }
 
@@ -525,13 +543,8 @@ export function updateProfile(store: QelvoStore): Promise<boolean | undefined> {
     runInAction(() => {
       store.result.success = store.t('mobile.success.profile');
     });
-    const selfResponse = await store.api.self();
-    if (selfResponse.status === 200) {
-      runInAction(() => {
-        store.user.self = selfResponse.data;
-        store.user.lastSelfRefresh = now();
-      });
-      if (store.pushToken && store.isProfileComplete) await store.api.token(store.pushToken);
+    if ((await rereadSelf(store)) && store.pushToken && store.isProfileComplete) {
+      await store.api.token(store.pushToken);
     }
   };
   // A refusal for an e-mail or mobile number another member has marks that field.
