@@ -93,6 +93,25 @@ export const loadingOf =
     if (slice.loadFailed !== undefined) slice.loadFailed = !on && failed;
   };
 
+/**
+ * Loads a list slice whole: the answer's records that `keep` lets through replace the list, a
+ * failure keeps the list as it was (and marks it failed where the slice can say so).
+ */
+export function loadListing<T>(
+  store: QelvoStore,
+  slice: { data: T[]; loading: boolean; loadFailed?: boolean },
+  load: () => Promise<{ data: T[] }>,
+  keep: (record: T) => boolean = () => true,
+): Promise<boolean> {
+  return framed(store, { busy: loadingOf(slice), failed: false }, async () => {
+    const { data } = await load();
+    runInAction(() => {
+      slice.data = data.filter(keep);
+    });
+    return true;
+  });
+}
+
 /** Puts a translated message into `result.error`, in one step. */
 export function showMessage(store: QelvoStore, message: string): void {
   runInAction(() => {

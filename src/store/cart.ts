@@ -14,7 +14,7 @@ import type {
   PaymentRequest,
 } from '../api/wire';
 import { reportExceptionToSentry } from '../app/services';
-import { framed } from './actionFrame';
+import { framed, loadListing } from './actionFrame';
 import type { QelvoStore } from './QelvoStore';
 import { header, localizedMessageOf } from './session';
 import type { CartLine } from './types';
@@ -596,41 +596,16 @@ export async function loadLastAddress(store: QelvoStore): Promise<void> {
   });
 }
 
-/** Loads one of the reference lists of the payment and order screens; a failure keeps the old list. */
-function loadListing(
-  store: QelvoStore,
-  slice: 'countries' | 'levels',
-  load: () => Promise<{ data: Record<string, unknown>[] }>,
-  keep: (record: Record<string, unknown>) => boolean,
-): Promise<void> {
-  const busy = (on: boolean) => {
-    store[slice].loading = on;
-  };
-  return framed(store, { busy, failed: undefined }, async () => {
-    const { data } = await load();
-    runInAction(() => {
-      store[slice].data = data.filter(keep);
-    });
-  });
-}
+// The reference lists of the payment and order screens answer nothing: a failure keeps the old list.
 
 /** Countries of the billing form; the entry with id 110 is never offered. */
-export function loadCountries(store: QelvoStore): Promise<void> {
-  return loadListing(
-    store,
-    'countries',
-    () => store.api.countries(),
-    (country) => String(country.id) !== '110',
-  );
+export async function loadCountries(store: QelvoStore): Promise<void> {
+  const offered = (country: Record<string, unknown>) => String(country.id) !== '110';
+  await loadListing(store, store.countries, () => store.api.countries(), offered);
 }
 
-export function loadLevels(store: QelvoStore): Promise<void> {
-  return loadListing(
-    store,
-    'levels',
-    () => store.api.levels(),
-    () => true,
-  );
+export async function loadLevels(store: QelvoStore): Promise<void> {
+  await loadListing(store, store.levels, () => store.api.levels());
 }
 
 /** The parsed value of a stored key; a read that fails or text that is not JSON counts as absent. */

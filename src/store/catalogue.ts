@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 
 import type { SearchQuery, WireRecord } from '../api/wire';
 import type { QelvoStore } from './QelvoStore';
-import { framed, loadingOf, memberSave } from './actionFrame';
+import { framed, loadListing, loadingOf, memberSave } from './actionFrame';
 import { numberOf } from './cart';
 import { pinDigest, type Digest } from './pinDigest';
 import { rereadSelf } from './session';
@@ -108,20 +108,6 @@ export async function refreshOffers(store: QelvoStore): Promise<boolean | undefi
 }
 
 // ---------------------------------------------------------------- categories
-
-function loadListing(
-  store: QelvoStore,
-  slice: { data: WireRecord[]; loading: boolean },
-  load: () => Promise<{ data: WireRecord[] }>,
-): Promise<boolean> {
-  return framed(store, { busy: loadingOf(slice), failed: false }, async () => {
-    const { data } = await load();
-    runInAction(() => {
-      slice.data = data;
-    });
-    return true;
-  });
-}
 
 export function loadCategories(store: QelvoStore): Promise<boolean> {
   return loadListing(store, store.categories, () => store.api.categories());
