@@ -363,6 +363,7 @@ export class QelvoStore {
   }: QelvoStoreOptions) {
     this.config = config;
     this.device = device;
+    // The actions of ACTIONS, each bound to this store once.
     Object.assign(this, bindActions(this));
     makeObservable(this, {
       readyState: observable,
@@ -398,23 +399,9 @@ export class QelvoStore {
       isPasswordChangeNeeded: computed,
       isCategoryOnboardingDone: computed,
       cartCount: computed,
-
-      // Catalogue.
-
-      // Search.
-
-      // Cars, used cars and insurance.
-
-      // E-store.
-
-      // Cart and checkout.
       cartTotal: computed,
       cartTotalShipping: computed,
       cartTotalFee: computed,
-
-      // Orders and shipping.
-
-      // Prepaid card.
     });
     this.refreshOffers = () => void refreshOffers(this);
     this.t = this.t.bind(this);
@@ -525,6 +512,18 @@ export class QelvoStore {
     return Array.isArray(categories) && categories.length === 3;
   }
 
+  get cartTotal(): number {
+    return cartTotal(this);
+  }
+
+  get cartTotalShipping(): number {
+    return cartTotalShipping(this);
+  }
+
+  get cartTotalFee(): number {
+    return cartTotalFee(this);
+  }
+
   get cartCount(): number {
     return this.cart.data.reduce(
       (sum, line) => sum + (Number.isFinite(line.qty) ? line.qty : 0),
@@ -540,15 +539,5 @@ export class QelvoStore {
 
   getDistanceFromLatLonInKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
     return getDistanceFromLatLonInKm(lat1, lon1, lat2, lon2);
-  }
-
-  get cartTotal(): number {
-    return cartTotal(this);
-  }
-  get cartTotalShipping(): number {
-    return cartTotalShipping(this);
-  }
-  get cartTotalFee(): number {
-    return cartTotalFee(this);
   }
 }

@@ -228,8 +228,8 @@ export async function checkI18n(store: QelvoStore): Promise<void> {
       ? Number(storedTimestampText)
       : NaN;
 
-  let list: TranslationList | undefined;
-  try {
+  // Without an answer the stored list, if any, is what there is.
+  const list = await framed(store, { failed: storedList }, async () => {
     const serverTime = toUnixSeconds((await store.api.i18nTimestamp()).data);
     // A cache that cannot be read is no cache: downloading is the only way to become ready. A
     // server time that differs either way means other texts: a clock moved back, or a stored
@@ -239,11 +239,8 @@ export async function checkI18n(store: QelvoStore): Promise<void> {
       Number.isNaN(storedTimestamp) ||
       storedList === undefined ||
       (serverTime !== undefined && storedTimestamp !== serverTime);
-    list = stale ? await downloadTranslations(store) : storedList;
-  } catch (failure) {
-    list = storedList;
-    reportExceptionToSentry(store, failure);
-  }
+    return stale ? await downloadTranslations(store) : storedList;
+  });
 
   const storedLocale = await readKey(store, 'locale');
   let locale: 'en' | 'ar';
