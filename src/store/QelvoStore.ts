@@ -3,6 +3,7 @@
 // The action bodies live in the domain units beside this file; this class only wires them in.
 import type { AxiosAdapter } from 'axios';
 import { debounce } from 'es-toolkit/function';
+import { mapValues, pick } from 'es-toolkit/object';
 import type { I18n } from 'i18n-js';
 import {
   action,
@@ -16,121 +17,166 @@ import {
 } from 'mobx';
 
 import { ApiClient } from '../api/ApiClient';
-import type { UploadFile } from '../api/wire';
 import type { AppConfigRecord } from '../app/config';
 import { getDistanceFromLatLonInKm } from '../app/services';
 import type { DeviceSeams } from '../platform/types';
-import { addUpload, insurance, leaseToOwn, loadCars, loadUsedCar, loadUsedCars } from './cars';
-import {
-  addToCart,
-  cartTotal,
-  cartTotalFee,
-  cartTotalShipping,
-  clearCartForm,
-  doCheckout,
-  generateCheckoutParams,
-  generateValidationParams,
-  loadCountries,
-  loadLastAddress,
-  loadLevels,
-  loadLocalCartData,
-  prepareCheckout,
-  removeFromCart,
-  updateCart,
-  validateCart,
-  verifyCart,
-} from './cart';
-import {
-  clearSearch,
-  doSearch,
-  loadCar,
-  loadCategories,
-  loadFeaturedCategories,
-  loadHomeData,
-  loadLocations,
-  loadOffer,
-  loadPreferredCategories,
-  loadService,
-  loadVoucher,
-  persistPreferredCategories,
-  refreshOffers,
-  roundedPosition,
-  togglePreferredCategory,
-} from './catalogue';
-import {
-  DEFAULT_STORE_SORT,
-  clearStoreFilters,
-  clearStoreSearch,
-  doStoreSearch,
-  loadProduct,
-  loadStoreCategories,
-  loadStoreSubCategories,
-} from './estore';
-import { checkI18n, createTranslator, loadLanguages, t } from './i18n';
-import {
-  addShippingLocation,
-  clearShippingLocationForm,
-  loadArchivedOrders,
-  loadCurrentOrders,
-  loadShippingLocations,
-  markShippingLocationDefault,
-  markShippingLocationDeleted,
-  type OrderListEntry,
-} from './orders';
+import * as cars from './cars';
+import * as cart from './cart';
+import { cartTotal, cartTotalFee, cartTotalShipping } from './cart';
+import * as catalogue from './catalogue';
+import { refreshOffers, roundedPosition } from './catalogue';
+import * as estore from './estore';
+import { DEFAULT_STORE_SORT } from './estore';
+import * as i18n from './i18n';
+import { createTranslator, t } from './i18n';
 import {
   installOfflineKeeping,
   restoreOfflineData,
   type KeptCard,
   type KeptCodes,
 } from './offline';
-import {
-  cardBalance,
-  cardInfo,
-  cardInfoBalance,
-  cardOTPRequest,
-  cardOTPValidate,
-  cardShowAudit,
-  cardStatus,
-  cardTransactions,
-  cardTransfer,
-  checkUnconfirmedTransfer,
-  invalidatePrepaidCardAccess,
-  loadLocalCardInfoData,
-} from './prepaidCard';
-import {
-  changePassword,
-  checkAuthentication,
-  checkEmail,
-  checkMobile,
-  forgot,
-  loadProfileData,
-  refreshSelfData,
-  sendLocation,
-  sendSmsCode,
-  signIn,
-  installLogoutRetry,
-  signOut,
-  updateProfile,
-  verifySmsCode,
-} from './session';
+import * as orders from './orders';
+import type { OrderListEntry } from './orders';
+import * as prepaidCard from './prepaidCard';
+import * as session from './session';
+import { installLogoutRetry } from './session';
+import { createCart, createPrepaidCard, createShipping, createUser } from './slices';
 import type {
-  CardInfoRecord,
-  CardTransaction,
   CartLine,
-  DayHeading,
-  DeviceLocation,
   LanguageRecord,
   LocationRow,
   MapSearchPin,
-  MemberRecord,
   NavigatorHandle,
   RoundedPosition,
   SearchResult,
   TranslationList,
-  UnconfirmedTransfer,
-  WalletBalance,
 } from './types';
 import { VALID_EMAIL, VALID_MOBILE_NO_SPACE } from './validation';
+
+/**
+ * The actions under their public names (`store.signIn()`), by unit. Each body is a function of the
+ * store and the caller's arguments; the store binds them to itself once, as MobX actions.
+ */
+const ACTIONS = {
+  // Localisation.
+  ...pick(i18n, ['loadLanguages', 'checkI18n']),
+  // Session and profile.
+  ...pick(session, [
+    'checkAuthentication',
+    'signIn',
+    'forgot',
+    'signOut',
+    'sendLocation',
+    'refreshSelfData',
+    'loadProfileData',
+    'updateProfile',
+    'changePassword',
+    'sendSmsCode',
+    'verifySmsCode',
+    'checkEmail',
+    'checkMobile',
+  ]),
+  // Catalogue and search.
+  ...pick(catalogue, [
+    'loadHomeData',
+    'loadCategories',
+    'loadFeaturedCategories',
+    'loadService',
+    'loadOffer',
+    'loadVoucher',
+    'loadCar',
+    'clearSearch',
+    'doSearch',
+    'loadLocations',
+    'loadPreferredCategories',
+    'togglePreferredCategory',
+    'persistPreferredCategories',
+  ]),
+  // Cars, used cars and insurance.
+  ...pick(cars, [
+    'loadCars',
+    'loadUsedCars',
+    'loadUsedCar',
+    'addUpload',
+    'leaseToOwn',
+    'insurance',
+  ]),
+  // E-store.
+  ...pick(estore, [
+    'loadStoreCategories',
+    'loadStoreSubCategories',
+    'clearStoreSearch',
+    'clearStoreFilters',
+    'doStoreSearch',
+    'loadProduct',
+  ]),
+  // Cart and checkout.
+  ...pick(cart, [
+    'addToCart',
+    'updateCart',
+    'removeFromCart',
+    'generateValidationParams',
+    'validateCart',
+    'verifyCart',
+    'prepareCheckout',
+    'generateCheckoutParams',
+    'doCheckout',
+    'clearCartForm',
+    'loadLastAddress',
+    'loadCountries',
+    'loadLevels',
+    'loadLocalCartData',
+  ]),
+  // Orders and shipping.
+  ...pick(orders, [
+    'loadCurrentOrders',
+    'loadArchivedOrders',
+    'loadShippingLocations',
+    'addShippingLocation',
+    'markShippingLocationDefault',
+    'markShippingLocationDeleted',
+    'clearShippingLocationForm',
+  ]),
+  // Prepaid card.
+  ...pick(prepaidCard, [
+    'loadLocalCardInfoData',
+    'cardInfoBalance',
+    'cardInfo',
+    'cardBalance',
+    'cardTransactions',
+    'cardTransfer',
+    'checkUnconfirmedTransfer',
+    'cardStatus',
+    'cardOTPRequest',
+    'cardOTPValidate',
+    'invalidatePrepaidCardAccess',
+    'cardShowAudit',
+  ]),
+};
+
+/** What a unit gives for an action: a function of the store and the caller's arguments. */
+type ActionBody = (store: QelvoStore, ...args: never[]) => unknown;
+
+/** An action as the store offers it: its body with the store already given. */
+type StoreActions = {
+  readonly [Name in keyof typeof ACTIONS]: (typeof ACTIONS)[Name] extends (
+    store: QelvoStore,
+    ...args: infer Args
+  ) => infer Answer
+    ? (...args: Args) => Answer
+    : never;
+};
+
+/** Binds every body to `store` as a MobX action of its public name. */
+function bindActions(store: QelvoStore): StoreActions {
+  // Checks every entry is a body of the store (a `satisfies` on ACTIONS would make its type circular).
+  const bodies: Record<string, ActionBody> = ACTIONS;
+  const bound = mapValues(bodies, (body, name) =>
+    action(name, (...args: never[]) => body(store, ...args)),
+  );
+  // Each entry is its body with the store given: exactly what StoreActions spells out per name.
+  return bound as unknown as StoreActions;
+}
 
 /** How long the offers refresh waits for the position to settle. */
 const OFFERS_REFRESH_DEBOUNCE_MS = 60000;
@@ -159,108 +205,16 @@ export interface UploadEntry {
   complete?: boolean;
 }
 
-function createUser() {
-  return {
-    authenticated: undefined as boolean | undefined,
-    self: undefined as MemberRecord | undefined,
-    mobileVerified: true,
-    mobileVerificationId: undefined as string | undefined,
-    profileDataLoaded: false,
-    smsCodeTimer: 0,
-    emailAvailable: undefined as boolean | undefined,
-    mobileAvailable: undefined as boolean | undefined,
-    emiratesIdNumAvailable: undefined as boolean | undefined,
-    email: undefined as string | undefined,
-    password: undefined as string | undefined,
-    newPassword: undefined as string | undefined,
-    newPasswordConfirm: undefined as string | undefined,
-    mobile: undefined as string | undefined,
-    smsCode: undefined as string | undefined,
-    emirate: undefined as string | undefined,
-    emiratesIdNum: undefined as string | undefined,
-    emiratesIdExpiry: undefined as string | undefined,
-    dateOfBirth: undefined as string | undefined,
-    employeeNumber: undefined as string | undefined,
-    gender: undefined as string | undefined,
-    sourceOfIncome: undefined as string | undefined,
-    salaryLevel: undefined as string | undefined,
-    nationality: undefined as string | undefined,
-    preferredLanguage: undefined as number | string | undefined,
-    fullNameAr: undefined as string | undefined,
-    fullNameEn: undefined as string | undefined,
-    preferredCategories: [] as (number | string)[],
-    location: {} as DeviceLocation,
-    locationFromIP: false,
-    loading: false,
-    saveInProgress: false,
-    /** A verification code is being requested. */
-    smsSendInProgress: false,
-    emailCheckInProgress: false,
-    mobileCheckInProgress: false,
-    errors: {} as Record<string, boolean>,
-    refreshingSelfData: false,
-    lastSelfRefresh: undefined as number | undefined,
-  };
-}
-
-function createCart() {
-  return {
-    data: [] as CartLine[],
-    orderId: null as string | null,
-    lastOrderId: null as string | null,
-    loading: false,
-    checkoutInProgress: false,
-    cardNumber: '',
-    expiry: '',
-    cvv: '',
-    firstName: '',
-    lastName: '',
-    address: '',
-    city: '',
-    country: '',
-    email: '',
-    postalCode: '00000',
-    valid: false as boolean | undefined,
-    emailValid: undefined as boolean | undefined,
-    shippingLocationId: '',
-  };
-}
-
-function createPrepaidCard() {
-  return {
-    code: '',
-    cardInfo: null as CardInfoRecord | null,
-    balance: [] as WalletBalance[],
-    transactions: [] as (CardTransaction | DayHeading)[],
-    customDate: false,
-    showMonths: 1,
-    fromDate: undefined as Date | undefined,
-    toDate: undefined as Date | undefined,
-    fromWalletId: '',
-    toWalletId: '',
-    amount: '0.00',
-    status: undefined as string | undefined,
-    loading: false,
-    codeSent: false,
-    loadedOnce: false,
-    cardMissing: false,
-    loadingCardInfo: false,
-    loadingBalance: false,
-    /** The last load of the card and its balances failed: no wallets is then no answer. */
-    balanceLoadFailed: false,
-    /** The last load of the transactions failed: an empty list is then no answer. */
-    transactionsLoadFailed: false,
-    prepaidCardSecure: undefined as boolean | undefined,
-    smsCodeTimer: 0,
-    /** A transfer whose outcome was not confirmed, until the member has seen what became of it. */
-    unconfirmedTransfer: null as UnconfirmedTransfer | null,
-  };
-}
-
 const listing = <T>(): Listing<T> => ({ data: [], loading: false });
 const cache = <T>(): Cache<T> => ({ data: new Map(), loading: false });
 const paged = <T>(): Paged<T> => ({ data: [], page: 0, total: 0, loading: false });
 
+// The actions are assigned in the constructor (bindActions), which the compiler cannot follow
+// through a mapped type: the interface declares them, typed from their bodies.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface QelvoStore extends StoreActions {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class QelvoStore {
   readonly config: AppConfigRecord;
   readonly device: DeviceSeams;
@@ -362,16 +316,7 @@ export class QelvoStore {
   levels = listing<Item>();
   cars = paged<Item>();
   usedCars = paged<Item>();
-  shipping = {
-    locations: [] as Item[],
-    loading: false,
-    working: false,
-    fullName: '',
-    address: '',
-    mobile: '',
-    city: '',
-    mobileError: false,
-  };
+  shipping = createShipping();
   estore = {
     categories: [] as Item[],
     subCategories: [] as Item[],
@@ -418,6 +363,8 @@ export class QelvoStore {
   }: QelvoStoreOptions) {
     this.config = config;
     this.device = device;
+    // The actions of ACTIONS, each bound to this store once.
+    Object.assign(this, bindActions(this));
     makeObservable(this, {
       readyState: observable,
       result: observable,
@@ -452,96 +399,9 @@ export class QelvoStore {
       isPasswordChangeNeeded: computed,
       isCategoryOnboardingDone: computed,
       cartCount: computed,
-      loadLanguages: action.bound,
-      checkI18n: action.bound,
-      checkAuthentication: action.bound,
-      signIn: action.bound,
-      forgot: action.bound,
-      signOut: action.bound,
-      sendLocation: action.bound,
-      refreshSelfData: action.bound,
-      loadProfileData: action.bound,
-      updateProfile: action.bound,
-      changePassword: action.bound,
-      sendSmsCode: action.bound,
-      verifySmsCode: action.bound,
-      checkEmail: action.bound,
-      checkMobile: action.bound,
-
-      // Catalogue.
-      loadHomeData: action.bound,
-      loadCategories: action.bound,
-      loadFeaturedCategories: action.bound,
-      loadService: action.bound,
-      loadOffer: action.bound,
-      loadVoucher: action.bound,
-      loadCar: action.bound,
-      clearSearch: action.bound,
-      doSearch: action.bound,
-      loadLocations: action.bound,
-      loadPreferredCategories: action.bound,
-      togglePreferredCategory: action.bound,
-      persistPreferredCategories: action.bound,
-
-      // Search.
-
-      // Cars, used cars and insurance.
-      loadCars: action.bound,
-      loadUsedCars: action.bound,
-      loadUsedCar: action.bound,
-      addUpload: action.bound,
-      leaseToOwn: action.bound,
-      insurance: action.bound,
-
-      // E-store.
-      loadStoreCategories: action.bound,
-      loadStoreSubCategories: action.bound,
-      clearStoreSearch: action.bound,
-      clearStoreFilters: action.bound,
-      doStoreSearch: action.bound,
-      loadProduct: action.bound,
-
-      // Cart and checkout.
       cartTotal: computed,
       cartTotalShipping: computed,
       cartTotalFee: computed,
-      addToCart: action.bound,
-      updateCart: action.bound,
-      removeFromCart: action.bound,
-      generateValidationParams: action.bound,
-      validateCart: action.bound,
-      verifyCart: action.bound,
-      prepareCheckout: action.bound,
-      generateCheckoutParams: action.bound,
-      doCheckout: action.bound,
-      clearCartForm: action.bound,
-      loadLastAddress: action.bound,
-      loadCountries: action.bound,
-      loadLevels: action.bound,
-      loadLocalCartData: action.bound,
-
-      // Orders and shipping.
-      loadCurrentOrders: action.bound,
-      loadArchivedOrders: action.bound,
-      loadShippingLocations: action.bound,
-      addShippingLocation: action.bound,
-      markShippingLocationDefault: action.bound,
-      markShippingLocationDeleted: action.bound,
-      clearShippingLocationForm: action.bound,
-
-      // Prepaid card.
-      loadLocalCardInfoData: action.bound,
-      cardInfoBalance: action.bound,
-      cardInfo: action.bound,
-      cardBalance: action.bound,
-      cardTransactions: action.bound,
-      cardTransfer: action.bound,
-      checkUnconfirmedTransfer: action.bound,
-      cardStatus: action.bound,
-      cardOTPRequest: action.bound,
-      cardOTPValidate: action.bound,
-      invalidatePrepaidCardAccess: action.bound,
-      cardShowAudit: action.bound,
     });
     this.refreshOffers = () => void refreshOffers(this);
     this.t = this.t.bind(this);
@@ -652,6 +512,18 @@ export class QelvoStore {
     return Array.isArray(categories) && categories.length === 3;
   }
 
+  get cartTotal(): number {
+    return cartTotal(this);
+  }
+
+  get cartTotalShipping(): number {
+    return cartTotalShipping(this);
+  }
+
+  get cartTotalFee(): number {
+    return cartTotalFee(this);
+  }
+
   get cartCount(): number {
     return this.cart.data.reduce(
       (sum, line) => sum + (Number.isFinite(line.qty) ? line.qty : 0),
@@ -667,251 +539,5 @@ export class QelvoStore {
 
   getDistanceFromLatLonInKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
     return getDistanceFromLatLonInKm(lat1, lon1, lat2, lon2);
-  }
-
-  // Localisation.
-  loadLanguages() {
-    return loadLanguages(this);
-  }
-  checkI18n() {
-    return checkI18n(this);
-  }
-
-  // Session and profile.
-  checkAuthentication(token?: string) {
-    return checkAuthentication(this, token);
-  }
-  signIn() {
-    return signIn(this);
-  }
-  forgot() {
-    return forgot(this);
-  }
-  signOut(reason?: 'sessionRefused') {
-    return signOut(this, reason);
-  }
-  sendLocation() {
-    return sendLocation(this);
-  }
-  refreshSelfData() {
-    return refreshSelfData(this);
-  }
-  loadProfileData() {
-    return loadProfileData(this);
-  }
-  updateProfile() {
-    return updateProfile(this);
-  }
-  changePassword() {
-    return changePassword(this);
-  }
-  sendSmsCode() {
-    return sendSmsCode(this);
-  }
-  verifySmsCode() {
-    return verifySmsCode(this);
-  }
-  checkEmail() {
-    return checkEmail(this);
-  }
-  checkMobile() {
-    return checkMobile(this);
-  }
-
-  // Catalogue.
-  loadHomeData(fresh?: boolean) {
-    return loadHomeData(this, fresh);
-  }
-  loadCategories() {
-    return loadCategories(this);
-  }
-  loadFeaturedCategories() {
-    return loadFeaturedCategories(this);
-  }
-  loadService(slug: string) {
-    return loadService(this, slug);
-  }
-  loadOffer(slug: string) {
-    return loadOffer(this, slug);
-  }
-  loadVoucher(slug: string) {
-    return loadVoucher(this, slug);
-  }
-  loadCar(slug: string) {
-    return loadCar(this, slug);
-  }
-  clearSearch() {
-    clearSearch(this);
-  }
-  doSearch(keepResults = false) {
-    return doSearch(this, keepResults);
-  }
-  loadLocations() {
-    return loadLocations(this);
-  }
-  loadPreferredCategories() {
-    loadPreferredCategories(this);
-  }
-  togglePreferredCategory(id: number | string) {
-    togglePreferredCategory(this, id);
-  }
-  persistPreferredCategories() {
-    return persistPreferredCategories(this);
-  }
-
-  // Search.
-
-  // Cars, used cars and insurance.
-  loadCars(append = false) {
-    return loadCars(this, append);
-  }
-  loadUsedCars(append = false) {
-    return loadUsedCars(this, append);
-  }
-  loadUsedCar(slug: string) {
-    return loadUsedCar(this, slug);
-  }
-  addUpload(field: string, file: UploadFile) {
-    return addUpload(this, field, file);
-  }
-  leaseToOwn(carName: string) {
-    return leaseToOwn(this, carName);
-  }
-  insurance() {
-    return insurance(this);
-  }
-
-  // E-store.
-  loadStoreCategories() {
-    return loadStoreCategories(this);
-  }
-  loadStoreSubCategories(categoryId: number | string) {
-    return loadStoreSubCategories(this, categoryId);
-  }
-  clearStoreSearch() {
-    clearStoreSearch(this);
-  }
-  clearStoreFilters() {
-    clearStoreFilters(this);
-  }
-  doStoreSearch(keep = false) {
-    return doStoreSearch(this, keep);
-  }
-  loadProduct(slug: string) {
-    return loadProduct(this, slug);
-  }
-
-  // Cart and checkout.
-  get cartTotal(): number {
-    return cartTotal(this);
-  }
-  get cartTotalShipping(): number {
-    return cartTotalShipping(this);
-  }
-  get cartTotalFee(): number {
-    return cartTotalFee(this);
-  }
-  addToCart(line: CartLine) {
-    return addToCart(this, line);
-  }
-  updateCart(id: CartLine['product']['id'], qty: number) {
-    return updateCart(this, id, qty);
-  }
-  removeFromCart(id: CartLine['product']['id']) {
-    return removeFromCart(this, id);
-  }
-  generateValidationParams() {
-    return generateValidationParams(this);
-  }
-  validateCart() {
-    return validateCart(this);
-  }
-  verifyCart() {
-    return verifyCart(this);
-  }
-  prepareCheckout() {
-    return prepareCheckout(this);
-  }
-  generateCheckoutParams() {
-    return generateCheckoutParams(this);
-  }
-  doCheckout() {
-    return doCheckout(this);
-  }
-  clearCartForm() {
-    return clearCartForm(this);
-  }
-  loadLastAddress() {
-    return loadLastAddress(this);
-  }
-  loadCountries() {
-    return loadCountries(this);
-  }
-  loadLevels() {
-    return loadLevels(this);
-  }
-  loadLocalCartData() {
-    return loadLocalCartData(this);
-  }
-
-  // Orders and shipping.
-  loadCurrentOrders(keep = false) {
-    return loadCurrentOrders(this, keep);
-  }
-  loadArchivedOrders(keep = false) {
-    return loadArchivedOrders(this, keep);
-  }
-  loadShippingLocations() {
-    return loadShippingLocations(this);
-  }
-  addShippingLocation() {
-    return addShippingLocation(this);
-  }
-  markShippingLocationDefault(id: number | string) {
-    return markShippingLocationDefault(this, id);
-  }
-  markShippingLocationDeleted(id: number | string) {
-    return markShippingLocationDeleted(this, id);
-  }
-  clearShippingLocationForm() {
-    return clearShippingLocationForm(this);
-  }
-
-  // Prepaid card.
-  loadLocalCardInfoData() {
-    return loadLocalCardInfoData(this);
-  }
-  cardInfoBalance() {
-    return cardInfoBalance(this);
-  }
-  cardInfo() {
-    return cardInfo(this);
-  }
-  cardBalance() {
-    return cardBalance(this);
-  }
-  cardTransactions() {
-    return cardTransactions(this);
-  }
-  cardTransfer() {
-    return cardTransfer(this);
-  }
-  checkUnconfirmedTransfer() {
-    return checkUnconfirmedTransfer(this);
-  }
-  cardStatus() {
-    return cardStatus(this);
-  }
-  cardOTPRequest() {
-    return cardOTPRequest(this);
-  }
-  cardOTPValidate() {
-    return cardOTPValidate(this);
-  }
-  invalidatePrepaidCardAccess() {
-    return invalidatePrepaidCardAccess(this);
-  }
-  cardShowAudit() {
-    return cardShowAudit(this);
   }
 }

@@ -2,7 +2,7 @@
 import { runInAction } from 'mobx';
 
 import type { UploadFile } from '../api/wire';
-import { loadingOf, memberSave, whileBusy } from './actionFrame';
+import { framed, loadingOf, memberSave } from './actionFrame';
 import type { QelvoStore, UploadEntry } from './QelvoStore';
 
 /** Cars come three to a page. */
@@ -40,23 +40,18 @@ function loadPage(
       slice.total = 0;
     }
   });
-  return whileBusy(
-    store,
-    loadingOf(slice),
-    async () => {
-      const response = await request(slice.page, CARS_PER_PAGE);
-      const { content, totalRows } = response.data;
-      runInAction(() => {
-        content.forEach((car, index) => {
-          // A malformed entry is left out rather than drawn as a broken row.
-          if (typeof car === 'object' && car !== null) slice.data.push({ ...car, index });
-        });
-        slice.total = Number(totalRows) || 0;
+  return framed(store, { busy: loadingOf(slice), failed: false }, async () => {
+    const response = await request(slice.page, CARS_PER_PAGE);
+    const { content, totalRows } = response.data;
+    runInAction(() => {
+      content.forEach((car, index) => {
+        // A malformed entry is left out rather than drawn as a broken row.
+        if (typeof car === 'object' && car !== null) slice.data.push({ ...car, index });
       });
-      return true;
-    },
-    false,
-  );
+      slice.total = Number(totalRows) || 0;
+    });
+    return true;
+  });
 }
 
 export function loadCars(store: QelvoStore, append = false): Promise<boolean> {
@@ -72,11 +67,10 @@ export function loadUsedCar(
   store: QelvoStore,
   slug: string,
 ): Promise<Record<string, unknown> | null> {
-  return whileBusy(
+  return framed(
     store,
-    loadingOf(store.usedCars),
+    { busy: loadingOf(store.usedCars), failed: null },
     async (): Promise<Record<string, unknown>> => (await store.api.usedCar(slug)).data,
-    null,
   );
 }
 
@@ -99,10 +93,15 @@ export async function addUpload(
       const entry = store.uploads[field];
       if (current() && entry) change(entry);
     });
-  runInAction(() => {
-    store.uploads[field] = { progress: 0, uri: '', name: '', complete: false };
-  });
-  try {
+  const busy = (on: boolean) => {
+    if (on) store.uploads[field] = { progress: 0, uri: '', name: '', complete: false };
+  };
+  const failing = () =>
+    runInAction(() => {
+      if (current()) delete store.uploads[field];
+    });
+  // A failed upload is the member's connection or file, retried by taking it again.
+  return framed(store, { busy, failed: false, failing, quiet: 'all' }, async () => {
     const response = await store.api.upload(file, ({ loaded, total }) => {
       if (total > 0) update((entry) => (entry.progress = Math.round((100 * loaded) / total)));
     });
@@ -113,13 +112,7 @@ export async function addUpload(
       entry.complete = true;
     });
     return true;
-  } catch {
-    // A failed upload is the member's connection or file, retried by taking it again.
-    runInAction(() => {
-      if (current()) delete store.uploads[field];
-    });
-    return false;
-  }
+  });
 }
 
 /** The stored names of the uploads of these fields, one request field each. */

@@ -14,7 +14,7 @@ import type {
   PaymentRequest,
 } from '../api/wire';
 import { reportExceptionToSentry } from '../app/services';
-import { whileBusy } from './actionFrame';
+import { framed, loadListing } from './actionFrame';
 import type { QelvoStore } from './QelvoStore';
 import { header, localizedMessageOf } from './session';
 import type { CartLine } from './types';
@@ -186,14 +186,11 @@ export function generateValidationParams(store: QelvoStore): CartValidationReque
   return { voucherIds: quantities('VOUCHER'), productIds: quantities('PRODUCT') };
 }
 
-export async function validateCart(store: QelvoStore): Promise<CartValidationAnswer | false> {
-  try {
+export function validateCart(store: QelvoStore): Promise<CartValidationAnswer | false> {
+  return framed(store, { failed: false, quiet: [401, 404] }, async () => {
     const response = await store.api.validateCart(generateValidationParams(store));
     return response.status === 200 ? response.data : false;
-  } catch (failure) {
-    reportExceptionToSentry(store, failure, [401, 404]);
-    return false;
-  }
+  });
 }
 
 /**
@@ -237,7 +234,7 @@ async function currentRecord(
 ): Promise<CartLine['product'] | undefined> {
   const slug = line.type === 'VOUCHER' ? line.product.voucherSlug : line.product.productSlug;
   if (typeof slug !== 'string' || slug === '') return undefined;
-  try {
+  return framed(store, { failed: undefined, quiet: [401, 404] }, async () => {
     const record: unknown =
       line.type === 'VOUCHER'
         ? (await store.api.voucher(slug)).data
@@ -245,10 +242,7 @@ async function currentRecord(
     if (typeof record !== 'object' || record === null) return undefined;
     const product = record as CartLine['product'];
     return String(product.id) === String(line.product.id) ? product : undefined;
-  } catch (failure) {
-    reportExceptionToSentry(store, failure, [401, 404]);
-    return undefined;
-  }
+  });
 }
 
 /**
@@ -276,17 +270,14 @@ export async function refreshCartLines(store: QelvoStore): Promise<boolean> {
 }
 
 /** Whether the order made for the cart was paid already (the payment's answer may have been lost). */
-async function pendingOrderPaid(store: QelvoStore, orderId: string): Promise<boolean> {
-  try {
+function pendingOrderPaid(store: QelvoStore, orderId: string): Promise<boolean> {
+  return framed(store, { failed: false, quiet: [401] }, async () => {
     const { data } = await store.api.currentOrders(0);
     const order = data.content.find(
       (record) => typeof record === 'object' && record !== null && String(record.id) === orderId,
     );
     return order !== undefined && !/PENDING/i.test(String(order.status ?? ''));
-  } catch (failure) {
-    reportExceptionToSentry(store, failure, [401]);
-    return false;
-  }
+  });
 }
 
 /** The cart's order is complete: the cart empties, and the order is the one to show. */
@@ -314,24 +305,24 @@ export interface CartCheck {
  * (a payment whose answer never came, a restart during payment); otherwise the stock check and
  * the lines' present records, together. Nothing is sent while a check runs (undefined).
  */
-export async function prepareCheckout(store: QelvoStore): Promise<CartCheck | undefined> {
-  if (store.cart.loading) return undefined;
-  runInAction(() => {
-    store.cart.loading = true;
-  });
-  try {
-    const orderId = store.cart.orderId;
-    if (orderId !== null && (await pendingOrderPaid(store, orderId))) {
-      finishOrder(store, orderId);
-      return { cut: false, repriced: false, paid: true };
-    }
-    const [repriced, kept] = await Promise.all([refreshCartLines(store), verifyCart(store)]);
-    return { cut: !kept, repriced, paid: false };
-  } finally {
-    runInAction(() => {
-      store.cart.loading = false;
-    });
-  }
+export function prepareCheckout(store: QelvoStore): Promise<CartCheck | undefined> {
+  const busy = (on: boolean) => {
+    store.cart.loading = on;
+  };
+  // The checks under it answer their own failures, so this frame's failed answer is never given.
+  return framed(
+    store,
+    { busy, failed: undefined, guard: () => store.cart.loading },
+    async (): Promise<CartCheck> => {
+      const orderId = store.cart.orderId;
+      if (orderId !== null && (await pendingOrderPaid(store, orderId))) {
+        finishOrder(store, orderId);
+        return { cut: false, repriced: false, paid: true };
+      }
+      const [repriced, kept] = await Promise.all([refreshCartLines(store), verifyCart(store)]);
+      return { cut: !kept, repriced, paid: false };
+    },
+  );
 }
 
 export function generateCheckoutParams(store: QelvoStore): CheckoutRequest {
@@ -457,10 +448,8 @@ async function payOrder(
  * while the cart and its shipping address stay as they were) and pays it. Answers true when the
  * order is complete, false when not, and nothing when a checkout is already running.
  */
-export async function doCheckout(store: QelvoStore): Promise<boolean | undefined> {
-  if (store.cart.checkoutInProgress) return undefined;
+export function doCheckout(store: QelvoStore): Promise<boolean | undefined> {
   const busy = (on: boolean) => {
-    if (on) store.result.error = undefined;
     store.cart.checkoutInProgress = on;
   };
   const failing = (failure: unknown) => {
@@ -468,56 +457,57 @@ export async function doCheckout(store: QelvoStore): Promise<boolean | undefined
       store.result.error = checkoutMessage(store, failure);
     });
   };
-  return whileBusy(
-    store,
+  const frame = {
+    failed: false,
+    guard: () => store.cart.checkoutInProgress,
+    clearsError: true,
     busy,
-    async () => {
-      // The card and billing details as they stood at the press: the payment screen forgets the
-      // card when the member leaves it, which may happen while the order is still being created.
-      const request = paymentRequest(store);
-      // A cart that looks free is completed without any payment: its prices are the backend's
-      // own, or the member sees the new ones first (a line restored with a price edited to 0).
-      if (store.cart.orderId === null && store.cartTotal === 0 && (await refreshCartLines(store))) {
+    failing,
+    quiet: [422],
+  };
+  return framed(store, frame, async () => {
+    // The card and billing details as they stood at the press: the payment screen forgets the
+    // card when the member leaves it, which may happen while the order is still being created.
+    const request = paymentRequest(store);
+    // A cart that looks free is completed without any payment: its prices are the backend's
+    // own, or the member sees the new ones first (a line restored with a price edited to 0).
+    if (store.cart.orderId === null && store.cartTotal === 0 && (await refreshCartLines(store))) {
+      runInAction(() => {
+        store.result.error = store.t('mobile.text.cartPricesChanged');
+      });
+      return false;
+    }
+    const hasProducts = linesOf(store, 'PRODUCT').length > 0;
+    const typed = hasProducts ? await chooseShipping(store) : null;
+    if (store.cart.orderId === null) {
+      const response = await store.api.checkout(generateCheckoutParams(store));
+      const orderId = response.status === 201 ? header(response, 'location') : undefined;
+      if (orderId !== undefined)
         runInAction(() => {
-          store.result.error = store.t('mobile.text.cartPricesChanged');
+          store.cart.orderId = orderId;
+          store.orderShipping = hasProducts
+            ? { orderId, locationId: store.cart.shippingLocationId, form: typed }
+            : undefined;
+        });
+    }
+    const orderId = store.cart.orderId;
+    if (orderId === null) return false;
+    if (store.cartTotal > 0) {
+      keepBillingInformation(store, request.billingInformation);
+      const outcome = await payOrder(store, orderId, request);
+      if (outcome === 'unconfirmed') {
+        // Not a refusal: the member is told to look before paying again (the same order is
+        // paid on the next attempt, which the backend refuses once it is paid).
+        runInAction(() => {
+          store.result.error = store.t('mobile.error.checkout.unconfirmed');
         });
         return false;
       }
-      const hasProducts = linesOf(store, 'PRODUCT').length > 0;
-      const typed = hasProducts ? await chooseShipping(store) : null;
-      if (store.cart.orderId === null) {
-        const response = await store.api.checkout(generateCheckoutParams(store));
-        const orderId = response.status === 201 ? header(response, 'location') : undefined;
-        if (orderId !== undefined)
-          runInAction(() => {
-            store.cart.orderId = orderId;
-            store.orderShipping = hasProducts
-              ? { orderId, locationId: store.cart.shippingLocationId, form: typed }
-              : undefined;
-          });
-      }
-      const orderId = store.cart.orderId;
-      if (orderId === null) return false;
-      if (store.cartTotal > 0) {
-        keepBillingInformation(store, request.billingInformation);
-        const outcome = await payOrder(store, orderId, request);
-        if (outcome === 'unconfirmed') {
-          // Not a refusal: the member is told to look before paying again (the same order is
-          // paid on the next attempt, which the backend refuses once it is paid).
-          runInAction(() => {
-            store.result.error = store.t('mobile.error.checkout.unconfirmed');
-          });
-          return false;
-        }
-        if (outcome === 'refused') return false;
-      }
-      finishOrder(store, orderId);
-      return true;
-    },
-    false,
-    [422],
-    failing,
-  );
+      if (outcome === 'refused') return false;
+    }
+    finishOrder(store, orderId);
+    return true;
+  });
 }
 
 /**
@@ -606,46 +596,16 @@ export async function loadLastAddress(store: QelvoStore): Promise<void> {
   });
 }
 
-/** Loads one of the reference lists of the payment and order screens; a failure keeps the old list. */
-function loadListing(
-  store: QelvoStore,
-  slice: 'countries' | 'levels',
-  load: () => Promise<{ data: Record<string, unknown>[] }>,
-  keep: (record: Record<string, unknown>) => boolean,
-): Promise<void> {
-  const busy = (on: boolean) => {
-    store[slice].loading = on;
-  };
-  return whileBusy(
-    store,
-    busy,
-    async () => {
-      const { data } = await load();
-      runInAction(() => {
-        store[slice].data = data.filter(keep);
-      });
-    },
-    undefined,
-  );
-}
+// The reference lists of the payment and order screens answer nothing: a failure keeps the old list.
 
 /** Countries of the billing form; the entry with id 110 is never offered. */
-export function loadCountries(store: QelvoStore): Promise<void> {
-  return loadListing(
-    store,
-    'countries',
-    () => store.api.countries(),
-    (country) => String(country.id) !== '110',
-  );
+export async function loadCountries(store: QelvoStore): Promise<void> {
+  const offered = (country: Record<string, unknown>) => String(country.id) !== '110';
+  await loadListing(store, store.countries, () => store.api.countries(), offered);
 }
 
-export function loadLevels(store: QelvoStore): Promise<void> {
-  return loadListing(
-    store,
-    'levels',
-    () => store.api.levels(),
-    () => true,
-  );
+export async function loadLevels(store: QelvoStore): Promise<void> {
+  await loadListing(store, store.levels, () => store.api.levels());
 }
 
 /** The parsed value of a stored key; a read that fails or text that is not JSON counts as absent. */

@@ -4,11 +4,11 @@
 import { runInAction } from 'mobx';
 
 import type { SearchQuery, WireRecord } from '../api/wire';
-import { reportExceptionToSentry } from '../app/services';
 import type { QelvoStore } from './QelvoStore';
-import { loadingOf, memberSave, whileBusy } from './actionFrame';
+import { framed, loadListing, loadingOf, memberSave } from './actionFrame';
 import { numberOf } from './cart';
 import { pinDigest, type Digest } from './pinDigest';
+import { rereadSelf } from './session';
 import type {
   DeviceLocation,
   LocationRow,
@@ -23,7 +23,6 @@ const LIST_PAGE_SIZE = 3;
 const FAVOURITE_CATEGORIES = 3;
 
 const round3 = (value: number) => Math.round(value * 1000) / 1000;
-const now = () => Math.floor(Date.now() / 1000);
 
 function isRecord(value: unknown): value is WireRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -67,27 +66,21 @@ export function loadHomeData(store: QelvoStore, fresh = false): Promise<boolean>
     home.vouchers.loading = on;
     home.loadFailed = !on && failed;
   };
-  return whileBusy(
-    store,
-    busy,
-    async () => {
-      const position = homePosition(store.user.location);
-      runInAction(() => {
-        store.offers.lastPosition = position;
-      });
-      const { data } = await (fresh ? store.api.fresh() : store.api).home(position);
-      runInAction(() => {
-        if (Array.isArray(data.services))
-          replaceBySlug(home.services.data, data.services, 'serviceSlug');
-        if (Array.isArray(data.offers)) replaceBySlug(home.offers.data, data.offers, 'offerSlug');
-        if (Array.isArray(data.vouchers))
-          replaceBySlug(home.vouchers.data, data.vouchers, 'voucherSlug');
-      });
-      return true;
-    },
-    false,
-    [401],
-  );
+  return framed(store, { busy, failed: false, quiet: [401] }, async () => {
+    const position = homePosition(store.user.location);
+    runInAction(() => {
+      store.offers.lastPosition = position;
+    });
+    const { data } = await (fresh ? store.api.fresh() : store.api).home(position);
+    runInAction(() => {
+      if (Array.isArray(data.services))
+        replaceBySlug(home.services.data, data.services, 'serviceSlug');
+      if (Array.isArray(data.offers)) replaceBySlug(home.offers.data, data.offers, 'offerSlug');
+      if (Array.isArray(data.vouchers))
+        replaceBySlug(home.vouchers.data, data.vouchers, 'voucherSlug');
+    });
+    return true;
+  });
 }
 
 /** Runs behind the store's 60 s debounce; the list changes in place, without a spinner. */
@@ -107,36 +100,14 @@ export async function refreshOffers(store: QelvoStore): Promise<boolean | undefi
   runInAction(() => {
     store.offers.lastPosition = position;
   });
-  try {
+  return framed(store, { failed: false }, async () => {
     const { data } = await store.api.offers(position);
     runInAction(() => replaceBySlug(store.home.offers.data, data, 'offerSlug'));
     return true;
-  } catch (failure) {
-    reportExceptionToSentry(store, failure);
-    return false;
-  }
+  });
 }
 
 // ---------------------------------------------------------------- categories
-
-function loadListing(
-  store: QelvoStore,
-  slice: { data: WireRecord[]; loading: boolean },
-  load: () => Promise<{ data: WireRecord[] }>,
-): Promise<boolean> {
-  return whileBusy(
-    store,
-    loadingOf(slice),
-    async () => {
-      const { data } = await load();
-      runInAction(() => {
-        slice.data = data;
-      });
-      return true;
-    },
-    false,
-  );
-}
 
 export function loadCategories(store: QelvoStore): Promise<boolean> {
   return loadListing(store, store.categories, () => store.api.categories());
@@ -157,19 +128,14 @@ async function loadDetail(
 ): Promise<WireRecord | false> {
   const cached = cache.data.get(slug);
   if (cacheFirst && cached) return cached;
-  return whileBusy(
-    store,
-    loadingOf(cache),
-    async () => {
-      const { data } = await load(slug);
-      // The caller gets the record as the cache holds it, the same one a later cache hit gives.
-      return runInAction(() => {
-        cache.data.set(slug, data);
-        return cache.data.get(slug) ?? data;
-      });
-    },
-    false as const,
-  );
+  return framed(store, { busy: loadingOf(cache), failed: false as const }, async () => {
+    const { data } = await load(slug);
+    // The caller gets the record as the cache holds it, the same one a later cache hit gives.
+    return runInAction(() => {
+      cache.data.set(slug, data);
+      return cache.data.get(slug) ?? data;
+    });
+  });
 }
 
 export function loadService(store: QelvoStore, slug: string): Promise<WireRecord | false> {
@@ -205,11 +171,10 @@ export async function loadVoucher(store: QelvoStore, slug: string): Promise<Wire
 
 /** The caller holds the car; the store keeps no copy. */
 export function loadCar(store: QelvoStore, slug: string): Promise<WireRecord | null> {
-  return whileBusy(
+  return framed(
     store,
-    loadingOf(store.cars),
+    { busy: loadingOf(store.cars), failed: null },
     async () => (await store.api.car(slug)).data,
-    null,
   );
 }
 
@@ -290,32 +255,27 @@ export async function doSearch(
     if (mapMode) search.mapSearchResults = [];
     return searchQuery(store);
   });
-  return whileBusy(
-    store,
-    loadingOf(search),
-    async () => {
-      const [{ data }, digest] = await Promise.all([
-        store.api.search(query),
-        mapMode ? pinDigest() : undefined,
-      ]);
-      // A result without an id cannot be told apart from the others on the next page.
-      const content = data.content.filter((entry): entry is SearchResult => isKey(entry.id));
-      runInAction(() => {
-        const known = new Set(search.results.map((result) => String(result.id)));
-        const fresh: SearchResult[] = [];
-        for (const result of content) {
-          const key = String(result.id);
-          if (known.has(key)) continue;
-          known.add(key);
-          fresh.push({ ...result, index: fresh.length });
-        }
-        search.results = [...search.results, ...fresh];
-        search.total = data.total;
-      });
-      return mapMode && digest ? pinsOf(store, content, digest) : true;
-    },
-    false,
-  );
+  return framed(store, { busy: loadingOf(search), failed: false }, async () => {
+    const [{ data }, digest] = await Promise.all([
+      store.api.search(query),
+      mapMode ? pinDigest() : undefined,
+    ]);
+    // A result without an id cannot be told apart from the others on the next page.
+    const content = data.content.filter((entry): entry is SearchResult => isKey(entry.id));
+    runInAction(() => {
+      const known = new Set(search.results.map((result) => String(result.id)));
+      const fresh: SearchResult[] = [];
+      for (const result of content) {
+        const key = String(result.id);
+        if (known.has(key)) continue;
+        known.add(key);
+        fresh.push({ ...result, index: fresh.length });
+      }
+      search.results = [...search.results, ...fresh];
+      search.total = data.total;
+    });
+    return mapMode && digest ? pinsOf(store, content, digest) : true;
+  });
 }
 
 // ---------------------------------------------------------------- location filter
@@ -325,28 +285,23 @@ export async function loadLocations(store: QelvoStore): Promise<boolean> {
   runInAction(() => {
     locations.data = [];
   });
-  return whileBusy(
-    store,
-    loadingOf(locations),
-    async () => {
-      const { data } = await store.api.locations();
-      const rows: LocationRow[] = [];
-      for (const entry of data) {
-        const country = entry.country;
-        if (!isRecord(country) || !isKey(country.id)) continue;
-        rows.push({ id: country.id, heading: true, country });
-        const cities = Array.isArray(entry.cities) ? entry.cities : [];
-        for (const city of cities) {
-          if (isRecord(city) && isKey(city.id)) rows.push({ id: city.id, heading: false, city });
-        }
+  return framed(store, { busy: loadingOf(locations), failed: false }, async () => {
+    const { data } = await store.api.locations();
+    const rows: LocationRow[] = [];
+    for (const entry of data) {
+      const country = entry.country;
+      if (!isRecord(country) || !isKey(country.id)) continue;
+      rows.push({ id: country.id, heading: true, country });
+      const cities = Array.isArray(entry.cities) ? entry.cities : [];
+      for (const city of cities) {
+        if (isRecord(city) && isKey(city.id)) rows.push({ id: city.id, heading: false, city });
       }
-      runInAction(() => {
-        locations.data = rows;
-      });
-      return true;
-    },
-    false,
-  );
+    }
+    runInAction(() => {
+      locations.data = rows;
+    });
+    return true;
+  });
 }
 
 // ---------------------------------------------------------------- favourite categories
@@ -373,13 +328,7 @@ export function persistPreferredCategories(store: QelvoStore): Promise<boolean |
         store.result.success = store.t('mobile.success.preferredCategories');
       });
       // A failed re-read counts as a failed save; another status keeps the old member record.
-      const selfResponse = await store.api.self();
-      if (selfResponse.status === 200) {
-        runInAction(() => {
-          store.user.self = selfResponse.data;
-          store.user.lastSelfRefresh = now();
-        });
-      }
+      await rereadSelf(store);
     },
     'mobile.error.preferredCategories',
   );

@@ -4,8 +4,7 @@ import type { AxiosResponse } from 'axios';
 import { runInAction } from 'mobx';
 
 import type { EstoreSearchQuery } from '../api/ApiClient';
-import { reportExceptionToSentry } from '../app/services';
-import { whileBusy } from './actionFrame';
+import { framed } from './actionFrame';
 import type { QelvoStore } from './QelvoStore';
 
 /** The store search pages by three: the cards come in one after another, a page at a time. */
@@ -48,19 +47,14 @@ function loadList(
     if (on) store.estore[list] = [];
     store.estore[flag] = on;
   };
-  return whileBusy(
-    store,
-    busy,
-    async () => {
-      const response = await request();
-      if (response.status !== 200) return false;
-      runInAction(() => {
-        store.estore[list] = response.data;
-      });
-      return true;
-    },
-    false,
-  );
+  return framed(store, { busy, failed: false }, async () => {
+    const response = await request();
+    if (response.status !== 200) return false;
+    runInAction(() => {
+      store.estore[list] = response.data;
+    });
+    return true;
+  });
 }
 
 export function loadStoreCategories(store: QelvoStore): Promise<boolean> {
@@ -110,20 +104,31 @@ export function storeSearchQuery(store: QelvoStore): EstoreSearchQuery {
 
 const hasKey = (record: Item) => typeof record.id === 'number' || typeof record.id === 'string';
 
-export async function doStoreSearch(store: QelvoStore, keep = false): Promise<boolean> {
+export function doStoreSearch(store: QelvoStore, keep = false): Promise<boolean> {
   const runs = runsOf(store);
   if (!keep) {
     runs.generation += 1;
     runInAction(() => clearStoreSearch(store));
   }
   const generation = runs.generation;
-  runs.running += 1;
-  const params = runInAction(() => {
-    store.estore.loading = true;
-    store.estore.loadFailed = false;
-    return storeSearchQuery(store);
-  });
-  try {
+  const params = storeSearchQuery(store);
+  // The flag stays up until the last search in flight has ended.
+  const busy = (on: boolean) => {
+    runs.running += on ? 1 : -1;
+    store.estore.loading = runs.running > 0;
+    if (on) store.estore.loadFailed = false;
+  };
+  const failing = () => {
+    if (generation !== runs.generation) return;
+    runInAction(() => {
+      store.estore.loadFailed = true;
+      // A next page that never came is asked for again on the next scroll, not skipped.
+      if (keep && store.estore.page === params.page) {
+        store.estore.page = Math.max(params.page - 1, 0);
+      }
+    });
+  };
+  return framed(store, { busy, failed: false, failing }, async () => {
     const { data } = await store.api.searchEstore(params);
     // Another fresh search has started since: this answer belongs to a list no longer shown.
     if (generation !== runs.generation) return false;
@@ -140,24 +145,7 @@ export async function doStoreSearch(store: QelvoStore, keep = false): Promise<bo
       store.estore.total = data.total;
     });
     return true;
-  } catch (failure) {
-    reportExceptionToSentry(store, failure);
-    if (generation === runs.generation) {
-      runInAction(() => {
-        store.estore.loadFailed = true;
-        // A next page that never came is asked for again on the next scroll, not skipped.
-        if (keep && store.estore.page === params.page) {
-          store.estore.page = Math.max(params.page - 1, 0);
-        }
-      });
-    }
-    return false;
-  } finally {
-    runInAction(() => {
-      runs.running -= 1;
-      store.estore.loading = runs.running > 0;
-    });
-  }
+  });
 }
 
 export function loadProduct(store: QelvoStore, slug: string): Promise<Item | false> {
@@ -168,16 +156,11 @@ export function loadProduct(store: QelvoStore, slug: string): Promise<Item | fal
       store.estore.loadingProducts.push(slug);
     }
   };
-  return whileBusy(
-    store,
-    busy,
-    async () => {
-      const { data } = await store.api.product(slug, store.i18n.locale);
-      runInAction(() => {
-        store.estore.loadedProducts.set(slug, data);
-      });
-      return data;
-    },
-    false as const,
-  );
+  return framed(store, { busy, failed: false as const }, async () => {
+    const { data } = await store.api.product(slug, store.i18n.locale);
+    runInAction(() => {
+      store.estore.loadedProducts.set(slug, data);
+    });
+    return data;
+  });
 }

@@ -9,6 +9,7 @@ import { reaction, runInAction } from 'mobx';
 
 import { recordText } from '../api/records';
 import { reportExceptionToSentry } from '../app/services';
+import { framed } from './actionFrame';
 import type { QelvoStore } from './QelvoStore';
 import type { TranslationList, TranslationTree } from './types';
 
@@ -100,16 +101,14 @@ export function codeText(
   return known ? t(store, key) : (fallback ?? code);
 }
 
-export async function loadLanguages(store: QelvoStore): Promise<void> {
-  try {
+export function loadLanguages(store: QelvoStore): Promise<void> {
+  return framed(store, { failed: undefined }, async () => {
     const response = await store.api.languages();
     runInAction(() => {
       store.i18n.languages = response.data;
       store.readyState.languagesReady = true;
     });
-  } catch (failure) {
-    reportExceptionToSentry(store, failure);
-  }
+  });
 }
 
 function isTree(value: unknown): value is TranslationTree {
@@ -230,8 +229,8 @@ export async function checkI18n(store: QelvoStore): Promise<void> {
       ? Number(storedTimestampText)
       : NaN;
 
-  let list: TranslationList | undefined;
-  try {
+  // Without an answer the stored list, if any, is what there is.
+  const list = await framed(store, { failed: storedList }, async () => {
     const serverTime = toUnixSeconds((await store.api.i18nTimestamp()).data);
     // A cache that cannot be read is no cache: downloading is the only way to become ready. A
     // server time that differs either way means other texts: a clock moved back, or a stored
@@ -241,11 +240,8 @@ export async function checkI18n(store: QelvoStore): Promise<void> {
       Number.isNaN(storedTimestamp) ||
       storedList === undefined ||
       (serverTime !== undefined && storedTimestamp !== serverTime);
-    list = stale ? await downloadTranslations(store) : storedList;
-  } catch (failure) {
-    list = storedList;
-    reportExceptionToSentry(store, failure);
-  }
+    return stale ? await downloadTranslations(store) : storedList;
+  });
 
   const storedLocale = await readKey(store, 'locale');
   let locale: 'en' | 'ar';

@@ -3,7 +3,8 @@
 import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 
-import { whileBusy } from './actionFrame';
+import type { ApiClient } from '../api/ApiClient';
+import { framed } from './actionFrame';
 import { keepOfflineCodes } from './offline';
 import type { QelvoStore } from './QelvoStore';
 import { header } from './session';
@@ -55,36 +56,31 @@ function loadOrders(
     list.loading = on;
     list.loadFailed = !on && failed;
   };
-  return whileBusy(
-    store,
-    busy,
-    async () => {
-      const size = PAGE_SIZE[which];
-      const { data } = await (which === 'current'
-        ? store.api.currentOrders(list.page, size)
-        : store.api.archivedOrders(list.page, size));
-      runInAction(() => {
-        const entries: OrderListEntry[] = [];
-        // A record that cannot be opened is left out; the rest of the page still shows.
-        for (const order of data.content.filter(isOrderRecord)) {
-          const day = dayOf(order);
-          if (day !== undefined && day !== store[MARKER[which]]) {
-            store[MARKER[which]] = day;
-            headingsMade += 1;
-            entries.push({ heading: day, id: `${String(order.id)}${headingsMade}` });
-          }
-          entries.push(order);
+  return framed(store, { busy, failed: false }, async () => {
+    const size = PAGE_SIZE[which];
+    const { data } = await (which === 'current'
+      ? store.api.currentOrders(list.page, size)
+      : store.api.archivedOrders(list.page, size));
+    runInAction(() => {
+      const entries: OrderListEntry[] = [];
+      // A record that cannot be opened is left out; the rest of the page still shows.
+      for (const order of data.content.filter(isOrderRecord)) {
+        const day = dayOf(order);
+        if (day !== undefined && day !== store[MARKER[which]]) {
+          store[MARKER[which]] = day;
+          headingsMade += 1;
+          entries.push({ heading: day, id: `${String(order.id)}${headingsMade}` });
         }
-        list.data.push(...entries);
-        // A short or empty page is the last, whatever the total says: records left out above, or
-        // a total that counts more than the backend hands out, must not keep the pages coming.
-        list.total = data.content.length < size ? orderRecordCount(list.data) : data.totalRows;
-      });
-      if (which === 'current') keepOfflineCodes(store);
-      return true;
-    },
-    false,
-  );
+        entries.push(order);
+      }
+      list.data.push(...entries);
+      // A short or empty page is the last, whatever the total says: records left out above, or
+      // a total that counts more than the backend hands out, must not keep the pages coming.
+      list.total = data.content.length < size ? orderRecordCount(list.data) : data.totalRows;
+    });
+    if (which === 'current') keepOfflineCodes(store);
+    return true;
+  });
 }
 
 export function loadCurrentOrders(store: QelvoStore, keep = false): Promise<boolean> {
@@ -108,24 +104,28 @@ export async function loadShippingLocations(store: QelvoStore): Promise<boolean>
   return true;
 }
 
-/** The frame the shipping calls share: one at a time, a message of its own when refused. */
-async function shippingCall<T>(
+/** What the shipping calls share: one at a time, a message of its own when refused. */
+function shippingCall<T>(
   store: QelvoStore,
   call: () => Promise<T | false>,
   message: (status: number | undefined) => string,
-  excluded: number[],
+  quiet: number[],
 ): Promise<T | false | undefined> {
-  if (store.shipping.working) return undefined;
-  const busy = (on: boolean) => {
-    if (on) store.result.error = undefined;
-    store.shipping.working = on;
-  };
-  return whileBusy(store, busy, call, false as const, excluded, (failure) => {
+  const failing = (failure: unknown) => {
     const status = (failure as { status?: unknown } | null)?.status;
     runInAction(() => {
       store.result.error = message(typeof status === 'number' ? status : undefined);
     });
-  });
+  };
+  const busy = (on: boolean) => {
+    store.shipping.working = on;
+  };
+  const guard = () => store.shipping.working;
+  return framed(
+    store,
+    { failed: false as const, guard, clearsError: true, busy, failing, quiet },
+    call,
+  );
 }
 
 /** Creates a location from the shipping form; answers its id. */
@@ -147,29 +147,32 @@ export function addShippingLocation(store: QelvoStore): Promise<string | false |
   );
 }
 
-export function markShippingLocationDefault(
-  store: QelvoStore,
-  id: number | string,
-): Promise<boolean | undefined> {
-  return shippingCall(
-    store,
-    async () => (await store.api.defaultShippingLocation(id)).status === 200,
-    () => store.t('mobile.error.shipping.defaultLocationError'),
-    [401, 404],
-  );
-}
+/** A change to a saved location, by its id. */
+type LocationChange = (store: QelvoStore, id: number | string) => Promise<boolean | undefined>;
 
-export function markShippingLocationDeleted(
-  store: QelvoStore,
-  id: number | string,
-): Promise<boolean | undefined> {
-  return shippingCall(
-    store,
-    async () => (await store.api.deleteShippingLocation(id)).status === 200,
-    () => store.t('mobile.error.shipping.deleteLocationError'),
-    [401, 404],
-  );
-}
+/** Makes a change to a saved location: done when answered 200, else the change's own message. */
+const locationChange =
+  (
+    send: (api: ApiClient, id: number | string) => Promise<{ status: number }>,
+    errorKey: string,
+  ): LocationChange =>
+  (store, id) =>
+    shippingCall(
+      store,
+      async () => (await send(store.api, id)).status === 200,
+      () => store.t(errorKey),
+      [401, 404],
+    );
+
+export const markShippingLocationDefault: LocationChange = locationChange(
+  (api, id) => api.defaultShippingLocation(id),
+  'mobile.error.shipping.defaultLocationError',
+);
+
+export const markShippingLocationDeleted: LocationChange = locationChange(
+  (api, id) => api.deleteShippingLocation(id),
+  'mobile.error.shipping.deleteLocationError',
+);
 
 export function clearShippingLocationForm(store: QelvoStore): void {
   store.shipping.fullName = '';

@@ -7,8 +7,8 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { runInAction } from 'mobx';
 
 import { isApiFailure, outcomeUnknown } from '../api/ApiFailure';
-import { handleAPIError, reportExceptionToSentry } from '../app/services';
-import { whileBusy } from './actionFrame';
+import { handleAPIError } from '../app/services';
+import { framed, type Frame } from './actionFrame';
 import { numberOf } from './cart';
 import type { QelvoStore } from './QelvoStore';
 import type {
@@ -52,7 +52,7 @@ export async function loadLocalCardInfoData(store: QelvoStore): Promise<void> {
   }
 }
 
-interface FrameOptions {
+interface CardDataOptions {
   ownFlag?: 'loadingCardInfo' | 'loadingBalance';
   /** The loads of the card itself find out afresh whether the member has one. */
   resetsCardMissing?: boolean;
@@ -63,25 +63,30 @@ interface FrameOptions {
 }
 
 /**
- * The frame every card data action shares: one busy flag for all plus the action's own; a failure
+ * What every card data action shares: one busy flag for all plus the action's own; a failure
  * becomes the member's message (and may drop prepaid access) and is reported, and leaves the data
  * of the last good load in place.
  */
-function cardDataAction<T>(
+function cardData<T>(
   store: QelvoStore,
-  { ownFlag, resetsCardMissing = false, always, failedFlag }: FrameOptions,
+  { ownFlag, resetsCardMissing = false, always, failedFlag }: CardDataOptions,
   run: () => Promise<T>,
 ): Promise<T | false> {
   const card = store.prepaidCard;
   const busy = (on: boolean, failed: boolean) => {
-    if (on) store.result.error = undefined;
     card.loading = on;
     if (ownFlag) card[ownFlag] = on;
     if (failedFlag) card[failedFlag] = !on && failed;
     if (on && resetsCardMissing) card.cardMissing = false;
     if (!on) always?.();
   };
-  return whileBusy(store, busy, run, false, [], (failure) => handleAPIError(store, failure));
+  const frame: Frame<T, false> = {
+    failed: false,
+    clearsError: true,
+    busy,
+    failing: (failure) => handleAPIError(store, failure),
+  };
+  return framed(store, frame, run);
 }
 
 function takeCardInfo(store: QelvoStore, cardInfo: CardInfoRecord | null): void {
@@ -89,45 +94,43 @@ function takeCardInfo(store: QelvoStore, cardInfo: CardInfoRecord | null): void 
   if (cardInfo && typeof cardInfo.status === 'string') store.prepaidCard.status = cardInfo.status;
 }
 
-export async function cardInfoBalance(store: QelvoStore): Promise<boolean> {
-  const options: FrameOptions = { resetsCardMissing: true, failedFlag: 'balanceLoadFailed' };
-  const done = await cardDataAction(store, options, async () => {
+/** A load of the card's data: true once `take` has kept what came back. */
+function cardLoad(
+  store: QelvoStore,
+  options: CardDataOptions,
+  take: () => Promise<void>,
+): Promise<boolean> {
+  return cardData(store, options, async () => {
+    await take();
+    return true;
+  });
+}
+
+export function cardInfoBalance(store: QelvoStore): Promise<boolean> {
+  const options: CardDataOptions = { resetsCardMissing: true, failedFlag: 'balanceLoadFailed' };
+  return cardLoad(store, options, async () => {
     const { data } = await store.api.cardInfoBalance();
     runInAction(() => {
       takeCardInfo(store, isRecord(data.cardInfo) ? data.cardInfo : null);
       store.prepaidCard.balance = Array.isArray(data.balance) ? data.balance : [];
     });
-    return true;
   });
-  return done === true;
 }
 
-export async function cardInfo(store: QelvoStore): Promise<boolean> {
-  const done = await cardDataAction(
-    store,
-    { ownFlag: 'loadingCardInfo', resetsCardMissing: true },
-    async () => {
-      const { data } = await store.api.cardInfo();
-      runInAction(() => takeCardInfo(store, isRecord(data) ? data : null));
-      return true;
-    },
-  );
-  return done === true;
+export function cardInfo(store: QelvoStore): Promise<boolean> {
+  return cardLoad(store, { ownFlag: 'loadingCardInfo', resetsCardMissing: true }, async () => {
+    const { data } = await store.api.cardInfo();
+    runInAction(() => takeCardInfo(store, isRecord(data) ? data : null));
+  });
 }
 
-export async function cardBalance(store: QelvoStore): Promise<boolean> {
-  const done = await cardDataAction(
-    store,
-    { ownFlag: 'loadingBalance', resetsCardMissing: true },
-    async () => {
-      const { data } = await store.api.cardBalance();
-      runInAction(() => {
-        store.prepaidCard.balance = data;
-      });
-      return true;
-    },
-  );
-  return done === true;
+export function cardBalance(store: QelvoStore): Promise<boolean> {
+  return cardLoad(store, { ownFlag: 'loadingBalance', resetsCardMissing: true }, async () => {
+    const { data } = await store.api.cardBalance();
+    runInAction(() => {
+      store.prepaidCard.balance = data;
+    });
+  });
 }
 
 /** Tells the day headings of the transactions list from its records. */
@@ -173,7 +176,7 @@ export async function cardTransactions(store: QelvoStore): Promise<boolean> {
       card.fromDate = now.subtract(card.showMonths, 'month').toDate();
     });
   }
-  const done = await cardDataAction(store, { failedFlag: 'transactionsLoadFailed' }, async () => {
+  return cardLoad(store, { failedFlag: 'transactionsLoadFailed' }, async () => {
     const { data } = await store.api.cardTransactions({
       fromDate: requestDay(card.fromDate),
       toDate: requestDay(card.toDate),
@@ -182,9 +185,7 @@ export async function cardTransactions(store: QelvoStore): Promise<boolean> {
     runInAction(() => {
       card.transactions = entries;
     });
-    return true;
   });
-  return done === true;
 }
 
 /** The number the amount text denotes; NaN when it denotes none (the backend then refuses it). */
@@ -259,7 +260,7 @@ export async function cardTransfer(store: QelvoStore): Promise<TransferResult | 
     toBefore: balanceOf(card.balance, request.toWalletId),
   };
   let unknown = false;
-  const outcome = await cardDataAction(
+  const outcome = await cardData(
     store,
     {
       // The member chooses again after every transfer that was answered, whatever the answer;
@@ -300,7 +301,7 @@ export async function cardTransfer(store: QelvoStore): Promise<TransferResult | 
 export async function cardStatus(store: QelvoStore): Promise<boolean> {
   const status = store.prepaidCard.status ?? '';
   let unknown = false;
-  const done = await cardDataAction(store, {}, async () => {
+  const done = await cardData(store, {}, async () => {
     try {
       await store.api.cardStatus(status);
     } catch (failure) {
@@ -353,31 +354,19 @@ const loadingForgettingCode = (store: QelvoStore) => (on: boolean) => {
  */
 export function cardOTPRequest(store: QelvoStore): Promise<boolean> {
   // Every request sends an SMS: a press while one is on its way waits for that one instead.
-  const running = codeRequests.get(store);
-  if (running) return running;
-  const request = requestCode(store).finally(() => codeRequests.delete(store));
-  codeRequests.set(store, request);
-  return request;
+  const frame = { failed: false, busy: loadingForgettingCode(store), joins: codeRequests };
+  return framed(store, frame, async () => {
+    stopCodeCountdown(store);
+    await store.api.cardOTPRequest();
+    startCodeCountdown(store);
+    runInAction(() => {
+      store.prepaidCard.codeSent = true;
+    });
+    return true;
+  });
 }
 
 const codeRequests = new WeakMap<QelvoStore, Promise<boolean>>();
-
-function requestCode(store: QelvoStore): Promise<boolean> {
-  return whileBusy(
-    store,
-    loadingForgettingCode(store),
-    async () => {
-      stopCodeCountdown(store);
-      await store.api.cardOTPRequest();
-      startCodeCountdown(store);
-      runInAction(() => {
-        store.prepaidCard.codeSent = true;
-      });
-      return true;
-    },
-    false,
-  );
-}
 
 /**
  * Checks the typed code. Only the backend turning it down (403) means a wrong code; an outage, a
@@ -386,7 +375,6 @@ function requestCode(store: QelvoStore): Promise<boolean> {
  */
 export function cardOTPValidate(store: QelvoStore): Promise<boolean> {
   const busy = (on: boolean) => {
-    if (on) store.result.error = undefined;
     store.prepaidCard.loading = on;
   };
   const failing = (failure: unknown) => {
@@ -399,9 +387,10 @@ export function cardOTPValidate(store: QelvoStore): Promise<boolean> {
       );
     });
   };
-  return whileBusy(
+  // A refused code is the member's typing, not a fault worth a report.
+  return framed(
     store,
-    busy,
+    { failed: false, clearsError: true, busy, failing, quiet: [403] },
     async () => {
       const { data: token } = await store.api.cardOTPValidate(store.prepaidCard.code);
       // On the device first: a token only in memory would be lost with the next start.
@@ -413,25 +402,18 @@ export function cardOTPValidate(store: QelvoStore): Promise<boolean> {
       });
       return true;
     },
-    false,
-    // A refused code is the member's typing, not a fault worth a report.
-    [403],
-    failing,
   );
 }
 
-export async function invalidatePrepaidCardAccess(store: QelvoStore): Promise<void> {
-  try {
+export function invalidatePrepaidCardAccess(store: QelvoStore): Promise<void> {
+  return framed(store, { failed: undefined }, async () => {
     await store.device.secureStore.deleteItem('prepaidToken');
-  } catch (failure) {
-    reportExceptionToSentry(store, failure);
-    return;
-  }
-  store.prepaidToken = undefined;
-  runInAction(() => {
-    store.prepaidCard.prepaidCardSecure = undefined;
-    store.prepaidCard.codeSent = false;
-    store.prepaidCard.code = '';
+    store.prepaidToken = undefined;
+    runInAction(() => {
+      store.prepaidCard.prepaidCardSecure = undefined;
+      store.prepaidCard.codeSent = false;
+      store.prepaidCard.code = '';
+    });
   });
 }
 
@@ -439,11 +421,8 @@ export async function invalidatePrepaidCardAccess(store: QelvoStore): Promise<vo
 export async function cardShowAudit(store: QelvoStore): Promise<boolean> {
   const coords = store.user.location?.coords;
   if (!coords) return false;
-  try {
+  return framed(store, { failed: false, quiet: [401, 403] }, async () => {
     await store.api.cardShowAudit({ geoLat: coords.latitude, geoLon: coords.longitude });
     return true;
-  } catch (failure) {
-    reportExceptionToSentry(store, failure, [401, 403]);
-    return false;
-  }
+  });
 }

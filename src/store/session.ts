@@ -2,14 +2,16 @@
 // password recovery, the member record, the profile and password forms, the SMS check of a new
 // mobile number, and the availability checks of e-mail and mobile.
 import type { AxiosResponse } from 'axios';
+import { omit } from 'es-toolkit/object';
 import { reaction, runInAction, toJS } from 'mobx';
 
 import { isApiFailure } from '../api/ApiFailure';
 import { reportExceptionToSentry } from '../app/services';
-import { clearPaymentFields } from './cart';
+import { framed, memberSave, showMessage } from './actionFrame';
 import { forgetOfflineData } from './offline';
 import { readStoredCardInfo, stopCodeCountdown } from './prepaidCard';
 import type { QelvoStore } from './QelvoStore';
+import { createCart, createPrepaidCard, createShipping, createUser } from './slices';
 import type { MemberRecord } from './types';
 import { VALID_MOBILE_NO_SPACE } from './validation';
 
@@ -93,17 +95,36 @@ async function loadPrepaidCardInBackground(store: QelvoStore): Promise<void> {
   }
 }
 
+/**
+ * Reads the member record again after a change; answers whether it came (another status keeps the
+ * record held). A failure is the caller's.
+ */
+export async function rereadSelf(store: QelvoStore): Promise<boolean> {
+  const response = await store.api.self();
+  if (response.status !== 200) return false;
+  runInAction(() => {
+    store.user.self = response.data;
+    store.user.lastSelfRefresh = now();
+  });
+  return true;
+}
+
+/** The start settles signed out: no member, and the screens may show. */
+function settleSignedOut(store: QelvoStore): void {
+  runInAction(() => {
+    store.user.authenticated = false;
+    store.user.self = undefined;
+    store.readyState.user = true;
+  });
+}
+
 async function endCheckSignedOut(store: QelvoStore): Promise<false> {
   await removeSecure(store, 'token');
   await removeSecure(store, 'prepaidToken');
   await forgetOfflineData(store);
   store.token = undefined;
   store.prepaidToken = undefined;
-  runInAction(() => {
-    store.user.authenticated = false;
-    store.user.self = undefined;
-    store.readyState.user = true;
-  });
+  settleSignedOut(store);
   return false;
 }
 
@@ -136,11 +157,7 @@ async function checkSession(store: QelvoStore, token?: string): Promise<SessionC
     }
     // An outage, a garbled or foreign answer (a captive portal's page): no verdict on the token.
     // Keep it for the next start and carry on signed out.
-    runInAction(() => {
-      store.user.authenticated = false;
-      store.user.self = undefined;
-      store.readyState.user = true;
-    });
+    settleSignedOut(store);
     return 'unanswered';
   }
 
@@ -161,86 +178,84 @@ export async function checkAuthentication(store: QelvoStore, token?: string): Pr
   return (await checkSession(store, token)) === 'valid';
 }
 
-export async function signIn(store: QelvoStore): Promise<boolean | undefined> {
-  if (store.user.loading) return undefined;
+export function signIn(store: QelvoStore): Promise<boolean | undefined> {
   const typed = store.user.email;
-  runInAction(() => {
-    store.result.error = undefined;
-    store.user.loading = true;
+  const busy = (on: boolean) => {
+    store.user.loading = on;
     // The member has heard the last session ended; what this attempt brings is theirs to read.
-    store.sessionEnded = false;
-  });
-  // Only the backend turning the member or the new session down means wrong credentials.
-  let refused = false;
-  try {
-    const response = await store.api.signIn(store.user.email ?? '', store.user.password ?? '');
-    const token = response.status === 200 ? header(response, 'authorization') : undefined;
-    if (token) {
-      await store.device.secureStore.setItem('token', token);
-      await store.device.secureStore.deleteItem('prepaidToken');
-      store.token = token;
-      store.prepaidToken = undefined;
-      runInAction(() => {
-        store.user.authenticated = true;
-        store.user.email = undefined;
-        store.user.password = undefined;
-      });
-      const check = await checkSession(store, token);
-      if (check === 'valid') {
-        if (store.pushToken && store.isProfileComplete) await store.api.token(store.pushToken);
+    if (on) store.sessionEnded = false;
+  };
+  const guard = () => store.user.loading;
+  // The attempt answers its own failures: the verdict on the credentials is the member's message,
+  // not a report.
+  return framed(store, { failed: false, guard, clearsError: true, busy }, async () => {
+    // Only the backend turning the member or the new session down means wrong credentials.
+    let refused = false;
+    try {
+      const response = await store.api.signIn(store.user.email ?? '', store.user.password ?? '');
+      const token = response.status === 200 ? header(response, 'authorization') : undefined;
+      if (token) {
+        await store.device.secureStore.setItem('token', token);
+        await store.device.secureStore.deleteItem('prepaidToken');
+        store.token = token;
+        store.prepaidToken = undefined;
         runInAction(() => {
-          store.user.loading = false;
+          store.user.authenticated = true;
+          store.user.email = undefined;
+          store.user.password = undefined;
         });
-        return true;
+        const check = await checkSession(store, token);
+        if (check === 'valid') {
+          if (store.pushToken && store.isProfileComplete) await store.api.token(store.pushToken);
+          return true;
+        }
+        refused = check === 'refused';
       }
-      refused = check === 'refused';
+    } catch (failure) {
+      console.log('Sign in failed: ' + summary(failure));
+      refused =
+        isApiFailure(failure) &&
+        failure.status !== undefined &&
+        failure.status >= 400 &&
+        failure.status < 500;
     }
-  } catch (failure) {
-    console.log('Sign in failed: ' + summary(failure));
-    refused =
-      isApiFailure(failure) &&
-      failure.status !== undefined &&
-      failure.status >= 400 &&
-      failure.status < 500;
-  }
-  void signOutKeeping(store, typed);
-  runInAction(() => {
-    store.result.error = store.t(
-      refused ? 'mobile.error.signIn.wrongCredentials' : 'mobile.error.generic',
-    );
-    store.user.email = typed;
-    store.user.password = undefined;
-    store.user.loading = false;
+    void signOutKeeping(store, typed);
+    runInAction(() => {
+      store.result.error = store.t(
+        refused ? 'mobile.error.signIn.wrongCredentials' : 'mobile.error.generic',
+      );
+      store.user.email = typed;
+      store.user.password = undefined;
+    });
+    return false;
   });
-  return false;
 }
 
-export async function forgot(store: QelvoStore): Promise<boolean | undefined> {
-  if (store.user.loading) return undefined;
-  runInAction(() => {
-    store.result.error = undefined;
+export function forgot(store: QelvoStore): Promise<boolean | undefined> {
+  const notSent = () =>
+    runInAction(() => {
+      store.result.error = store.t('mobile.error.forgot.requestFailed');
+    });
+  const busy = (on: boolean) => {
+    store.user.loading = on;
+    if (!on) return;
     store.result.success = undefined;
-    store.user.loading = true;
     store.sessionEnded = false;
-  });
-  try {
+  };
+  const guard = () => store.user.loading;
+  const frame = { failed: false, guard, clearsError: true, busy, failing: notSent, quiet: [404] };
+  return framed(store, frame, async () => {
     const response = await store.api.forgot(store.user.email ?? '');
-    if (response.status === 200 || response.status === 201) {
-      runInAction(() => {
-        store.user.email = undefined;
-        store.result.success = store.t('mobile.success.forgot.requestSent');
-        store.user.loading = false;
-      });
-      return true;
+    if (response.status !== 200 && response.status !== 201) {
+      notSent();
+      return false;
     }
-  } catch (failure) {
-    reportExceptionToSentry(store, failure, [404]);
-  }
-  runInAction(() => {
-    store.result.error = store.t('mobile.error.forgot.requestFailed');
-    store.user.loading = false;
+    runInAction(() => {
+      store.user.email = undefined;
+      store.result.success = store.t('mobile.success.forgot.requestSent');
+    });
+    return true;
   });
-  return false;
 }
 
 function stopSmsCountdown(store: QelvoStore): void {
@@ -272,21 +287,19 @@ export function signOut(store: QelvoStore, reason?: 'sessionRefused'): Promise<t
 
 /** A sign-out that leaves `email` in the form (a failed sign-in keeps what the member typed). */
 function signOutKeeping(store: QelvoStore, email: string | undefined): Promise<true> {
-  const joined = signOutsInFlight.get(store);
-  if (joined) {
-    // One already started (a 401 to the new session) clears the form on its own: refill it.
-    return email === undefined
-      ? joined
-      : joined.then(() => {
-          runInAction(() => {
-            store.user.email ??= email;
-          });
-          return true as const;
-        });
-  }
-  const running = runSignOut(store, email).finally(() => signOutsInFlight.delete(store));
-  signOutsInFlight.set(store, running);
-  return running;
+  const joining = signOutsInFlight.has(store);
+  // Every step of the sign-out answers its own failures; it always ends signed out.
+  const running = framed(store, { failed: true as const, joins: signOutsInFlight }, () =>
+    runSignOut(store, email),
+  );
+  if (!joining || email === undefined) return running;
+  // The one already started (a 401 to the new session) clears the form on its own: refill it.
+  return running.then(() => {
+    runInAction(() => {
+      store.user.email ??= email;
+    });
+    return true as const;
+  });
 }
 
 /** Whether a failed logout still leaves a session to end: only a 401 says there is none. */
@@ -358,6 +371,51 @@ export function installLogoutRetry(store: QelvoStore): void {
   );
 }
 
+/** Busy flags belong to actions still running, which lower them as they end. */
+const RUNNING = {
+  user: [
+    'loading',
+    'saveInProgress',
+    'smsSendInProgress',
+    'emailCheckInProgress',
+    'mobileCheckInProgress',
+    'refreshingSelfData',
+  ],
+  cart: ['loading', 'checkoutInProgress'],
+  shipping: ['loading', 'working'],
+  prepaidCard: ['loading', 'loadingCardInfo', 'loadingBalance'],
+} as const;
+
+/**
+ * What a sign-out leaves as it was in the member's slices; everything else goes back to a fresh
+ * slice's default. Besides the busy flags: the device location and how it was found are the
+ * phone's, not the member's; the password screen's new fields and the forms' marked errors are set
+ * afresh by their screens before they are read; the refresh time is set by the next session check.
+ */
+const KEPT_ON_SIGN_OUT = {
+  user: [
+    ...RUNNING.user,
+    'location',
+    'locationFromIP',
+    'newPassword',
+    'newPasswordConfirm',
+    'errors',
+    'lastSelfRefresh',
+  ],
+  cart: RUNNING.cart,
+  shipping: [...RUNNING.shipping, 'mobileError'],
+  prepaidCard: RUNNING.prepaidCard,
+} as const;
+
+/** Puts a slice's fields back to a fresh slice's, but for those `kept`. */
+function resetSlice<S extends Record<string, unknown>, K extends keyof S>(
+  slice: S,
+  fresh: S,
+  kept: readonly K[],
+): void {
+  Object.assign(slice, omit(fresh, kept));
+}
+
 async function runSignOut(store: QelvoStore, keepEmail: string | undefined): Promise<true> {
   const revoking = store.token;
   // Without a session token (a sign-in the backend refused) there is nothing to end there.
@@ -379,51 +437,16 @@ async function runSignOut(store: QelvoStore, keepEmail: string | undefined): Pro
   stopSmsCountdown(store);
   stopCodeCountdown(store);
   runInAction(() => {
-    const user = store.user;
-    user.authenticated = false;
-    user.self = undefined;
-    user.mobileVerified = true;
-    user.mobileVerificationId = undefined;
-    user.profileDataLoaded = false;
-    user.smsCodeTimer = 0;
-    user.emailAvailable = undefined;
-    user.mobileAvailable = undefined;
-    user.emiratesIdNumAvailable = undefined;
-    user.email = keepEmail;
-    user.password = undefined;
-    user.mobile = undefined;
-    user.smsCode = undefined;
-    user.emirate = undefined;
-    user.emiratesIdNum = undefined;
-    user.emiratesIdExpiry = undefined;
-    user.dateOfBirth = undefined;
-    user.preferredLanguage = undefined;
-    user.employeeNumber = undefined;
-    user.gender = undefined;
-    user.fullNameAr = undefined;
-    user.fullNameEn = undefined;
-    user.sourceOfIncome = undefined;
-    user.salaryLevel = undefined;
-    user.nationality = undefined;
-    user.preferredCategories = [];
-
+    resetSlice(store.user, createUser(), KEPT_ON_SIGN_OUT.user);
+    // Known to be signed out now, where a fresh store has not looked yet.
+    store.user.authenticated = false;
+    // A failed sign-in leaves what the member typed, to correct it.
+    store.user.email = keepEmail;
+    // The lists' paging is left: the next load of a list starts again from its first page.
     store.orders.current.data = [];
     store.orders.archived.data = [];
-
-    const cart = store.cart;
-    cart.data = [];
-    cart.orderId = null;
-    cart.lastOrderId = null;
-    clearPaymentFields(cart);
-    cart.country = '';
-    cart.valid = false;
-
-    const shipping = store.shipping;
-    shipping.locations = [];
-    shipping.fullName = '';
-    shipping.address = '';
-    shipping.mobile = '';
-    shipping.city = '';
+    resetSlice(store.cart, createCart(), KEPT_ON_SIGN_OUT.cart);
+    resetSlice(store.shipping, createShipping(), KEPT_ON_SIGN_OUT.shipping);
   });
 
   await removeSecure(store, 'prepaidToken');
@@ -432,27 +455,7 @@ async function runSignOut(store: QelvoStore, keepEmail: string | undefined): Pro
 
   store.prepaidToken = undefined;
   runInAction(() => {
-    const card = store.prepaidCard;
-    card.code = '';
-    card.cardInfo = null;
-    card.balance = [];
-    card.transactions = [];
-    card.customDate = false;
-    card.showMonths = 1;
-    card.fromDate = undefined;
-    card.toDate = undefined;
-    card.fromWalletId = '';
-    card.toWalletId = '';
-    card.amount = '0.00';
-    card.status = undefined;
-    card.prepaidCardSecure = undefined;
-    card.smsCodeTimer = 0;
-    card.codeSent = false;
-    card.loadedOnce = false;
-    card.cardMissing = false;
-    card.unconfirmedTransfer = null;
-    card.balanceLoadFailed = false;
-    card.transactionsLoadFailed = false;
+    resetSlice(store.prepaidCard, createPrepaidCard(), KEPT_ON_SIGN_OUT.prepaidCard);
   });
 
   store.currentOrdersLastDate = undefined;
@@ -483,36 +486,23 @@ function leaveForSignIn(store: QelvoStore): void {
   }
 }
 
-export async function sendLocation(store: QelvoStore): Promise<void> {
-  try {
+export function sendLocation(store: QelvoStore): Promise<void> {
+  return framed(store, { failed: undefined }, async () => {
     await store.api.location(toJS(store.user.location));
-  } catch (failure) {
-    reportExceptionToSentry(store, failure);
-  }
+  });
 }
 
 export async function refreshSelfData(store: QelvoStore): Promise<void> {
   if (store.user.authenticated !== true) return;
   const last = store.user.lastSelfRefresh;
   if (last !== undefined && last + SELF_REFRESH_INTERVAL_SECONDS > now()) return;
-  runInAction(() => {
-    store.user.refreshingSelfData = true;
+  const busy = (on: boolean) => {
+    store.user.refreshingSelfData = on;
+  };
+  // Coming back to the front should stay quiet; the next return tries again.
+  return framed(store, { failed: undefined, busy, quiet: 'all' }, async () => {
+    await rereadSelf(store);
   });
-  try {
-    const response = await store.api.self();
-    if (response.status === 200) {
-      runInAction(() => {
-        store.user.self = response.data;
-        store.user.lastSelfRefresh = now();
-      });
-    }
-  } catch {
-    // Coming back to the front should stay quiet; the next return tries again.
-  } finally {
-    runInAction(() => {
-      store.user.refreshingSelfData = false;
-    });
-  }
 }
 
 export function loadProfileData(store: QelvoStore): void {
@@ -539,92 +529,53 @@ export function loadProfileData(store: QelvoStore): void {
 
 const withoutSpaces = (text: string | undefined) => (text ?? '').replace(/\s/g, '');
 
-export async function updateProfile(store: QelvoStore): Promise<boolean | undefined> {
-  if (store.user.saveInProgress) return undefined;
-  runInAction(() => {
-    store.result.error = undefined;
-    store.user.saveInProgress = true;
-  });
+export function updateProfile(store: QelvoStore): Promise<boolean | undefined> {
   const user = store.user;
-  try {
-    const response = await store.api.updateProfileV2({
+  const send = () =>
+    store.api.updateProfileV2({
       fullNameEn: user.fullNameEn,
       fullNameAr: user.fullNameAr ? user.fullNameAr : user.fullNameEn,
       email: user.email,
       mobile: withoutSpaces(user.mobile),
       preferredLanguage: user.preferredLanguage,
     });
-    if (response.status !== 200) return false;
+  const saved = async () => {
     runInAction(() => {
       store.result.success = store.t('mobile.success.profile');
     });
-    const selfResponse = await store.api.self();
-    if (selfResponse.status === 200) {
-      runInAction(() => {
-        store.user.self = selfResponse.data;
-        store.user.lastSelfRefresh = now();
-      });
-      if (store.pushToken && store.isProfileComplete) await store.api.token(store.pushToken);
+    if ((await rereadSelf(store)) && store.pushToken && store.isProfileComplete) {
+      await store.api.token(store.pushToken);
     }
-    return true;
-  } catch (failure) {
-    const reason = localizedMessageOf(failure);
+  };
+  // A refusal for an e-mail or mobile number another member has marks that field.
+  const refused = (failure: unknown) => {
     const constraint =
       isApiFailure(failure) && failure.status === 409
         ? (failure.body as { constraint?: unknown } | null | undefined)?.constraint
         : undefined;
-    runInAction(() => {
-      store.result.error = reason
-        ? store.t('mobile.error.profile.reason', { reason })
-        : store.t('mobile.error.profile.default');
-      if (constraint === 'members_email_key') {
-        store.user.emailAvailable = false;
-        store.user.errors = { ...store.user.errors, email: true };
-      } else if (constraint === 'members_mobile_key') {
-        store.user.mobileAvailable = false;
-        store.user.errors = { ...store.user.errors, mobile: true };
-      }
-    });
-    reportExceptionToSentry(store, failure, [409]);
-    return false;
-  } finally {
-    runInAction(() => {
-      store.user.saveInProgress = false;
-    });
-  }
+    if (constraint === 'members_email_key') {
+      store.user.emailAvailable = false;
+      store.user.errors = { ...store.user.errors, email: true };
+    } else if (constraint === 'members_mobile_key') {
+      store.user.mobileAvailable = false;
+      store.user.errors = { ...store.user.errors, mobile: true };
+    }
+  };
+  return memberSave(store, send, saved, 'mobile.error.profile', refused);
 }
 
-export async function changePassword(store: QelvoStore): Promise<boolean | undefined> {
-  if (store.user.saveInProgress) return undefined;
-  runInAction(() => {
-    store.result.error = undefined;
-    store.user.saveInProgress = true;
-  });
-  try {
-    const response = await store.api.changePassword({
+export function changePassword(store: QelvoStore): Promise<boolean | undefined> {
+  const send = () =>
+    store.api.changePassword({
       oldPassword: store.user.password ?? '',
       newPassword: store.user.newPassword ?? '',
     });
-    if (response.status !== 200) return false;
+  const saved = () =>
     runInAction(() => {
       store.result.success = store.t('mobile.success.password');
       if (store.user.self) store.user.self.passwordChangeNeeded = 0;
     });
-    return true;
-  } catch (failure) {
-    const reason = localizedMessageOf(failure);
-    runInAction(() => {
-      store.result.error = reason
-        ? store.t('mobile.error.password.reason', { reason })
-        : store.t('mobile.error.password.default');
-    });
-    reportExceptionToSentry(store, failure, [409]);
-    return false;
-  } finally {
-    runInAction(() => {
-      store.user.saveInProgress = false;
-    });
-  }
+  return memberSave(store, send, saved, 'mobile.error.password');
 }
 
 function startSmsCountdown(store: QelvoStore): void {
@@ -641,46 +592,37 @@ function startSmsCountdown(store: QelvoStore): void {
 }
 
 /** Single-flight: a second press while a code is being requested sends no second SMS. */
-export async function sendSmsCode(store: QelvoStore): Promise<boolean | undefined> {
-  if (store.user.smsSendInProgress) return undefined;
-  runInAction(() => {
-    store.user.smsSendInProgress = true;
-    store.user.smsCode = '';
-  });
-  stopSmsCountdown(store);
-  try {
+export function sendSmsCode(store: QelvoStore): Promise<boolean | undefined> {
+  const busy = (on: boolean) => {
+    store.user.smsSendInProgress = on;
+    if (on) store.user.smsCode = '';
+  };
+  const failing = () => showMessage(store, store.t('mobile.error.smsNotSentBackendError'));
+  const guard = () => store.user.smsSendInProgress;
+  return framed(store, { failed: false, guard, busy, failing }, async () => {
+    stopSmsCountdown(store);
     const response = await store.api.sendSms({
       mobile: withoutSpaces(store.user.mobile),
       languageCode: store.i18n.locale,
     });
     // Without the verification id the code could never be checked: count it as not sent.
     const verificationId = response.status === 201 ? header(response, 'location') : undefined;
-    if (verificationId) {
-      runInAction(() => {
-        store.user.mobileVerificationId = verificationId;
-      });
-      startSmsCountdown(store);
-      return true;
+    if (!verificationId) {
+      showMessage(store, store.t('mobile.error.smsNotSent'));
+      return false;
     }
     runInAction(() => {
-      store.result.error = store.t('mobile.error.smsNotSent');
+      store.user.mobileVerificationId = verificationId;
     });
-    return false;
-  } catch (failure) {
-    runInAction(() => {
-      store.result.error = store.t('mobile.error.smsNotSentBackendError');
-    });
-    reportExceptionToSentry(store, failure);
-    return false;
-  } finally {
-    runInAction(() => {
-      store.user.smsSendInProgress = false;
-    });
-  }
+    startSmsCountdown(store);
+    return true;
+  });
 }
 
-export async function verifySmsCode(store: QelvoStore): Promise<boolean> {
-  try {
+/** A code the check could not be made for is not reported: the member simply asks again. */
+export function verifySmsCode(store: QelvoStore): Promise<boolean> {
+  const failing = () => showMessage(store, store.t('mobile.error.smsCodeNotVerifiedBackendError'));
+  return framed(store, { failed: false, failing, quiet: 'all' }, async () => {
     const response = await store.api.verifySms(
       store.user.mobileVerificationId ?? '',
       store.user.smsCode ?? '',
@@ -693,12 +635,7 @@ export async function verifySmsCode(store: QelvoStore): Promise<boolean> {
       else store.result.error = store.t('mobile.error.smsCodeNotVerified');
     });
     return verified;
-  } catch {
-    runInAction(() => {
-      store.result.error = store.t('mobile.error.smsCodeNotVerifiedBackendError');
-    });
-    return false;
-  }
+  });
 }
 
 type AvailabilityField = {
@@ -721,30 +658,26 @@ async function checkAvailability(
     });
     return true;
   }
-  runInAction(() => {
-    store.user[field.inProgress] = true;
-  });
-  try {
-    await request();
-    return undefined;
-  } catch (failure) {
-    if (isApiFailure(failure) && failure.status === 302) {
+  const busy = (on: boolean) => {
+    store.user[field.inProgress] = on;
+  };
+  const free = () =>
+    runInAction(() => {
+      store.user[field.available] = true;
+    });
+  return framed(store, { failed: true, busy, failing: free, quiet: [404] }, async () => {
+    try {
+      await request();
+      return undefined;
+    } catch (failure) {
+      if (!(isApiFailure(failure) && failure.status === 302)) throw failure;
       runInAction(() => {
         store.user[field.available] = false;
         store.user.errors = { ...store.user.errors, [field.error]: true };
       });
       return false;
     }
-    reportExceptionToSentry(store, failure, [404]);
-    runInAction(() => {
-      store.user[field.available] = true;
-    });
-    return true;
-  } finally {
-    runInAction(() => {
-      store.user[field.inProgress] = false;
-    });
-  }
+  });
 }
 
 export function checkEmail(store: QelvoStore): Promise<boolean | undefined> {
