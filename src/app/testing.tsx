@@ -133,7 +133,7 @@ if (typeof beforeAll === 'function') beforeAll(warmUp, WARM_UP_LIMIT_MS);
  * (CI runs on eight cores beside other work). Jest's 5 s would fail the longer ones there for
  * being slow, not wrong; what a test waits for is a condition, so a wider limit hides no fault.
  */
-const WHOLE_APP_TEST_LIMIT_MS = 20_000;
+const WHOLE_APP_TEST_LIMIT_MS = 30_000;
 if (typeof jest !== 'undefined') jest.setTimeout(WHOLE_APP_TEST_LIMIT_MS);
 
 /** Draws the app on this store; the phone's position answers, then the navigator is shown. */
