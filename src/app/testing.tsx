@@ -130,10 +130,12 @@ if (typeof beforeAll === 'function') beforeAll(warmUp, WARM_UP_LIMIT_MS);
 /**
  * A test of the whole app runs the real navigator on the backend in process through hundreds of
  * act() rounds: half a second to two on an idle machine, and several times that on a loaded one
- * (CI runs on eight cores beside other work). Jest's 5 s would fail the longer ones there for
- * being slow, not wrong; what a test waits for is a condition, so a wider limit hides no fault.
+ * (CI runs on eight cores beside other work). The first drawing of a heavy screen in a file
+ * (Payment, the transfer) counts against the test that opens it: two full runs side by side on a
+ * shared machine took such a test past 30 s. What a test waits for is a condition, so a wider limit
+ * hides no fault; a test that hangs is still told within the minute.
  */
-const WHOLE_APP_TEST_LIMIT_MS = 20_000;
+const WHOLE_APP_TEST_LIMIT_MS = 60_000;
 if (typeof jest !== 'undefined') jest.setTimeout(WHOLE_APP_TEST_LIMIT_MS);
 
 /** Draws the app on this store; the phone's position answers, then the navigator is shown. */

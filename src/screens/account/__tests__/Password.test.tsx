@@ -6,6 +6,7 @@ import {
   DEMO,
   advance,
   currentRoute,
+  fakeTimersEachTest,
   mainStack,
   nav,
   openAccountRow,
@@ -13,11 +14,8 @@ import {
   startApp,
 } from '../../../app/testing';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeTimersEachTest();
+afterEach(() => jest.restoreAllMocks());
 
 const field = (label: string) => screen.getByLabelText(en[label]);
 const changeButton = () => screen.getByRole('button', { name: en['mobile.button.changePassword'] });

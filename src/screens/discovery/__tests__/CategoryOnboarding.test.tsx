@@ -9,17 +9,15 @@ import {
   DEMO,
   advance,
   currentRoute,
+  fakeTimersEachTest,
   mainStack,
   settle,
   signInThroughForm,
   startApp,
 } from '../../../app/testing';
 
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeTimersEachTest();
+afterEach(() => jest.restoreAllMocks());
 
 /** A demo member who saved Shopping and Qelvo Health before three were asked for. */
 const TWO_FAVOURITES = { login: 'omar.khalil@example.com', password: 'Qelvo#Pick7' };
