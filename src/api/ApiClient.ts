@@ -102,11 +102,6 @@ export interface ApiClientOptions {
   shareIdenticalGets?: boolean;
 }
 
-/** Extra request options; they may only add headers. */
-export interface RequestOptions {
-  headers?: Record<string, string>;
-}
-
 export interface EstoreSearchQuery {
   language: string;
   page: number;
@@ -260,7 +255,6 @@ export class ApiClient {
   private readonly http: AxiosInstance;
   private readonly external: AxiosInstance;
   private readonly noRedirectAdapter: AxiosAdapter | undefined;
-  private nextBase: Base = 'public';
   private readonly sharedGets = new Map<string, SharedGet>();
   private nextFresh = false;
   private readonly shareIdenticalGets: boolean;
@@ -491,7 +485,7 @@ export class ApiClient {
     }
   }
 
-  // ------------------------------------------------------------ base selectors and generic calls
+  // ------------------------------------------------------------ fresh answers and outside services
 
   /**
    * The next call asks the backend even when an identical answer came moments ago: what the
@@ -500,56 +494,6 @@ export class ApiClient {
   fresh(): this {
     this.nextFresh = true;
     return this;
-  }
-
-  /** The next generic call goes to the public base. */
-  public(): this {
-    this.nextBase = 'public';
-    return this;
-  }
-
-  /** The next generic call goes to the members' base. */
-  member(): this {
-    this.nextBase = 'member';
-    return this;
-  }
-
-  get<T = unknown>(requestPath: string, params?: QueryRecord): Promise<AxiosResponse<T>> {
-    return this.send<T>(this.nextBase, { method: 'GET', path: requestPath, params });
-  }
-
-  post<T = unknown>(
-    requestPath: string,
-    body: unknown = {},
-    multipart = false,
-    onProgress?: ProgressCallback,
-    options?: RequestOptions,
-  ): Promise<AxiosResponse<T>> {
-    return this.send<T>(this.nextBase, {
-      method: 'POST',
-      path: requestPath,
-      data: body,
-      multipart,
-      onProgress,
-      headers: options?.headers,
-    });
-  }
-
-  put<T = unknown>(
-    requestPath: string,
-    body: unknown = {},
-    options?: RequestOptions,
-  ): Promise<AxiosResponse<T>> {
-    return this.send<T>(this.nextBase, {
-      method: 'PUT',
-      path: requestPath,
-      data: body,
-      headers: options?.headers,
-    });
-  }
-
-  delete<T = unknown>(requestPath: string): Promise<AxiosResponse<T>> {
-    return this.send<T>(this.nextBase, { method: 'DELETE', path: requestPath });
   }
 
   /**
