@@ -634,10 +634,10 @@ describe('identical requests', () => {
     store.token = 'Bearer next';
     await api.search({ ...page, language: 'en' });
     expect(seen.map((request) => request.url)).toEqual([
-      `${PUBLIC}/search?language=en&page=0&size=10`,
-      `${PUBLIC}/search?language=ar&page=0&size=10`,
+      `${PUBLIC}/search?page=0&size=10&language=en`,
+      `${PUBLIC}/search?page=0&size=10&language=ar`,
       expect.stringContaining(`${PUBLIC}/cars?`),
-      `${PUBLIC}/search?language=en&page=0&size=10`,
+      `${PUBLIC}/search?page=0&size=10&language=en`,
     ]);
   });
 
