@@ -12,7 +12,6 @@ import axios, {
 import { runInAction } from 'mobx';
 import { Platform } from 'react-native';
 
-import type { AppConfigRecord } from '../app/config';
 import type { DeviceInfo } from '../platform/types';
 import { ApiFailure, decodeBody, failureHeaders, isApiFailure } from './ApiFailure';
 import {
@@ -87,6 +86,13 @@ export interface ClientStore {
   hadNetworkProblem: boolean;
   /** `'sessionRefused'`: the backend ended the session, and the member is to be told so. */
   signOut(reason?: 'sessionRefused'): Promise<unknown>;
+}
+
+/** The part of the app's configuration the client reads: its two bases and the page size. */
+export interface ClientConfig {
+  readonly PUBLIC_API_ENDPOINT: string;
+  readonly MEMBERS_API_ENDPOINT: string;
+  readonly RESULTS_PER_PAGE: number;
 }
 
 export interface ApiClientOptions {
@@ -250,7 +256,7 @@ const sendUnchanged = [(data: unknown) => data];
 
 export class ApiClient {
   private readonly store: ClientStore;
-  private readonly config: AppConfigRecord;
+  private readonly config: ClientConfig;
   private readonly deviceInfo: DeviceInfo;
   private readonly http: AxiosInstance;
   private readonly external: AxiosInstance;
@@ -259,7 +265,7 @@ export class ApiClient {
   private nextFresh = false;
   private readonly shareIdenticalGets: boolean;
 
-  constructor(store: ClientStore, config: AppConfigRecord, options: ApiClientOptions) {
+  constructor(store: ClientStore, config: ClientConfig, options: ApiClientOptions) {
     this.store = store;
     this.config = config;
     this.deviceInfo = options.deviceInfo;
