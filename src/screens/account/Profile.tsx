@@ -29,26 +29,21 @@ import type { QelvoStore } from '../../store/QelvoStore';
 import { VALID_EMAIL, VALID_MOBILE_NO_SPACE } from '../../store/validation';
 import {
   BusyLabel,
-  FAULT_RED,
   FaultNote,
   FieldLabel,
   FormInput,
   FormScroll,
-  SaveButton,
-  WarningStrip,
   formStyles,
-  useFormSave,
-  useMounted,
-  useNavyStatusBar,
-  useSignOutPress,
-} from './AccountForm';
+  SaveButton,
+} from '../../app/widgets/Form';
+import { useFormSave, useSignOutPress, WarningStrip } from './AccountForm';
+import { useMounted, useNavyStatusBar } from '../../app/widgets/screenHooks';
 import { leadOn } from './leadOn';
 
 const CHECK_DEBOUNCE_MS = 1000;
 /** Browsers know the one-time code as "one-time-code"; Android's name for it means nothing there. */
 const ONE_TIME_CODE: TextInputProps['autoComplete'] =
   Platform.OS === 'web' ? 'one-time-code' : 'sms-otp';
-const SUCCESS_GREEN = '#2e7d32';
 
 const withoutSpaces = (text: string | null | undefined) => (text ?? '').replace(/\s/g, '');
 
@@ -218,9 +213,9 @@ export default observer(function Profile({ navigation }: ScreenProps<'Profile'>)
   if (user.mobileCheckInProgress) {
     mobileEnd = <ActivityIndicator size="small" color={colors.gold} />;
   } else if (user.mobileVerified) {
-    mobileEnd = <Icon name="checkmark-circle" size={22} color={SUCCESS_GREEN} />;
+    mobileEnd = <Icon name="checkmark-circle" size={22} color={colors.success} />;
   } else {
-    mobileEnd = <Icon name="warning" size={22} color={FAULT_RED} />;
+    mobileEnd = <Icon name="warning" size={22} color={colors.fault} />;
   }
 
   const form = (
@@ -488,7 +483,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     paddingHorizontal: 12,
   },
-  pickerFaulty: { borderColor: FAULT_RED },
+  pickerFaulty: { borderColor: colors.fault },
   picker: { minHeight: 44, borderWidth: 0, backgroundColor: 'transparent' },
   pickerButton: { minHeight: 46, justifyContent: 'center' },
   pickerText: { color: colors.text, fontSize: 14 },

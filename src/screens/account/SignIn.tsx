@@ -20,7 +20,6 @@ import {
   AuthLinkPair,
   AuthSubmitButton,
   MemberIdField,
-  NAVY_TEXT,
 } from './AuthLayout';
 import { leadOn } from './leadOn';
 
@@ -261,7 +260,7 @@ export default observer(function SignIn({ navigation }: ScreenProps<'SignIn'>) {
 
 const styles = StyleSheet.create({
   lightText: { color: colors.white },
-  navyText: { color: NAVY_TEXT },
+  navyText: { color: colors.navy },
   centred: { textAlign: 'center', marginTop: 12, fontSize: 16 },
   biometric: { alignItems: 'center' },
   retry: { marginTop: 20, alignSelf: 'center' },

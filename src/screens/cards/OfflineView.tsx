@@ -3,7 +3,7 @@
 // and no link, and gives way to the navigator as soon as the start is ready.
 import { observer } from 'mobx-react-lite';
 import React, { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import {
   SafeAreaProvider,
   SafeAreaView,
@@ -12,7 +12,7 @@ import {
 
 import { StoreProvider } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
-import { Icon } from '../../app/widgets/Icon';
+import { IconButton } from '../../app/widgets/IconButton';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { ThemeProvider, buildStyles, buildVariables, colors, useTheme } from '../../theme';
 import { VoucherCodeView } from '../checkout/VoucherCodeView';
@@ -174,15 +174,7 @@ function OfflineFrame({
   return (
     <SafeAreaView style={[theme.screen, styles.fill]} testID="offline-view">
       <View style={theme.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-          onPress={onClose}
-          hitSlop={8}
-          style={styles.close}
-        >
-          <Icon name="close" size={24} color={colors.white} />
-        </Pressable>
+        <IconButton icon="close" label={closeLabel} onPress={onClose} style={styles.close} />
         <Text accessibilityRole="header" numberOfLines={1} style={theme.headerTitle}>
           {title}
         </Text>
@@ -204,7 +196,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   buttons: { marginTop: 24, gap: 12, alignItems: 'center' },
   buttonText: { fontSize: 14, color: colors.navy },
-  close: { width: 40, alignItems: 'center', justifyContent: 'center' },
+  close: { width: 40 },
   content: { paddingBottom: 24 },
   qr: { alignSelf: 'center', marginTop: 16, padding: 12 },
   expired: { margin: 20, textAlign: 'center' },

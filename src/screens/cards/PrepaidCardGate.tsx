@@ -20,7 +20,7 @@ import { AppButton } from '../../app/widgets/AppButton';
 import { Icon } from '../../app/widgets/Icon';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, useTheme } from '../../theme';
-import { useMounted } from '../account/AccountForm';
+import { useMounted } from '../../app/widgets/screenHooks';
 
 export default observer(function PrepaidCardGate({
   navigation,

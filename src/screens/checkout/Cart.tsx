@@ -2,15 +2,7 @@ import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { goTo } from '../../app/navigation/navigate';
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -20,6 +12,7 @@ import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { Icon } from '../../app/widgets/Icon';
+import { IconButton } from '../../app/widgets/IconButton';
 import { QuantityStepper } from '../../app/widgets/QuantityStepper';
 import { HeaderButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { lineAmount, lineLimit } from '../../store/cart';
@@ -75,15 +68,14 @@ const CartRow = observer(function CartRow({ store, line }: { store: QelvoStore; 
           <Text style={styles.amount}>{aed(amountText(lineAmount(store, line)))}</Text>
         </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${store.t('mobile.button.removeFromCart')}: ${name}`}
+      <IconButton
+        icon="trash-outline"
+        label={`${store.t('mobile.button.removeFromCart')}: ${name}`}
         onPress={() => store.removeFromCart(line.product.id)}
-        hitSlop={8}
+        size={22}
+        color={colors.danger}
         style={styles.trash}
-      >
-        <Icon name="trash-outline" size={22} color={colors.danger} />
-      </Pressable>
+      />
     </View>
   );
 });
@@ -269,7 +261,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   amount: { fontSize: 15, color: colors.navy, fontWeight: 'bold' },
-  trash: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  trash: { width: 36, height: 36 },
   totals: { backgroundColor: colors.panel, padding: 15, gap: 6 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   totalLabel: { fontSize: 14, color: colors.text },

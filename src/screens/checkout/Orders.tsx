@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   tabSelected: { borderColor: colors.gold },
-  tabText: { color: '#c8d2e0', fontSize: 13, fontWeight: 'bold' },
+  tabText: { color: colors.textOnNavyMuted, fontSize: 13, fontWeight: 'bold' },
   tabTextSelected: { color: colors.white },
   page: { flex: 1 },
   hidden: { display: 'none' },

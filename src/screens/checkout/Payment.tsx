@@ -16,15 +16,8 @@ import { SectionHeading } from '../../app/widgets/SectionHeading';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { VALID_EMAIL, VALID_MOBILE_NO_SPACE } from '../../store/validation';
 import { colors, inputTextAlign, useTheme } from '../../theme';
-import {
-  FAULT_RED,
-  FieldLabel,
-  FormInput,
-  FormScroll,
-  SaveButton,
-  formStyles,
-  useMounted,
-} from '../account/AccountForm';
+import { FieldLabel, FormInput, FormScroll, formStyles, SaveButton } from '../../app/widgets/Form';
+import { useMounted } from '../../app/widgets/screenHooks';
 import { CardField, type CardEntry } from './CardField';
 
 /** Latin letters, digits, hyphen, white space, slash and full stop. */
@@ -389,7 +382,7 @@ export default observer(function Payment({ navigation }: ScreenProps<'Payment'>)
                         <Icon
                           name={shipping.mobileError ? 'warning' : 'checkmark-circle'}
                           size={20}
-                          color={shipping.mobileError ? FAULT_RED : colors.success}
+                          color={shipping.mobileError ? colors.fault : colors.success}
                           testID={shipping.mobileError ? 'mobile-warning' : 'mobile-check'}
                         />
                       ) : null

@@ -57,8 +57,8 @@ export const VoucherCodeView = observer(function VoucherCodeView({
             <QrCode
               value={mediaCode}
               size={Math.round(side * 0.75)}
-              color="#000"
-              backgroundColor="#fff"
+              color={colors.black}
+              backgroundColor={colors.white}
             />
           </View>
         ) : (

@@ -8,9 +8,10 @@ import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { SectionHeading } from '../../app/widgets/SectionHeading';
 import type { LocationRow } from '../../store/types';
 import { colors, useTheme } from '../../theme';
-import { useNavyStatusBar } from '../account/AccountForm';
+import { useNavyStatusBar } from '../../app/widgets/screenHooks';
 import { localText } from '../services/localText';
-import { ChoiceRow, FilterHeader, cityName, toggleValue } from './filterParts';
+import { ChoiceRow } from '../../app/widgets/ChoiceRow';
+import { cityName, FilterHeader, toggleValue } from './filterParts';
 import { textOf } from './searchResults';
 
 /** One row of the list: a country divider, or a city the member can tick. */
@@ -36,8 +37,9 @@ const LocationFilterItem = observer(function LocationFilterItem({ row }: { row: 
   }
   return (
     <ChoiceRow
+      kind="checkbox"
       label={name}
-      selected={store.search.cities.includes(internalName)}
+      chosen={store.search.cities.includes(internalName)}
       onPress={() => toggleValue(store.search.cities, internalName)}
     />
   );

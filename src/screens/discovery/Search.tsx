@@ -25,7 +25,7 @@ import type { PlaceSuggestion } from '../../platform/places';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { MapSearchPin } from '../../store/types';
 import { colors, inputTextAlign, useTheme } from '../../theme';
-import { useMounted, useNavyStatusBar } from '../account/AccountForm';
+import { useMounted, useNavyStatusBar } from '../../app/widgets/screenHooks';
 import { MapView, type MapRegion, type MapViewHandle } from './MapView';
 import { mergePins } from './pins';
 import { placeSearchOf } from './placeSearch';
@@ -269,7 +269,7 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
         onFocus={() => setAutocompleteOpen(true)}
         placeholder={store.t('mobile.text.searchLocation')}
         accessibilityLabel={store.t('mobile.text.searchLocation')}
-        placeholderTextColor={PLACEHOLDER}
+        placeholderTextColor={colors.placeholderOnNavy}
         style={inputStyle}
         autoCorrect={false}
         returnKeyType="search"
@@ -283,7 +283,7 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
         onChangeText={onQueryChange}
         placeholder={store.t('mobile.text.searchPlaceholder')}
         accessibilityLabel={store.t('mobile.text.searchPlaceholder')}
-        placeholderTextColor={PLACEHOLDER}
+        placeholderTextColor={colors.placeholderOnNavy}
         style={inputStyle}
         autoCorrect={false}
         returnKeyType="search"
@@ -396,8 +396,6 @@ export default observer(function Search({ navigation }: ScreenProps<'Search'>) {
   );
 });
 
-const PLACEHOLDER = 'rgba(255, 255, 255, 0.75)';
-
 function resultKey(item: ResultRecord): string {
   return String(item.id);
 }
@@ -418,7 +416,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 8,
     borderBottomWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.5)',
+    borderColor: colors.whiteHalf,
   },
   listContent: { paddingVertical: 10, flexGrow: 1 },
   gap: { height: 10 },

@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     top: 10,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: colors.scrim,
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 3,

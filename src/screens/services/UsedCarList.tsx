@@ -4,11 +4,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useStore } from '../../app/StoreContext';
 import type { QelvoStore } from '../../store/QelvoStore';
+import { colors } from '../../theme';
 import { CarRow, PagedCarList } from './CarRows';
-import { SOLD_RED } from './LeaseToOwnList';
-
-/** Orange dark enough for white text. */
-const RESERVED_ORANGE = '#a84f00';
 
 const wholeNumber = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
@@ -45,9 +42,10 @@ export function usedCarMileage(
 }
 
 function badgeOf(store: QelvoStore, status: unknown) {
-  if (status === 'SOLD') return { text: store.t('mobile.text.usedCars.sold'), color: SOLD_RED };
+  if (status === 'SOLD')
+    return { text: store.t('mobile.text.usedCars.sold'), color: colors.danger };
   if (status === 'RESERVED')
-    return { text: store.t('mobile.text.usedCars.reserved'), color: RESERVED_ORANGE };
+    return { text: store.t('mobile.text.usedCars.reserved'), color: colors.reserved };
   return undefined;
 }
 
