@@ -21,7 +21,8 @@ import type { CartLine } from '../../store/types';
 import { colors, useTheme } from '../../theme';
 import { uploadsAddress } from '../discovery/searchResults';
 import { localText } from '../services/localText';
-import { aed, amountText, defer, searchVouchers } from './shared';
+import { aed, amountText, searchVouchers } from './shared';
+import { deferred } from '../../app/widgets/deferred';
 
 /** The membership ran out: its last day counts as expired from its first moment. */
 export function isMembershipExpired(store: QelvoStore): boolean {
@@ -111,25 +112,23 @@ export default observer(function Cart({ navigation }: ScreenProps<'Cart'>) {
       store.cart.data = [];
     });
 
-  const handleViewOrderPress = () =>
-    defer(async () => {
-      await store.loadCurrentOrders();
-      const id = store.cart.lastOrderId;
-      if (id !== null) goTo(navigation, 'Order', { id, type: 'current' });
-    });
+  const handleViewOrderPress = deferred(async () => {
+    await store.loadCurrentOrders();
+    const id = store.cart.lastOrderId;
+    if (id !== null) goTo(navigation, 'Order', { id, type: 'current' });
+  });
 
-  const handleCheckoutPress = () =>
-    defer(async () => {
-      const check = await store.prepareCheckout();
-      // Another press is still being checked, or the order turned out paid (the screen shows it).
-      if (!check || check.paid) return;
-      const told = [
-        check.cut ? store.t('mobile.text.someItemsRemoved') : '',
-        check.repriced ? store.t('mobile.text.cartPricesChanged') : '',
-      ].filter(Boolean);
-      if (told.length) showNotice(told.join(' '), 'danger');
-      else navigation.navigate('Payment');
-    });
+  const handleCheckoutPress = deferred(async () => {
+    const check = await store.prepareCheckout();
+    // Another press is still being checked, or the order turned out paid (the screen shows it).
+    if (!check || check.paid) return;
+    const told = [
+      check.cut ? store.t('mobile.text.someItemsRemoved') : '',
+      check.repriced ? store.t('mobile.text.cartPricesChanged') : '',
+    ].filter(Boolean);
+    if (told.length) showNotice(told.join(' '), 'danger');
+    else navigation.navigate('Payment');
+  });
 
   return (
     <View style={theme.screen}>
@@ -183,7 +182,7 @@ export default observer(function Cart({ navigation }: ScreenProps<'Cart'>) {
               <EmptyStatePanel
                 text={store.t('mobile.text.cartIsEmpty')}
                 buttonText={store.t('mobile.button.searchVouchers')}
-                onButtonPress={() => defer(() => searchVouchers(store, navigation))}
+                onButtonPress={deferred(() => searchVouchers(store, navigation))}
               />
             )}
             {count > 0 ? (

@@ -32,7 +32,8 @@ import {
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, useTheme } from '../../theme';
 import { listOf } from '../services/localText';
-import { aed, defer, searchVouchers, shown } from './shared';
+import { aed, searchVouchers, shown } from './shared';
+import { deferred } from '../../app/widgets/deferred';
 
 type Which = 'current' | 'archived';
 
@@ -202,8 +203,8 @@ export default observer(function Orders({ navigation, route }: ScreenProps<'Orde
   );
 
   const open = (which: Which) => (order: OrderRecord) =>
-    defer(() => goTo(navigation, 'Order', { id: order.id, type: which }));
-  const search = () => defer(() => searchVouchers(store, navigation));
+    deferred(() => goTo(navigation, 'Order', { id: order.id, type: which }))();
+  const search = deferred(() => searchVouchers(store, navigation));
 
   const tabs: [Which, string][] = [
     ['current', store.t('mobile.text.current')],
@@ -214,7 +215,7 @@ export default observer(function Orders({ navigation, route }: ScreenProps<'Orde
     <View style={theme.screen}>
       <ScreenHeader
         title={store.t('mobile.text.orders')}
-        right={<CartButton onPress={() => defer(() => goTo(navigation, 'Cart'))} />}
+        right={<CartButton onPress={deferred(() => goTo(navigation, 'Cart'))} />}
       />
       <View style={styles.tabs} accessibilityRole="tablist">
         {tabs.map(([which, label]) => (

@@ -21,11 +21,6 @@ export function amountText(amount: number): string {
   return Number.isFinite(amount) ? String(Number(amount.toPrecision(12))) : '0';
 }
 
-/** Press handlers let the press feedback finish before they change anything. */
-export function defer(run: () => unknown): void {
-  setTimeout(() => void run(), 0);
-}
-
 type Navigation = Parameters<typeof goTo>[0];
 
 /** The empty states lead to the voucher search with nothing else chosen. */
