@@ -18,7 +18,7 @@ import {
 } from '../../app/widgets/Form';
 import { useFormSave, useSignOutPress, WarningStrip } from './AccountForm';
 import { useNavyStatusBar } from '../../app/widgets/screenHooks';
-import { leadOn } from './leadOn';
+import { leadOn } from '../../app/navigation/leadOn';
 
 type PasswordField = 'password' | 'newPassword' | 'newPasswordConfirm';
 

@@ -38,7 +38,7 @@ import {
 } from '../../app/widgets/Form';
 import { useFormSave, useSignOutPress, WarningStrip } from './AccountForm';
 import { useMounted, useNavyStatusBar } from '../../app/widgets/screenHooks';
-import { leadOn } from './leadOn';
+import { leadOn } from '../../app/navigation/leadOn';
 
 const CHECK_DEBOUNCE_MS = 1000;
 /** Browsers know the one-time code as "one-time-code"; Android's name for it means nothing there. */

@@ -21,7 +21,7 @@ import {
   AuthSubmitButton,
   MemberIdField,
 } from './AuthLayout';
-import { leadOn } from './leadOn';
+import { leadOn } from '../../app/navigation/leadOn';
 
 export const SWITCH_TO_ENGLISH = 'Switch to English';
 export const SWITCH_TO_ARABIC = 'التبديل إلى اللغة العربية';

@@ -15,9 +15,9 @@ import { AppButton } from '../../app/widgets/AppButton';
 import { IconButton } from '../../app/widgets/IconButton';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { ThemeProvider, buildStyles, buildVariables, colors, useTheme } from '../../theme';
-import { VoucherCodeView } from '../checkout/VoucherCodeView';
+import { OfflineCodes } from '../../app/widgets/OfflineCodes';
 import { DiscountCardPanel, MembershipQr, isDiscountCardValid } from './DiscountCard';
-import { OfflineMark, prepareOfflineTexts } from './offlineMark';
+import { OfflineMark, prepareOfflineTexts } from '../../app/widgets/offlineMark';
 
 export type OfflineSection = 'card' | 'codes';
 
@@ -82,26 +82,6 @@ const OfflineCard = observer(function OfflineCard({ store }: { store: QelvoStore
           {store.t('mobile.text.accountExpiredNoDiscount')}
         </Text>
       )}
-    </>
-  );
-});
-
-/** The kept codes under their mark, each with its order number, as a till needs them. */
-export const OfflineCodes = observer(function OfflineCodes({ store }: { store: QelvoStore }) {
-  const window = useWindowDimensions();
-  const kept = store.offline.codes;
-  if (!kept) return null;
-  return (
-    <>
-      <OfflineMark store={store} savedAt={kept.savedAt} />
-      {kept.codes.map((entry, index) => (
-        <View key={`${entry.orderId}-${index}`} testID="offline-code">
-          <Text style={styles.orderNumber}>
-            {`${store.t('mobile.text.order.number')}${entry.orderId}`}
-          </Text>
-          <VoucherCodeView store={store} entry={entry} width={window.width} />
-        </View>
-      ))}
     </>
   );
 });
@@ -200,6 +180,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   qr: { alignSelf: 'center', marginTop: 16, padding: 12 },
   expired: { margin: 20, textAlign: 'center' },
-  orderNumber: { marginTop: 12, textAlign: 'center', color: colors.navy, fontWeight: 'bold' },
   other: { alignSelf: 'center', marginTop: 20 },
 });

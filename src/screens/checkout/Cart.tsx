@@ -19,7 +19,7 @@ import { lineAmount, lineLimit } from '../../store/cart';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { CartLine } from '../../store/types';
 import { colors, useTheme } from '../../theme';
-import { uploadsAddress } from '../discovery/searchResults';
+import { uploadsAddress } from '../../app/services/records';
 import { localText } from '../services/localText';
 import { aed, amountText, searchVouchers } from './shared';
 import { deferred } from '../../app/widgets/deferred';

@@ -25,12 +25,12 @@ import { isDayHeading, type OrderRecord } from '../../store/orders';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, useTheme } from '../../theme';
 import { swapsByHand } from '../../theme/direction';
-import { uploadsAddress } from '../discovery/searchResults';
-import { CmsContent } from '../services/CmsContent';
+import { uploadsAddress } from '../../app/services/records';
+import { CmsContent } from '../../app/widgets/CmsContent';
 import { listOf, localText } from '../services/localText';
 import { orderStatusText } from './Orders';
 import { aed, amountText, shown } from './shared';
-import { dateText, VoucherCodeView, type VoucherCode } from './VoucherCodeView';
+import { dateText, VoucherCodeView, type VoucherCode } from '../../app/widgets/VoucherCodeView';
 
 type Item = Record<string, unknown>;
 

@@ -19,7 +19,7 @@ import { CartButton } from '../../app/widgets/CartButton';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { Icon } from '../../app/widgets/Icon';
 import { LoadFailedPanel } from '../../app/widgets/LoadFailedPanel';
-import { OfflineCodes } from '../cards/OfflineView';
+import { OfflineCodes } from '../../app/widgets/OfflineCodes';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { numberOf } from '../../store/cart';
 import { codeText, countText, forwardIconName } from '../../store/i18n';

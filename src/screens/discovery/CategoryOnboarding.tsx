@@ -18,7 +18,7 @@ import { AppButton } from '../../app/widgets/AppButton';
 import { RemoteImage } from '../../app/widgets/RemoteImage';
 import { colors, images, sizes, useTheme } from '../../theme';
 import { localDataText } from '../../store/i18n';
-import { enterTabs } from '../account/leadOn';
+import { enterTabs } from '../../app/navigation/leadOn';
 import { isFavourite, keyOfCategory, type Category } from './favourites';
 import { inlineMargins } from './rowSides';
 import { deferred } from '../../app/widgets/deferred';

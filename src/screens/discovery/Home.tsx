@@ -27,7 +27,7 @@ import { RemoteImage } from '../../app/widgets/RemoteImage';
 import { colors, endTextAlign, images, sizes, startTextAlign, useTheme } from '../../theme';
 import { localDataText, localizedName } from '../../store/i18n';
 import { useNavyStatusBar } from '../../app/widgets/screenHooks';
-import { openServiceBySlug } from '../services/openService';
+import { openServiceBySlug } from '../../app/navigation/openService';
 import { endSide, inlineMargins } from './rowSides';
 import { categoryName, openSearch } from './searchEntry';
 

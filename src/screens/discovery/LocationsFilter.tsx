@@ -12,7 +12,7 @@ import { useNavyStatusBar } from '../../app/widgets/screenHooks';
 import { localText } from '../services/localText';
 import { ChoiceRow } from '../../app/widgets/ChoiceRow';
 import { cityName, FilterHeader, toggleValue } from './filterParts';
-import { textOf } from './searchResults';
+import { textOf } from '../../app/services/records';
 
 /** One row of the list: a country divider, or a city the member can tick. */
 const LocationFilterItem = observer(function LocationFilterItem({ row }: { row: LocationRow }) {

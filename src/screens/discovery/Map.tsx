@@ -15,7 +15,7 @@ import type { DeviceLocation } from '../../store/types';
 import { colors, useTheme } from '../../theme';
 import { useNavyStatusBar } from '../../app/widgets/screenHooks';
 import { MapView } from './MapView';
-import { textOf } from './searchResults';
+import { textOf } from '../../app/services/records';
 
 const DELTA = 0.1;
 

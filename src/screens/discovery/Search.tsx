@@ -29,9 +29,9 @@ import { useMounted, useNavyStatusBar } from '../../app/widgets/screenHooks';
 import { MapView, type MapRegion, type MapViewHandle } from './MapView';
 import { mergePins } from './pins';
 import { placeSearchOf } from './placeSearch';
-import { SearchResultItem, type ResultRecord } from './SearchResultItem';
-import { openSearchResult } from '../services/openService';
-import { textOf } from './searchResults';
+import { SearchResultItem, type ResultRecord } from '../../app/widgets/SearchResultItem';
+import { openSearchResult } from '../../app/navigation/openService';
+import { textOf } from '../../app/services/records';
 
 const QUERY_DEBOUNCE_MS = 1000;
 const SUGGESTIONS_DEBOUNCE_MS = 300;

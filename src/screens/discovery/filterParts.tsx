@@ -15,7 +15,7 @@ import { HeaderButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, useTheme } from '../../theme';
 import { localText } from '../services/localText';
-import { textOf } from './searchResults';
+import { textOf } from '../../app/services/records';
 
 /** The result types a search can be narrowed to, with the key of each one's name. */
 export const RESULT_TYPES = [

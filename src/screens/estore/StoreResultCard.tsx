@@ -7,7 +7,7 @@ import { EntranceView } from '../../app/widgets/EntranceView';
 import { PendingPressable } from '../../app/widgets/PendingPressable';
 import { RemoteImage } from '../../app/widgets/RemoteImage';
 import { colors, useTheme } from '../../theme';
-import { textOf } from '../discovery/searchResults';
+import { textOf } from '../../app/services/records';
 import { aed, discountPercent, pricesOf } from './productRecords';
 
 export interface StoreResultCardProps {

@@ -4,9 +4,9 @@ import { runInAction } from 'mobx';
 import React, { useEffect, useState } from 'react';
 
 import { useStore } from '../../app/StoreContext';
-import { SearchResultItem, type ResultRecord } from '../discovery/SearchResultItem';
+import { SearchResultItem, type ResultRecord } from '../../app/widgets/SearchResultItem';
 import { listOf, localText } from './localText';
-import { openSearchResult, type ServiceNavigation } from './openService';
+import { openSearchResult, type ServiceNavigation } from '../../app/navigation/openService';
 import { ServicePageList } from './ServicePageList';
 
 const HEALTH_CATEGORY = 'Qelvo Health';

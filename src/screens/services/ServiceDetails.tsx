@@ -6,9 +6,9 @@ import { useStore } from '../../app/StoreContext';
 import { RemoteImage } from '../../app/widgets/RemoteImage';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, startTextAlign } from '../../theme';
-import { CategoryChips } from './CategoryChips';
-import { CmsContent } from './CmsContent';
-import { ImageGallery } from './ImageGallery';
+import { CategoryChips } from '../../app/widgets/CategoryChips';
+import { CmsContent } from '../../app/widgets/CmsContent';
+import { ImageGallery } from '../../app/widgets/ImageGallery';
 import { listOf, localText } from './localText';
 
 /** The proportions of service and car pictures. */

@@ -10,11 +10,11 @@ import { Icon } from '../../app/widgets/Icon';
 import { LoadFailedPanel } from '../../app/widgets/LoadFailedPanel';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, startTextAlign } from '../../theme';
-import { uploadsAddress } from '../discovery/searchResults';
+import { uploadsAddress } from '../../app/services/records';
 import { carStyles, useCarRecord } from './Car';
-import { CmsContent } from './CmsContent';
+import { CmsContent } from '../../app/widgets/CmsContent';
 import { localText } from './localText';
-import { outsideLink } from './contentLinks';
+import { outsideLink } from '../../app/services/contentLinks';
 import { RecordPictures } from './ServiceDetails';
 import { usedCarMileage, usedCarPrice } from './UsedCarList';
 

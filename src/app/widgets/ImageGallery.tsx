@@ -13,12 +13,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useStore } from '../../app/StoreContext';
-import { Icon } from '../../app/widgets/Icon';
-import { RemoteImage } from '../../app/widgets/RemoteImage';
+import { useStore } from '../StoreContext';
+import { Icon } from './Icon';
+import { RemoteImage } from './RemoteImage';
 import { colors } from '../../theme';
 import { swapsByHand } from '../../theme/direction';
-import { listOf } from './localText';
+import { listOf } from '../../screens/services/localText';
 
 // The count reads left to right in Arabic too ("1 / 2", not "2 / 1"): an isolated run.
 const LTR_START = '\u2066';

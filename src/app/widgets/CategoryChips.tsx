@@ -11,11 +11,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { AllRoutesParamList } from '../../app/navigation/routes';
-import { useStore } from '../../app/StoreContext';
+import type { AllRoutesParamList } from '../navigation/routes';
+import { useStore } from '../StoreContext';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors } from '../../theme';
-import { listOf, localText } from './localText';
+import { listOf, localText } from '../../screens/services/localText';
 
 /** The service page that is the e-store. */
 export const ESTORE_SERVICE_SLUG = 'qelvo-stores';

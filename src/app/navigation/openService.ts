@@ -1,10 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 
-import type { AllRoutesParamList } from '../../app/navigation/routes';
-import { openBrowser } from '../../app/services';
-import { showNotice } from '../../app/notices';
+import type { AllRoutesParamList } from './routes';
+import { openBrowser } from '../services';
+import { showNotice } from '../notices';
 import type { QelvoStore } from '../../store/QelvoStore';
-import { localText } from './localText';
+import { localText } from '../../screens/services/localText';
 
 export interface ServiceNavigation {
   dispatch(action: ReturnType<typeof StackActions.push>): void;

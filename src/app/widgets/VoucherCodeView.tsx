@@ -3,11 +3,11 @@ import dayjs from 'dayjs';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { QrCode } from '../../app/widgets/QrCode';
+import { QrCode } from './QrCode';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors } from '../../theme';
-import { localText } from '../services/localText';
-import { aed, shown } from './shared';
+import { localText } from '../../screens/services/localText';
+import { aed, shown } from '../../screens/checkout/shared';
 
 type Item = Record<string, unknown>;
 
