@@ -3,18 +3,20 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
 
+import { createFetchAdapter } from './src/api/fetchAdapter';
 import { registerBackgroundLocationTask } from './src/app/backgroundLocation';
 import { AppConfig } from './src/app/config';
 import { initErrorReporting } from './src/app/errorReporting';
 import { createDevice } from './src/platform';
-import { createNoRedirectTransport } from './src/platform/transport';
+import { createNoRedirectFetch } from './src/platform/transport';
 import { QelvoStore } from './src/store/QelvoStore';
 
 const device = createDevice();
+const noRedirectFetch = createNoRedirectFetch();
 const store = new QelvoStore({
   config: AppConfig,
   device,
-  noRedirectAdapter: createNoRedirectTransport(),
+  noRedirectAdapter: noRedirectFetch && createFetchAdapter(noRedirectFetch),
 });
 
 initErrorReporting(AppConfig, device);

@@ -12,7 +12,6 @@ import axios, {
 import { runInAction } from 'mobx';
 import { Platform } from 'react-native';
 
-import type { AppConfigRecord } from '../app/config';
 import type { DeviceInfo } from '../platform/types';
 import { ApiFailure, decodeBody, failureHeaders, isApiFailure } from './ApiFailure';
 import {
@@ -89,6 +88,13 @@ export interface ClientStore {
   signOut(reason?: 'sessionRefused'): Promise<unknown>;
 }
 
+/** The part of the app's configuration the client reads: its two bases and the page size. */
+export interface ClientConfig {
+  readonly PUBLIC_API_ENDPOINT: string;
+  readonly MEMBERS_API_ENDPOINT: string;
+  readonly RESULTS_PER_PAGE: number;
+}
+
 export interface ApiClientOptions {
   /** The transport; the platform's own (XHR) when not given. */
   adapter?: AxiosAdapter;
@@ -100,11 +106,6 @@ export interface ApiClientOptions {
   deviceInfo: DeviceInfo;
   /** Whether identical GETs share one request (see `send`); true when not given. */
   shareIdenticalGets?: boolean;
-}
-
-/** Extra request options; they may only add headers. */
-export interface RequestOptions {
-  headers?: Record<string, string>;
 }
 
 export interface EstoreSearchQuery {
@@ -255,17 +256,16 @@ const sendUnchanged = [(data: unknown) => data];
 
 export class ApiClient {
   private readonly store: ClientStore;
-  private readonly config: AppConfigRecord;
+  private readonly config: ClientConfig;
   private readonly deviceInfo: DeviceInfo;
   private readonly http: AxiosInstance;
   private readonly external: AxiosInstance;
   private readonly noRedirectAdapter: AxiosAdapter | undefined;
-  private nextBase: Base = 'public';
   private readonly sharedGets = new Map<string, SharedGet>();
   private nextFresh = false;
   private readonly shareIdenticalGets: boolean;
 
-  constructor(store: ClientStore, config: AppConfigRecord, options: ApiClientOptions) {
+  constructor(store: ClientStore, config: ClientConfig, options: ApiClientOptions) {
     this.store = store;
     this.config = config;
     this.deviceInfo = options.deviceInfo;
@@ -491,7 +491,7 @@ export class ApiClient {
     }
   }
 
-  // ------------------------------------------------------------ base selectors and generic calls
+  // ------------------------------------------------------------ fresh answers and outside services
 
   /**
    * The next call asks the backend even when an identical answer came moments ago: what the
@@ -500,56 +500,6 @@ export class ApiClient {
   fresh(): this {
     this.nextFresh = true;
     return this;
-  }
-
-  /** The next generic call goes to the public base. */
-  public(): this {
-    this.nextBase = 'public';
-    return this;
-  }
-
-  /** The next generic call goes to the members' base. */
-  member(): this {
-    this.nextBase = 'member';
-    return this;
-  }
-
-  get<T = unknown>(requestPath: string, params?: QueryRecord): Promise<AxiosResponse<T>> {
-    return this.send<T>(this.nextBase, { method: 'GET', path: requestPath, params });
-  }
-
-  post<T = unknown>(
-    requestPath: string,
-    body: unknown = {},
-    multipart = false,
-    onProgress?: ProgressCallback,
-    options?: RequestOptions,
-  ): Promise<AxiosResponse<T>> {
-    return this.send<T>(this.nextBase, {
-      method: 'POST',
-      path: requestPath,
-      data: body,
-      multipart,
-      onProgress,
-      headers: options?.headers,
-    });
-  }
-
-  put<T = unknown>(
-    requestPath: string,
-    body: unknown = {},
-    options?: RequestOptions,
-  ): Promise<AxiosResponse<T>> {
-    return this.send<T>(this.nextBase, {
-      method: 'PUT',
-      path: requestPath,
-      data: body,
-      headers: options?.headers,
-    });
-  }
-
-  delete<T = unknown>(requestPath: string): Promise<AxiosResponse<T>> {
-    return this.send<T>(this.nextBase, { method: 'DELETE', path: requestPath });
   }
 
   /**

@@ -19,9 +19,9 @@ import {
 } from '../theme';
 import {
   OfflineButtons,
-  OfflineView,
-  offlineSections,
   type OfflineSection,
+  offlineSections,
+  OfflineView,
 } from '../screens/cards/OfflineView';
 import { LoadProblemView } from './LoadProblemView';
 import { preloadFirstScreens } from './navigation/firstScreens';

@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   // The darker gold: the white message on the brand gold would fall short of 4.5:1.
   container: { flex: 1, backgroundColor: colors.goldDark, justifyContent: 'center' },
   column: { marginHorizontal: 30, alignItems: 'center' },
-  message: { color: '#ffffff', textAlign: 'center', fontFamily: 'Roboto', fontSize: 16 },
+  message: { color: colors.white, textAlign: 'center', fontFamily: 'Roboto', fontSize: 16 },
   button: { marginTop: 20, alignSelf: 'center' },
-  buttonText: { fontFamily: 'Roboto', fontSize: 14, color: '#002652' },
+  buttonText: { fontFamily: 'Roboto', fontSize: 14, color: colors.navy },
 });

@@ -190,13 +190,3 @@ export const AppConfig: AppConfigRecord = buildAppConfig({
   buildType: buildSettings.QELVO_BUILD_TYPE,
   settings: buildSettings,
 });
-
-/** Sign-in prefill of the development client; app.config.ts passes it only in development. */
-export const DevelopmentSignIn: Readonly<{ id: string; password: string }> = Object.freeze(
-  AppConfig.CONFIG_VERSION === 'development'
-    ? {
-        id: buildSettings.QELVO_DEV_SIGN_IN_ID ?? '',
-        password: buildSettings.QELVO_DEV_SIGN_IN_PASSWORD ?? '',
-      }
-    : { id: '', password: '' },
-);

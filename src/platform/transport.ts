@@ -1,13 +1,13 @@
 // The transport of requests whose redirect answers are the result. React Native's XHR follows a
 // redirect whatever axios asks, so an availability check would see the page a 302 points to
-// instead of the 302 that says "taken". Expo's fetch can be told not to follow.
-import type { AxiosAdapter } from 'axios';
+// instead of the 302 that says "taken". Expo's fetch can be told not to follow. The API layer
+// wraps this fetch in its axios adapter; the device layer knows nothing of axios.
 import { fetch as expoFetch } from 'expo/fetch';
 
-import { createFetchAdapter } from '../api/fetchAdapter';
+export type NoRedirectFetch = (request: Request) => Promise<Response>;
 
-export function createNoRedirectTransport(): AxiosAdapter | undefined {
-  return createFetchAdapter(async (request) => {
+export function createNoRedirectFetch(): NoRedirectFetch | undefined {
+  return async (request) => {
     const headers: [string, string][] = [];
     request.headers.forEach((value, name) => headers.push([name, value]));
     const body =
@@ -22,5 +22,5 @@ export function createNoRedirectTransport(): AxiosAdapter | undefined {
     });
     // Expo's answer implements the standard Response the adapter reads.
     return answer as unknown as Response;
-  });
+  };
 }

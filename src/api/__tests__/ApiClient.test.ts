@@ -30,6 +30,9 @@ type Answer = (request: Request) => Response | Promise<Response>;
 
 const JSON_TYPE = { headers: { 'content-type': 'application/json' } };
 
+/** A member record for the member base, an empty list for the public one. */
+const byBase: Answer = (request) => Response.json(request.url.startsWith(PUBLIC) ? [] : { id: 1 });
+
 function setup(answer: Answer = () => Response.json({ id: 1 })) {
   const seen: Seen[] = [];
   const store = createTestClientStore();
@@ -67,9 +70,9 @@ function lostAnswer(): Response {
 
 describe('session headers', () => {
   test('no token held: neither header on either base', async () => {
-    const { api, seen } = setup();
+    const { api, seen } = setup(byBase);
     await api.self();
-    await api.public().get('/languages');
+    await api.languages();
     for (const request of seen) {
       expect(request.headers.authorization).toBeUndefined();
       expect(request.headers['x-otp-authorization']).toBeUndefined();
@@ -77,11 +80,11 @@ describe('session headers', () => {
   });
 
   test('both tokens go to both bases exactly as held; outside services get neither', async () => {
-    const { api, store, seen } = setup();
+    const { api, store, seen } = setup(byBase);
     store.token = 'Bearer abc.def';
     store.prepaidToken = 'otp_xyz';
     await api.self();
-    await api.public().get('/languages');
+    await api.languages();
     await api.getExternal('https://geo.test/check', { fields: 'latitude,longitude' });
     expect(seen.map((request) => request.url)).toEqual([
       `${MEMBER}/api/self`,
@@ -97,11 +100,11 @@ describe('session headers', () => {
   });
 
   test("the member's language goes to both bases, as it changes; outside services are not told", async () => {
-    const { api, store, seen } = setup();
+    const { api, store, seen } = setup(byBase);
     await api.self();
     store.i18n.locale = 'ar';
     await api.self();
-    await api.public().get('/languages');
+    await api.languages();
     await api.getExternal('https://geo.test/check');
     expect(seen.map((request) => request.headers['accept-language'])).toEqual([
       'en',
@@ -109,13 +112,6 @@ describe('session headers', () => {
       'ar',
       undefined,
     ]);
-  });
-
-  test('a generic path that looks absolute stays below the base', async () => {
-    const { api, store, seen } = setup();
-    store.token = 'secret-session';
-    await api.member().get('https://elsewhere.test/steal');
-    expect(seen[0].url.startsWith(`${MEMBER}/`)).toBe(true);
   });
 });
 
@@ -628,17 +624,20 @@ describe('identical requests', () => {
   });
 
   test('another address, query or session is another request', async () => {
-    const { api, store, seen } = setup(() => Response.json([]));
-    await api.public().get('/categories', { language: 'en' });
-    await api.public().get('/categories', { language: 'ar' });
-    await api.public().get('/categories/featured', { language: 'en' });
+    const { api, store, seen } = setup(() =>
+      Response.json({ content: [], total: 0, totalRows: 0 }),
+    );
+    const page = { page: 0, size: 10 };
+    await api.search({ ...page, language: 'en' });
+    await api.search({ ...page, language: 'ar' });
+    await api.cars();
     store.token = 'Bearer next';
-    await api.public().get('/categories', { language: 'en' });
+    await api.search({ ...page, language: 'en' });
     expect(seen.map((request) => request.url)).toEqual([
-      `${PUBLIC}/categories?language=en`,
-      `${PUBLIC}/categories?language=ar`,
-      `${PUBLIC}/categories/featured?language=en`,
-      `${PUBLIC}/categories?language=en`,
+      `${PUBLIC}/search?page=0&size=10&language=en`,
+      `${PUBLIC}/search?page=0&size=10&language=ar`,
+      expect.stringContaining(`${PUBLIC}/cars?`),
+      `${PUBLIC}/search?page=0&size=10&language=en`,
     ]);
   });
 

@@ -4,7 +4,7 @@ import React from 'react';
 
 import { ar } from '../../../backend/translations/ar';
 import { en } from '../../../backend/translations/en';
-import { OFFLINE_TEXTS } from '../../screens/cards/offlineMark';
+import { OFFLINE_TEXTS } from '../widgets/offlineMark';
 import {
   createTestStore,
   flush,

@@ -7,6 +7,7 @@ import { colors, sizes, useTheme } from '../../theme';
 import { useStore } from '../StoreContext';
 import { Icon } from '../widgets/Icon';
 import type { MainTabsParamList } from './routes';
+import { deferred } from '../widgets/deferred';
 
 export const TAB_BUTTONS: {
   route: keyof MainTabsParamList;
@@ -46,8 +47,7 @@ export const MainTabBar = observer(function MainTabBar({ index, navigate }: Main
             // The web build reads only the ARIA form of the selected state.
             aria-selected={active}
             style={styles.button}
-            // Deferred so that the press feedback finishes before the tab changes.
-            onPress={() => setTimeout(() => navigate(tab.route), 0)}
+            onPress={deferred(() => navigate(tab.route))}
           >
             <Icon
               name={tab.icon}

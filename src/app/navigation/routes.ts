@@ -124,12 +124,6 @@ export const SEARCH_FILTER_ROUTES = [
   'LocationsFilter',
   'DistanceFilter',
 ] as const;
-export const STORE_FILTER_ROUTES = [
-  'StoreMainFilters',
-  'StoreCategoriesFilter',
-  'StoreSubCategoriesFilter',
-  'StoreSortFilter',
-] as const;
 
 /** The navigators that hold a route, from the top level down (the route itself excluded). */
 export function routeAncestors(name: RouteName): string[] {

@@ -142,7 +142,7 @@ export function AppButton({ wrapStyle, style, ...props }: AppButtonProps) {
     >
       <BaseButton
         style={rest}
-        android_ripple={{ color: props.light ? 'rgba(0, 0, 0, 0.15)' : 'rgba(255, 255, 255, 0.3)' }}
+        android_ripple={{ color: props.light ? colors.rippleOnLight : colors.rippleOnDark }}
         {...props}
       />
     </View>

@@ -18,7 +18,7 @@ export interface EmptyStatePanelProps {
 /** Stands in for an empty list or a failed load. */
 export function EmptyStatePanel({
   iconName = 'alert-circle-outline',
-  iconColor = '#dddddd',
+  iconColor = colors.iconMuted,
   title,
   text,
   onButtonPress,

@@ -2,6 +2,7 @@ import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { colors } from '../../theme';
 import { ICON_GLYPHS } from './iconGlyphs';
 
 export interface IconProps {
@@ -20,7 +21,14 @@ export interface IconProps {
  * Icons only decorate a label or a control that names itself, so screen readers skip them on
  * every platform (the ARIA form for the browser, the two native forms for the phones).
  */
-export function Icon({ name, size = 24, color = '#000', style, testID, mirrored }: IconProps) {
+export function Icon({
+  name,
+  size = 24,
+  color = colors.black,
+  style,
+  testID,
+  mirrored,
+}: IconProps) {
   const xml = ICON_GLYPHS[name];
   return (
     <View

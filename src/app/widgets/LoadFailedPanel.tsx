@@ -5,6 +5,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../../theme';
 import { useStore } from '../StoreContext';
 import { EmptyStatePanel } from './EmptyStatePanel';
+import { deferred } from './deferred';
 
 export interface LoadFailedPanelProps {
   /** What could not be loaded; a general line when not given. */
@@ -34,7 +35,7 @@ export const LoadFailedPanel = observer(function LoadFailedPanel({
         iconColor={colors.goldDark}
         text={text ?? store.t('mobile.error.loadFailed')}
         buttonText={store.t('mobile.button.tryAgain')}
-        onButtonPress={() => setTimeout(onRetry, 0)}
+        onButtonPress={deferred(onRetry)}
       />
     </View>
   );

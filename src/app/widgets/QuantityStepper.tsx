@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme';
-import { Icon } from './Icon';
+import { IconButton } from './IconButton';
 
 export interface QuantityStepperProps {
   value: number;
@@ -29,48 +29,28 @@ export function QuantityStepper({
   const canIncrease = value < max;
   return (
     <View style={styles.stepper} testID={testID}>
-      <StepButton
+      <IconButton
         icon="remove"
         label={decreaseLabel}
-        enabled={canDecrease}
+        disabled={!canDecrease}
         onPress={() => onChange(value - 1)}
+        size={18}
+        hitSlop={6}
+        style={[styles.button, !canDecrease && styles.disabled]}
       />
       <Text style={styles.value} accessibilityLiveRegion="polite">
         {String(value)}
       </Text>
-      <StepButton
+      <IconButton
         icon="add"
         label={increaseLabel}
-        enabled={canIncrease}
+        disabled={!canIncrease}
         onPress={() => onChange(value + 1)}
+        size={18}
+        hitSlop={6}
+        style={[styles.button, !canIncrease && styles.disabled]}
       />
     </View>
-  );
-}
-
-function StepButton({
-  icon,
-  label,
-  enabled,
-  onPress,
-}: {
-  icon: string;
-  label: string;
-  enabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      hitSlop={6}
-      style={[styles.button, !enabled && styles.disabled]}
-    >
-      <Icon name={icon} size={18} color={colors.white} />
-    </Pressable>
   );
 }
 
@@ -81,8 +61,6 @@ const styles = StyleSheet.create({
     height: 30,
     borderRadius: 15,
     backgroundColor: colors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   disabled: { opacity: 0.35 },
   value: { minWidth: 24, textAlign: 'center', fontSize: 16, color: colors.text },

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { useTheme } from '../../theme/ThemeContext';
 import { useStore } from '../StoreContext';
 import { AppButton } from './AppButton';
-import { Icon } from './Icon';
+import { IconButton } from './IconButton';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -38,16 +38,13 @@ export const ScreenHeader = observer(function ScreenHeader({
   return (
     <View style={styles.header}>
       {back || onBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={store.t('mobile.button.goBack')}
+        <IconButton
+          icon={arrow}
+          label={store.t('mobile.button.goBack')}
           onPress={goBack}
-          hitSlop={8}
-          style={local.back}
+          style={local.square}
           testID="header-back"
-        >
-          <Icon name={arrow} size={24} color={colors.white} />
-        </Pressable>
+        />
       ) : (
         <View style={local.spacer} />
       )}
@@ -105,8 +102,31 @@ export function HeaderButton({
   );
 }
 
+/** An icon control at the end of the header, as large as the back arrow at its start. */
+export function HeaderIconButton({
+  icon,
+  label,
+  disabled,
+  onPress,
+}: {
+  icon: string;
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <IconButton
+      icon={icon}
+      label={label}
+      disabled={disabled}
+      onPress={onPress}
+      style={local.square}
+    />
+  );
+}
+
 const local = StyleSheet.create({
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  square: { width: 44, height: 44 },
   spacer: { width: 12 },
   titles: { flex: 1, justifyContent: 'center' },
   stacked: { flex: 0 },

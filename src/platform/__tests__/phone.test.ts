@@ -5,10 +5,11 @@ import * as Notifications from 'expo-notifications';
 import { createPushNotifications } from '../push';
 import { ApiClient } from '../../api/ApiClient';
 import { isApiFailure } from '../../api/ApiFailure';
+import { createFetchAdapter } from '../../api/fetchAdapter';
 import { createTestClientStore } from '../../api/testing';
 import { buildAppConfig } from '../../app/config';
 import { createSecureStore } from '../secureStore';
-import { createNoRedirectTransport } from '../transport';
+import { createNoRedirectFetch } from '../transport';
 
 jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 jest.mock('expo-secure-store', () => ({
@@ -93,7 +94,7 @@ describe('the transport of the availability checks', () => {
     });
     jest.mocked(expoFetch).mockResolvedValue(taken as never);
     const api = new ApiClient(createTestClientStore(), buildAppConfig({ settings: {} }), {
-      noRedirectAdapter: createNoRedirectTransport(),
+      noRedirectAdapter: createFetchAdapter(createNoRedirectFetch()!),
       deviceInfo: {
         osName: 'android',
         osVersion: '15',

@@ -16,7 +16,8 @@ import { colors, useTheme } from '../../theme';
 import { codeText, forwardIconName } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { MemberRecord } from '../../store/types';
-import { STATUS_BAR_NAVY, useNavyStatusBar, useSignOutPress } from './AccountForm';
+import { useNavyStatusBar } from '../../app/widgets/screenHooks';
+import { useSignOutPress } from './AccountForm';
 import { handleSwitchLanguage } from './SignIn';
 
 dayjs.extend(customParseFormat);
@@ -176,7 +177,7 @@ export default observer(function Account({ navigation }: ScreenProps<'Account'>)
   const handleSupportChatPress = () => void openBrowser(store, supportChatAddress(store), true);
   const handleReportIssuePress = () =>
     void openBrowser(store, supportPortalAddress(store), true, {
-      toolbarColor: STATUS_BAR_NAVY,
+      toolbarColor: colors.navyDark,
       showTitle: true,
     });
   const handleLocaleChange = () => handleSwitchLanguage(store);

@@ -24,8 +24,6 @@ import { Icon } from '../../app/widgets/Icon';
 import { colors, images, inputTextAlign } from '../../theme';
 import type { QelvoStore } from '../../store/QelvoStore';
 
-export const NAVY_TEXT = '#002652';
-
 function windowHeight(height: number, keyboard: number): number {
   const statusBar = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : 0;
   return height - keyboard - statusBar;
@@ -235,12 +233,12 @@ const styles = StyleSheet.create({
     minHeight: 50,
     gap: 10,
   },
-  fieldFocused: { borderColor: NAVY_TEXT },
+  fieldFocused: { borderColor: colors.navy },
   fieldInput: { flex: 1, fontSize: 15, color: colors.text, paddingVertical: 12 },
   lightText: { color: colors.white },
   submit: { marginTop: 8, marginBottom: 8 },
   buttonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  buttonLabel: { color: NAVY_TEXT, fontSize: 16, fontWeight: 'bold' },
+  buttonLabel: { color: colors.navy, fontSize: 16, fontWeight: 'bold' },
   spinner: { marginEnd: 8 },
   pair: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap' },
 });

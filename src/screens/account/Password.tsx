@@ -10,17 +10,15 @@ import { HeaderButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { inputTextAlign, useTheme } from '../../theme';
 import type { QelvoStore } from '../../store/QelvoStore';
 import {
-  FieldLabel,
   FormInput,
   FormScroll,
-  SaveButton,
-  WarningStrip,
   formStyles,
-  useFormSave,
-  useNavyStatusBar,
-  useSignOutPress,
-} from './AccountForm';
-import { leadOn } from './leadOn';
+  LabelledField,
+  SaveButton,
+} from '../../app/widgets/Form';
+import { useFormSave, useSignOutPress, WarningStrip } from './AccountForm';
+import { useNavyStatusBar } from '../../app/widgets/screenHooks';
+import { leadOn } from '../../app/navigation/leadOn';
 
 type PasswordField = 'password' | 'newPassword' | 'newPasswordConfirm';
 
@@ -148,8 +146,7 @@ export default observer(function Password({ navigation }: ScreenProps<'Password'
         {forced ? <WarningStrip text={store.t('mobile.text.passwordChangeNeeded')} /> : null}
         <View style={[formStyles.section, styles.form]}>
           {FIELDS.map(({ field, label, placeholder, autoComplete, textContentType }, index) => (
-            <View key={field} style={formStyles.group}>
-              <FieldLabel text={store.t(label)} />
+            <LabelledField key={field} label={store.t(label)}>
               <FormInput
                 faulty={errors[field] === true}
                 fault={store.t(faultKey(field, store))}
@@ -167,7 +164,7 @@ export default observer(function Password({ navigation }: ScreenProps<'Password'
                 }}
                 style={{ textAlign }}
               />
-            </View>
+            </LabelledField>
           ))}
         </View>
         <SaveButton

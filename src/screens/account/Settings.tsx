@@ -7,10 +7,9 @@ import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { SectionHeading } from '../../app/widgets/SectionHeading';
 import { webSwitchDirection } from '../../theme/direction';
 import { colors, useTheme } from '../../theme';
-import { useNavyStatusBar } from './AccountForm';
+import { useNavyStatusBar } from '../../app/widgets/screenHooks';
 
 export const BIOMETRIC_SIGN_IN_KEY = 'biometricSignInEnabled';
-const LIGHT_GREY = '#dddddd';
 
 /** The stored flag; anything but a JSON boolean (absent, corrupted) reads as off. */
 function parseFlag(text: string | null): boolean {
@@ -77,7 +76,7 @@ export default observer(function Settings() {
 
   const on = biometricSignInEnabled === true;
   const available = biometricsAvailable === true;
-  const knob = available && on ? colors.gold : LIGHT_GREY;
+  const knob = available && on ? colors.gold : colors.iconMuted;
   const label = store.t('mobile.text.enableBiometricSignIn');
 
   return (
@@ -107,7 +106,7 @@ export default observer(function Settings() {
             accessibilityLabel={label}
             accessibilityState={{ checked: on, disabled: !available }}
             thumbColor={knob}
-            trackColor={{ false: LIGHT_GREY, true: LIGHT_GREY }}
+            trackColor={{ false: colors.iconMuted, true: colors.iconMuted }}
             style={webSwitchDirection(store.i18n.rtl)}
             {...(Platform.OS === 'web' ? { activeThumbColor: knob } : {})}
           />

@@ -20,9 +20,8 @@ import {
   AuthLinkPair,
   AuthSubmitButton,
   MemberIdField,
-  NAVY_TEXT,
 } from './AuthLayout';
-import { leadOn } from './leadOn';
+import { leadOn } from '../../app/navigation/leadOn';
 
 export const SWITCH_TO_ENGLISH = 'Switch to English';
 export const SWITCH_TO_ARABIC = 'التبديل إلى اللغة العربية';
@@ -261,7 +260,7 @@ export default observer(function SignIn({ navigation }: ScreenProps<'SignIn'>) {
 
 const styles = StyleSheet.create({
   lightText: { color: colors.white },
-  navyText: { color: NAVY_TEXT },
+  navyText: { color: colors.navy },
   centred: { textAlign: 'center', marginTop: 12, fontSize: 16 },
   biometric: { alignItems: 'center' },
   retry: { marginTop: 20, alignSelf: 'center' },

@@ -33,7 +33,7 @@ import {
   useCardFonts,
   type PrintedField,
 } from './cardFace';
-import { OfflineMark } from './offlineMark';
+import { OfflineMark } from '../../app/widgets/offlineMark';
 
 dayjs.extend(customParseFormat);
 

@@ -3,7 +3,7 @@
 // and no link, and gives way to the navigator as soon as the start is ready.
 import { observer } from 'mobx-react-lite';
 import React, { useMemo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import {
   SafeAreaProvider,
   SafeAreaView,
@@ -12,12 +12,12 @@ import {
 
 import { StoreProvider } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
-import { Icon } from '../../app/widgets/Icon';
+import { IconButton } from '../../app/widgets/IconButton';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { ThemeProvider, buildStyles, buildVariables, colors, useTheme } from '../../theme';
-import { VoucherCodeView } from '../checkout/VoucherCodeView';
+import { OfflineCodes } from '../../app/widgets/OfflineCodes';
 import { DiscountCardPanel, MembershipQr, isDiscountCardValid } from './DiscountCard';
-import { OfflineMark, prepareOfflineTexts } from './offlineMark';
+import { OfflineMark, prepareOfflineTexts } from '../../app/widgets/offlineMark';
 
 export type OfflineSection = 'card' | 'codes';
 
@@ -82,26 +82,6 @@ const OfflineCard = observer(function OfflineCard({ store }: { store: QelvoStore
           {store.t('mobile.text.accountExpiredNoDiscount')}
         </Text>
       )}
-    </>
-  );
-});
-
-/** The kept codes under their mark, each with its order number, as a till needs them. */
-export const OfflineCodes = observer(function OfflineCodes({ store }: { store: QelvoStore }) {
-  const window = useWindowDimensions();
-  const kept = store.offline.codes;
-  if (!kept) return null;
-  return (
-    <>
-      <OfflineMark store={store} savedAt={kept.savedAt} />
-      {kept.codes.map((entry, index) => (
-        <View key={`${entry.orderId}-${index}`} testID="offline-code">
-          <Text style={styles.orderNumber}>
-            {`${store.t('mobile.text.order.number')}${entry.orderId}`}
-          </Text>
-          <VoucherCodeView store={store} entry={entry} width={window.width} />
-        </View>
-      ))}
     </>
   );
 });
@@ -174,15 +154,7 @@ function OfflineFrame({
   return (
     <SafeAreaView style={[theme.screen, styles.fill]} testID="offline-view">
       <View style={theme.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-          onPress={onClose}
-          hitSlop={8}
-          style={styles.close}
-        >
-          <Icon name="close" size={24} color={colors.white} />
-        </Pressable>
+        <IconButton icon="close" label={closeLabel} onPress={onClose} style={styles.close} />
         <Text accessibilityRole="header" numberOfLines={1} style={theme.headerTitle}>
           {title}
         </Text>
@@ -204,10 +176,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   buttons: { marginTop: 24, gap: 12, alignItems: 'center' },
   buttonText: { fontSize: 14, color: colors.navy },
-  close: { width: 40, alignItems: 'center', justifyContent: 'center' },
+  close: { width: 40 },
   content: { paddingBottom: 24 },
   qr: { alignSelf: 'center', marginTop: 16, padding: 12 },
   expired: { margin: 20, textAlign: 'center' },
-  orderNumber: { marginTop: 12, textAlign: 'center', color: colors.navy, fontWeight: 'bold' },
   other: { alignSelf: 'center', marginTop: 20 },
 });

@@ -18,13 +18,12 @@ import { showAlert } from '../../app/widgets/Dialog';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { LoadFailedPanel } from '../../app/widgets/LoadFailedPanel';
 import { Icon } from '../../app/widgets/Icon';
-import { ScreenHeader } from '../../app/widgets/ScreenHeader';
+import { HeaderIconButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, useTheme } from '../../theme';
 import { numberOf } from '../../store/cart';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { WalletBalance } from '../../store/types';
 import { shownText } from '../../store/records';
-import { HeaderIconButton } from './HeaderIconButton';
 import {
   CardPicture,
   PREPAID_CARD_PICTURES,

@@ -20,8 +20,8 @@ import { AppButton } from '../../app/widgets/AppButton';
 import { Icon } from '../../app/widgets/Icon';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, useTheme } from '../../theme';
-import { useMounted } from '../account/AccountForm';
 import { useBiometricUnlock } from './useBiometricUnlock';
+import { useMounted } from '../../app/widgets/screenHooks';
 
 export default observer(function PrepaidCardGate({
   navigation,

@@ -9,13 +9,12 @@ import { showNotice } from '../../app/notices';
 import { useStore } from '../../app/StoreContext';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { LoadFailedPanel } from '../../app/widgets/LoadFailedPanel';
-import { ScreenHeader } from '../../app/widgets/ScreenHeader';
+import { HeaderIconButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, useTheme } from '../../theme';
 import { isDayHeading } from '../../store/prepaidCard';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { CardTransaction, DayHeading } from '../../store/types';
 import { shownText } from '../../store/records';
-import { HeaderIconButton } from './HeaderIconButton';
 
 dayjs.extend(customParseFormat);
 

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
+import { LabelledField } from '../../app/widgets/Form';
 import { Icon } from '../../app/widgets/Icon';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { SectionHeading } from '../../app/widgets/SectionHeading';
@@ -73,8 +74,7 @@ const DateField = observer(function DateField({
   const { styles: theme } = useTheme();
   const shown = value ? dayjs(value).format('DD-MM-YYYY') : label;
   return (
-    <View style={styles.dateColumn}>
-      <Text style={[theme.textMuted, styles.dateLabel]}>{label.toUpperCase()}</Text>
+    <LabelledField muted label={label} style={styles.dateColumn}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${shown}`}
@@ -83,7 +83,7 @@ const DateField = observer(function DateField({
       >
         <Text style={[theme.text, styles.dateText]}>{shown}</Text>
       </Pressable>
-    </View>
+    </LabelledField>
   );
 });
 
@@ -201,8 +201,7 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 15, paddingTop: 20, paddingBottom: 8 },
   grow: { flex: 1 },
   dates: { flexDirection: 'row', gap: 10, padding: 15 },
-  dateColumn: { flex: 1 },
-  dateLabel: { marginBottom: 4 },
+  dateColumn: { flex: 1, marginBottom: 0 },
   dateField: {
     borderWidth: 1,
     borderColor: colors.border,

@@ -9,13 +9,14 @@ import { showNotice } from '../../app/notices';
 import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
+import { LabelledField } from '../../app/widgets/Form';
 import { showAlert } from '../../app/widgets/Dialog';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, endTextAlign, useTheme } from '../../theme';
 import { numberOf } from '../../store/cart';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { TransferResult, UnconfirmedTransfer, WalletBalance } from '../../store/types';
-import { useMounted } from '../account/AccountForm';
+import { useMounted } from '../../app/widgets/screenHooks';
 import { currencyNameOf } from './cardFace';
 
 /** Most digits before the decimal point; far above any wallet, well inside exact numbers. */
@@ -182,10 +183,8 @@ const WalletPicker = observer(function WalletPicker({
   testID: string;
 }) {
   const store = useStore();
-  const { styles: theme } = useTheme();
   return (
-    <View style={styles.group}>
-      <Text style={[theme.textMuted, styles.label]}>{label.toUpperCase()}</Text>
+    <LabelledField muted label={label} style={styles.group}>
       <View style={styles.pickerBox}>
         <Picker
           selectedValue={selected}
@@ -204,7 +203,7 @@ const WalletPicker = observer(function WalletPicker({
           ))}
         </Picker>
       </View>
-    </View>
+    </LabelledField>
   );
 });
 
@@ -323,10 +322,11 @@ export default observer(function PrepaidCardTransfer({
             onChoose={(walletId) => chooseTo(store, walletId)}
             testID="to-wallet"
           />
-          <View style={styles.group}>
-            <Text style={[theme.textMuted, styles.label]}>
-              {store.t('mobile.text.prepaidCardAmountLabel').toUpperCase()}
-            </Text>
+          <LabelledField
+            muted
+            label={store.t('mobile.text.prepaidCardAmountLabel')}
+            style={styles.group}
+          >
             <TextInput
               value={card.amount}
               onChangeText={(typed) =>
@@ -348,7 +348,7 @@ export default observer(function PrepaidCardTransfer({
               style={[theme.input, styles.amount, { textAlign: amountAlign }]}
               testID="amount"
             />
-          </View>
+          </LabelledField>
           <AppButton
             rounded
             block
@@ -371,7 +371,6 @@ const styles = StyleSheet.create({
   checking: { padding: 30, alignItems: 'center', gap: 12 },
   checkingText: { color: colors.text, fontSize: 14, textAlign: 'center' },
   group: { marginBottom: 18 },
-  label: { marginBottom: 6 },
   pickerBox: {
     borderWidth: 1,
     borderColor: colors.border,

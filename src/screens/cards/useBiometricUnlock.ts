@@ -4,7 +4,7 @@ import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import type { QelvoStore } from '../../store/QelvoStore';
-import { useMounted } from '../account/AccountForm';
+import { useMounted } from '../../app/widgets/screenHooks';
 
 export interface BiometricState {
   /** Whether the phone can check the member's face or finger; not known until it has said. */

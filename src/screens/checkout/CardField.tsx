@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Icon } from '../../app/widgets/Icon';
 import { colors } from '../../theme';
-import { FAULT_RED, FIELD_FRAME } from '../account/AccountForm';
+import { FIELD_FRAME } from '../../app/widgets/Form';
 
 export interface CardEntry {
   /** The number as shown, in groups with blanks between them. */
@@ -121,7 +121,7 @@ export function CardField({
 
 const styles = StyleSheet.create({
   frame: { ...FIELD_FRAME, gap: 8 },
-  faulty: { borderColor: FAULT_RED },
+  faulty: { borderColor: colors.fault },
   // Card digits read left to right in either language.
   input: {
     fontSize: 14,

@@ -2,15 +2,7 @@ import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { goTo } from '../../app/navigation/navigate';
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -21,15 +13,17 @@ import { useStore } from '../../app/StoreContext';
 import { AppButton } from '../../app/widgets/AppButton';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { Icon } from '../../app/widgets/Icon';
+import { IconButton } from '../../app/widgets/IconButton';
 import { QuantityStepper } from '../../app/widgets/QuantityStepper';
 import { HeaderButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { lineAmount, lineLimit } from '../../store/cart';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { CartLine } from '../../store/types';
 import { colors, useTheme } from '../../theme';
-import { uploadsAddress } from '../discovery/searchResults';
-import { defer, searchVouchers } from './shared';
 import { localDataText } from '../../store/i18n';
+import { uploadsAddress } from '../../app/services/records';
+import { searchVouchers } from './shared';
+import { deferred } from '../../app/widgets/deferred';
 
 /** The membership ran out: its last day counts as expired from its first moment. */
 export function isMembershipExpired(store: QelvoStore): boolean {
@@ -74,15 +68,14 @@ const CartRow = observer(function CartRow({ store, line }: { store: QelvoStore; 
           <Text style={styles.amount}>{aedUnrounded(lineAmount(store, line))}</Text>
         </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${store.t('mobile.button.removeFromCart')}: ${name}`}
+      <IconButton
+        icon="trash-outline"
+        label={`${store.t('mobile.button.removeFromCart')}: ${name}`}
         onPress={() => store.removeFromCart(line.product.id)}
-        hitSlop={8}
+        size={22}
+        color={colors.danger}
         style={styles.trash}
-      >
-        <Icon name="trash-outline" size={22} color={colors.danger} />
-      </Pressable>
+      />
     </View>
   );
 });
@@ -118,25 +111,23 @@ export default observer(function Cart({ navigation }: ScreenProps<'Cart'>) {
       store.cart.data = [];
     });
 
-  const handleViewOrderPress = () =>
-    defer(async () => {
-      await store.loadCurrentOrders();
-      const id = store.cart.lastOrderId;
-      if (id !== null) goTo(navigation, 'Order', { id, type: 'current' });
-    });
+  const handleViewOrderPress = deferred(async () => {
+    await store.loadCurrentOrders();
+    const id = store.cart.lastOrderId;
+    if (id !== null) goTo(navigation, 'Order', { id, type: 'current' });
+  });
 
-  const handleCheckoutPress = () =>
-    defer(async () => {
-      const check = await store.prepareCheckout();
-      // Another press is still being checked, or the order turned out paid (the screen shows it).
-      if (!check || check.paid) return;
-      const told = [
-        check.cut ? store.t('mobile.text.someItemsRemoved') : '',
-        check.repriced ? store.t('mobile.text.cartPricesChanged') : '',
-      ].filter(Boolean);
-      if (told.length) showNotice(told.join(' '), 'danger');
-      else navigation.navigate('Payment');
-    });
+  const handleCheckoutPress = deferred(async () => {
+    const check = await store.prepareCheckout();
+    // Another press is still being checked, or the order turned out paid (the screen shows it).
+    if (!check || check.paid) return;
+    const told = [
+      check.cut ? store.t('mobile.text.someItemsRemoved') : '',
+      check.repriced ? store.t('mobile.text.cartPricesChanged') : '',
+    ].filter(Boolean);
+    if (told.length) showNotice(told.join(' '), 'danger');
+    else navigation.navigate('Payment');
+  });
 
   return (
     <View style={theme.screen}>
@@ -190,7 +181,7 @@ export default observer(function Cart({ navigation }: ScreenProps<'Cart'>) {
               <EmptyStatePanel
                 text={store.t('mobile.text.cartIsEmpty')}
                 buttonText={store.t('mobile.button.searchVouchers')}
-                onButtonPress={() => defer(() => searchVouchers(store, navigation))}
+                onButtonPress={deferred(() => searchVouchers(store, navigation))}
               />
             )}
             {count > 0 ? (
@@ -268,7 +259,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   amount: { fontSize: 15, color: colors.navy, fontWeight: 'bold' },
-  trash: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  trash: { width: 36, height: 36 },
   totals: { backgroundColor: colors.panel, padding: 15, gap: 6 },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   totalLabel: { fontSize: 14, color: colors.text },

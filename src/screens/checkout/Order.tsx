@@ -26,11 +26,11 @@ import { isDayHeading, type OrderRecord } from '../../store/orders';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, useTheme } from '../../theme';
 import { swapsByHand } from '../../theme/direction';
-import { uploadsAddress } from '../discovery/searchResults';
-import { CmsContent } from '../services/CmsContent';
-import { orderStatusText } from './Orders';
-import { dateText, VoucherCodeView, type VoucherCode } from './VoucherCodeView';
 import { listOf, shownText } from '../../store/records';
+import { uploadsAddress } from '../../app/services/records';
+import { CmsContent } from '../../app/widgets/CmsContent';
+import { orderStatusText } from './Orders';
+import { dateText, VoucherCodeView, type VoucherCode } from '../../app/widgets/VoucherCodeView';
 
 type Item = Record<string, unknown>;
 

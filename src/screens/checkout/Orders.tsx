@@ -21,7 +21,7 @@ import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { Icon } from '../../app/widgets/Icon';
 import { phoneListWindow } from '../../app/widgets/listWindow';
 import { LoadFailedPanel } from '../../app/widgets/LoadFailedPanel';
-import { OfflineCodes } from '../cards/OfflineView';
+import { OfflineCodes } from '../../app/widgets/OfflineCodes';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { numberOf } from '../../store/cart';
 import { codeText, countText, forwardIconName } from '../../store/i18n';
@@ -33,8 +33,9 @@ import {
 } from '../../store/orders';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, useTheme } from '../../theme';
-import { defer, searchVouchers } from './shared';
 import { listOf, shownText } from '../../store/records';
+import { searchVouchers } from './shared';
+import { deferred } from '../../app/widgets/deferred';
 
 type Which = 'current' | 'archived';
 
@@ -226,11 +227,11 @@ export default observer(function Orders({ navigation, route }: ScreenProps<'Orde
   // One stable handler per list, so the rows a list has drawn keep when the screen draws again.
   const open = useMemo(() => {
     const opener = (which: Which) => (order: OrderRecord) =>
-      defer(() => goTo(navigation, 'Order', { id: order.id, type: which }));
+      deferred(() => goTo(navigation, 'Order', { id: order.id, type: which }))();
     return { current: opener('current'), archived: opener('archived') };
   }, [navigation]);
-  const search = useCallback(
-    () => defer(() => searchVouchers(store, navigation)),
+  const search = useMemo(
+    () => deferred(() => searchVouchers(store, navigation)),
     [store, navigation],
   );
 
@@ -243,7 +244,7 @@ export default observer(function Orders({ navigation, route }: ScreenProps<'Orde
     <View style={theme.screen}>
       <ScreenHeader
         title={store.t('mobile.text.orders')}
-        right={<CartButton onPress={() => defer(() => goTo(navigation, 'Cart'))} />}
+        right={<CartButton onPress={deferred(() => goTo(navigation, 'Cart'))} />}
       />
       <View style={styles.tabs} accessibilityRole="tablist">
         {tabs.map(([which, label]) => (
@@ -287,7 +288,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   tabSelected: { borderColor: colors.gold },
-  tabText: { color: '#c8d2e0', fontSize: 13, fontWeight: 'bold' },
+  tabText: { color: colors.textOnNavyMuted, fontSize: 13, fontWeight: 'bold' },
   tabTextSelected: { color: colors.white },
   page: { flex: 1 },
   hidden: { display: 'none' },

@@ -20,7 +20,7 @@ import { RemoteImage } from '../../app/widgets/RemoteImage';
 import { HeaderButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, sizes, useTheme } from '../../theme';
 import { forwardIconName, localDataText } from '../../store/i18n';
-import { useNavyStatusBar } from '../account/AccountForm';
+import { useNavyStatusBar } from '../../app/widgets/screenHooks';
 import { isFavourite, keyOfCategory, type Category } from './favourites';
 import { categoryName } from './searchEntry';
 

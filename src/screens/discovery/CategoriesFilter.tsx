@@ -7,9 +7,10 @@ import { useStore } from '../../app/StoreContext';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { colors, useTheme } from '../../theme';
-import { useNavyStatusBar } from '../account/AccountForm';
-import { ChoiceRow, FilterHeader, toggleValue } from './filterParts';
 import { localDataText } from '../../store/i18n';
+import { useNavyStatusBar } from '../../app/widgets/screenHooks';
+import { ChoiceRow } from '../../app/widgets/ChoiceRow';
+import { FilterHeader, toggleValue } from './filterParts';
 
 type Category = Record<string, unknown>;
 
@@ -27,8 +28,9 @@ const CategoryFilterItem = observer(function CategoryFilterItem({
   const name = nameOf(store, category);
   return (
     <ChoiceRow
+      kind="checkbox"
       label={name}
-      selected={store.search.categories.includes(name)}
+      chosen={store.search.categories.includes(name)}
       onPress={() => toggleValue(store.search.categories, name)}
     />
   );

@@ -18,9 +18,10 @@ import { AppButton } from '../../app/widgets/AppButton';
 import { RemoteImage } from '../../app/widgets/RemoteImage';
 import { colors, images, sizes, useTheme } from '../../theme';
 import { localDataText } from '../../store/i18n';
-import { enterTabs } from '../account/leadOn';
+import { enterTabs } from '../../app/navigation/leadOn';
 import { isFavourite, keyOfCategory, type Category } from './favourites';
 import { inlineMargins } from './rowSides';
+import { deferred } from '../../app/widgets/deferred';
 
 /** Brand gold: on the dark page it reads well as text, and dark text reads on it. */
 const ACCENT = colors.goldLight;
@@ -151,13 +152,7 @@ export default observer(function CategoryOnboarding({
                 <Text style={[styles.intro, { fontFamily: variables.fonts.regular }]}>
                   {store.t('mobile.text.onboardingCantLoadCategories')}
                 </Text>
-                <AppButton
-                  rounded
-                  light
-                  small
-                  onPress={() => setTimeout(load, 0)}
-                  style={styles.retry}
-                >
+                <AppButton rounded light small onPress={deferred(load)} style={styles.retry}>
                   {store.t('mobile.button.tryAgain')}
                 </AppButton>
               </View>
@@ -198,7 +193,7 @@ export default observer(function CategoryOnboarding({
           <AppButton
             block
             transparent
-            onPress={() => setTimeout(() => enterTabs(navigation, store), 0)}
+            onPress={deferred(() => enterTabs(navigation, store))}
             textStyle={[styles.laterText, { fontFamily: variables.fonts.medium }]}
             style={styles.later}
           >

@@ -24,8 +24,8 @@ import { useStore } from '../../app/StoreContext';
 import { LoadFailedPanel, useLoadOnOpen } from '../../app/widgets/LoadFailedPanel';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors } from '../../theme';
-import { CmsContent } from '../services/CmsContent';
-import { ImageGallery } from '../services/ImageGallery';
+import { CmsContent } from '../../app/widgets/CmsContent';
+import { ImageGallery } from '../../app/widgets/ImageGallery';
 import { partnerLocations, sortLocationsByDistance, type DetailRecord } from './detailRecords';
 import { OfferLocationItem } from './OfferLocationItem';
 import { localDataText } from '../../store/i18n';
@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabShown: { borderBottomWidth: 3, borderBottomColor: colors.goldDark },
-  tabText: { fontSize: 14, color: '#595959' },
+  tabText: { fontSize: 14, color: colors.textSecondary },
   tabTextShown: { color: colors.navy, fontWeight: 'bold' },
   tabBlock: { position: 'absolute', top: 0, left: 0, right: 0 },
   // Laid out for its height but neither seen nor reached by the keyboard or a screen reader.

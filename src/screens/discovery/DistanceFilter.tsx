@@ -6,8 +6,9 @@ import { ScrollView, View } from 'react-native';
 import { useStore } from '../../app/StoreContext';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { useTheme } from '../../theme';
-import { useNavyStatusBar } from '../account/AccountForm';
-import { ChoiceRow, FilterHeader, clearedDistance, distanceChanged } from './filterParts';
+import { useNavyStatusBar } from '../../app/widgets/screenHooks';
+import { ChoiceRow } from '../../app/widgets/ChoiceRow';
+import { clearedDistance, distanceChanged, FilterHeader } from './filterParts';
 
 const DISTANCES = [5, 10, 25, 50] as const;
 
@@ -41,9 +42,9 @@ export default observer(function DistanceFilter() {
           {rows.map(([km, key]) => (
             <ChoiceRow
               key={key}
-              radio
+              kind="radio"
               label={store.t(key)}
-              selected={search.distance === km}
+              chosen={search.distance === km}
               onPress={() => choose(km)}
             />
           ))}

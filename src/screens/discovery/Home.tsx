@@ -19,14 +19,16 @@ import type { ScreenProps } from '../../app/navigation/routes';
 import { showNotice } from '../../app/notices';
 import { useStore } from '../../app/StoreContext';
 import { CartButton } from '../../app/widgets/CartButton';
+import { deferred } from '../../app/widgets/deferred';
 import { Icon } from '../../app/widgets/Icon';
+import { IconButton } from '../../app/widgets/IconButton';
 import { LoadFailedPanel } from '../../app/widgets/LoadFailedPanel';
 import { PendingPressable } from '../../app/widgets/PendingPressable';
 import { RemoteImage } from '../../app/widgets/RemoteImage';
 import { colors, endTextAlign, images, sizes, startTextAlign, useTheme } from '../../theme';
 import { localDataText, localizedName } from '../../store/i18n';
-import { useNavyStatusBar } from '../account/AccountForm';
-import { openServiceBySlug } from '../services/openService';
+import { useNavyStatusBar } from '../../app/widgets/screenHooks';
+import { openServiceBySlug } from '../../app/navigation/openService';
 import { endSide, inlineMargins } from './rowSides';
 import { categoryName, openSearch } from './searchEntry';
 
@@ -41,9 +43,6 @@ const SPINNER_ALLOWANCE = 55;
 const TILE_WIDTH_SHARE = 0.65;
 const EDGE_GAP = 10;
 const INNER_GAP = 5;
-
-/** Lets the press feedback finish before the store changes or the screen moves. */
-const deferred = (work: () => void) => () => setTimeout(work, 0);
 
 function tileGaps(rtl: boolean, index: number, length: number) {
   return inlineMargins(
@@ -69,7 +68,7 @@ function keyOf(record: HomeRecord, slugField: string): string {
 
 // ---------------------------------------------------------------- header
 
-function IconButton({
+function HeaderIcon({
   icon,
   label,
   onPress,
@@ -80,15 +79,13 @@ function IconButton({
 }) {
   const { variables } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <IconButton
+      icon={icon}
+      label={label}
       onPress={onPress}
       hitSlop={6}
       style={[styles.headerButton, inlineMargins(variables.rtl, 4, 0)]}
-    >
-      <Icon name={icon} size={24} color={colors.white} />
-    </Pressable>
+    />
   );
 }
 
@@ -169,14 +166,14 @@ const HomeHeader = observer(function HomeHeader({ navigation }: { navigation: Na
             {name}
           </Text>
         </View>
-        <IconButton
+        <HeaderIcon
           icon="map-outline"
           label={store.t('mobile.button.mapSearch')}
           onPress={deferred(() =>
             openSearch(store, navigation, { distance: 5, mapSearchOpen: true }),
           )}
         />
-        <IconButton
+        <HeaderIcon
           icon="search-outline"
           label={store.t('mobile.button.search')}
           onPress={deferred(() =>
@@ -637,12 +634,7 @@ const styles = StyleSheet.create({
   greeting: { flex: 1 },
   welcome: { color: colors.white, fontSize: sizes.title },
   memberName: { color: colors.white, fontSize: sizes.text, marginTop: 2 },
-  headerButton: {
-    width: 40,
-    height: 40,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  headerButton: { width: 40, height: 40 },
   chipRow: { marginTop: CHIP_ROW_TOP_GAP, height: CHIP_ROW_HEIGHT, flexGrow: 0 },
   chipRowContent: { alignItems: 'center', paddingHorizontal: sizes.padding },
   chip: {

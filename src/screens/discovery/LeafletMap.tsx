@@ -37,7 +37,7 @@ const PIN_CSS =
   `.qelvo-pin { width: 28px; height: 28px; }` +
   `.qelvo-pin span { display: block; width: 22px; height: 22px; margin: 0 3px;` +
   ` border-radius: 50% 50% 50% 0; transform: rotate(-45deg); background: ${colors.navy};` +
-  ` border: 2px solid ${colors.white}; box-shadow: 0 1px 3px rgba(0,0,0,0.5); }` +
+  ` border: 2px solid ${colors.white}; box-shadow: 0 1px 3px ${colors.overlay}; }` +
   `.qelvo-callout { font: 13px sans-serif; color: ${colors.text}; background: none; border: 0;` +
   ` padding: 0; text-align: start; cursor: pointer; display: block; }` +
   `.qelvo-callout strong { display: block; font-size: 14px; color: ${colors.navy}; }`;
@@ -154,7 +154,12 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
           <CircleMarker
             center={[userPosition.latitude, userPosition.longitude]}
             radius={7}
-            pathOptions={{ color: colors.white, weight: 2, fillColor: '#1a73e8', fillOpacity: 1 }}
+            pathOptions={{
+              color: colors.white,
+              weight: 2,
+              fillColor: colors.positionDot,
+              fillOpacity: 1,
+            }}
           />
         ) : null}
         {markers.map((spec) => (

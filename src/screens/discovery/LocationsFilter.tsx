@@ -8,10 +8,11 @@ import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { SectionHeading } from '../../app/widgets/SectionHeading';
 import type { LocationRow } from '../../store/types';
 import { colors, useTheme } from '../../theme';
-import { useNavyStatusBar } from '../account/AccountForm';
-import { ChoiceRow, FilterHeader, cityName, toggleValue } from './filterParts';
 import { textOf } from '../../store/records';
 import { localDataText } from '../../store/i18n';
+import { useNavyStatusBar } from '../../app/widgets/screenHooks';
+import { ChoiceRow } from '../../app/widgets/ChoiceRow';
+import { cityName, FilterHeader, toggleValue } from './filterParts';
 
 /** One row of the list: a country divider, or a city the member can tick. */
 const LocationFilterItem = observer(function LocationFilterItem({ row }: { row: LocationRow }) {
@@ -36,8 +37,9 @@ const LocationFilterItem = observer(function LocationFilterItem({ row }: { row: 
   }
   return (
     <ChoiceRow
+      kind="checkbox"
       label={name}
-      selected={store.search.cities.includes(internalName)}
+      chosen={store.search.cities.includes(internalName)}
       onPress={() => toggleValue(store.search.cities, internalName)}
     />
   );

@@ -1,25 +1,25 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from '../../app/StoreContext';
 import { DialogButton, DialogFrame } from '../../app/widgets/Dialog';
-import { Icon } from '../../app/widgets/Icon';
+import { IconButton } from '../../app/widgets/IconButton';
 import { colors, useTheme } from '../../theme';
-import { useNavyStatusBar } from '../account/AccountForm';
+import { useNavyStatusBar } from '../../app/widgets/screenHooks';
 import {
-  FilterHeader,
-  LeadOnRow,
-  PillsRow,
   anyFilterSet,
   chosenCityName,
   clearAllFilters,
-  deferred,
+  FilterHeader,
+  LeadOnRow,
+  PillsRow,
   removeValue,
   typeName,
 } from './filterParts';
+import { deferred } from '../../app/widgets/deferred';
 
 /** The member's words for a map search, typed in a dialog of their own. */
 const QueryDialog = observer(function QueryDialog({ onClose }: { onClose: () => void }) {
@@ -55,15 +55,14 @@ const QueryDialog = observer(function QueryDialog({ onClose }: { onClose: () => 
           autoFocus
           returnKeyType="done"
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={store.t('mobile.button.clearText')}
+        <IconButton
+          icon="close-circle"
+          label={store.t('mobile.button.clearText')}
           onPress={() => setText('')}
-          hitSlop={8}
+          size={20}
+          color={colors.textMuted}
           style={styles.clear}
-        >
-          <Icon name="close-circle" size={20} color={colors.textMuted} />
-        </Pressable>
+        />
       </View>
       <View style={styles.dialogButtons}>
         <DialogButton label={cancel} shown={cancel.toUpperCase()} onPress={onClose} />

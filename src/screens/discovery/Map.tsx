@@ -13,7 +13,7 @@ import type { NavigationRequest } from '../../platform/navigationRequest';
 import { numberOf } from '../../store/cart';
 import type { DeviceLocation } from '../../store/types';
 import { colors, useTheme } from '../../theme';
-import { useNavyStatusBar } from '../account/AccountForm';
+import { useNavyStatusBar } from '../../app/widgets/screenHooks';
 import { MapView } from './MapView';
 import { textOf } from '../../store/records';
 

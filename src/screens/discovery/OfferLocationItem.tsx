@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   name: { fontSize: 15, fontWeight: 'bold', color: colors.text },
-  place: { fontSize: 12, color: '#595959', marginTop: 2 },
+  place: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
   distance: { fontSize: 13, color: colors.text },
 });

@@ -5,8 +5,9 @@ import { ScrollView, View } from 'react-native';
 
 import { useStore } from '../../app/StoreContext';
 import { useTheme } from '../../theme';
-import { useNavyStatusBar } from '../account/AccountForm';
-import { ChoiceRow, FilterHeader, RESULT_TYPES, toggleValue } from './filterParts';
+import { useNavyStatusBar } from '../../app/widgets/screenHooks';
+import { ChoiceRow } from '../../app/widgets/ChoiceRow';
+import { FilterHeader, RESULT_TYPES, toggleValue } from './filterParts';
 
 export default observer(function TypesFilter() {
   const store = useStore();
@@ -27,9 +28,10 @@ export default observer(function TypesFilter() {
       <ScrollView>
         {RESULT_TYPES.map(([code, key]) => (
           <ChoiceRow
+            kind="checkbox"
             key={code}
             label={store.t(key)}
-            selected={types.includes(code)}
+            chosen={types.includes(code)}
             onPress={() => toggleValue(store.search.types, code)}
           />
         ))}

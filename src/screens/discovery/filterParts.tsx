@@ -8,6 +8,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useStore } from '../../app/StoreContext';
+import { deferred } from '../../app/widgets/deferred';
 import { FilterPillList } from '../../app/widgets/FilterPillList';
 import { Icon } from '../../app/widgets/Icon';
 import { HeaderButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
@@ -89,9 +90,6 @@ export function removeValue(list: string[], value: string): void {
     if (at >= 0) list.splice(at, 1);
   });
 }
-
-/** Press handlers of the filter screens wait for the press feedback to finish. */
-export const deferred = (work: () => void) => () => setTimeout(work, 0);
 
 export const FilterHeader = observer(function FilterHeader({
   title,
@@ -202,44 +200,6 @@ export const PillsRow = observer(function PillsRow({
   );
 });
 
-/** A row with a check box (or a radio button) before its label; the whole row is the control. */
-export function ChoiceRow({
-  label,
-  selected,
-  onPress,
-  radio = false,
-  disabled = false,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-  radio?: boolean;
-  disabled?: boolean;
-}) {
-  const { styles: theme } = useTheme();
-  const icon = radio
-    ? selected
-      ? 'radio-button-on'
-      : 'radio-button-off'
-    : selected
-      ? 'checkbox'
-      : 'square-outline';
-  return (
-    <Pressable
-      accessibilityRole={radio ? 'radio' : 'checkbox'}
-      accessibilityLabel={label}
-      aria-checked={selected}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={deferred(onPress)}
-      style={({ pressed }) => [theme.row, styles.choice, pressed && styles.pressed]}
-    >
-      <Icon name={icon} size={22} color={selected ? colors.goldDark : colors.textMuted} />
-      <Text style={[theme.text, styles.choiceText]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   leadOn: { flexDirection: 'column', alignItems: 'stretch' },
   leadOnPress: { flexDirection: 'row', alignItems: 'center' },
@@ -247,7 +207,5 @@ const styles = StyleSheet.create({
   rowBody: { marginTop: 2 },
   // Like the empty text of a pill list: smaller, in the accent colour.
   value: { color: colors.goldDark, marginTop: 4 },
-  choice: { gap: 12 },
-  choiceText: { flex: 1 },
   pressed: { opacity: 0.7 },
 });

@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 
 import { useStore } from '../../app/StoreContext';
-import { ChoiceList, ChoiceRow, FilterScreen } from './filterParts';
+import { ChoiceList, FilterScreen } from './filterParts';
+import { ChoiceRow } from '../../app/widgets/ChoiceRow';
 import { categoryName } from './productRecords';
 
 /** One store category, or any. Choosing one leaves the chosen sub-categories as they are. */

@@ -8,6 +8,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import type { AllRoutesParamList } from '../../app/navigation/routes';
 import { showNotice } from '../../app/notices';
 import { useStore } from '../../app/StoreContext';
+import { deferred } from '../../app/widgets/deferred';
 import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { LoadFailedPanel } from '../../app/widgets/LoadFailedPanel';
 import { FooterBar, FooterButton } from '../../app/widgets/FooterBar';
@@ -21,7 +22,6 @@ import { categoryName } from './productRecords';
 import { StoreResultCard } from './StoreResultCard';
 
 /** The search screens' hint colour on the navy header. */
-const PLACEHOLDER = 'rgba(255, 255, 255, 0.75)';
 
 /** Typed words reach the backend once the member has paused for this long. */
 export const STORE_SEARCH_DEBOUNCE_MS = 1000;
@@ -61,7 +61,6 @@ export const StoreSearchView = observer(function StoreSearchView(_props: { servi
   const { styles: theme, variables } = useTheme();
   const { estore } = store;
   const rtl = store.i18n.rtl;
-  const later = (work: () => void) => setTimeout(work, 0);
 
   const typedSearch = useMemo(
     () => debounce(() => void store.doStoreSearch(), STORE_SEARCH_DEBOUNCE_MS),
@@ -88,7 +87,7 @@ export const StoreSearchView = observer(function StoreSearchView(_props: { servi
   };
 
   const onChip = (name: string) =>
-    later(() => {
+    deferred(() => {
       runInAction(() => {
         store.estore.selectedCategory = estore.selectedCategory === name ? undefined : name;
       });
@@ -124,7 +123,7 @@ export const StoreSearchView = observer(function StoreSearchView(_props: { servi
           value={estore.query}
           onChangeText={onChangeText}
           placeholder={store.t('mobile.text.storeSearchPlaceholder')}
-          placeholderTextColor={PLACEHOLDER}
+          placeholderTextColor={colors.placeholderOnNavy}
           accessibilityLabel={store.t('mobile.text.storeSearchPlaceholder')}
           returnKeyType="search"
           autoCorrect={false}
@@ -151,7 +150,7 @@ export const StoreSearchView = observer(function StoreSearchView(_props: { servi
                   accessibilityLabel={name}
                   accessibilityState={{ selected: chosen }}
                   {...pressedState(chosen)}
-                  onPress={() => onChip(name)}
+                  onPress={onChip(name)}
                   style={({ pressed }) => [
                     styles.chip,
                     chosen && styles.chipChosen,
@@ -216,18 +215,16 @@ export const StoreSearchView = observer(function StoreSearchView(_props: { servi
         <FooterButton
           icon={backIconName(store)}
           label={store.t('mobile.button.goBack')}
-          onPress={() =>
-            later(() => {
-              if (navigation.canGoBack()) navigation.goBack();
-            })
-          }
+          onPress={deferred(() => {
+            if (navigation.canGoBack()) navigation.goBack();
+          })}
         />
         <FooterButton
           icon="options"
           label={store.t('mobile.button.filters')}
-          onPress={() =>
-            later(() => navigation.navigate('StoreSearchFilters', { screen: 'StoreMainFilters' }))
-          }
+          onPress={deferred(() =>
+            navigation.navigate('StoreSearchFilters', { screen: 'StoreMainFilters' }),
+          )}
         />
       </FooterBar>
     </View>
@@ -253,7 +250,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 8,
     borderBottomWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.5)',
+    borderColor: colors.whiteHalf,
   },
   categoryBar: {
     backgroundColor: colors.white,

@@ -4,7 +4,8 @@ import React from 'react';
 
 import { useStore } from '../../app/StoreContext';
 import { DEFAULT_STORE_SORT, STORE_SORTS } from '../../store/estore';
-import { ChoiceRow, FilterScreen } from './filterParts';
+import { ChoiceRow } from '../../app/widgets/ChoiceRow';
+import { FilterScreen } from './filterParts';
 import { sortLabel } from './StoreMainFilters';
 
 /** The order of the store search. */

@@ -5,15 +5,11 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../../app/StoreContext';
+import { deferred } from '../../app/widgets/deferred';
 import { Icon } from '../../app/widgets/Icon';
 import { HeaderButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { forwardIconName } from '../../store/i18n';
 import { colors, useTheme } from '../../theme';
-
-/** Presses act once the touch has been handled, so the press feedback finishes first. */
-export const later = (work: () => void) => () => {
-  setTimeout(work, 0);
-};
 
 export const FilterScreen = observer(function FilterScreen({
   title,
@@ -41,7 +37,7 @@ export const FilterScreen = observer(function FilterScreen({
           showClear ? (
             <HeaderButton
               label={store.t('mobile.button.clearAllFilters')}
-              onPress={later(onClear)}
+              onPress={deferred(onClear)}
             />
           ) : undefined
         }
@@ -72,7 +68,7 @@ export const FilterRow = observer(function FilterRow({
     <View style={[theme.row, styles.filterRow]}>
       <Pressable
         accessibilityRole="button"
-        onPress={later(onPress)}
+        onPress={deferred(onPress)}
         style={({ pressed }) => [styles.rowPress, pressed && styles.pressed]}
       >
         <View style={styles.rowTexts}>
@@ -85,43 +81,6 @@ export const FilterRow = observer(function FilterRow({
     </View>
   );
 });
-
-/** One choice of a filter, as a radio button (one of several) or a check box (any of several). */
-export function ChoiceRow({
-  label,
-  chosen,
-  kind,
-  onPress,
-}: {
-  label: string;
-  chosen: boolean;
-  kind: 'radio' | 'checkbox';
-  onPress: () => void;
-}) {
-  const { styles: theme } = useTheme();
-  const icon =
-    kind === 'radio'
-      ? chosen
-        ? 'radio-button-on'
-        : 'radio-button-off'
-      : chosen
-        ? 'checkbox'
-        : 'square-outline';
-  return (
-    <Pressable
-      accessibilityRole={kind}
-      accessibilityLabel={label}
-      accessibilityState={{ checked: chosen }}
-      // The web build reads only the ARIA form of the state.
-      aria-checked={chosen}
-      onPress={later(onPress)}
-      style={({ pressed }) => [theme.row, styles.choice, pressed && styles.pressed]}
-    >
-      <Icon name={icon} size={22} color={chosen ? colors.navy : colors.textMuted} />
-      <Text style={[theme.text, styles.choiceText]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /** A spinner while the choices load, the text for none, or the choices. */
 export function ChoiceList({
@@ -147,8 +106,6 @@ const styles = StyleSheet.create({
   rowTitle: { fontWeight: 'bold', color: colors.navy },
   summary: { marginTop: 4, color: colors.goldDark },
   pressed: { opacity: 0.7 },
-  choice: { gap: 12 },
-  choiceText: { flex: 1 },
   spinner: { marginTop: 24 },
   none: { padding: 20, textAlign: 'center' },
 });

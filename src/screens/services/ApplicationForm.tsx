@@ -21,8 +21,6 @@ export interface DocumentField {
   pdf?: boolean;
 }
 
-const CHECK_GREEN = '#2e7d32';
-
 /** Empties the form and its messages when the page is opened. */
 export function useFreshApplicationForm(): void {
   const store = useStore();
@@ -50,7 +48,7 @@ export const ApplicationForm = observer(function ApplicationForm({
       {success ? (
         <EmptyStatePanel
           iconName="checkmark-circle"
-          iconColor={CHECK_GREEN}
+          iconColor={colors.success}
           title={store.t('mobile.text.success')}
           text={String(success)}
         />
@@ -60,7 +58,7 @@ export const ApplicationForm = observer(function ApplicationForm({
           {fields.map(({ field, label, pdf }) => {
             const upload = store.uploads[field];
             const icon = upload?.complete ? (
-              <Icon name="checkmark-circle" size={22} color={CHECK_GREEN} />
+              <Icon name="checkmark-circle" size={22} color={colors.success} />
             ) : (
               <Icon name={pdf ? 'document' : 'camera'} size={22} color={colors.text} />
             );
@@ -104,7 +102,7 @@ export function MembershipLine({ text }: { text: string }) {
       text={text}
       progress={100}
       onPress={() => undefined}
-      icon={<Icon name="checkmark-circle" size={22} color={CHECK_GREEN} />}
+      icon={<Icon name="checkmark-circle" size={22} color={colors.success} />}
     />
   );
 }

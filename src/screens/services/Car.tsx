@@ -14,8 +14,8 @@ import {
   useFreshApplicationForm,
   type DocumentField,
 } from './ApplicationForm';
-import { CategoryChips } from './CategoryChips';
-import { CmsContent } from './CmsContent';
+import { CategoryChips } from '../../app/widgets/CategoryChips';
+import { CmsContent } from '../../app/widgets/CmsContent';
 import { RecordPictures } from './ServiceDetails';
 import { localDataText } from '../../store/i18n';
 

@@ -24,6 +24,7 @@ import { swapsByHand } from '../../theme/direction';
 import { PICTURE_HEIGHT, PICTURE_WIDTH } from './ServiceDetails';
 import { ServicePageList } from './ServicePageList';
 import { localDataText } from '../../store/i18n';
+import { deferred } from '../../app/widgets/deferred';
 
 type CarRecord = Record<string, unknown>;
 
@@ -77,7 +78,7 @@ export const CarRow = observer(function CarRow({
   const name = localDataText(store, car, 'name');
   const pictureWidth = width - 20;
   const slug = typeof car.carSlug === 'string' ? car.carSlug : '';
-  const open = () => setTimeout(() => navigation.navigate(route, { slug, title: name }), 0);
+  const open = deferred(() => navigation.navigate(route, { slug, title: name }));
   const corner = swapsByHand(store.i18n.rtl) ? styles.badgeRtl : styles.badgeLtr;
   return (
     <Animated.View style={[styles.row, entrance, style]}>

@@ -4,8 +4,8 @@ import { runInAction } from 'mobx';
 import React, { useEffect, useState } from 'react';
 
 import { useStore } from '../../app/StoreContext';
-import { SearchResultItem, type ResultRecord } from '../discovery/SearchResultItem';
-import { openSearchResult, type ServiceNavigation } from './openService';
+import { SearchResultItem, type ResultRecord } from '../../app/widgets/SearchResultItem';
+import { openSearchResult, type ServiceNavigation } from '../../app/navigation/openService';
 import { ServicePageList } from './ServicePageList';
 import { localDataText } from '../../store/i18n';
 import { listOf } from '../../store/records';

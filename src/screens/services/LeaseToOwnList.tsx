@@ -3,6 +3,7 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useStore } from '../../app/StoreContext';
+import { colors } from '../../theme';
 import { CarRow, PagedCarList } from './CarRows';
 
 export const LeaseToOwnListItem = observer(function LeaseToOwnListItem({
@@ -15,13 +16,10 @@ export const LeaseToOwnListItem = observer(function LeaseToOwnListItem({
   const store = useStore();
   const badge =
     car.carStatus === 'SOLD_OUT'
-      ? { text: store.t('mobile.text.leaseToOwn.soldOut'), color: SOLD_RED }
+      ? { text: store.t('mobile.text.leaseToOwn.soldOut'), color: colors.danger }
       : undefined;
   return <CarRow car={car} route="Car" badge={badge} style={style} />;
 });
-
-/** Darker than the usual danger red so the white badge text stays readable. */
-export const SOLD_RED = '#c62828';
 
 export const LeaseToOwnList = observer(function LeaseToOwnList({ service }: { service: unknown }) {
   const store = useStore();

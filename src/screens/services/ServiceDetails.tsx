@@ -6,11 +6,11 @@ import { useStore } from '../../app/StoreContext';
 import { RemoteImage } from '../../app/widgets/RemoteImage';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, startTextAlign } from '../../theme';
-import { CategoryChips } from './CategoryChips';
-import { CmsContent } from './CmsContent';
-import { ImageGallery } from './ImageGallery';
 import { localDataText } from '../../store/i18n';
 import { listOf } from '../../store/records';
+import { CategoryChips } from '../../app/widgets/CategoryChips';
+import { CmsContent } from '../../app/widgets/CmsContent';
+import { ImageGallery } from '../../app/widgets/ImageGallery';
 
 /** The proportions of service and car pictures. */
 export const PICTURE_WIDTH = 532;

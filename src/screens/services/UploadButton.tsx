@@ -55,13 +55,13 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#e4e4e4',
+    backgroundColor: colors.uploadTrack,
     borderRadius: 16,
     minHeight: 44,
     paddingHorizontal: 15,
     overflow: 'hidden',
     marginBottom: 10,
   },
-  fill: { position: 'absolute', top: 0, bottom: 0, backgroundColor: '#c8e6c9' },
+  fill: { position: 'absolute', top: 0, bottom: 0, backgroundColor: colors.uploadDone },
   text: { flex: 1, fontSize: 14, color: colors.text },
 });

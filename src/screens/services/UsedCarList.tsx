@@ -5,11 +5,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { aedWhole, wholeNumberText } from '../../app/money';
 import { useStore } from '../../app/StoreContext';
 import type { QelvoStore } from '../../store/QelvoStore';
+import { colors } from '../../theme';
 import { CarRow, PagedCarList } from './CarRows';
-import { SOLD_RED } from './LeaseToOwnList';
-
-/** Orange dark enough for white text. */
-const RESERVED_ORANGE = '#a84f00';
 
 /** What a car's price or mileage reads as when the record has none. */
 export const NO_AMOUNT = '–';
@@ -28,9 +25,10 @@ export function usedCarMileage(
 }
 
 function badgeOf(store: QelvoStore, status: unknown) {
-  if (status === 'SOLD') return { text: store.t('mobile.text.usedCars.sold'), color: SOLD_RED };
+  if (status === 'SOLD')
+    return { text: store.t('mobile.text.usedCars.sold'), color: colors.danger };
   if (status === 'RESERVED')
-    return { text: store.t('mobile.text.usedCars.reserved'), color: RESERVED_ORANGE };
+    return { text: store.t('mobile.text.usedCars.reserved'), color: colors.reserved };
   return undefined;
 }
 

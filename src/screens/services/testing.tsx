@@ -12,7 +12,7 @@ import type { AllRoutesParamList, MAIN_ROUTES } from '../../app/navigation/route
 import { StoreProvider } from '../../app/StoreContext';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { advance, nav, settle } from '../../app/testing';
-import { openServiceBySlug, type ServiceNavigation } from './openService';
+import { openServiceBySlug, type ServiceNavigation } from '../../app/navigation/openService';
 import { createTestStore, flush, injectFaults, type TestStoreOverrides } from '../../store/testing';
 import type { Backend } from '../../../backend/app';
 

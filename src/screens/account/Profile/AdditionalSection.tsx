@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { useStore } from '../../../app/StoreContext';
 import { SectionHeading } from '../../../app/widgets/SectionHeading';
 import { inputTextAlign, useTheme } from '../../../theme';
-import { FieldLabel, FormInput, formStyles } from '../AccountForm';
+import { FieldLabel, FormInput, formStyles } from '../../../app/widgets/Form';
 
 /** The names come from the membership record; the member reads them here but cannot change them. */
 const NAME_FIELDS = [

@@ -4,7 +4,7 @@ import { View, type TextInputProps } from 'react-native';
 
 import { useStore } from '../../../app/StoreContext';
 import { inputTextAlign } from '../../../theme';
-import { FieldLabel, FormInput, formStyles, type FormInputProps } from '../AccountForm';
+import { FieldLabel, FormInput, formStyles, type FormInputProps } from '../../../app/widgets/Form';
 
 /** How the phone's keyboard and autofill treat each of the two ways to reach the member. */
 const KINDS = {

@@ -7,7 +7,6 @@ import { Icon } from '../../../app/widgets/Icon';
 import { colors, useTheme } from '../../../theme';
 import { backIconName } from '../../../store/i18n';
 import type { QelvoStore } from '../../../store/QelvoStore';
-import { FAULT_RED } from '../AccountForm';
 
 /**
  * The language choice. Android and the web show the picker in place; on iOS the wheel would take
@@ -96,7 +95,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     paddingHorizontal: 12,
   },
-  pickerFaulty: { borderColor: FAULT_RED },
+  pickerFaulty: { borderColor: colors.fault },
   picker: { minHeight: 44, borderWidth: 0, backgroundColor: 'transparent' },
   pickerButton: { minHeight: 46, justifyContent: 'center' },
   pickerText: { color: colors.text, fontSize: 14 },

@@ -8,13 +8,11 @@ import { MobileInput } from '../../../app/widgets/MobileInput';
 import { SectionHeading } from '../../../app/widgets/SectionHeading';
 import { colors, useTheme } from '../../../theme';
 import { VALID_EMAIL } from '../../../store/validation';
-import { FAULT_RED, FaultNote, FieldLabel, formStyles } from '../AccountForm';
+import { FaultNote, FieldLabel, formStyles } from '../../../app/widgets/Form';
 import { ContactField } from './ContactField';
 import { LanguagePicker } from './LanguagePicker';
 import type { ProfileForm } from './useProfileForm';
 import { VerificationBox } from './VerificationBox';
-
-const SUCCESS_GREEN = '#2e7d32';
 
 /** The fields the member may change: e-mail, mobile number (verified by code) and language. */
 export const PersonalSection = observer(function PersonalSection({ form }: { form: ProfileForm }) {
@@ -27,9 +25,9 @@ export const PersonalSection = observer(function PersonalSection({ form }: { for
   if (user.mobileCheckInProgress) {
     mobileEnd = <ActivityIndicator size="small" color={colors.gold} />;
   } else if (user.mobileVerified) {
-    mobileEnd = <Icon name="checkmark-circle" size={22} color={SUCCESS_GREEN} />;
+    mobileEnd = <Icon name="checkmark-circle" size={22} color={colors.success} />;
   } else {
-    mobileEnd = <Icon name="warning" size={22} color={FAULT_RED} />;
+    mobileEnd = <Icon name="warning" size={22} color={colors.fault} />;
   }
 
   return (

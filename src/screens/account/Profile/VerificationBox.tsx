@@ -6,7 +6,7 @@ import { useStore } from '../../../app/StoreContext';
 import { AppButton } from '../../../app/widgets/AppButton';
 import { colors, inputTextAlign } from '../../../theme';
 import { VALID_MOBILE_NO_SPACE } from '../../../store/validation';
-import { BusyLabel, FaultNote, FormInput } from '../AccountForm';
+import { BusyLabel, FaultNote, FormInput } from '../../../app/widgets/Form';
 import type { ProfileForm } from './useProfileForm';
 import { withoutSpaces } from './validateFields';
 

@@ -6,13 +6,9 @@ import type { ScreenProps } from '../../../app/navigation/routes';
 import { useStore } from '../../../app/StoreContext';
 import { HeaderButton, ScreenHeader } from '../../../app/widgets/ScreenHeader';
 import { colors, useTheme } from '../../../theme';
-import {
-  FormScroll,
-  SaveButton,
-  WarningStrip,
-  useNavyStatusBar,
-  useSignOutPress,
-} from '../AccountForm';
+import { FormScroll, SaveButton } from '../../../app/widgets/Form';
+import { useNavyStatusBar } from '../../../app/widgets/screenHooks';
+import { WarningStrip, useSignOutPress } from '../AccountForm';
 import { AdditionalSection } from './AdditionalSection';
 import { PersonalSection } from './PersonalSection';
 import { useProfileForm } from './useProfileForm';

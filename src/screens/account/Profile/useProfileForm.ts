@@ -7,8 +7,9 @@ import { switchTo } from '../../../app/navigation/navigate';
 import type { ScreenProps } from '../../../app/navigation/routes';
 import type { QelvoStore } from '../../../store/QelvoStore';
 import { VALID_EMAIL, VALID_MOBILE_NO_SPACE } from '../../../store/validation';
-import { useFormSave, useMounted } from '../AccountForm';
-import { leadOn } from '../leadOn';
+import { useMounted } from '../../../app/widgets/screenHooks';
+import { useFormSave } from '../AccountForm';
+import { leadOn } from '../../../app/navigation/leadOn';
 import { validateFields, withoutSpaces } from './validateFields';
 
 const CHECK_DEBOUNCE_MS = 1000;

@@ -7,7 +7,7 @@ import { useStore } from '../../../app/StoreContext';
 import { SectionHeading } from '../../../app/widgets/SectionHeading';
 import { VALID_EMAIL } from '../../../store/validation';
 import { inputTextAlign, useTheme } from '../../../theme';
-import { FormInput, formStyles } from '../../account/AccountForm';
+import { FormInput, formStyles } from '../../../app/widgets/Form';
 import { CardField, type CardEntry } from '../CardField';
 import { ADDRESS_FILTER, NAME_FILTER } from './checkoutRules';
 import { CartChoice, Field, filteredInputs } from './fields';

@@ -10,7 +10,7 @@ import { MobileInput } from '../../../app/widgets/MobileInput';
 import { SectionHeading } from '../../../app/widgets/SectionHeading';
 import { VALID_MOBILE_NO_SPACE } from '../../../store/validation';
 import { colors, inputTextAlign, useTheme } from '../../../theme';
-import { FAULT_RED, FormInput, formStyles } from '../../account/AccountForm';
+import { FormInput, formStyles } from '../../../app/widgets/Form';
 import { ADDRESS_FILTER, NAME_FILTER } from './checkoutRules';
 import { CartChoice, Field, filteredInputs } from './fields';
 
@@ -109,7 +109,7 @@ export const ShippingSection = observer(function ShippingSection({
                   <Icon
                     name={shipping.mobileError ? 'warning' : 'checkmark-circle'}
                     size={20}
-                    color={shipping.mobileError ? FAULT_RED : colors.success}
+                    color={shipping.mobileError ? colors.fault : colors.success}
                     testID={shipping.mobileError ? 'mobile-warning' : 'mobile-check'}
                   />
                 ) : null

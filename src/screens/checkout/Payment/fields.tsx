@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from '../../../app/StoreContext';
 import type { QelvoStore } from '../../../store/QelvoStore';
 import { colors, inputTextAlign } from '../../../theme';
-import { FieldLabel, FormInput, formStyles } from '../../account/AccountForm';
+import { FieldLabel, FormInput, formStyles } from '../../../app/widgets/Form';
 
 export const Field = observer(function Field({
   label,

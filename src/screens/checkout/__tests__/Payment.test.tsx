@@ -18,7 +18,6 @@ import {
   startApp,
 } from '../../../app/testing';
 import { colors } from '../../../theme';
-import { FAULT_RED } from '../../account/AccountForm';
 import { openScreen } from '../../services/testing';
 import { isCheckoutDisabled } from '../Payment';
 
@@ -224,7 +223,7 @@ describe('Payment', () => {
     await openPayment([line('VOUCHER', 301, 1)]);
     expect(frame()).toBe(colors.border);
     bad();
-    expect(frame()).toBe(FAULT_RED);
+    expect(frame()).toBe(colors.fault);
     good();
     expect(frame()).toBe(colors.border);
   });

@@ -5,8 +5,6 @@ import { StyleSheet, TextInput } from 'react-native';
 import { useStore } from '../../../app/StoreContext';
 import { colors, inputTextAlign, useTheme } from '../../../theme';
 
-const PLACEHOLDER = 'rgba(255, 255, 255, 0.75)';
-
 export interface HeaderFieldProps {
   value: string;
   onChangeText: (text: string) => void;
@@ -34,7 +32,7 @@ export const HeaderField = observer(function HeaderField({
       onFocus={onFocus}
       placeholder={label}
       accessibilityLabel={label}
-      placeholderTextColor={PLACEHOLDER}
+      placeholderTextColor={colors.placeholderOnNavy}
       style={[
         headerStyles.input,
         { fontFamily: variables.fonts.regular, textAlign: inputTextAlign(store.i18n.rtl) },
@@ -56,6 +54,6 @@ export const headerStyles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 8,
     borderBottomWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.5)',
+    borderColor: colors.whiteHalf,
   },
 });

@@ -8,7 +8,7 @@ import { EmptyStatePanel } from '../../../app/widgets/EmptyStatePanel';
 import { LoadFailedPanel } from '../../../app/widgets/LoadFailedPanel';
 import { phoneListWindow } from '../../../app/widgets/listWindow';
 import { LoadingSpinner } from '../../../app/widgets/LoadingSpinner';
-import { SearchResultItem, type ResultRecord } from '../SearchResultItem';
+import { SearchResultItem, type ResultRecord } from '../../../app/widgets/SearchResultItem';
 
 export interface ResultListProps {
   onOpen: (result: ResultRecord) => Promise<void>;

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { en } from '../../../../backend/translations/en';
 import { injectFaults } from '../../../store/testing';
-import { leadOn } from '../../account/leadOn';
+import { leadOn } from '../../../app/navigation/leadOn';
 import {
   DEMO,
   advance,

@@ -4,7 +4,6 @@ import { Dimensions, Platform, RefreshControl, StatusBar, StyleSheet } from 'rea
 
 import { en } from '../../../../backend/translations/en';
 import type { FaultRule } from '../../../../backend/faults';
-import { STATUS_BAR_NAVY } from '../../account/AccountForm';
 import {
   DEMO,
   advance,
@@ -17,6 +16,7 @@ import {
 import type { Backend } from '../../../../backend/app';
 import { injectFaults, recordingBackend } from '../../../store/testing';
 import type { CartLine } from '../../../store/types';
+import { colors } from '../../../theme';
 
 fakeTimersEachTest();
 
@@ -39,7 +39,7 @@ describe('header', () => {
     const style = jest.spyOn(StatusBar, 'setBarStyle');
     await showHome();
     expect(style).toHaveBeenLastCalledWith('light-content');
-    if (Platform.OS === 'android') expect(colour).toHaveBeenLastCalledWith(STATUS_BAR_NAVY);
+    if (Platform.OS === 'android') expect(colour).toHaveBeenLastCalledWith(colors.navyDark);
     else expect(colour).not.toHaveBeenCalled();
     colour.mockRestore();
     style.mockRestore();

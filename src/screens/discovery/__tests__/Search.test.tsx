@@ -6,7 +6,7 @@ import { BackHandler } from 'react-native';
 import { en } from '../../../../backend/translations/en';
 import type { QelvoStore } from '../../../store/QelvoStore';
 import { injectFaults } from '../../../store/testing';
-import { searchCategory } from '../../services/CategoryChips';
+import { searchCategory } from '../../../app/widgets/CategoryChips';
 import {
   DEVICE,
   advance,

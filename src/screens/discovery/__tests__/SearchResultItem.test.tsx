@@ -5,7 +5,11 @@ import { Animated } from 'react-native';
 import { en } from '../../../../backend/translations/en';
 import { StoreProvider } from '../../../app/StoreContext';
 import { createTestStore, until } from '../../../store/testing';
-import { SearchResultItem, imageRatio, type ResultRecord } from '../SearchResultItem';
+import {
+  SearchResultItem,
+  imageRatio,
+  type ResultRecord,
+} from '../../../app/widgets/SearchResultItem';
 
 // The cards' entrance runs on timers; the faked clock keeps it inside act().
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, View } from 'react-native';
 
-import { CmsContent } from '../CmsContent';
+import { CmsContent } from '../../../app/widgets/CmsContent';
 import { flush } from '../../../store/testing';
 import { renderWidget } from '../testing';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ImageGallery, galleryPage } from '../ImageGallery';
+import { ImageGallery, galleryPage } from '../../../app/widgets/ImageGallery';
 import { renderWidget } from '../testing';
 
 const PICTURES = [

@@ -1,4 +1,8 @@
-import { isOwnPicture, linkActionFor, searchCategoriesOf } from '../contentLinks';
+import {
+  isOwnPicture,
+  linkActionFor,
+  searchCategoriesOf,
+} from '../../../app/services/contentLinks';
 
 const SITE = 'www.qelvo.test';
 

@@ -13,7 +13,7 @@ import {
 } from '../../../app/testing';
 import React from 'react';
 
-import { CategoryChips, ESTORE_SERVICE_SLUG } from '../CategoryChips';
+import { CategoryChips, ESTORE_SERVICE_SLUG } from '../../../app/widgets/CategoryChips';
 import { openScreen, renderWidget } from '../testing';
 
 // Deferred presses and the card animations run on the faked clock.

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useStore } from '../../app/StoreContext';
-import { EntranceView } from '../../app/widgets/EntranceView';
-import { PendingPressable } from '../../app/widgets/PendingPressable';
+import { useStore } from '../StoreContext';
+import { EntranceView } from './EntranceView';
+import { PendingPressable } from './PendingPressable';
 import { colors, useTheme } from '../../theme';
 import { textOf } from '../../store/records';
-import { uploadsAddress } from './searchResults';
+import { uploadsAddress } from '../services/records';
 
 /** Service banners are drawn wider than the pictures of offers and vouchers. */
 export function imageRatio(type: unknown): number {

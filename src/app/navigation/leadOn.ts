@@ -1,5 +1,5 @@
-import { showAboveTabs, switchTo } from '../../app/navigation/navigate';
-import { pendingLinkOf } from '../../app/navigation/pendingLink';
+import { showAboveTabs, switchTo } from './navigate';
+import { pendingLinkOf } from './pendingLink';
 import type { QelvoStore } from '../../store/QelvoStore';
 
 type Dispatcher = Parameters<typeof switchTo>[0];

@@ -13,13 +13,13 @@ import RenderHTML, {
   type MixedStyleRecord,
 } from 'react-native-render-html';
 
-import { openBrowser } from '../../app/services';
-import { useStore } from '../../app/StoreContext';
+import { openBrowser } from '../services';
+import { useStore } from '../StoreContext';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors } from '../../theme';
 import { startTextAlign, swapsByHand } from '../../theme/direction';
-import { isOwnPicture, linkActionFor } from './contentLinks';
-import { openServiceBySlug, type ServiceNavigation } from './openService';
+import { isOwnPicture, linkActionFor } from '../services/contentLinks';
+import { openServiceBySlug, type ServiceNavigation } from '../navigation/openService';
 
 export interface CmsContentProps {
   html: string;

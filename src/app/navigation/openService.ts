@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 
-import type { AllRoutesParamList } from '../../app/navigation/routes';
-import { openBrowser } from '../../app/services';
-import { showNotice } from '../../app/notices';
+import type { AllRoutesParamList } from './routes';
+import { openBrowser } from '../services';
+import { showNotice } from '../notices';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { localDataText } from '../../store/i18n';
 

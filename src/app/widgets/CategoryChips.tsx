@@ -11,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { AllRoutesParamList } from '../../app/navigation/routes';
-import { useStore } from '../../app/StoreContext';
+import type { AllRoutesParamList } from '../navigation/routes';
+import { useStore } from '../StoreContext';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors } from '../../theme';
 import { localDataText } from '../../store/i18n';

@@ -13,9 +13,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useStore } from '../../app/StoreContext';
-import { Icon } from '../../app/widgets/Icon';
-import { RemoteImage } from '../../app/widgets/RemoteImage';
+import { useStore } from '../StoreContext';
+import { Icon } from './Icon';
+import { RemoteImage } from './RemoteImage';
 import { colors } from '../../theme';
 import { swapsByHand } from '../../theme/direction';
 import { listOf } from '../../store/records';
@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     top: 10,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: colors.scrim,
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 3,

@@ -6,10 +6,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { aedAmount } from '../../app/money';
 import { QrCode } from '../../app/widgets/QrCode';
 import { numberOf } from '../../store/cart';
-import type { QelvoStore } from '../../store/QelvoStore';
-import { colors } from '../../theme';
 import { localDataText } from '../../store/i18n';
 import { shownText } from '../../store/records';
+import type { QelvoStore } from '../../store/QelvoStore';
+import { colors } from '../../theme';
 
 type Item = Record<string, unknown>;
 
@@ -59,8 +59,8 @@ export const VoucherCodeView = observer(function VoucherCodeView({
             <QrCode
               value={mediaCode}
               size={Math.round(side * 0.75)}
-              color="#000"
-              backgroundColor="#fff"
+              color={colors.black}
+              backgroundColor={colors.white}
             />
           </View>
         ) : (
