@@ -8,7 +8,7 @@ import { framed } from './actionFrame';
 import { keepOfflineCodes } from './offline';
 import type { QelvoStore } from './QelvoStore';
 import { header } from './session';
-import type { DayHeading } from './types';
+import { isDayHeading, type DayHeading } from './types';
 
 /** The entry before the first order of each day; its id is a list key, unique for the app run. */
 export interface OrderDayHeading extends DayHeading {
@@ -17,9 +17,6 @@ export interface OrderDayHeading extends DayHeading {
 
 export type OrderRecord = Record<string, unknown> & { id: number | string };
 export type OrderListEntry = OrderRecord | OrderDayHeading;
-
-export const isDayHeading = (entry: unknown): entry is OrderDayHeading =>
-  typeof entry === 'object' && entry !== null && 'heading' in entry;
 
 const PAGE_SIZE = { current: 100, archived: 10 } as const;
 const MARKER = { current: 'currentOrdersLastDate', archived: 'archivedOrdersLastDate' } as const;

@@ -133,11 +133,6 @@ export function cardBalance(store: QelvoStore): Promise<boolean> {
   });
 }
 
-/** Tells the day headings of the transactions list from its records. */
-export function isDayHeading(entry: CardTransaction | DayHeading): entry is DayHeading {
-  return typeof entry.heading === 'string' && !('transactionDate' in entry);
-}
-
 /** A range end as the local calendar day, or null for an open end. */
 function requestDay(date: Date | undefined): string | null {
   return date ? dayjs(date).format(REQUEST_DAY_FORMAT) : null;

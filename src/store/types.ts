@@ -47,6 +47,20 @@ export interface DayHeading {
   heading: string;
 }
 
+/**
+ * Tells the day headings of a list from its records. The headings are the app's own; a record
+ * is what the backend sent, so one that also carries a text `heading` still counts as a record
+ * when it has its date field.
+ */
+export function isDayHeading<E>(entry: E): entry is Extract<E, DayHeading> {
+  return (
+    typeof entry === 'object' &&
+    entry !== null &&
+    typeof (entry as { heading?: unknown }).heading === 'string' &&
+    !('transactionDate' in entry)
+  );
+}
+
 export interface RoundedPosition {
   latitude: number;
   longitude: number;

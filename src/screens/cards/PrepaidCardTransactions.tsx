@@ -11,9 +11,8 @@ import { EmptyStatePanel } from '../../app/widgets/EmptyStatePanel';
 import { LoadFailedPanel } from '../../app/widgets/LoadFailedPanel';
 import { HeaderIconButton, ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { colors, useTheme } from '../../theme';
-import { isDayHeading } from '../../store/prepaidCard';
 import type { QelvoStore } from '../../store/QelvoStore';
-import type { CardTransaction, DayHeading } from '../../store/types';
+import { isDayHeading, type CardTransaction, type DayHeading } from '../../store/types';
 import { shownText } from '../../store/records';
 
 dayjs.extend(customParseFormat);

@@ -25,13 +25,9 @@ import { OfflineCodes } from '../../app/widgets/OfflineCodes';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { numberOf } from '../../store/cart';
 import { codeText, countText, forwardIconName } from '../../store/i18n';
-import {
-  isDayHeading,
-  orderRecordCount,
-  type OrderListEntry,
-  type OrderRecord,
-} from '../../store/orders';
+import { orderRecordCount, type OrderListEntry, type OrderRecord } from '../../store/orders';
 import type { QelvoStore } from '../../store/QelvoStore';
+import { isDayHeading } from '../../store/types';
 import { colors, useTheme } from '../../theme';
 import { listOf, shownText } from '../../store/records';
 import { searchVouchers } from './shared';

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 
-import { isDayHeading, orderRecordCount, type OrderListEntry, type OrderRecord } from '../orders';
+import { orderRecordCount, type OrderListEntry, type OrderRecord } from '../orders';
+import { isDayHeading } from '../types';
 import { injectFaults, requestsTo, signedInTestStore, type SentRequest } from '../testing';
 
 const query = (path: string, sent: SentRequest[]) =>

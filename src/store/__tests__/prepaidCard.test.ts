@@ -3,7 +3,7 @@ import { runInAction, toJS } from 'mobx';
 
 import { createBackend } from '../../../backend/app';
 import { transactionDateText } from '../../../backend/data/prepaid';
-import { isDayHeading } from '../prepaidCard';
+import { isDayHeading } from '../types';
 import type { QelvoStore } from '../QelvoStore';
 import type { CardTransaction } from '../types';
 import { createTestStore, flush, injectFaults, until } from '../testing';

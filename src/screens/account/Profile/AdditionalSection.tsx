@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { useStore } from '../../../app/StoreContext';
 import { SectionHeading } from '../../../app/widgets/SectionHeading';
 import { inputTextAlign, useTheme } from '../../../theme';
-import { FieldLabel, FormInput, formStyles } from '../../../app/widgets/Form';
+import { FormInput, formStyles, LabelledField } from '../../../app/widgets/Form';
 
 /** The names come from the membership record; the member reads them here but cannot change them. */
 const NAME_FIELDS = [
@@ -33,8 +33,7 @@ export const AdditionalSection = observer(function AdditionalSection() {
         {store.t('mobile.text.additionalInformation')}
       </SectionHeading>
       {NAME_FIELDS.map(({ field, label, placeholder }) => (
-        <View key={field} style={formStyles.group}>
-          <FieldLabel text={store.t(label)} />
+        <LabelledField key={field} label={store.t(label)}>
           <FormInput
             editable={false}
             faulty={errors[field] === true}
@@ -44,7 +43,7 @@ export const AdditionalSection = observer(function AdditionalSection() {
             accessibilityLabel={store.t(label)}
             style={{ textAlign }}
           />
-        </View>
+        </LabelledField>
       ))}
     </View>
   );

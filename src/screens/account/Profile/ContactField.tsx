@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { View, type TextInputProps } from 'react-native';
+import type { TextInputProps } from 'react-native';
 
 import { useStore } from '../../../app/StoreContext';
 import { inputTextAlign } from '../../../theme';
-import { FieldLabel, FormInput, formStyles, type FormInputProps } from '../../../app/widgets/Form';
+import { FormInput, LabelledField, type FormInputProps } from '../../../app/widgets/Form';
 
 /** How the phone's keyboard and autofill treat each of the two ways to reach the member. */
 const KINDS = {
@@ -21,8 +21,7 @@ export const ContactField = observer(function ContactField({
   const user = store.user;
   const label = store.t(`mobile.label.${kind}`);
   return (
-    <View style={formStyles.group}>
-      <FieldLabel text={label} />
+    <LabelledField label={label}>
       <FormInput
         faulty={user.errors[kind] === true}
         value={user[kind] ?? ''}
@@ -31,6 +30,6 @@ export const ContactField = observer(function ContactField({
         style={{ textAlign: inputTextAlign(store.i18n.rtl) }}
         {...input}
       />
-    </View>
+    </LabelledField>
   );
 });

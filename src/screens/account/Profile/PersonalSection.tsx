@@ -8,7 +8,7 @@ import { MobileInput } from '../../../app/widgets/MobileInput';
 import { SectionHeading } from '../../../app/widgets/SectionHeading';
 import { colors, useTheme } from '../../../theme';
 import { VALID_EMAIL } from '../../../store/validation';
-import { FaultNote, FieldLabel, formStyles } from '../../../app/widgets/Form';
+import { FaultNote, formStyles, LabelledField } from '../../../app/widgets/Form';
 import { ContactField } from './ContactField';
 import { LanguagePicker } from './LanguagePicker';
 import type { ProfileForm } from './useProfileForm';
@@ -59,8 +59,7 @@ export const PersonalSection = observer(function PersonalSection({ form }: { for
         renderInput={(props) => <MobileInput {...props} value={user.mobile ?? ''} />}
       />
       {!user.mobileVerified ? <VerificationBox form={form} /> : null}
-      <View style={formStyles.group}>
-        <FieldLabel text={store.t('mobile.label.preferredLanguage')} />
+      <LabelledField label={store.t('mobile.label.preferredLanguage')}>
         <LanguagePicker
           store={store}
           faulty={form.languageChosen && errors.preferredLanguage === true}
@@ -69,7 +68,7 @@ export const PersonalSection = observer(function PersonalSection({ form }: { for
         {form.languageChosen && errors.preferredLanguage === true ? (
           <FaultNote text={store.t('mobile.text.fieldRequired')} />
         ) : null}
-      </View>
+      </LabelledField>
     </View>
   );
 });

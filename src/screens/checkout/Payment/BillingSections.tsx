@@ -7,10 +7,10 @@ import { useStore } from '../../../app/StoreContext';
 import { SectionHeading } from '../../../app/widgets/SectionHeading';
 import { VALID_EMAIL } from '../../../store/validation';
 import { inputTextAlign, useTheme } from '../../../theme';
-import { FormInput, formStyles } from '../../../app/widgets/Form';
+import { FormInput, formStyles, LabelledField } from '../../../app/widgets/Form';
 import { CardField, type CardEntry } from '../CardField';
 import { ADDRESS_FILTER, NAME_FILTER } from './checkoutRules';
-import { CartChoice, Field, filteredInputs } from './fields';
+import { CartChoice, filteredInputs } from './fields';
 
 type BillingText = 'address' | 'city' | 'firstName' | 'lastName';
 
@@ -62,7 +62,7 @@ export const BillingSections = observer(function BillingSections() {
             value: String(country.countryCode2c),
           }))}
         />
-        <Field label={store.t('mobile.label.email')}>
+        <LabelledField label={store.t('mobile.label.email')}>
           <FormInput
             value={cart.email}
             faulty={cart.emailValid === false}
@@ -74,7 +74,7 @@ export const BillingSections = observer(function BillingSections() {
             onChangeText={handleEmailChange}
             testID="billing-email"
           />
-        </Field>
+        </LabelledField>
       </View>
       <View style={formStyles.section}>
         <SectionHeading style={[formStyles.heading, theme.startText]}>
@@ -87,7 +87,7 @@ export const BillingSections = observer(function BillingSections() {
           'mobile.placeholder.firstName',
         )}
         {cartInput('lastName', NAME_FILTER, 'mobile.label.lastName', 'mobile.placeholder.lastName')}
-        <Field label={store.t('mobile.label.creditCard')}>
+        <LabelledField label={store.t('mobile.label.creditCard')}>
           <CardField
             number={cart.cardNumber}
             expiry={cart.expiry}
@@ -101,7 +101,7 @@ export const BillingSections = observer(function BillingSections() {
             }}
             onChange={handleCardChange}
           />
-        </Field>
+        </LabelledField>
       </View>
     </>
   );

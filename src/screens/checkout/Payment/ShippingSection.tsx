@@ -10,9 +10,9 @@ import { MobileInput } from '../../../app/widgets/MobileInput';
 import { SectionHeading } from '../../../app/widgets/SectionHeading';
 import { VALID_MOBILE_NO_SPACE } from '../../../store/validation';
 import { colors, inputTextAlign, useTheme } from '../../../theme';
-import { FormInput, formStyles } from '../../../app/widgets/Form';
+import { FormInput, formStyles, LabelledField } from '../../../app/widgets/Form';
 import { ADDRESS_FILTER, NAME_FILTER } from './checkoutRules';
-import { CartChoice, Field, filteredInputs } from './fields';
+import { CartChoice, filteredInputs } from './fields';
 
 /** The label of a saved location in the picker; "* " marks the default one. */
 function locationLabel(location: Record<string, unknown>): string {
@@ -96,7 +96,7 @@ export const ShippingSection = observer(function ShippingSection({
           {shippingInput('fullName', NAME_FILTER, 'mobile.label.fullName')}
           {shippingInput('address', ADDRESS_FILTER, 'mobile.label.address')}
           {shippingInput('city', NAME_FILTER, 'mobile.label.city')}
-          <Field label={store.t('mobile.label.mobile')}>
+          <LabelledField label={store.t('mobile.label.mobile')}>
             <FormInput
               placeholder={store.t('mobile.placeholder.mobile')}
               accessibilityLabel={store.t('mobile.label.mobile')}
@@ -122,7 +122,7 @@ export const ShippingSection = observer(function ShippingSection({
                 />
               )}
             />
-          </Field>
+          </LabelledField>
         </>
       )}
     </View>

@@ -7,22 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from '../../../app/StoreContext';
 import type { QelvoStore } from '../../../store/QelvoStore';
 import { colors, inputTextAlign } from '../../../theme';
-import { FieldLabel, FormInput, formStyles } from '../../../app/widgets/Form';
-
-export const Field = observer(function Field({
-  label,
-  children,
-}: {
-  label: string;
-  children: React.ReactNode;
-}) {
-  return (
-    <View style={formStyles.group}>
-      <FieldLabel text={label} />
-      {children}
-    </View>
-  );
-});
+import { FormInput, LabelledField } from '../../../app/widgets/Form';
 
 /** A change is kept only when the whole new text passes the field's filter. */
 function filtered(filter: RegExp, write: (text: string) => void) {
@@ -43,7 +28,7 @@ export function filteredInputs<F extends string>(
 ) {
   const textAlign = inputTextAlign(store.i18n.rtl);
   return (field: F, filter: RegExp, label: string, placeholder = `mobile.placeholder.${field}`) => (
-    <Field label={store.t(label)}>
+    <LabelledField label={store.t(label)}>
       <FormInput
         value={record[field]}
         placeholder={store.t(placeholder)}
@@ -54,7 +39,7 @@ export function filteredInputs<F extends string>(
         })}
         testID={`${form}-${field}`}
       />
-    </Field>
+    </LabelledField>
   );
 }
 
@@ -89,7 +74,7 @@ export const CartChoice = observer(function CartChoice({
   const store = useStore();
   const { label, prompt, testID } = CHOICES[field];
   return (
-    <Field label={store.t(label)}>
+    <LabelledField label={store.t(label)}>
       <View style={styles.pickerBox}>
         <Picker
           selectedValue={store.cart[field]}
@@ -108,7 +93,7 @@ export const CartChoice = observer(function CartChoice({
           ))}
         </Picker>
       </View>
-    </Field>
+    </LabelledField>
   );
 });
 
