@@ -39,6 +39,9 @@ export const ResultList = observer(function ResultList({ onOpen, onSearch }: Res
 
   return (
     <FlatList
+      // A new search empties the list: drawn afresh when its first page comes, the list does not
+      // keep the window of the emptied one, which left it never asking for the next page.
+      key={search.results.length === 0 ? 'empty' : 'results'}
       data={search.results}
       keyExtractor={resultKey}
       renderItem={renderResult}
