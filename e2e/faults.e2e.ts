@@ -7,7 +7,15 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import type { FaultRule } from '../backend/faults';
 import { en } from '../backend/translations/en';
-import { BACKEND } from './support';
+import {
+  AED_WALLET,
+  BACKEND,
+  NOURA,
+  SARA,
+  liftFaults,
+  pickTransferWallets,
+  setFaults,
+} from './support';
 
 type Fault = 'unavailable' | 'dropped' | 'malformed' | 'slow' | 'refused';
 
@@ -25,22 +33,7 @@ const READY_TIMEOUT_MS = 30_000;
 /** Longer than any notice stays and than the SMS code countdown. */
 const PAST_NOTICES_MS = 31_000;
 
-const SARA = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
-const NOURA = { login: 'noura.platinum@example.com', password: 'Qelvo#Plat6' };
 const DEMO_SMS_CODE = '123456';
-
-async function setFaults(rules: FaultRule[]): Promise<void> {
-  const answer = await fetch(`${BACKEND}/__admin/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(rules),
-  });
-  expect(answer.status, await answer.text()).toBe(200);
-}
-
-async function liftFaults(): Promise<void> {
-  await fetch(`${BACKEND}/__admin/faults`, { method: 'DELETE' });
-}
 
 /** Whether the backend still takes a session token. */
 async function sessionStatus(token: string): Promise<number> {
@@ -86,6 +79,15 @@ async function signIn(page: Page, member: { login: string; password: string }) {
   await expect(tab(page, 'mobile.button.home')).toBeVisible({ timeout: 15_000 });
 }
 
+/** The app started afresh on its stored session; signed in as `member` when it has none. */
+async function freshStart(page: Page, member = SARA) {
+  await page.goto('/');
+  await expect(anyOf(idField(page), tab(page, 'mobile.button.home'))).toBeVisible({
+    timeout: 30_000,
+  });
+  if (await idField(page).isVisible()) await signIn(page, member);
+}
+
 async function signOutFromAccount(page: Page) {
   await tab(page, 'mobile.button.account').click();
   await page.getByRole('button', { name: en['mobile.button.signOut'] }).click();
@@ -96,6 +98,13 @@ async function signOutFromAccount(page: Page) {
 async function letTimePass(page: Page, ms = PAST_NOTICES_MS) {
   await page.clock.runFor(ms);
 }
+
+/** One outcome for each fault that leaves no answer to use. */
+const whenFailed = (outcome: (page: Page) => Promise<void>) => ({
+  unavailable: outcome,
+  dropped: outcome,
+  malformed: outcome,
+});
 
 /** The first of these that shows. */
 const anyOf = (first: Locator, ...others: Locator[]) =>
@@ -250,28 +259,17 @@ const ROWS: Row[] = [
   {
     area: 'self at start',
     target: { pattern: '/@member/api/self' },
-    setUp: async (page) => {
-      await page.goto('/');
-      await signIn(page, SARA);
-    },
+    setUp: freshStart,
     act: async (page) => {
       await page.reload();
     },
     feedback: (page) => anyOf(launchView(page), idField(page)),
     outcomes: {
       // No verdict on the session: signed out for this run, the session kept for the next.
-      unavailable: async (page) => {
+      ...whenFailed(async (page) => {
         await expect(idField(page)).toBeVisible();
         expect(await secureItem(page, 'token')).not.toBeNull();
-      },
-      dropped: async (page) => {
-        await expect(idField(page)).toBeVisible();
-        expect(await secureItem(page, 'token')).not.toBeNull();
-      },
-      malformed: async (page) => {
-        await expect(idField(page)).toBeVisible();
-        expect(await secureItem(page, 'token')).not.toBeNull();
-      },
+      }),
       slow: async (page) => {
         await expect(launchView(page)).toBeVisible();
         await expect(tab(page, 'mobile.button.home')).toBeVisible({ timeout: SLOW_MS + 10_000 });
@@ -383,10 +381,7 @@ const ROWS: Row[] = [
   {
     area: 'profile save',
     target: { pattern: '/@member/api/v2/update', method: 'PUT' },
-    setUp: async (page) => {
-      await page.goto('/');
-      await signIn(page, NOURA);
-    },
+    setUp: (page) => freshStart(page, NOURA),
     arrive: async (page) => {
       await letTimePass(page);
       await openProfile(page);
@@ -428,10 +423,7 @@ const ROWS: Row[] = [
   {
     area: 'SMS send',
     target: { pattern: '/@public/api/sms-otp', method: 'POST' },
-    setUp: async (page) => {
-      await page.goto('/');
-      await signIn(page, SARA);
-    },
+    setUp: freshStart,
     arrive: async (page) => {
       await openProfile(page);
       await letTimePass(page);
@@ -469,10 +461,7 @@ const ROWS: Row[] = [
   {
     area: 'SMS verify',
     target: { pattern: '/@public/api/sms-otp/*', method: 'GET' },
-    setUp: async (page) => {
-      await page.goto('/');
-      await signIn(page, SARA);
-    },
+    setUp: freshStart,
     arrive: codeReady,
     act: async (page) => {
       await page.getByRole('button', { name: en['mobile.button.verify'], exact: true }).click();
@@ -505,18 +494,9 @@ const sessionEnded = en['mobile.text.sessionEnded'];
 const gateCodeField = (page: Page) => page.getByLabel(en['mobile.text.smsCode'], { exact: true });
 const gateRequest = (page: Page) =>
   page.getByRole('button', { name: en['mobile.button.requestOTP'], exact: true });
-/** Signed in (again, after a refused session), from a fresh start of the app. */
-async function freshStartSignedIn(page: Page) {
-  await page.goto('/');
-  await expect(anyOf(idField(page), tab(page, 'mobile.button.home'))).toBeVisible({
-    timeout: 30_000,
-  });
-  if (await idField(page).isVisible()) await signIn(page, SARA);
-}
-
 /** The gate after a fresh start (which always asks again), with a new code requested. */
 async function atTheGate(page: Page, withCode: boolean) {
-  await freshStartSignedIn(page);
+  await freshStart(page);
   await tab(page, 'mobile.button.account').click();
   await page
     .getByRole('button', { name: new RegExp(`^${en['mobile.button.viewPrepaidCard']}`) })
@@ -531,10 +511,15 @@ async function atTheGate(page: Page, withCode: boolean) {
 const pressVerify = (page: Page) =>
   page.getByRole('button', { name: en['mobile.button.verify'], exact: true }).click();
 
-/** Signed out, told that the session ended, and not what the refused step would have said. */
-async function toldSessionEnded(page: Page, notThis: string) {
+/** A refused session ends it: the member is back on the sign-in form, told why. */
+async function signedOut(page: Page) {
   await expect(idField(page)).toBeVisible({ timeout: 15_000 });
   await expectTold(page, sessionEnded);
+}
+
+/** Signed out, and not told what the refused step would have said. */
+async function toldSessionEnded(page: Page, notThis: string) {
+  await signedOut(page);
   expect(await noticesSeen(page)).not.toContain(notThis);
 }
 
@@ -592,14 +577,14 @@ const SESSION_ROWS: Row[] = [
   {
     area: 'orders, session refused',
     target: { pattern: '/@member/api/orders' },
-    arrive: freshStartSignedIn,
+    arrive: freshStart,
     act: (page) => page.getByRole('tab', { name: en['mobile.button.orders'] }).click(),
     feedback: (page) => anyOf(spinner(page), anyNotice(page), idField(page)),
     outcomes: {
       refused: (page) => toldSessionEnded(page, en['mobile.error.generic']),
     },
     recover: async (page) => {
-      await freshStartSignedIn(page);
+      await freshStart(page);
       await page.getByRole('tab', { name: en['mobile.button.orders'] }).click();
       await expect(idField(page)).toHaveCount(0);
       expect(await noticesSeen(page)).not.toContain(sessionEnded);
@@ -643,13 +628,6 @@ const noneOf = async (page: Page, ...keys: string[]) => {
   for (const key of keys) await expect(page.getByText(en[key], { exact: true })).toHaveCount(0);
 };
 
-/** One outcome for each fault that leaves no answer to use. */
-const whenFailed = (outcome: (page: Page) => Promise<void>) => ({
-  unavailable: outcome,
-  dropped: outcome,
-  malformed: outcome,
-});
-
 /** Back to the tabs from whatever screen is shown above them. */
 async function leaveToTabs(page: Page) {
   for (let step = 0; step < 4 && !(await tab(page, 'mobile.button.home').isVisible()); step += 1) {
@@ -669,21 +647,10 @@ async function atHome(page: Page) {
   await expect(homeList(page, 'home-vouchers')).toBeVisible({ timeout: 15_000 });
 }
 
-const startSignedIn = async (page: Page) => {
-  await page.goto('/');
-  await signIn(page, SARA);
-};
-
 /** Once the fault is lifted, what failed is shown and no failure is left on the screen. */
 async function recovered(page: Page, what: Locator) {
   await expect(what).toBeVisible({ timeout: 15_000 });
   await expect(failedLoad(page)).toHaveCount(0);
-}
-
-/** A refused session ends it: the member is back on the sign-in form. */
-async function signedOut(page: Page) {
-  await expect(idField(page)).toBeVisible({ timeout: 15_000 });
-  await expectTold(page, sessionEnded);
 }
 
 /** Opens the store page from its tile on Home, unless it is already shown. */
@@ -729,7 +696,7 @@ function tileRow(
   return {
     area,
     target: { pattern },
-    setUp: startSignedIn,
+    setUp: freshStart,
     // A fresh start: services and offers opened once are kept for the app's run.
     arrive: async (page) => {
       await atHome(page);
@@ -773,7 +740,7 @@ function searchRow(
   return {
     area,
     target: { pattern },
-    setUp: startSignedIn,
+    setUp: freshStart,
     arrive: async (page) => {
       await letTimePass(page);
       await arrive(page);
@@ -843,7 +810,7 @@ const LOAD_ROWS: Row[] = [
   {
     area: 'home',
     target: { pattern: '/@member/api/home' },
-    setUp: startSignedIn,
+    setUp: freshStart,
     arrive: atHome,
     // Opening the app again: Home loads as the tabs appear.
     act: async (page) => {
@@ -875,7 +842,7 @@ const LOAD_ROWS: Row[] = [
   {
     area: 'categories save',
     target: { pattern: '/@member/api/categories', method: 'POST' },
-    setUp: startSignedIn,
+    setUp: freshStart,
     arrive: async (page) => {
       await letTimePass(page);
       if (await idField(page).isVisible()) await signIn(page, SARA);
@@ -947,7 +914,7 @@ const LOAD_ROWS: Row[] = [
   {
     area: 'product',
     target: { pattern: '/@public/api/store/products/item/*' },
-    setUp: startSignedIn,
+    setUp: freshStart,
     arrive: async (page) => {
       await letTimePass(page);
       await atStoreCards(page);
@@ -976,7 +943,7 @@ const LOAD_ROWS: Row[] = [
   {
     area: 'orders',
     target: { pattern: '/@member/api/orders' },
-    setUp: startSignedIn,
+    setUp: freshStart,
     arrive: atHome,
     // A fresh start, so that the Orders tab is first shown (and loads) under the fault.
     act: async (page) => {
@@ -1040,7 +1007,7 @@ LOAD_ROWS.push(
   {
     area: 'balances',
     target: { pattern: '/@member/api/prepaid/service/card/info-and-balance' },
-    setUp: startSignedIn,
+    setUp: freshStart,
     // A fresh start from the first screen (a reload would bring back the open card at once),
     // without the card's earlier access, whose gate would load the balances before the fault: the
     // card is opened, and loads, under the fault.
@@ -1072,7 +1039,7 @@ LOAD_ROWS.push(
   {
     area: 'transactions',
     target: { pattern: '/@member/api/prepaid/service/transactions' },
-    setUp: startSignedIn,
+    setUp: freshStart,
     arrive: async (page) => {
       await letTimePass(page);
       if (await transactionDays(page).isVisible()) await goBackButton(page).click();
@@ -1130,8 +1097,6 @@ async function moneyRecords(login = SARA.login): Promise<MoneyRecords> {
   return (await answer.json()) as MoneyRecords;
 }
 
-const AED_WALLET = '1001AED';
-const USD_WALLET = '1002USD';
 const DUNE_VOUCHER = 'dune-cinemas-family-pack';
 const GOOD_CARD = '4242424242424242';
 const UNAVAILABLE = /The service is not available right now/;
@@ -1141,15 +1106,6 @@ const screenTitle = (page: Page, text: string) =>
 const pressable = (page: Page, key: string) =>
   page.getByRole('button', { name: en[key], exact: true });
 const confirmButton = (page: Page) => pressable(page, 'mobile.button.confirm');
-
-/** The app started afresh on its stored session; signed in again when it has none. */
-async function freshStart(page: Page) {
-  await page.goto('/');
-  await expect(anyOf(idField(page), tab(page, 'mobile.button.home'))).toBeVisible({
-    timeout: 30_000,
-  });
-  if (await idField(page).isVisible()) await signIn(page, SARA);
-}
 
 /** From the tabs, through the gate with the demo code, onto the prepaid card. */
 async function unlockPrepaidCard(page: Page) {
@@ -1185,12 +1141,7 @@ async function toTransferForm(page: Page) {
 
 /** A few dirhams to dollars; what the field reads is what is sent. */
 async function fillTransfer(page: Page): Promise<number> {
-  await page
-    .getByLabel(en['mobile.text.prepaidCardFromCurrencyLabel'], { exact: true })
-    .selectOption(AED_WALLET);
-  await page
-    .getByLabel(en['mobile.text.prepaidCardToCurrencyLabel'], { exact: true })
-    .selectOption(USD_WALLET);
+  await pickTransferWallets(page, en);
   await amountField(page).fill('10');
   const amount = Number(await amountField(page).inputValue());
   expect(amount).toBeGreaterThan(0);
@@ -1441,35 +1392,16 @@ async function cartWithVoucher(page: Page) {
 /** The cart of one line, opened from Home's header. */
 async function openCartFromHome(page: Page) {
   await tab(page, 'mobile.button.home').click();
-  const cart = screenTitle(page, en['mobile.text.cart']);
-  // A press while Home is still settling after the start may be lost: pressed until it opens.
-  await expect(async () => {
-    if (!(await cart.isVisible()))
-      await page
-        .getByRole('button', { name: new RegExp(`^${en['mobile.text.cart']} 1`) })
-        .filter({ visible: true })
-        .first()
-        .click();
-    await expect(cart).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
+  await page
+    .getByRole('button', { name: new RegExp(`^${en['mobile.text.cart']} 1`) })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expect(screenTitle(page, en['mobile.text.cart'])).toBeVisible();
 }
 
 const checkoutButton = (page: Page) => pressable(page, 'mobile.button.checkout');
 
-/**
- * From the cart to Payment. A start that is still settling can take the cart away under the
- * press (the Checkout button goes inert, then Home shows): the cart is opened again and the press
- * repeated until Payment is up.
- */
-async function toPayment(page: Page) {
-  const payment = screenTitle(page, en['mobile.text.payment']);
-  await expect(async () => {
-    if (await payment.isVisible()) return;
-    if (!(await checkoutButton(page).isVisible())) await openCartFromHome(page);
-    await checkoutButton(page).click({ timeout: 5000 });
-    await expect(payment).toBeVisible({ timeout: 10_000 });
-  }).toPass({ timeout: 60_000 });
-}
 const payButton = (page: Page) => pressable(page, 'mobile.button.makePayment');
 const cardNumberField = (page: Page) =>
   page.getByLabel(en['mobile.placeholder.cardNumber'], { exact: true });
@@ -1521,7 +1453,8 @@ function paymentRow(
     arrive: async (page) => {
       await letTimePass(page);
       await cartWithVoucher(page);
-      await toPayment(page);
+      await checkoutButton(page).click();
+      await expect(screenTitle(page, en['mobile.text.payment'])).toBeVisible();
       await fillPayment(page);
       before = await moneyRecords();
     },
