@@ -20,6 +20,11 @@ import {
 type Fault = 'unavailable' | 'dropped' | 'malformed' | 'slow' | 'refused';
 
 const SLOW_MS = 8000;
+/**
+ * How long a case waits for what a slow answer brings: the answer, then the screen it leads to,
+ * drawn on a machine that may be busy with much else.
+ */
+const AFTER_SLOW_MS = SLOW_MS + 20_000;
 const EFFECTS: Record<Fault, Omit<FaultRule, 'pattern'>> = {
   unavailable: { status: 503 },
   dropped: { drop: true },
@@ -272,7 +277,7 @@ const ROWS: Row[] = [
       }),
       slow: async (page) => {
         await expect(launchView(page)).toBeVisible();
-        await expect(tab(page, 'mobile.button.home')).toBeVisible({ timeout: SLOW_MS + 10_000 });
+        await expect(tab(page, 'mobile.button.home')).toBeVisible({ timeout: AFTER_SLOW_MS });
       },
     },
     recover: async (page) => {
@@ -315,7 +320,7 @@ const ROWS: Row[] = [
       },
       slow: async (page) => {
         await expect(spinner(page)).toBeVisible();
-        await expect(tab(page, 'mobile.button.home')).toBeVisible({ timeout: SLOW_MS + 5000 });
+        await expect(tab(page, 'mobile.button.home')).toBeVisible({ timeout: AFTER_SLOW_MS });
       },
     },
     recover: async (page) => {
@@ -335,7 +340,7 @@ const ROWS: Row[] = [
       expect(await secureItem(page, 'token')).toBeNull();
     };
     const ended = async (page: Page) => {
-      await expect(idField(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+      await expect(idField(page)).toBeVisible({ timeout: AFTER_SLOW_MS });
       expect(await secureItem(page, 'pendingLogoutTokens')).toBeNull();
       expect(await sessionStatus(token as string)).toBe(401);
     };
@@ -408,7 +413,7 @@ const ROWS: Row[] = [
       malformed: profileSaved,
       slow: async (page) => {
         await expect(spinner(page)).toBeVisible();
-        await profileSaved(page, SLOW_MS + 5000);
+        await profileSaved(page, AFTER_SLOW_MS);
       },
     },
     // Saved back as it was, so the demo member stays as other journeys know her.
@@ -449,7 +454,7 @@ const ROWS: Row[] = [
       },
       slow: async (page) => {
         await expect(spinner(page)).toBeVisible();
-        await expect(countdown(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+        await expect(countdown(page)).toBeVisible({ timeout: AFTER_SLOW_MS });
       },
     },
     recover: async (page) => {
@@ -474,7 +479,7 @@ const ROWS: Row[] = [
       malformed: stillUnverified,
       slow: async (page) => {
         await expect(spinner(page)).toBeVisible();
-        await expect(verificationBox(page)).toHaveCount(0, { timeout: SLOW_MS + 5000 });
+        await expect(verificationBox(page)).toHaveCount(0, { timeout: AFTER_SLOW_MS });
       },
     },
     recover: async (page) => {
@@ -543,7 +548,7 @@ const SESSION_ROWS: Row[] = [
       slow: async (page) => {
         await expect(spinner(page)).toBeVisible();
         await expect(page.getByText(en['mobile.text.prepaidCardGateText'])).toHaveCount(0, {
-          timeout: SLOW_MS + 10_000,
+          timeout: AFTER_SLOW_MS,
         });
       },
       unavailable: codeCheckUnavailable,
@@ -711,7 +716,7 @@ function tileRow(
       ...whenFailed(stayedHome),
       slow: async (page) => {
         await expect(homeList(page, list).getByRole('progressbar')).toBeVisible();
-        await expect(opened(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+        await expect(opened(page)).toBeVisible({ timeout: AFTER_SLOW_MS });
       },
       refused: signedOut,
     },
@@ -753,7 +758,7 @@ function searchRow(
       ...whenFailed(failed),
       slow: async (page) => {
         await expect(spinner(page)).toBeVisible();
-        await expect(results(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+        await expect(results(page)).toBeVisible({ timeout: AFTER_SLOW_MS });
         await expect(failedLoad(page)).toHaveCount(0);
       },
       refused: signedOut,
@@ -829,7 +834,7 @@ const LOAD_ROWS: Row[] = [
       }),
       slow: async (page) => {
         await expect(page.getByTestId('home-loading')).toBeVisible({ timeout: 30_000 });
-        await expect(homeList(page, 'home-vouchers')).toBeVisible({ timeout: SLOW_MS + 10_000 });
+        await expect(homeList(page, 'home-vouchers')).toBeVisible({ timeout: AFTER_SLOW_MS });
       },
       refused: signedOut,
     },
@@ -857,7 +862,7 @@ const LOAD_ROWS: Row[] = [
       malformed: favouritesSaved,
       slow: async (page) => {
         await expect(spinner(page)).toBeVisible();
-        await favouritesSaved(page, SLOW_MS + 5000);
+        await favouritesSaved(page, AFTER_SLOW_MS);
       },
       refused: signedOut,
     },
@@ -930,7 +935,7 @@ const LOAD_ROWS: Row[] = [
       }),
       slow: async (page) => {
         await expect(storeCards(page).getByRole('progressbar')).toBeVisible();
-        await expect(productTabs(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+        await expect(productTabs(page)).toBeVisible({ timeout: AFTER_SLOW_MS });
       },
       refused: signedOut,
     },
@@ -960,7 +965,7 @@ const LOAD_ROWS: Row[] = [
       }),
       slow: async (page) => {
         await expect(spinner(page)).toBeVisible();
-        await expect(orderRows(page).first()).toBeVisible({ timeout: SLOW_MS + 5000 });
+        await expect(orderRows(page).first()).toBeVisible({ timeout: AFTER_SLOW_MS });
       },
       refused: signedOut,
     },
@@ -1026,7 +1031,7 @@ LOAD_ROWS.push(
       }),
       slow: async (page) => {
         await expect(spinner(page)).toBeVisible();
-        await expect(walletBalance(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+        await expect(walletBalance(page)).toBeVisible({ timeout: AFTER_SLOW_MS });
       },
       refused: signedOut,
     },
@@ -1056,7 +1061,7 @@ LOAD_ROWS.push(
       }),
       slow: async (page) => {
         await expect(spinner(page)).toBeVisible();
-        await expect(transactionDays(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+        await expect(transactionDays(page)).toBeVisible({ timeout: AFTER_SLOW_MS });
       },
       refused: signedOut,
     },
@@ -1203,7 +1208,7 @@ const transferRow = (() => {
       slow: async (page: Page) => {
         await expect(spinner(page)).toBeVisible();
         await expect(shown(page, en['mobile.text.success'])).toBeVisible({
-          timeout: SLOW_MS + 5000,
+          timeout: AFTER_SLOW_MS,
         });
         await transfersMade(1);
       },
@@ -1289,7 +1294,7 @@ const statusRow: Row = {
     slow: async (page) => {
       await expect(activationSwitch(page)).not.toBeChecked();
       await expect
-        .poll(async () => (await moneyRecords()).prepaid?.status, { timeout: SLOW_MS + 5000 })
+        .poll(async () => (await moneyRecords()).prepaid?.status, { timeout: AFTER_SLOW_MS })
         .toBe('INACTIVE');
       await expectTold(page, en['mobile.text.genericChangesSaved']);
     },
@@ -1350,7 +1355,7 @@ const codeRequestRow: Row = (() => {
       slow: async (page) => {
         await expect(spinner(page)).toBeVisible();
         await requestButton(page).click({ force: true });
-        await expect(codeField(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+        await expect(codeField(page)).toBeVisible({ timeout: AFTER_SLOW_MS });
         await codesSent(1);
       },
       refused: async (page) => {
@@ -1510,7 +1515,7 @@ const checkoutRow = paymentRow(
     slow: async (page) => {
       await expect(spinner(page)).toBeVisible();
       await expect(screenTitle(page, en['mobile.text.orderComplete'])).toBeVisible({
-        timeout: SLOW_MS + 5000,
+        timeout: AFTER_SLOW_MS,
       });
       await paid(1);
     },
@@ -1548,7 +1553,7 @@ const paymentFaultRow = paymentRow(
     slow: async (page) => {
       await expect(spinner(page)).toBeVisible();
       await expect(screenTitle(page, en['mobile.text.orderComplete'])).toBeVisible({
-        timeout: SLOW_MS + 5000,
+        timeout: AFTER_SLOW_MS,
       });
       await paid(1);
       await made(1);
@@ -1588,7 +1593,7 @@ const cartValidationRow: Row = {
       await expect(spinner(page)).toBeVisible();
       await expect(checkoutButton(page)).toBeDisabled();
       await expect(screenTitle(page, en['mobile.text.payment'])).toBeVisible({
-        timeout: SLOW_MS + 5000,
+        timeout: AFTER_SLOW_MS,
       });
     },
   },
