@@ -1,10 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { en } from '../backend/translations/en';
-import { LANGUAGES, expectAccessible, inLanguage, signIn } from './support';
+import { LANGUAGES, SARA, expectAccessible, inLanguage, signIn } from './support';
 
 // Demo members of the development backend (backend/data/members.ts).
-const COMPLETE = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
+const COMPLETE = SARA;
 const INCOMPLETE = { login: 'new.member@example.com', password: 'Qelvo#Start2' };
 const MUST_CHANGE = { login: 'khalid.mansour@example.com', password: 'Qelvo#Change3' };
 const LAPSED = { login: 'lapsed.member@example.com', password: 'Qelvo#Renew4' };

@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../backend/translations/en';
-import { signIn, wheelTo } from './support';
+import { SARA, signIn, wheelTo } from './support';
 
 // A demo member of the development backend (backend/data/members.ts) and records of its demo data.
-const MEMBER = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
 const OFFER = 'saffron-table-20-off';
 
 /** The address the browser shows now, path and query. */
@@ -23,7 +22,7 @@ test('an address holds only its link path, and reloading a linked screen shows i
   const back = page.getByRole('button', { name: en['mobile.button.goBack'] });
 
   // A map of an offer's location is given a whole place record.
-  await signIn(page, MEMBER, en, `/offer/${OFFER}`);
+  await signIn(page, SARA, en, `/offer/${OFFER}`);
   await page.getByRole('tab', { name: en['mobile.text.locations'] }).click({ timeout: 30_000 });
   await page
     .getByRole('button', { name: /^Saffron Table – / })

@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { LANGUAGES, expectAccessible, inLanguage, signIn, type Texts } from './support';
+import { LANGUAGES, SARA, expectAccessible, inLanguage, signIn, type Texts } from './support';
 
 // Every screen that shows what the backend sends as codes or names (statuses, levels, currencies,
 // types, cities), counts, distances and the backend's own refusals, in both languages: Arabic
 // must read as Arabic, English as before.
 
-// Demo member of the development backend (backend/data/members.ts): Gold, active, prepaid card.
-const SARA = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
 const DEMO_CODE = '123456';
 const VOUCHER = 'dune-cinemas-family-pack';
 const USED_CAR = '2020-minivan-8'; // 97,400 km

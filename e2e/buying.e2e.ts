@@ -2,10 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { ar } from '../backend/translations/ar';
 import { en } from '../backend/translations/en';
-import { BACKEND, expectAccessible, signIn, type Texts } from './support';
+import { BACKEND, SARA, expectAccessible, signIn, wheelTo, type Texts } from './support';
 
-// Demo member and catalogue of the development backend (backend/data/).
-const SARA = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
+// The catalogue of the development backend (backend/data/).
 const VOUCHER = 'dune-cinemas-family-pack';
 const FREE_VOUCHER = 'oasis-eye-test';
 const PRODUCT = 'wireless-earbuds-pro';
@@ -239,7 +238,7 @@ test('in Arabic: a free voucher is ordered without card, and the order lists sho
   await look(page, 'buying-history-ar');
   // Scrolled to its end, the history brings its next page.
   const firstPage = await history.getByRole('button').count();
-  await history.getByRole('button').last().scrollIntoViewIfNeeded();
+  await wheelTo(page, history.getByRole('button').nth(firstPage - 1));
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 4000);
   await expect.poll(() => history.getByRole('button').count()).toBeGreaterThan(firstPage);

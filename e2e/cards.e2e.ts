@@ -1,13 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { LANGUAGES, expectAccessible, inLanguage, signIn, type Texts } from './support';
+import {
+  AED_WALLET,
+  LANGUAGES,
+  SARA,
+  USD_WALLET,
+  expectAccessible,
+  inLanguage,
+  pickTransferWallets,
+  signIn,
+  type Texts,
+} from './support';
 
-// Demo member of the development backend (backend/data/members.ts) with a Gold prepaid card.
-const SARA = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
 // The development backend accepts this code beside the one it writes to its console.
 const DEMO_CODE = '123456';
-const AED = '1001AED';
-const USD = '1002USD';
 
 async function signInHome(page: Page, t: Texts) {
   await signIn(page, SARA, t);
@@ -53,7 +59,7 @@ for (const [locale, t] of LANGUAGES) {
 
     // The card with its status and a balance per wallet.
     await expect(heading(page, t['mobile.text.prepaidCard'])).toBeVisible();
-    await expect(page.getByTestId(`balance-${AED}`)).toHaveText(/^\d+\.\d\d$/);
+    await expect(page.getByTestId(`balance-${AED_WALLET}`)).toHaveText(/^\d+\.\d\d$/);
     await expect(page.getByTestId('card-status')).toHaveText(
       t['mobile.text.prepaidCardStatusActive'].toUpperCase(),
     );
@@ -113,18 +119,13 @@ for (const [locale, t] of LANGUAGES) {
 
     // A transfer from the dirham wallet to the dollar wallet.
     await expect(heading(page, t['mobile.text.prepaidCard'])).toBeVisible();
-    const aedBefore = await balanceOf(page, AED);
-    const usdBefore = await balanceOf(page, USD);
+    const aedBefore = await balanceOf(page, AED_WALLET);
+    const usdBefore = await balanceOf(page, USD_WALLET);
     await button(page, t['mobile.button.prepaidCardTransfer']).click();
     await expect(heading(page, t['mobile.text.prepaidCardTransfer'])).toBeVisible();
     const transfer = button(page, t['mobile.button.prepaidCardTransfer']);
     await expect(transfer).toBeDisabled();
-    await page
-      .getByLabel(t['mobile.text.prepaidCardFromCurrencyLabel'], { exact: true })
-      .selectOption(AED);
-    await page
-      .getByLabel(t['mobile.text.prepaidCardToCurrencyLabel'], { exact: true })
-      .selectOption(USD);
+    await pickTransferWallets(page, t);
     const amount = page.getByLabel(t['mobile.text.prepaidCardAmountLabel'], { exact: true });
     await amount.fill('0');
     // What is typed goes where the caret is, here before the 0; leaving the field gives the cents.
@@ -154,8 +155,8 @@ for (const [locale, t] of LANGUAGES) {
     await button(page, t['mobile.button.prepaidCardViewPrepaidCard']).click();
 
     await expect(heading(page, t['mobile.text.prepaidCard'])).toBeVisible();
-    await expect(page.getByTestId(`balance-${AED}`)).toHaveText((aedBefore - 10).toFixed(2));
-    expect(await balanceOf(page, USD)).toBeGreaterThan(usdBefore);
+    await expect(page.getByTestId(`balance-${AED_WALLET}`)).toHaveText((aedBefore - 10).toFixed(2));
+    expect(await balanceOf(page, USD_WALLET)).toBeGreaterThan(usdBefore);
 
     // The settings with the activation switch.
     await button(page, t['mobile.text.prepaidCardSettings']).click();

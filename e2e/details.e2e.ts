@@ -2,10 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { ar } from '../backend/translations/ar';
 import { en } from '../backend/translations/en';
-import { expectAccessible, pickLeaseDocuments, signIn, wheelTo, type Texts } from './support';
+import { SARA, expectAccessible, pickLeaseDocuments, signIn, wheelTo, type Texts } from './support';
 
 // A demo member of the development backend (backend/data/members.ts).
-const MEMBER = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
 const VOUCHER = 'dune-cinemas-family-pack';
 const OFFER = 'saffron-table-20-off';
 const CAR = 'sedan-lx-2026';
@@ -15,7 +14,7 @@ const SWITCH_TO_ARABIC = 'التبديل إلى اللغة العربية';
 
 /** Opens a link of the app and signs in on the way, so the linked screen follows. */
 const openSignedIn = (page: Page, path: string, texts: Texts = en) =>
-  signIn(page, MEMBER, texts, path);
+  signIn(page, SARA, texts, path);
 
 async function switchToArabic(page: Page) {
   await page.goto('/');

@@ -1,11 +1,19 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { BACKEND, LANGUAGES, expectAccessible, inLanguage, signIn, type Texts } from './support';
-
-// Demo members of the development backend (backend/data/members.ts).
-const SARA = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
-const OMAR = { login: 'omar.khalil@example.com', password: 'Qelvo#Pick7' };
-const NOURA = { login: 'noura.platinum@example.com', password: 'Qelvo#Plat6' };
+import {
+  BACKEND,
+  LANGUAGES,
+  NOURA,
+  OMAR,
+  SARA,
+  expectAccessible,
+  inLanguage,
+  liftFaults,
+  setFaults,
+  signIn,
+  wheelTo,
+  type Texts,
+} from './support';
 
 /** Puts a member's saved favourites back, through the backend's own members' API. */
 async function saveFavourites(
@@ -22,16 +30,6 @@ async function saveFavourites(
     data: { categories },
   });
   expect(saved.status()).toBe(200);
-}
-
-/** Sets the development backend's fault rules (none lifts them). */
-async function setFaults(rules: unknown[]): Promise<void> {
-  const answer = await fetch(`${BACKEND}/__admin/faults`, {
-    method: rules.length > 0 ? 'POST' : 'DELETE',
-    headers: { 'content-type': 'application/json' },
-    body: rules.length > 0 ? JSON.stringify(rules) : undefined,
-  });
-  expect(answer.status, await answer.text()).toBe(200);
 }
 
 const sectionHeading = (page: Page, t: Texts, key: string) =>
@@ -58,17 +56,20 @@ for (const [locale, t] of LANGUAGES) {
     await page.screenshot({ path: `test-results/discovery-home-${locale}.png` });
     await expectAccessible(page, `Home (${locale})`);
 
-    await page.getByTestId('home-vouchers').scrollIntoViewIfNeeded();
+    const vouchers = page.getByTestId('home-vouchers');
+    await wheelTo(page, vouchers);
     await page.screenshot({ path: `test-results/discovery-home-vouchers-${locale}.png` });
 
-    const offers = page.getByTestId('home-offers');
-    await offers.getByRole('button').first().click();
+    const offer = page.getByTestId('home-offers').getByRole('button').first();
+    await wheelTo(page, offer);
+    await offer.click();
     await expect(page).toHaveURL(/\/offer\//);
     await page.goBack();
     await expect(sectionHeading(page, t, 'mobile.text.featuredVouchers')).toBeVisible();
 
-    const vouchers = page.getByTestId('home-vouchers');
-    await vouchers.getByRole('button').first().click();
+    const voucher = vouchers.getByRole('button').first();
+    await wheelTo(page, voucher);
+    await voucher.click();
     await expect(page).toHaveURL(/\/voucher\//);
   });
 
@@ -153,7 +154,7 @@ for (const [locale, t] of LANGUAGES) {
         timeout: 30_000,
       });
     } finally {
-      await setFaults([]);
+      await liftFaults();
     }
   });
 }

@@ -2,10 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { ar } from '../backend/translations/ar';
 import { en } from '../backend/translations/en';
-import { expectAccessible, signIn, type Texts } from './support';
+import { SARA, expectAccessible, signIn, type Texts } from './support';
 
-// A demo member of the development backend (backend/data/members.ts).
-const COMPLETE = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
+// A demo member with a complete profile.
+const COMPLETE = SARA;
 
 const LANGUAGES = [
   {

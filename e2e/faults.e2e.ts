@@ -7,11 +7,24 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import type { FaultRule } from '../backend/faults';
 import { en } from '../backend/translations/en';
-import { BACKEND } from './support';
+import {
+  AED_WALLET,
+  BACKEND,
+  NOURA,
+  SARA,
+  liftFaults,
+  pickTransferWallets,
+  setFaults,
+} from './support';
 
 type Fault = 'unavailable' | 'dropped' | 'malformed' | 'slow' | 'refused';
 
 const SLOW_MS = 8000;
+/**
+ * How long a case waits for what a slow answer brings: the answer, then the screen it leads to,
+ * drawn on a machine that may be busy with much else.
+ */
+const AFTER_SLOW_MS = SLOW_MS + 20_000;
 const EFFECTS: Record<Fault, Omit<FaultRule, 'pattern'>> = {
   unavailable: { status: 503 },
   dropped: { drop: true },
@@ -25,22 +38,7 @@ const READY_TIMEOUT_MS = 30_000;
 /** Longer than any notice stays and than the SMS code countdown. */
 const PAST_NOTICES_MS = 31_000;
 
-const SARA = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
-const NOURA = { login: 'noura.platinum@example.com', password: 'Qelvo#Plat6' };
 const DEMO_SMS_CODE = '123456';
-
-async function setFaults(rules: FaultRule[]): Promise<void> {
-  const answer = await fetch(`${BACKEND}/__admin/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(rules),
-  });
-  expect(answer.status, await answer.text()).toBe(200);
-}
-
-async function liftFaults(): Promise<void> {
-  await fetch(`${BACKEND}/__admin/faults`, { method: 'DELETE' });
-}
 
 /** Whether the backend still takes a session token. */
 async function sessionStatus(token: string): Promise<number> {
@@ -86,6 +84,15 @@ async function signIn(page: Page, member: { login: string; password: string }) {
   await expect(tab(page, 'mobile.button.home')).toBeVisible({ timeout: 15_000 });
 }
 
+/** The app started afresh on its stored session; signed in as `member` when it has none. */
+async function freshStart(page: Page, member = SARA) {
+  await page.goto('/');
+  await expect(anyOf(idField(page), tab(page, 'mobile.button.home'))).toBeVisible({
+    timeout: 30_000,
+  });
+  if (await idField(page).isVisible()) await signIn(page, member);
+}
+
 async function signOutFromAccount(page: Page) {
   await tab(page, 'mobile.button.account').click();
   await page.getByRole('button', { name: en['mobile.button.signOut'] }).click();
@@ -96,6 +103,13 @@ async function signOutFromAccount(page: Page) {
 async function letTimePass(page: Page, ms = PAST_NOTICES_MS) {
   await page.clock.runFor(ms);
 }
+
+/** One outcome for each fault that leaves no answer to use. */
+const whenFailed = (outcome: (page: Page) => Promise<void>) => ({
+  unavailable: outcome,
+  dropped: outcome,
+  malformed: outcome,
+});
 
 /** The first of these that shows. */
 const anyOf = (first: Locator, ...others: Locator[]) =>
@@ -250,31 +264,20 @@ const ROWS: Row[] = [
   {
     area: 'self at start',
     target: { pattern: '/@member/api/self' },
-    setUp: async (page) => {
-      await page.goto('/');
-      await signIn(page, SARA);
-    },
+    setUp: freshStart,
     act: async (page) => {
       await page.reload();
     },
     feedback: (page) => anyOf(launchView(page), idField(page)),
     outcomes: {
       // No verdict on the session: signed out for this run, the session kept for the next.
-      unavailable: async (page) => {
+      ...whenFailed(async (page) => {
         await expect(idField(page)).toBeVisible();
         expect(await secureItem(page, 'token')).not.toBeNull();
-      },
-      dropped: async (page) => {
-        await expect(idField(page)).toBeVisible();
-        expect(await secureItem(page, 'token')).not.toBeNull();
-      },
-      malformed: async (page) => {
-        await expect(idField(page)).toBeVisible();
-        expect(await secureItem(page, 'token')).not.toBeNull();
-      },
+      }),
       slow: async (page) => {
         await expect(launchView(page)).toBeVisible();
-        await expect(tab(page, 'mobile.button.home')).toBeVisible({ timeout: SLOW_MS + 10_000 });
+        await expect(tab(page, 'mobile.button.home')).toBeVisible({ timeout: AFTER_SLOW_MS });
       },
     },
     recover: async (page) => {
@@ -317,7 +320,7 @@ const ROWS: Row[] = [
       },
       slow: async (page) => {
         await expect(spinner(page)).toBeVisible();
-        await expect(tab(page, 'mobile.button.home')).toBeVisible({ timeout: SLOW_MS + 5000 });
+        await expect(tab(page, 'mobile.button.home')).toBeVisible({ timeout: AFTER_SLOW_MS });
       },
     },
     recover: async (page) => {
@@ -337,7 +340,7 @@ const ROWS: Row[] = [
       expect(await secureItem(page, 'token')).toBeNull();
     };
     const ended = async (page: Page) => {
-      await expect(idField(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+      await expect(idField(page)).toBeVisible({ timeout: AFTER_SLOW_MS });
       expect(await secureItem(page, 'pendingLogoutTokens')).toBeNull();
       expect(await sessionStatus(token as string)).toBe(401);
     };
@@ -383,10 +386,7 @@ const ROWS: Row[] = [
   {
     area: 'profile save',
     target: { pattern: '/@member/api/v2/update', method: 'PUT' },
-    setUp: async (page) => {
-      await page.goto('/');
-      await signIn(page, NOURA);
-    },
+    setUp: (page) => freshStart(page, NOURA),
     arrive: async (page) => {
       await letTimePass(page);
       await openProfile(page);
@@ -413,7 +413,7 @@ const ROWS: Row[] = [
       malformed: profileSaved,
       slow: async (page) => {
         await expect(spinner(page)).toBeVisible();
-        await profileSaved(page, SLOW_MS + 5000);
+        await profileSaved(page, AFTER_SLOW_MS);
       },
     },
     // Saved back as it was, so the demo member stays as other journeys know her.
@@ -428,10 +428,7 @@ const ROWS: Row[] = [
   {
     area: 'SMS send',
     target: { pattern: '/@public/api/sms-otp', method: 'POST' },
-    setUp: async (page) => {
-      await page.goto('/');
-      await signIn(page, SARA);
-    },
+    setUp: freshStart,
     arrive: async (page) => {
       await openProfile(page);
       await letTimePass(page);
@@ -457,7 +454,7 @@ const ROWS: Row[] = [
       },
       slow: async (page) => {
         await expect(spinner(page)).toBeVisible();
-        await expect(countdown(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+        await expect(countdown(page)).toBeVisible({ timeout: AFTER_SLOW_MS });
       },
     },
     recover: async (page) => {
@@ -469,10 +466,7 @@ const ROWS: Row[] = [
   {
     area: 'SMS verify',
     target: { pattern: '/@public/api/sms-otp/*', method: 'GET' },
-    setUp: async (page) => {
-      await page.goto('/');
-      await signIn(page, SARA);
-    },
+    setUp: freshStart,
     arrive: codeReady,
     act: async (page) => {
       await page.getByRole('button', { name: en['mobile.button.verify'], exact: true }).click();
@@ -485,7 +479,7 @@ const ROWS: Row[] = [
       malformed: stillUnverified,
       slow: async (page) => {
         await expect(spinner(page)).toBeVisible();
-        await expect(verificationBox(page)).toHaveCount(0, { timeout: SLOW_MS + 5000 });
+        await expect(verificationBox(page)).toHaveCount(0, { timeout: AFTER_SLOW_MS });
       },
     },
     recover: async (page) => {
@@ -505,18 +499,9 @@ const sessionEnded = en['mobile.text.sessionEnded'];
 const gateCodeField = (page: Page) => page.getByLabel(en['mobile.text.smsCode'], { exact: true });
 const gateRequest = (page: Page) =>
   page.getByRole('button', { name: en['mobile.button.requestOTP'], exact: true });
-/** Signed in (again, after a refused session), from a fresh start of the app. */
-async function freshStartSignedIn(page: Page) {
-  await page.goto('/');
-  await expect(anyOf(idField(page), tab(page, 'mobile.button.home'))).toBeVisible({
-    timeout: 30_000,
-  });
-  if (await idField(page).isVisible()) await signIn(page, SARA);
-}
-
 /** The gate after a fresh start (which always asks again), with a new code requested. */
 async function atTheGate(page: Page, withCode: boolean) {
-  await freshStartSignedIn(page);
+  await freshStart(page);
   await tab(page, 'mobile.button.account').click();
   await page
     .getByRole('button', { name: new RegExp(`^${en['mobile.button.viewPrepaidCard']}`) })
@@ -531,10 +516,15 @@ async function atTheGate(page: Page, withCode: boolean) {
 const pressVerify = (page: Page) =>
   page.getByRole('button', { name: en['mobile.button.verify'], exact: true }).click();
 
-/** Signed out, told that the session ended, and not what the refused step would have said. */
-async function toldSessionEnded(page: Page, notThis: string) {
+/** A refused session ends it: the member is back on the sign-in form, told why. */
+async function signedOut(page: Page) {
   await expect(idField(page)).toBeVisible({ timeout: 15_000 });
   await expectTold(page, sessionEnded);
+}
+
+/** Signed out, and not told what the refused step would have said. */
+async function toldSessionEnded(page: Page, notThis: string) {
+  await signedOut(page);
   expect(await noticesSeen(page)).not.toContain(notThis);
 }
 
@@ -558,7 +548,7 @@ const SESSION_ROWS: Row[] = [
       slow: async (page) => {
         await expect(spinner(page)).toBeVisible();
         await expect(page.getByText(en['mobile.text.prepaidCardGateText'])).toHaveCount(0, {
-          timeout: SLOW_MS + 10_000,
+          timeout: AFTER_SLOW_MS,
         });
       },
       unavailable: codeCheckUnavailable,
@@ -592,14 +582,14 @@ const SESSION_ROWS: Row[] = [
   {
     area: 'orders, session refused',
     target: { pattern: '/@member/api/orders' },
-    arrive: freshStartSignedIn,
+    arrive: freshStart,
     act: (page) => page.getByRole('tab', { name: en['mobile.button.orders'] }).click(),
     feedback: (page) => anyOf(spinner(page), anyNotice(page), idField(page)),
     outcomes: {
       refused: (page) => toldSessionEnded(page, en['mobile.error.generic']),
     },
     recover: async (page) => {
-      await freshStartSignedIn(page);
+      await freshStart(page);
       await page.getByRole('tab', { name: en['mobile.button.orders'] }).click();
       await expect(idField(page)).toHaveCount(0);
       expect(await noticesSeen(page)).not.toContain(sessionEnded);
@@ -643,13 +633,6 @@ const noneOf = async (page: Page, ...keys: string[]) => {
   for (const key of keys) await expect(page.getByText(en[key], { exact: true })).toHaveCount(0);
 };
 
-/** One outcome for each fault that leaves no answer to use. */
-const whenFailed = (outcome: (page: Page) => Promise<void>) => ({
-  unavailable: outcome,
-  dropped: outcome,
-  malformed: outcome,
-});
-
 /** Back to the tabs from whatever screen is shown above them. */
 async function leaveToTabs(page: Page) {
   for (let step = 0; step < 4 && !(await tab(page, 'mobile.button.home').isVisible()); step += 1) {
@@ -669,21 +652,10 @@ async function atHome(page: Page) {
   await expect(homeList(page, 'home-vouchers')).toBeVisible({ timeout: 15_000 });
 }
 
-const startSignedIn = async (page: Page) => {
-  await page.goto('/');
-  await signIn(page, SARA);
-};
-
 /** Once the fault is lifted, what failed is shown and no failure is left on the screen. */
 async function recovered(page: Page, what: Locator) {
   await expect(what).toBeVisible({ timeout: 15_000 });
   await expect(failedLoad(page)).toHaveCount(0);
-}
-
-/** A refused session ends it: the member is back on the sign-in form. */
-async function signedOut(page: Page) {
-  await expect(idField(page)).toBeVisible({ timeout: 15_000 });
-  await expectTold(page, sessionEnded);
 }
 
 /** Opens the store page from its tile on Home, unless it is already shown. */
@@ -729,7 +701,7 @@ function tileRow(
   return {
     area,
     target: { pattern },
-    setUp: startSignedIn,
+    setUp: freshStart,
     // A fresh start: services and offers opened once are kept for the app's run.
     arrive: async (page) => {
       await atHome(page);
@@ -744,7 +716,7 @@ function tileRow(
       ...whenFailed(stayedHome),
       slow: async (page) => {
         await expect(homeList(page, list).getByRole('progressbar')).toBeVisible();
-        await expect(opened(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+        await expect(opened(page)).toBeVisible({ timeout: AFTER_SLOW_MS });
       },
       refused: signedOut,
     },
@@ -773,7 +745,7 @@ function searchRow(
   return {
     area,
     target: { pattern },
-    setUp: startSignedIn,
+    setUp: freshStart,
     arrive: async (page) => {
       await letTimePass(page);
       await arrive(page);
@@ -786,7 +758,7 @@ function searchRow(
       ...whenFailed(failed),
       slow: async (page) => {
         await expect(spinner(page)).toBeVisible();
-        await expect(results(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+        await expect(results(page)).toBeVisible({ timeout: AFTER_SLOW_MS });
         await expect(failedLoad(page)).toHaveCount(0);
       },
       refused: signedOut,
@@ -843,7 +815,7 @@ const LOAD_ROWS: Row[] = [
   {
     area: 'home',
     target: { pattern: '/@member/api/home' },
-    setUp: startSignedIn,
+    setUp: freshStart,
     arrive: atHome,
     // Opening the app again: Home loads as the tabs appear.
     act: async (page) => {
@@ -862,7 +834,7 @@ const LOAD_ROWS: Row[] = [
       }),
       slow: async (page) => {
         await expect(page.getByTestId('home-loading')).toBeVisible({ timeout: 30_000 });
-        await expect(homeList(page, 'home-vouchers')).toBeVisible({ timeout: SLOW_MS + 10_000 });
+        await expect(homeList(page, 'home-vouchers')).toBeVisible({ timeout: AFTER_SLOW_MS });
       },
       refused: signedOut,
     },
@@ -875,7 +847,7 @@ const LOAD_ROWS: Row[] = [
   {
     area: 'categories save',
     target: { pattern: '/@member/api/categories', method: 'POST' },
-    setUp: startSignedIn,
+    setUp: freshStart,
     arrive: async (page) => {
       await letTimePass(page);
       if (await idField(page).isVisible()) await signIn(page, SARA);
@@ -890,7 +862,7 @@ const LOAD_ROWS: Row[] = [
       malformed: favouritesSaved,
       slow: async (page) => {
         await expect(spinner(page)).toBeVisible();
-        await favouritesSaved(page, SLOW_MS + 5000);
+        await favouritesSaved(page, AFTER_SLOW_MS);
       },
       refused: signedOut,
     },
@@ -947,7 +919,7 @@ const LOAD_ROWS: Row[] = [
   {
     area: 'product',
     target: { pattern: '/@public/api/store/products/item/*' },
-    setUp: startSignedIn,
+    setUp: freshStart,
     arrive: async (page) => {
       await letTimePass(page);
       await atStoreCards(page);
@@ -963,7 +935,7 @@ const LOAD_ROWS: Row[] = [
       }),
       slow: async (page) => {
         await expect(storeCards(page).getByRole('progressbar')).toBeVisible();
-        await expect(productTabs(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+        await expect(productTabs(page)).toBeVisible({ timeout: AFTER_SLOW_MS });
       },
       refused: signedOut,
     },
@@ -976,7 +948,7 @@ const LOAD_ROWS: Row[] = [
   {
     area: 'orders',
     target: { pattern: '/@member/api/orders' },
-    setUp: startSignedIn,
+    setUp: freshStart,
     arrive: atHome,
     // A fresh start, so that the Orders tab is first shown (and loads) under the fault.
     act: async (page) => {
@@ -993,7 +965,7 @@ const LOAD_ROWS: Row[] = [
       }),
       slow: async (page) => {
         await expect(spinner(page)).toBeVisible();
-        await expect(orderRows(page).first()).toBeVisible({ timeout: SLOW_MS + 5000 });
+        await expect(orderRows(page).first()).toBeVisible({ timeout: AFTER_SLOW_MS });
       },
       refused: signedOut,
     },
@@ -1040,7 +1012,7 @@ LOAD_ROWS.push(
   {
     area: 'balances',
     target: { pattern: '/@member/api/prepaid/service/card/info-and-balance' },
-    setUp: startSignedIn,
+    setUp: freshStart,
     // A fresh start from the first screen (a reload would bring back the open card at once),
     // without the card's earlier access, whose gate would load the balances before the fault: the
     // card is opened, and loads, under the fault.
@@ -1059,7 +1031,7 @@ LOAD_ROWS.push(
       }),
       slow: async (page) => {
         await expect(spinner(page)).toBeVisible();
-        await expect(walletBalance(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+        await expect(walletBalance(page)).toBeVisible({ timeout: AFTER_SLOW_MS });
       },
       refused: signedOut,
     },
@@ -1072,7 +1044,7 @@ LOAD_ROWS.push(
   {
     area: 'transactions',
     target: { pattern: '/@member/api/prepaid/service/transactions' },
-    setUp: startSignedIn,
+    setUp: freshStart,
     arrive: async (page) => {
       await letTimePass(page);
       if (await transactionDays(page).isVisible()) await goBackButton(page).click();
@@ -1089,7 +1061,7 @@ LOAD_ROWS.push(
       }),
       slow: async (page) => {
         await expect(spinner(page)).toBeVisible();
-        await expect(transactionDays(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+        await expect(transactionDays(page)).toBeVisible({ timeout: AFTER_SLOW_MS });
       },
       refused: signedOut,
     },
@@ -1130,8 +1102,6 @@ async function moneyRecords(login = SARA.login): Promise<MoneyRecords> {
   return (await answer.json()) as MoneyRecords;
 }
 
-const AED_WALLET = '1001AED';
-const USD_WALLET = '1002USD';
 const DUNE_VOUCHER = 'dune-cinemas-family-pack';
 const GOOD_CARD = '4242424242424242';
 const UNAVAILABLE = /The service is not available right now/;
@@ -1141,15 +1111,6 @@ const screenTitle = (page: Page, text: string) =>
 const pressable = (page: Page, key: string) =>
   page.getByRole('button', { name: en[key], exact: true });
 const confirmButton = (page: Page) => pressable(page, 'mobile.button.confirm');
-
-/** The app started afresh on its stored session; signed in again when it has none. */
-async function freshStart(page: Page) {
-  await page.goto('/');
-  await expect(anyOf(idField(page), tab(page, 'mobile.button.home'))).toBeVisible({
-    timeout: 30_000,
-  });
-  if (await idField(page).isVisible()) await signIn(page, SARA);
-}
 
 /** From the tabs, through the gate with the demo code, onto the prepaid card. */
 async function unlockPrepaidCard(page: Page) {
@@ -1185,12 +1146,7 @@ async function toTransferForm(page: Page) {
 
 /** A few dirhams to dollars; what the field reads is what is sent. */
 async function fillTransfer(page: Page): Promise<number> {
-  await page
-    .getByLabel(en['mobile.text.prepaidCardFromCurrencyLabel'], { exact: true })
-    .selectOption(AED_WALLET);
-  await page
-    .getByLabel(en['mobile.text.prepaidCardToCurrencyLabel'], { exact: true })
-    .selectOption(USD_WALLET);
+  await pickTransferWallets(page, en);
   await amountField(page).fill('10');
   const amount = Number(await amountField(page).inputValue());
   expect(amount).toBeGreaterThan(0);
@@ -1252,7 +1208,7 @@ const transferRow = (() => {
       slow: async (page: Page) => {
         await expect(spinner(page)).toBeVisible();
         await expect(shown(page, en['mobile.text.success'])).toBeVisible({
-          timeout: SLOW_MS + 5000,
+          timeout: AFTER_SLOW_MS,
         });
         await transfersMade(1);
       },
@@ -1338,7 +1294,7 @@ const statusRow: Row = {
     slow: async (page) => {
       await expect(activationSwitch(page)).not.toBeChecked();
       await expect
-        .poll(async () => (await moneyRecords()).prepaid?.status, { timeout: SLOW_MS + 5000 })
+        .poll(async () => (await moneyRecords()).prepaid?.status, { timeout: AFTER_SLOW_MS })
         .toBe('INACTIVE');
       await expectTold(page, en['mobile.text.genericChangesSaved']);
     },
@@ -1399,7 +1355,7 @@ const codeRequestRow: Row = (() => {
       slow: async (page) => {
         await expect(spinner(page)).toBeVisible();
         await requestButton(page).click({ force: true });
-        await expect(codeField(page)).toBeVisible({ timeout: SLOW_MS + 5000 });
+        await expect(codeField(page)).toBeVisible({ timeout: AFTER_SLOW_MS });
         await codesSent(1);
       },
       refused: async (page) => {
@@ -1441,35 +1397,16 @@ async function cartWithVoucher(page: Page) {
 /** The cart of one line, opened from Home's header. */
 async function openCartFromHome(page: Page) {
   await tab(page, 'mobile.button.home').click();
-  const cart = screenTitle(page, en['mobile.text.cart']);
-  // A press while Home is still settling after the start may be lost: pressed until it opens.
-  await expect(async () => {
-    if (!(await cart.isVisible()))
-      await page
-        .getByRole('button', { name: new RegExp(`^${en['mobile.text.cart']} 1`) })
-        .filter({ visible: true })
-        .first()
-        .click();
-    await expect(cart).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 20_000 });
+  await page
+    .getByRole('button', { name: new RegExp(`^${en['mobile.text.cart']} 1`) })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expect(screenTitle(page, en['mobile.text.cart'])).toBeVisible();
 }
 
 const checkoutButton = (page: Page) => pressable(page, 'mobile.button.checkout');
 
-/**
- * From the cart to Payment. A start that is still settling can take the cart away under the
- * press (the Checkout button goes inert, then Home shows): the cart is opened again and the press
- * repeated until Payment is up.
- */
-async function toPayment(page: Page) {
-  const payment = screenTitle(page, en['mobile.text.payment']);
-  await expect(async () => {
-    if (await payment.isVisible()) return;
-    if (!(await checkoutButton(page).isVisible())) await openCartFromHome(page);
-    await checkoutButton(page).click({ timeout: 5000 });
-    await expect(payment).toBeVisible({ timeout: 10_000 });
-  }).toPass({ timeout: 60_000 });
-}
 const payButton = (page: Page) => pressable(page, 'mobile.button.makePayment');
 const cardNumberField = (page: Page) =>
   page.getByLabel(en['mobile.placeholder.cardNumber'], { exact: true });
@@ -1521,7 +1458,8 @@ function paymentRow(
     arrive: async (page) => {
       await letTimePass(page);
       await cartWithVoucher(page);
-      await toPayment(page);
+      await checkoutButton(page).click();
+      await expect(screenTitle(page, en['mobile.text.payment'])).toBeVisible();
       await fillPayment(page);
       before = await moneyRecords();
     },
@@ -1577,7 +1515,7 @@ const checkoutRow = paymentRow(
     slow: async (page) => {
       await expect(spinner(page)).toBeVisible();
       await expect(screenTitle(page, en['mobile.text.orderComplete'])).toBeVisible({
-        timeout: SLOW_MS + 5000,
+        timeout: AFTER_SLOW_MS,
       });
       await paid(1);
     },
@@ -1615,7 +1553,7 @@ const paymentFaultRow = paymentRow(
     slow: async (page) => {
       await expect(spinner(page)).toBeVisible();
       await expect(screenTitle(page, en['mobile.text.orderComplete'])).toBeVisible({
-        timeout: SLOW_MS + 5000,
+        timeout: AFTER_SLOW_MS,
       });
       await paid(1);
       await made(1);
@@ -1655,7 +1593,7 @@ const cartValidationRow: Row = {
       await expect(spinner(page)).toBeVisible();
       await expect(checkoutButton(page)).toBeDisabled();
       await expect(screenTitle(page, en['mobile.text.payment'])).toBeVisible({
-        timeout: SLOW_MS + 5000,
+        timeout: AFTER_SLOW_MS,
       });
     },
   },

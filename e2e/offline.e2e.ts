@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   BACKEND,
   LANGUAGES,
+  SARA,
   expectAccessible,
   expectScrollsInWindow,
   inLanguage,
@@ -12,7 +13,6 @@ import {
   wheelTo,
 } from './support';
 
-const SARA = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
 const MEMBERSHIP_NUMBER = '784100010001';
 
 const button = (page: Page, text: string) => page.getByRole('button', { name: text, exact: true });

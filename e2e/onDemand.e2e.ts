@@ -2,9 +2,8 @@ import { expect, test } from '@playwright/test';
 
 import { ar } from '../backend/translations/ar';
 import { en } from '../backend/translations/en';
-import { expectAccessible, signIn, type Texts } from './support';
+import { SARA, expectAccessible, signIn, type Texts } from './support';
 
-const SARA = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
 const SEARCH_CHUNK = /\/_expo\/static\/js\/web\/Search-[^/]*\.js$/;
 const LANGUAGES: [string, Texts][] = [
   ['en', en],

@@ -2,24 +2,21 @@
 // member presses anything, and no diagnostics of the error-reporting SDK on a member's console.
 import { expect, test, type Page } from '@playwright/test';
 
-import { BACKEND, LANGUAGES, expectAccessible, inLanguage, signIn } from './support';
+import {
+  BACKEND,
+  LANGUAGES,
+  SARA,
+  expectAccessible,
+  inLanguage,
+  liftFaults,
+  setFaults,
+  signIn,
+} from './support';
 
-const MEMBER = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
 const SLUG = 'member-benefits';
 const OUTSIDE_HOST = 'pixel.outside.test';
 
-async function setFaults(rules: unknown[]): Promise<void> {
-  const answer = await fetch(`${BACKEND}/__admin/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(rules),
-  });
-  expect(answer.status, await answer.text()).toBe(200);
-}
-
-test.afterEach(async () => {
-  await fetch(`${BACKEND}/__admin/faults`, { method: 'DELETE' });
-});
+test.afterEach(liftFaults);
 
 /** Every address the page asks for, from its first request on. */
 function requestsOf(page: Page): string[] {
@@ -61,7 +58,7 @@ for (const [language, texts] of LANGUAGES) {
     const ownFetched = page.waitForRequest((request) => request.url().endsWith(ownPicture), {
       timeout: 60_000,
     });
-    await signIn(page, MEMBER, texts, `/service/${SLUG}`);
+    await signIn(page, SARA, texts, `/service/${SLUG}`);
     await expect(page.getByText(marks[language])).toBeVisible({ timeout: 30_000 });
     await ownFetched;
     expect(requests.filter((address) => new URL(address).hostname === OUTSIDE_HOST)).toEqual([]);
@@ -72,7 +69,7 @@ for (const [language, texts] of LANGUAGES) {
 test('the error-reporting SDK writes nothing to the console of the web build', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  await signIn(page, MEMBER, LANGUAGES[0][1]);
+  await signIn(page, SARA, LANGUAGES[0][1]);
   await expect(page.getByRole('tab', { name: LANGUAGES[0][1]['mobile.button.home'] })).toBeVisible({
     timeout: 30_000,
   });

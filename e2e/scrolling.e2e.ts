@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   LANGUAGES,
+  SARA,
   expectAccessible,
   expectScrollsInWindow,
   inLanguage,
@@ -12,7 +13,6 @@ import {
 } from './support';
 
 // A demo member of the development backend with its order history (backend/data/).
-const MEMBER = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
 // The third lease-to-own car and the third used car: the last of each list's first page.
 const THIRD_CAR = { en: 'Family SUV 7 Seater', ar: 'دفع رباعي عائلي 7 مقاعد' };
 const THIRD_USED_CAR = { en: '2019 Coupe GT', ar: '2019 كوبيه GT' };
@@ -34,7 +34,7 @@ for (const [locale, t] of LANGUAGES as [keyof typeof THIRD_CAR, Texts][]) {
     await inLanguage(page, locale);
 
     // The lease-to-own list, as a link opens it: its third car lies below the window.
-    await signIn(page, MEMBER, t, '/service/lease-to-own');
+    await signIn(page, SARA, t, '/service/lease-to-own');
     const thirdCar = page.getByRole('button', { name: THIRD_CAR[locale] });
     await wheelTo(page, thirdCar);
     await look(page, `lease-list-${locale}`, `lease-to-own list (${locale})`);

@@ -2,10 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { ar } from '../backend/translations/ar';
 import { en } from '../backend/translations/en';
-import { expectAccessible, inLanguage, signIn, type Texts } from './support';
+import { SARA, expectAccessible, inLanguage, signIn, type Texts } from './support';
 
 // A demo member of the development backend (backend/data/members.ts).
-const SARA = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
 
 interface Data {
   word: string;

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import type { FaultRule } from '../backend/faults';
 import { ar } from '../backend/translations/ar';
 import { en } from '../backend/translations/en';
 
@@ -11,6 +12,30 @@ import { en } from '../backend/translations/en';
  */
 export const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 4000);
 export const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
+
+/**
+ * Demo members of the development backend (backend/data/members.ts). Sara: Gold, complete
+ * profile, with a prepaid card; Noura: Platinum, her profile in Arabic; Omar: two favourite
+ * categories saved, so he meets the onboarding.
+ */
+export const SARA = { login: 'sara.haddad@example.com', password: 'Qelvo#Gold1' };
+export const NOURA = { login: 'noura.platinum@example.com', password: 'Qelvo#Plat6' };
+export const OMAR = { login: 'omar.khalil@example.com', password: 'Qelvo#Pick7' };
+
+/** Has the development backend answer the requests these rules name with their faults. */
+export async function setFaults(rules: FaultRule[]): Promise<void> {
+  const answer = await fetch(`${BACKEND}/__admin/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(rules),
+  });
+  expect(answer.status, await answer.text()).toBe(200);
+}
+
+/** Every request answered as usual again. */
+export async function liftFaults(): Promise<void> {
+  await fetch(`${BACKEND}/__admin/faults`, { method: 'DELETE' });
+}
 
 /** WCAG 2.1 A and AA, the level the app is held to in both languages. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -107,6 +132,20 @@ export async function wheelTo(page: Page, target: Locator): Promise<void> {
       })
       .not.toBe(before);
   }
+}
+
+/** The prepaid card's wallets of the demo card, by the value their pickers give them. */
+export const AED_WALLET = '1001AED';
+export const USD_WALLET = '1002USD';
+
+/** Chooses a transfer's two wallets in the form's pickers, from dirhams to dollars. */
+export async function pickTransferWallets(page: Page, t: Texts): Promise<void> {
+  await page
+    .getByLabel(t['mobile.text.prepaidCardFromCurrencyLabel'], { exact: true })
+    .selectOption(AED_WALLET);
+  await page
+    .getByLabel(t['mobile.text.prepaidCardToCurrencyLabel'], { exact: true })
+    .selectOption(USD_WALLET);
 }
 
 /** A tiny picture, or a PDF, for the browser's file picker. */

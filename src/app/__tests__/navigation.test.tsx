@@ -150,6 +150,20 @@ describe('moves between screens', () => {
     expect(pressHardwareBack()).toBe(false);
   });
 
+  // The bar carries a press out a moment later; the member may open a screen from the tab first.
+  test.each([
+    ['nothing else', undefined, 'Orders', ['MainTabs']],
+    ['the cart opened before the tab press lands', 'Cart', 'Cart', ['MainTabs', 'Cart']],
+  ] as const)('a tab press with %s', async (_, openedMeanwhile, shown, stack) => {
+    const { store } = await startApp({ session: DEMO.complete });
+    fireEvent.press(screen.getByRole('tab', { name: en['mobile.button.orders'] }));
+    if (openedMeanwhile) act(() => nav(store).navigate(openedMeanwhile));
+    act(() => jest.runOnlyPendingTimers());
+    await settle();
+    expect(currentRoute(store)).toBe(shown);
+    expect(mainStack(store)).toEqual(stack);
+  });
+
   test('going to a route already in the stack returns to it: Settings → Password → Settings', async () => {
     const { store } = await startApp({ session: DEMO.complete });
     await openAccountRow(en['mobile.button.account'], en['mobile.button.openSettings']);

@@ -51,8 +51,21 @@ const modalStack: StackNavigationOptions = {
   cardStyle: windowHeightCard,
 };
 
+/**
+ * The bar carries a press out a moment after it (see MainTabBar). On a busy phone the member may
+ * have tapped something on the tab meanwhile, say the cart: that screen now covers the tabs, and
+ * the late tab press would bring the tabs back over it. The later tap wins: a press that finds
+ * the tabs covered is dropped.
+ */
 function renderTabBar({ state, navigation }: BottomTabBarProps) {
-  return <MainTabBar index={state.index} navigate={(route) => navigation.navigate(route)} />;
+  return (
+    <MainTabBar
+      index={state.index}
+      navigate={(route) => {
+        if (navigation.isFocused()) navigation.navigate(route);
+      }}
+    />
+  );
 }
 
 /**
