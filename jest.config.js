@@ -24,8 +24,9 @@ const phone = (platform) => ({
   testMatch: ['<rootDir>/**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: [
     '/node_modules/',
-    '/e2e/',
-    '/bench/',
+    // Rooted: a checkout that itself lives under a folder named e2e or bench still finds its tests.
+    '<rootDir>/e2e/',
+    '<rootDir>/bench/',
     '<rootDir>/backend/',
     '\\.web\\.test\\.[jt]sx?$',
   ],
