@@ -43,6 +43,16 @@ async function openService(slug: string, record?: Record<string, unknown>) {
   return app;
 }
 
+/** The fault is lifted and the member presses the retry of the failure panel. */
+async function retryHealed(backend: Parameters<typeof injectFaults>[0]) {
+  await injectFaults(backend, []);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: en['mobile.button.tryAgain'] }));
+    jest.advanceTimersByTime(0);
+  });
+  await settle();
+}
+
 describe('Service', () => {
   test.each([
     ['the text "1" with "Store"', { serviceType: '1', serviceComponent: 'Store' }],
@@ -110,12 +120,7 @@ describe('Service', () => {
     await settle();
     expect(screen.getByText(en['mobile.error.loadFailed'])).toBeTruthy();
     expect(screen.queryByText(en['mobile.text.search.noResults'])).toBeNull();
-    await injectFaults(app.backend, []);
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: en['mobile.button.tryAgain'] }));
-      jest.advanceTimersByTime(0);
-    });
-    await settle();
+    await retryHealed(app.backend);
     expect(screen.queryByText(en['mobile.error.loadFailed'])).toBeNull();
     const cars = slug === 'used-cars' ? app.store.usedCars : app.store.cars;
     expect(cars.data.length).toBeGreaterThan(0);
@@ -131,12 +136,7 @@ describe('Service', () => {
     await settle();
     expect(store.cars.data).toHaveLength(3);
     expect(screen.getByText(en['mobile.error.loadFailed'])).toBeTruthy();
-    await injectFaults(backend, []);
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: en['mobile.button.tryAgain'] }));
-      jest.advanceTimersByTime(0);
-    });
-    await settle();
+    await retryHealed(backend);
     expect(store.cars.data).toHaveLength(6);
     expect(store.cars.page).toBe(1);
   });
@@ -244,12 +244,7 @@ describe('HealthListing', () => {
     await settle();
     expect(screen.getByText(en['mobile.error.loadFailed'])).toBeTruthy();
     expect(screen.queryByText(en['mobile.text.search.noResults'])).toBeNull();
-    await injectFaults(app.backend, []);
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: en['mobile.button.tryAgain'] }));
-      jest.advanceTimersByTime(0);
-    });
-    await settle();
+    await retryHealed(app.backend);
     expect(screen.getAllByTestId(/^search-result-/).length).toBeGreaterThan(0);
     expect(screen.queryByText(en['mobile.error.loadFailed'])).toBeNull();
   });
