@@ -34,6 +34,9 @@ const phone = (platform) => ({
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Half the cores: on a machine that runs other work beside the tests, fewer workers each get a
+  // core, so a test's own time stays near what it is on an idle machine.
+  maxWorkers: '50%',
   projects: [
     phone('ios'),
     phone('android'),

@@ -11,6 +11,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Store and unit tests run the development backend in process and wait for conditions, not for
+// time; with the cores shared by other work, some of them ran past Jest's 5 s. A test that hangs
+// is still told; the whole-app harness sets its own, wider limit.
+jest.setTimeout(20_000);
+
 // Sentry starts an interval on import; tests never talk to it.
 jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
