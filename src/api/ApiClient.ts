@@ -39,6 +39,7 @@ import {
   serializeQuery,
   type QueryRecord,
 } from './query';
+import { readVoucher, type VoucherRecord } from './recordTypes';
 import type {
   CardInfoBalanceAnswer,
   CardInfoRecord,
@@ -696,8 +697,8 @@ export class ApiClient {
     return this.record('public', this.route`/offers/slug/${slug}`);
   }
 
-  async voucher(slug: string): Promise<AxiosResponse<WireRecord>> {
-    return this.record('public', this.route`/vouchers/slug/${slug}`);
+  async voucher(slug: string): Promise<AxiosResponse<VoucherRecord>> {
+    return this.record('public', this.route`/vouchers/slug/${slug}`, readVoucher);
   }
 
   async search(query: SearchQuery): Promise<AxiosResponse<SearchPage>> {
@@ -956,9 +957,14 @@ export class ApiClient {
     return this.read(response, readSearchPage, what);
   }
 
-  private async record(base: Base, requestPath: string): Promise<AxiosResponse<WireRecord>> {
+  /** A record, read by its decoder where it has one; any record passes where it has none yet. */
+  private async record<T extends WireRecord>(
+    base: Base,
+    requestPath: string,
+    reader: (data: unknown) => T | undefined = wireRecordOf as (data: unknown) => T | undefined,
+  ): Promise<AxiosResponse<T>> {
     const response = await this.send(base, { method: 'GET', path: requestPath });
-    return this.expect(response, isRecord, requestPath);
+    return this.read(response, reader, requestPath);
   }
 
   /** Paged lists ask by offset: page 2 of 100 starts at 200. */
@@ -975,6 +981,10 @@ export class ApiClient {
     });
     return this.read(response, readRowsPage, requestPath);
   }
+}
+
+function wireRecordOf(data: unknown): WireRecord | undefined {
+  return isRecord(data) ? data : undefined;
 }
 
 function isLanguageRecord(entry: unknown): entry is LanguageRecord {

@@ -17,6 +17,7 @@ import {
 } from 'mobx';
 
 import { ApiClient } from '../api/ApiClient';
+import type { VoucherRecord } from '../api/recordTypes';
 import type { AppConfigRecord } from '../app/config';
 import { getDistanceFromLatLonInKm } from '../app/services';
 import type { DeviceSeams } from '../platform/types';
@@ -281,7 +282,7 @@ export class QelvoStore {
   featuredCategories = listing<Item>();
   services = cache<Item>();
   offers = { ...cache<Item>(), lastPosition: undefined as RoundedPosition | undefined };
-  vouchers = cache<Item>();
+  vouchers = cache<VoucherRecord>();
   search = {
     results: [] as SearchResult[],
     query: '',

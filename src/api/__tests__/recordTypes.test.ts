@@ -1,0 +1,77 @@
+import { readVoucher } from '../recordTypes';
+
+const texts = { en: { title: 'Spa day', subTitle: 'Two hours' } };
+
+describe('readVoucher', () => {
+  test.each<[string, unknown, Record<string, unknown>]>([
+    [
+      'a well-formed voucher, with every other field kept as sent',
+      {
+        id: 7,
+        voucherSlug: 'spa-day',
+        voucherPrice: 150,
+        voucherDiscountPrice: 99.9,
+        stockAvailable: 5,
+        voucherOfferExpiry: '2027-03-01',
+        localData: texts,
+        partner: { partnerName: 'Oasis' },
+      },
+      {
+        id: 7,
+        voucherSlug: 'spa-day',
+        voucherPrice: 150,
+        voucherDiscountPrice: 99.9,
+        stockAvailable: 5,
+        voucherOfferExpiry: '2027-03-01',
+        localData: texts,
+        partner: { partnerName: 'Oasis' },
+      },
+    ],
+    [
+      'amounts and stock sent as text, as their numbers',
+      { id: '7', voucherPrice: '150', voucherDiscountPrice: ' 99.9 ', stockAvailable: '0' },
+      { id: '7', voucherPrice: 150, voucherDiscountPrice: 99.9, stockAvailable: 0 },
+    ],
+    [
+      'fields of the wrong type, left out',
+      {
+        id: { value: 7 },
+        voucherPrice: 'free',
+        voucherDiscountPrice: [10],
+        stockAvailable: Number.NaN,
+        voucherOfferExpiry: { date: '2027-03-01' },
+        localData: texts,
+      },
+      { localData: texts },
+    ],
+    [
+      'blank and null fields, left out',
+      { id: ' ', voucherPrice: '', stockAvailable: null, voucherOfferExpiry: null },
+      {},
+    ],
+    ['missing fields, absent', { localData: texts }, { localData: texts }],
+    [
+      'an expiry sent as a time in milliseconds, kept',
+      { voucherOfferExpiry: 1_800_000_000_000 },
+      { voucherOfferExpiry: 1_800_000_000_000 },
+    ],
+  ])('%s', (_name, answer, record) => {
+    const voucher = readVoucher(answer);
+    expect(voucher).toStrictEqual(record);
+  });
+
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['a list', [{ id: 7 }]],
+    ['a text', '<html>Sign in to the Wi-Fi</html>'],
+    ['a number', 7],
+  ])('%s is no voucher', (_name, answer) => {
+    expect(readVoucher(answer)).toBeUndefined();
+  });
+
+  test('the answer itself is left as it came', () => {
+    const answer = { id: 7, voucherPrice: '150', stockAvailable: 'many' };
+    readVoucher(answer);
+    expect(answer).toEqual({ id: 7, voucherPrice: '150', stockAvailable: 'many' });
+  });
+});

@@ -1,0 +1,69 @@
+// The published records as the screens read them, decoded once where the answer arrives. Each
+// record keeps every field the backend sent; only the fields named here are read into their types,
+// and one that is sent malformed (a price as a word, an id as a list) is left out rather than
+// handed on for a screen to trip over. A price or stock sent as text reads as its number.
+import { isRecord, numberOf } from './answers';
+import type { WireRecord } from './wire';
+
+/** Reads one field; undefined means the field is missing or malformed. */
+type FieldReader<T> = (value: unknown) => T | undefined;
+
+type FieldReaders<T> = { [K in keyof T]-?: FieldReader<NonNullable<T[K]>> };
+
+/**
+ * The record with each named field read by its reader; the others are kept as sent. A field
+ * that cannot be read is dropped, so "no value" has one form whether missing or malformed.
+ */
+function decoded<T extends object>(
+  data: unknown,
+  readers: FieldReaders<T>,
+): (WireRecord & T) | undefined {
+  if (!isRecord(data)) return undefined;
+  const record: WireRecord = { ...data };
+  for (const [field, read] of Object.entries(readers) as [string, FieldReader<unknown>][]) {
+    const value = read(data[field]);
+    if (value === undefined) delete record[field];
+    else record[field] = value;
+  }
+  return record as WireRecord & T;
+}
+
+/** An id as the backend sends them: a number or a text. */
+function idOf(value: unknown): number | string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** A date as sent: ISO text or a time in milliseconds; the screen formats and compares it. */
+function dateOf(value: unknown): string | number | undefined {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : undefined;
+}
+
+// ---------------------------------------------------------------- voucher
+
+/** A voucher's own fields; the rest (texts, pictures, partner, locations) comes as sent. */
+export interface VoucherFields {
+  id?: number | string;
+  /** AED per voucher. */
+  voucherPrice?: number;
+  /** What the member pays instead of `voucherPrice`; the difference is the saving. */
+  voucherDiscountPrice?: number;
+  /** Vouchers left to buy. */
+  stockAvailable?: number;
+  /** The last day it can be bought. */
+  voucherOfferExpiry?: string | number;
+}
+
+export type VoucherRecord = WireRecord & VoucherFields;
+
+export function readVoucher(data: unknown): VoucherRecord | undefined {
+  return decoded<VoucherFields>(data, {
+    id: idOf,
+    voucherPrice: numberOf,
+    voucherDiscountPrice: numberOf,
+    stockAvailable: numberOf,
+    voucherOfferExpiry: dateOf,
+  });
+}
