@@ -39,7 +39,7 @@ import {
   serializeQuery,
   type QueryRecord,
 } from './query';
-import { readVoucher, type VoucherRecord } from './recordTypes';
+import { readOffer, readVoucher, type OfferRecord, type VoucherRecord } from './recordTypes';
 import type {
   CardInfoBalanceAnswer,
   CardInfoRecord,
@@ -693,8 +693,8 @@ export class ApiClient {
     return this.record('public', this.route`/services/${slug}`);
   }
 
-  async offer(slug: string): Promise<AxiosResponse<WireRecord>> {
-    return this.record('public', this.route`/offers/slug/${slug}`);
+  async offer(slug: string): Promise<AxiosResponse<OfferRecord>> {
+    return this.record('public', this.route`/offers/slug/${slug}`, readOffer);
   }
 
   async voucher(slug: string): Promise<AxiosResponse<VoucherRecord>> {

@@ -41,6 +41,20 @@ function dateOf(value: unknown): string | number | undefined {
     : undefined;
 }
 
+// ---------------------------------------------------------------- offer
+
+/** An offer's own field; its texts, pictures, categories and locations come as sent. */
+export interface OfferFields {
+  /** The last day the offer holds. */
+  offerExpiry?: string | number;
+}
+
+export type OfferRecord = WireRecord & OfferFields;
+
+export function readOffer(data: unknown): OfferRecord | undefined {
+  return decoded<OfferFields>(data, { offerExpiry: dateOf });
+}
+
 // ---------------------------------------------------------------- voucher
 
 /** A voucher's own fields; the rest (texts, pictures, partner, locations) comes as sent. */

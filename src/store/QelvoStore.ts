@@ -17,7 +17,7 @@ import {
 } from 'mobx';
 
 import { ApiClient } from '../api/ApiClient';
-import type { VoucherRecord } from '../api/recordTypes';
+import type { OfferRecord, VoucherRecord } from '../api/recordTypes';
 import type { AppConfigRecord } from '../app/config';
 import { getDistanceFromLatLonInKm } from '../app/services';
 import type { DeviceSeams } from '../platform/types';
@@ -281,7 +281,7 @@ export class QelvoStore {
   categories = listing<Item>();
   featuredCategories = listing<Item>();
   services = cache<Item>();
-  offers = { ...cache<Item>(), lastPosition: undefined as RoundedPosition | undefined };
+  offers = { ...cache<OfferRecord>(), lastPosition: undefined as RoundedPosition | undefined };
   vouchers = cache<VoucherRecord>();
   search = {
     results: [] as SearchResult[],

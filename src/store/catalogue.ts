@@ -3,7 +3,7 @@
 // list of the location filter, and the member's three favourite categories.
 import { runInAction } from 'mobx';
 
-import type { VoucherRecord } from '../api/recordTypes';
+import type { OfferRecord, VoucherRecord } from '../api/recordTypes';
 import type { SearchQuery, WireRecord } from '../api/wire';
 import type { QelvoStore } from './QelvoStore';
 import { framed, loadListing, loadingOf, memberSave } from './actionFrame';
@@ -143,7 +143,7 @@ export function loadService(store: QelvoStore, slug: string): Promise<WireRecord
   return loadDetail(store, store.services, slug, (s) => store.api.service(s), true);
 }
 
-export function loadOffer(store: QelvoStore, slug: string): Promise<WireRecord | false> {
+export function loadOffer(store: QelvoStore, slug: string): Promise<OfferRecord | false> {
   return loadDetail(store, store.offers, slug, (s) => store.api.offer(s), true);
 }
 

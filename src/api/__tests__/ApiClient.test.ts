@@ -229,6 +229,7 @@ describe('failures and the network flags', () => {
     ['an OTP check with an empty token', (api) => api.cardOTPValidate('1'), ''],
     ['languages that are not a list', (api) => api.languages(), { en: 'English' }],
     ['a voucher that is a list', (api) => api.voucher('spa-day'), [{ id: 7 }]],
+    ['an offer that is a string', (api) => api.offer('spa'), 'spa'],
   ])(
     'a 2xx that is not the needed JSON rejects with an ApiFailure: %s',
     async (_name, call, body) => {

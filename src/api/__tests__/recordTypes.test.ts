@@ -1,6 +1,46 @@
-import { readVoucher } from '../recordTypes';
+import { readOffer, readVoucher } from '../recordTypes';
 
 const texts = { en: { title: 'Spa day', subTitle: 'Two hours' } };
+
+/** What every decoder answers for a body that is no record at all. */
+const notRecords: [string, unknown][] = [
+  ['null', null],
+  ['a list', [{ id: 7 }]],
+  ['a text', '<html>Sign in to the Wi-Fi</html>'],
+  ['a number', 7],
+];
+
+describe('readOffer', () => {
+  const sent = {
+    offerSlug: 'spa',
+    images: ['a.jpg'],
+    categories: [{ id: 1 }],
+    locations: [{ id: 2, location: { x: 55.3, y: 25.2 } }],
+    localData: texts,
+  };
+
+  test.each<[string, unknown, Record<string, unknown>]>([
+    [
+      'a well-formed offer, with every other field kept as sent',
+      { ...sent, offerExpiry: '2027-03-01T00:00:00Z' },
+      { ...sent, offerExpiry: '2027-03-01T00:00:00Z' },
+    ],
+    [
+      'an expiry in milliseconds, kept',
+      { offerExpiry: 1_800_000_000_000 },
+      { offerExpiry: 1_800_000_000_000 },
+    ],
+    ['an expiry of the wrong type, left out', { ...sent, offerExpiry: { day: 1 } }, sent],
+    ['a null expiry, left out', { offerExpiry: null }, {}],
+    ['a missing expiry, absent', sent, sent],
+  ])('%s', (_name, answer, record) => {
+    expect(readOffer(answer)).toStrictEqual(record);
+  });
+
+  test.each(notRecords)('%s is no offer', (_name, answer) => {
+    expect(readOffer(answer)).toBeUndefined();
+  });
+});
 
 describe('readVoucher', () => {
   test.each<[string, unknown, Record<string, unknown>]>([
@@ -60,12 +100,7 @@ describe('readVoucher', () => {
     expect(voucher).toStrictEqual(record);
   });
 
-  test.each<[string, unknown]>([
-    ['null', null],
-    ['a list', [{ id: 7 }]],
-    ['a text', '<html>Sign in to the Wi-Fi</html>'],
-    ['a number', 7],
-  ])('%s is no voucher', (_name, answer) => {
+  test.each(notRecords)('%s is no voucher', (_name, answer) => {
     expect(readVoucher(answer)).toBeUndefined();
   });
 

@@ -69,14 +69,14 @@ export function sortLocationsByDistance(store: QelvoStore, record: DetailRecord)
 }
 
 /** The expiry date as the member reads it, or "" when it cannot be read. */
-export function expiryText(value: unknown): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return '';
+export function expiryText(value: string | number | undefined): string {
+  if (value === undefined) return '';
   const date = dayjs(value);
   return date.isValid() ? date.format('DD/MM/YY') : '';
 }
 
-export function isPast(value: unknown, now = Date.now()): boolean {
-  if (typeof value !== 'string' && typeof value !== 'number') return false;
+export function isPast(value: string | number | undefined, now = Date.now()): boolean {
+  if (value === undefined) return false;
   const date = dayjs(value);
   return date.isValid() && date.valueOf() < now;
 }
