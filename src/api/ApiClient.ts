@@ -39,7 +39,14 @@ import {
   serializeQuery,
   type QueryRecord,
 } from './query';
-import { readOffer, readVoucher, type OfferRecord, type VoucherRecord } from './recordTypes';
+import {
+  readOffer,
+  readProductDetails,
+  readVoucher,
+  type OfferRecord,
+  type ProductDetails,
+  type VoucherRecord,
+} from './recordTypes';
 import type {
   CardInfoBalanceAnswer,
   CardInfoRecord,
@@ -850,13 +857,13 @@ export class ApiClient {
     return this.page(response, '/store/products/search');
   }
 
-  async product(slug: string, language: string): Promise<AxiosResponse<WireRecord>> {
+  async product(slug: string, language: string): Promise<AxiosResponse<ProductDetails>> {
     const response = await this.send('public', {
       method: 'GET',
       path: this.route`/store/products/item/${slug}`,
       params: { language },
     });
-    return this.expect(response, isRecord, '/store/products/item');
+    return this.read(response, readProductDetails, '/store/products/item');
   }
 
   // ------------------------------------------------------------ prepaid card

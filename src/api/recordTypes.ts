@@ -2,7 +2,7 @@
 // record keeps every field the backend sent; only the fields named here are read into their types,
 // and one that is sent malformed (a price as a word, an id as a list) is left out rather than
 // handed on for a screen to trip over. A price or stock sent as text reads as its number.
-import { isRecord, numberOf } from './answers';
+import { isRecord, numberOf, textOf } from './answers';
 import type { WireRecord } from './wire';
 
 /** Reads one field; undefined means the field is missing or malformed. */
@@ -80,4 +80,46 @@ export function readVoucher(data: unknown): VoucherRecord | undefined {
     stockAvailable: numberOf,
     voucherOfferExpiry: dateOf,
   });
+}
+
+// ---------------------------------------------------------------- product
+
+/** A product's own fields; its texts, pictures and categories come as sent. */
+export interface ProductFields {
+  id?: number | string;
+  /** AED per item before any discount. */
+  productOriginalPrice?: number;
+  /** AED per item on discount; the lower of the two prices is the one charged. */
+  productDiscountPrice?: number;
+  /** AED of shipping per item. */
+  productShippingCost?: number;
+  /** Items left to buy. */
+  productStock?: number;
+  /** The last day it is sold, as the text it came in (a bare number is no date here). */
+  productExpiry?: string;
+}
+
+export type ProductRecord = WireRecord & ProductFields;
+
+export function readProduct(data: unknown): ProductRecord | undefined {
+  return decoded<ProductFields>(data, {
+    id: idOf,
+    productOriginalPrice: numberOf,
+    productDiscountPrice: numberOf,
+    productShippingCost: numberOf,
+    productStock: numberOf,
+    productExpiry: textOf,
+  });
+}
+
+/** A product's details: the product itself, decoded, beside the similar products as sent. */
+export interface ProductDetailsFields {
+  /** Absent when the answer carries no readable product. */
+  product?: ProductRecord;
+}
+
+export type ProductDetails = WireRecord & ProductDetailsFields;
+
+export function readProductDetails(data: unknown): ProductDetails | undefined {
+  return decoded<ProductDetailsFields>(data, { product: readProduct });
 }

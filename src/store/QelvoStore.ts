@@ -17,7 +17,7 @@ import {
 } from 'mobx';
 
 import { ApiClient } from '../api/ApiClient';
-import type { OfferRecord, VoucherRecord } from '../api/recordTypes';
+import type { OfferRecord, ProductDetails, VoucherRecord } from '../api/recordTypes';
 import type { AppConfigRecord } from '../app/config';
 import { getDistanceFromLatLonInKm } from '../app/services';
 import type { DeviceSeams } from '../platform/types';
@@ -335,7 +335,7 @@ export class QelvoStore {
     page: 0,
     total: 0,
     sort: DEFAULT_STORE_SORT as string,
-    loadedProducts: new Map<string, Item>(),
+    loadedProducts: new Map<string, ProductDetails>(),
   };
   prepaidCard = createPrepaidCard();
   uploads: Record<string, UploadEntry> = {};

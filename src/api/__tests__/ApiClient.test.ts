@@ -230,6 +230,7 @@ describe('failures and the network flags', () => {
     ['languages that are not a list', (api) => api.languages(), { en: 'English' }],
     ['a voucher that is a list', (api) => api.voucher('spa-day'), [{ id: 7 }]],
     ['an offer that is a string', (api) => api.offer('spa'), 'spa'],
+    ['product details that are a list', (api) => api.product('espresso', 'en'), []],
   ])(
     'a 2xx that is not the needed JSON rejects with an ApiFailure: %s',
     async (_name, call, body) => {

@@ -1,4 +1,4 @@
-import { readOffer, readVoucher } from '../recordTypes';
+import { readOffer, readProductDetails, readVoucher } from '../recordTypes';
 
 const texts = { en: { title: 'Spa day', subTitle: 'Two hours' } };
 
@@ -108,5 +108,101 @@ describe('readVoucher', () => {
     const answer = { id: 7, voucherPrice: '150', stockAvailable: 'many' };
     readVoucher(answer);
     expect(answer).toEqual({ id: 7, voucherPrice: '150', stockAvailable: 'many' });
+  });
+});
+
+describe('readProductDetails', () => {
+  const similarProducts = { content: [{ productSlug: 'kettle', productOriginalPrice: '20' }] };
+  const sent = {
+    id: 9,
+    productSlug: 'espresso',
+    localData: texts,
+    images: [{ uri: 'a.jpg' }],
+    productCategory: { id: 1 },
+  };
+
+  test.each<[string, unknown, Record<string, unknown>]>([
+    [
+      'a well-formed product beside its similar products, both kept as sent',
+      {
+        product: {
+          ...sent,
+          productOriginalPrice: 80,
+          productDiscountPrice: 70,
+          productShippingCost: 5,
+          productStock: 3,
+          productExpiry: '2027-03-01',
+        },
+        similarProducts,
+      },
+      {
+        product: {
+          ...sent,
+          productOriginalPrice: 80,
+          productDiscountPrice: 70,
+          productShippingCost: 5,
+          productStock: 3,
+          productExpiry: '2027-03-01',
+        },
+        similarProducts,
+      },
+    ],
+    [
+      'amounts and stock sent as text, as their numbers; the similar products untouched',
+      {
+        product: {
+          ...sent,
+          productOriginalPrice: '80',
+          productShippingCost: '0',
+          productStock: ' 3 ',
+        },
+        similarProducts,
+      },
+      {
+        product: { ...sent, productOriginalPrice: 80, productShippingCost: 0, productStock: 3 },
+        similarProducts,
+      },
+    ],
+    [
+      'fields of the wrong type, left out',
+      {
+        product: {
+          ...sent,
+          id: [9],
+          productOriginalPrice: 'eighty',
+          productDiscountPrice: {},
+          productShippingCost: true,
+          productStock: Number.POSITIVE_INFINITY,
+          productExpiry: { at: '2027-03-01' },
+        },
+      },
+      {
+        product: {
+          productSlug: 'espresso',
+          localData: texts,
+          images: [{ uri: 'a.jpg' }],
+          productCategory: { id: 1 },
+        },
+      },
+    ],
+    [
+      // A bare number is no date the expiry check can read; its digits stay as the text they are.
+      'an expiry sent as a number, as its digits',
+      { product: { productExpiry: 20270301 } },
+      { product: { productExpiry: '20270301' } },
+    ],
+    ['missing fields, absent', { product: sent }, { product: sent }],
+    [
+      'a product that is not a record, absent',
+      { product: 'espresso', similarProducts },
+      { similarProducts },
+    ],
+    ['no product at all', { similarProducts }, { similarProducts }],
+  ])('%s', (_name, answer, details) => {
+    expect(readProductDetails(answer)).toStrictEqual(details);
+  });
+
+  test.each(notRecords)('%s is no product', (_name, answer) => {
+    expect(readProductDetails(answer)).toBeUndefined();
   });
 });
