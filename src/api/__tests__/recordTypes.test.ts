@@ -43,29 +43,22 @@ describe('readOffer', () => {
 });
 
 describe('readVoucher', () => {
+  const wellFormedVoucher = {
+    id: 7,
+    voucherSlug: 'spa-day',
+    voucherPrice: 150,
+    voucherDiscountPrice: 99.9,
+    stockAvailable: 5,
+    voucherOfferExpiry: '2027-03-01',
+    localData: texts,
+    partner: { partnerName: 'Oasis' },
+  };
+
   test.each<[string, unknown, Record<string, unknown>]>([
     [
       'a well-formed voucher, with every other field kept as sent',
-      {
-        id: 7,
-        voucherSlug: 'spa-day',
-        voucherPrice: 150,
-        voucherDiscountPrice: 99.9,
-        stockAvailable: 5,
-        voucherOfferExpiry: '2027-03-01',
-        localData: texts,
-        partner: { partnerName: 'Oasis' },
-      },
-      {
-        id: 7,
-        voucherSlug: 'spa-day',
-        voucherPrice: 150,
-        voucherDiscountPrice: 99.9,
-        stockAvailable: 5,
-        voucherOfferExpiry: '2027-03-01',
-        localData: texts,
-        partner: { partnerName: 'Oasis' },
-      },
+      wellFormedVoucher,
+      wellFormedVoucher,
     ],
     [
       'amounts and stock sent as text, as their numbers',
@@ -120,32 +113,23 @@ describe('readProductDetails', () => {
     images: [{ uri: 'a.jpg' }],
     productCategory: { id: 1 },
   };
+  const wellFormedDetails = {
+    product: {
+      ...sent,
+      productOriginalPrice: 80,
+      productDiscountPrice: 70,
+      productShippingCost: 5,
+      productStock: 3,
+      productExpiry: '2027-03-01',
+    },
+    similarProducts,
+  };
 
   test.each<[string, unknown, Record<string, unknown>]>([
     [
       'a well-formed product beside its similar products, both kept as sent',
-      {
-        product: {
-          ...sent,
-          productOriginalPrice: 80,
-          productDiscountPrice: 70,
-          productShippingCost: 5,
-          productStock: 3,
-          productExpiry: '2027-03-01',
-        },
-        similarProducts,
-      },
-      {
-        product: {
-          ...sent,
-          productOriginalPrice: 80,
-          productDiscountPrice: 70,
-          productShippingCost: 5,
-          productStock: 3,
-          productExpiry: '2027-03-01',
-        },
-        similarProducts,
-      },
+      wellFormedDetails,
+      wellFormedDetails,
     ],
     [
       'amounts and stock sent as text, as their numbers; the similar products untouched',
