@@ -39,6 +39,14 @@ import {
   serializeQuery,
   type QueryRecord,
 } from './query';
+import {
+  readOffer,
+  readProductDetails,
+  readVoucher,
+  type OfferRecord,
+  type ProductDetails,
+  type VoucherRecord,
+} from './recordTypes';
 import type {
   CardInfoBalanceAnswer,
   CardInfoRecord,
@@ -692,12 +700,12 @@ export class ApiClient {
     return this.record('public', this.route`/services/${slug}`);
   }
 
-  async offer(slug: string): Promise<AxiosResponse<WireRecord>> {
-    return this.record('public', this.route`/offers/slug/${slug}`);
+  async offer(slug: string): Promise<AxiosResponse<OfferRecord>> {
+    return this.record('public', this.route`/offers/slug/${slug}`, readOffer);
   }
 
-  async voucher(slug: string): Promise<AxiosResponse<WireRecord>> {
-    return this.record('public', this.route`/vouchers/slug/${slug}`);
+  async voucher(slug: string): Promise<AxiosResponse<VoucherRecord>> {
+    return this.record('public', this.route`/vouchers/slug/${slug}`, readVoucher);
   }
 
   async search(query: SearchQuery): Promise<AxiosResponse<SearchPage>> {
@@ -849,13 +857,13 @@ export class ApiClient {
     return this.page(response, '/store/products/search');
   }
 
-  async product(slug: string, language: string): Promise<AxiosResponse<WireRecord>> {
+  async product(slug: string, language: string): Promise<AxiosResponse<ProductDetails>> {
     const response = await this.send('public', {
       method: 'GET',
       path: this.route`/store/products/item/${slug}`,
       params: { language },
     });
-    return this.expect(response, isRecord, '/store/products/item');
+    return this.read(response, readProductDetails, '/store/products/item');
   }
 
   // ------------------------------------------------------------ prepaid card
@@ -956,9 +964,14 @@ export class ApiClient {
     return this.read(response, readSearchPage, what);
   }
 
-  private async record(base: Base, requestPath: string): Promise<AxiosResponse<WireRecord>> {
+  /** A record, read by its decoder where it has one; any record passes where it has none yet. */
+  private async record<T extends WireRecord>(
+    base: Base,
+    requestPath: string,
+    reader: (data: unknown) => T | undefined = wireRecordOf as (data: unknown) => T | undefined,
+  ): Promise<AxiosResponse<T>> {
     const response = await this.send(base, { method: 'GET', path: requestPath });
-    return this.expect(response, isRecord, requestPath);
+    return this.read(response, reader, requestPath);
   }
 
   /** Paged lists ask by offset: page 2 of 100 starts at 200. */
@@ -975,6 +988,10 @@ export class ApiClient {
     });
     return this.read(response, readRowsPage, requestPath);
   }
+}
+
+function wireRecordOf(data: unknown): WireRecord | undefined {
+  return isRecord(data) ? data : undefined;
 }
 
 function isLanguageRecord(entry: unknown): entry is LanguageRecord {

@@ -17,6 +17,7 @@ import {
 } from 'mobx';
 
 import { ApiClient } from '../api/ApiClient';
+import type { OfferRecord, ProductDetails, VoucherRecord } from '../api/recordTypes';
 import type { AppConfigRecord } from '../app/config';
 import { getDistanceFromLatLonInKm } from '../app/services';
 import type { DeviceSeams } from '../platform/types';
@@ -280,8 +281,8 @@ export class QelvoStore {
   categories = listing<Item>();
   featuredCategories = listing<Item>();
   services = cache<Item>();
-  offers = { ...cache<Item>(), lastPosition: undefined as RoundedPosition | undefined };
-  vouchers = cache<Item>();
+  offers = { ...cache<OfferRecord>(), lastPosition: undefined as RoundedPosition | undefined };
+  vouchers = cache<VoucherRecord>();
   search = {
     results: [] as SearchResult[],
     query: '',
@@ -334,7 +335,7 @@ export class QelvoStore {
     page: 0,
     total: 0,
     sort: DEFAULT_STORE_SORT as string,
-    loadedProducts: new Map<string, Item>(),
+    loadedProducts: new Map<string, ProductDetails>(),
   };
   prepaidCard = createPrepaidCard();
   uploads: Record<string, UploadEntry> = {};

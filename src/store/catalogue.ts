@@ -3,6 +3,7 @@
 // list of the location filter, and the member's three favourite categories.
 import { runInAction } from 'mobx';
 
+import type { OfferRecord, VoucherRecord } from '../api/recordTypes';
 import type { SearchQuery, WireRecord } from '../api/wire';
 import type { QelvoStore } from './QelvoStore';
 import { framed, loadListing, loadingOf, memberSave } from './actionFrame';
@@ -119,13 +120,13 @@ export function loadFeaturedCategories(store: QelvoStore): Promise<boolean> {
 
 // ---------------------------------------------------------------- detail records
 
-async function loadDetail(
+async function loadDetail<T extends WireRecord>(
   store: QelvoStore,
-  cache: { data: Map<string, WireRecord>; loading: boolean },
+  cache: { data: Map<string, T>; loading: boolean },
   slug: string,
-  load: (slug: string) => Promise<{ data: WireRecord }>,
+  load: (slug: string) => Promise<{ data: T }>,
   cacheFirst: boolean,
-): Promise<WireRecord | false> {
+): Promise<T | false> {
   const cached = cache.data.get(slug);
   if (cacheFirst && cached) return cached;
   return framed(store, { busy: loadingOf(cache), failed: false as const }, async () => {
@@ -142,7 +143,7 @@ export function loadService(store: QelvoStore, slug: string): Promise<WireRecord
   return loadDetail(store, store.services, slug, (s) => store.api.service(s), true);
 }
 
-export function loadOffer(store: QelvoStore, slug: string): Promise<WireRecord | false> {
+export function loadOffer(store: QelvoStore, slug: string): Promise<OfferRecord | false> {
   return loadDetail(store, store.offers, slug, (s) => store.api.offer(s), true);
 }
 
@@ -154,7 +155,7 @@ const VOUCHER_FRESH_MS = 2000;
 const voucherLoadTimes = new WeakMap<QelvoStore, Map<string, number>>();
 
 /** Asked again unless just loaded: price, stock and expiry must be current when the member buys. */
-export async function loadVoucher(store: QelvoStore, slug: string): Promise<WireRecord | false> {
+export async function loadVoucher(store: QelvoStore, slug: string): Promise<VoucherRecord | false> {
   let times = voucherLoadTimes.get(store);
   if (!times) {
     times = new Map();

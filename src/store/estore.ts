@@ -4,6 +4,7 @@ import type { AxiosResponse } from 'axios';
 import { runInAction } from 'mobx';
 
 import type { EstoreSearchQuery } from '../api/ApiClient';
+import type { ProductDetails } from '../api/recordTypes';
 import { framed } from './actionFrame';
 import type { QelvoStore } from './QelvoStore';
 
@@ -148,7 +149,7 @@ export function doStoreSearch(store: QelvoStore, keep = false): Promise<boolean>
   });
 }
 
-export function loadProduct(store: QelvoStore, slug: string): Promise<Item | false> {
+export function loadProduct(store: QelvoStore, slug: string): Promise<ProductDetails | false> {
   const busy = (on: boolean) => {
     if (!on) {
       store.estore.loadingProducts = store.estore.loadingProducts.filter((each) => each !== slug);

@@ -2,3 +2,4 @@
 // `src/api/`, and the screens reach them through the store like everything else they show.
 export { listOf } from '../api/records';
 export { shownText, textOf } from '../api/answers';
+export type { OfferRecord, ProductDetails, ProductRecord, VoucherRecord } from '../api/recordTypes';

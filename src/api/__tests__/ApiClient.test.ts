@@ -228,6 +228,9 @@ describe('failures and the network flags', () => {
     ['home with a section that is not a list', (api) => api.home(), { offers: 'none' }],
     ['an OTP check with an empty token', (api) => api.cardOTPValidate('1'), ''],
     ['languages that are not a list', (api) => api.languages(), { en: 'English' }],
+    ['a voucher that is a list', (api) => api.voucher('spa-day'), [{ id: 7 }]],
+    ['an offer that is a string', (api) => api.offer('spa'), 'spa'],
+    ['product details that are a list', (api) => api.product('espresso', 'en'), []],
   ])(
     'a 2xx that is not the needed JSON rejects with an ApiFailure: %s',
     async (_name, call, body) => {
@@ -243,6 +246,17 @@ describe('failures and the network flags', () => {
       Response.json([{ id: 1, languageName: 'English' }, { languageName: 'broken' }, 'x']),
     );
     expect((await api.languages()).data).toEqual([{ id: 1, languageName: 'English' }]);
+  });
+
+  test('a voucher arrives decoded: a quoted price as its number, a malformed stock left out', async () => {
+    const { api } = setup(() =>
+      Response.json({ id: 7, voucherPrice: '150', stockAvailable: 'many', subTitle: 'kept' }),
+    );
+    expect((await api.voucher('spa-day')).data).toStrictEqual({
+      id: 7,
+      voucherPrice: 150,
+      subTitle: 'kept',
+    });
   });
 
   test('a dot segment fails the call without a request', async () => {

@@ -63,11 +63,11 @@ function useLayoutValues() {
  * first; gives the record as the store holds it for the slug, on every draw, and whether the load
  * failed, with its retry.
  */
-export function useDetailRecord(
+export function useDetailRecord<T extends DetailRecord>(
   slug: string,
-  cache: { data: Map<string, DetailRecord> },
+  cache: { data: Map<string, T> },
   load: (slug: string) => Promise<unknown>,
-): { record: DetailRecord | undefined; failed: boolean; retry: () => void } {
+): { record: T | undefined; failed: boolean; retry: () => void } {
   const store = useStore();
   const { failed, retry } = useLoadOnOpen(slug, async () => {
     const loaded = await load(slug);

@@ -18,7 +18,7 @@ export const ExpiryLine = observer(function ExpiryLine({
   date,
 }: {
   text: string;
-  date: unknown;
+  date: string | number | undefined;
 }) {
   return (
     <View style={infoStyles.expiry}>

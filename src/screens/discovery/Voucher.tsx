@@ -11,26 +11,25 @@ import { CartButton } from '../../app/widgets/CartButton';
 import { showAlert } from '../../app/widgets/Dialog';
 import { Icon } from '../../app/widgets/Icon';
 import { QuantityStepper } from '../../app/widgets/QuantityStepper';
-import { numberOf } from '../../store/cart';
 import type { QelvoStore } from '../../store/QelvoStore';
 import { colors, startTextAlign } from '../../theme';
 import { DetailPage, useDetailRecord } from './DetailPage';
-import {
-  addButtonState,
-  stepperMax,
-  voucherInCart,
-  voucherSavings,
-  type DetailRecord,
-} from './detailRecords';
+import { addButtonState, stepperMax, voucherInCart, voucherSavings } from './detailRecords';
+import type { VoucherRecord } from '../../store/records';
 import { ExpiryLine, InfoHeading, infoStyles } from './Offer';
 import { localDataText } from '../../store/i18n';
 
 type Navigation = ScreenProps<'Voucher'>['navigation'];
 
-function addVoucher(store: QelvoStore, navigation: Navigation, voucher: DetailRecord, qty: number) {
+function addVoucher(
+  store: QelvoStore,
+  navigation: Navigation,
+  voucher: VoucherRecord,
+  qty: number,
+) {
   const added = store.addToCart({
     type: 'VOUCHER',
-    product: voucher as DetailRecord & { id: number | string },
+    product: voucher as VoucherRecord & { id: number | string },
     qty,
   });
   if (added) {
@@ -57,16 +56,16 @@ const VoucherInfo = observer(function VoucherInfo({
   voucher,
   navigation,
 }: {
-  voucher: DetailRecord;
+  voucher: VoucherRecord;
   navigation: Navigation;
 }) {
   const store = useStore();
   const [qty, setQty] = useState(1);
   const [terms, setTerms] = useState(false);
   const align = { textAlign: startTextAlign(store.i18n.rtl) };
-  const price = numberOf(voucher.voucherPrice) ?? 0;
+  const price = voucher.voucherPrice ?? 0;
   const savings = voucherSavings(voucher);
-  const stock = numberOf(voucher.stockAvailable) ?? 0;
+  const stock = voucher.stockAvailable ?? 0;
   const max = stepperMax(store, voucher);
   const inCart = voucherInCart(store, voucher);
   const state = addButtonState(store, voucher);

@@ -3,10 +3,9 @@ import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 
 import { getDistanceFromLatLonInKm } from '../../app/services';
-import { numberOf } from '../../store/cart';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { DeviceLocation } from '../../store/types';
-import { listOf } from '../../store/records';
+import { listOf, type VoucherRecord } from '../../store/records';
 
 export type DetailRecord = Record<string, unknown>;
 
@@ -70,14 +69,14 @@ export function sortLocationsByDistance(store: QelvoStore, record: DetailRecord)
 }
 
 /** The expiry date as the member reads it, or "" when it cannot be read. */
-export function expiryText(value: unknown): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return '';
+export function expiryText(value: string | number | undefined): string {
+  if (value === undefined) return '';
   const date = dayjs(value);
   return date.isValid() ? date.format('DD/MM/YY') : '';
 }
 
-export function isPast(value: unknown, now = Date.now()): boolean {
-  if (typeof value !== 'string' && typeof value !== 'number') return false;
+export function isPast(value: string | number | undefined, now = Date.now()): boolean {
+  if (value === undefined) return false;
   const date = dayjs(value);
   return date.isValid() && date.valueOf() < now;
 }
@@ -86,15 +85,15 @@ export function isPast(value: unknown, now = Date.now()): boolean {
  * What the member saves, as a plain number: 150 less 99.9 reads 50.1, not the 50.099… that the
  * binary fractions of the prices would leave.
  */
-export function voucherSavings(voucher: DetailRecord): number {
+export function voucherSavings(voucher: VoucherRecord): number {
   const cents = Math.round(
-    ((numberOf(voucher.voucherPrice) ?? 0) - (numberOf(voucher.voucherDiscountPrice) ?? 0)) * 100,
+    ((voucher.voucherPrice ?? 0) - (voucher.voucherDiscountPrice ?? 0)) * 100,
   );
   return cents / 100;
 }
 
 /** How many of this voucher the cart holds already. */
-export function voucherInCart(store: QelvoStore, voucher: DetailRecord | undefined): number {
+export function voucherInCart(store: QelvoStore, voucher: VoucherRecord | undefined): number {
   if (!voucher) return 0;
   return store.cart.data
     .filter((line) => line.type === 'VOUCHER' && line.product.id === voucher.id)
@@ -105,18 +104,15 @@ export type AddButtonState = 'addToCart' | 'expired' | 'outOfStock';
 
 export function addButtonState(
   store: QelvoStore,
-  voucher: DetailRecord,
+  voucher: VoucherRecord,
   now = Date.now(),
 ): AddButtonState {
-  const remaining = (numberOf(voucher.stockAvailable) ?? 0) - voucherInCart(store, voucher);
+  const remaining = (voucher.stockAvailable ?? 0) - voucherInCart(store, voucher);
   if (remaining <= 0) return 'outOfStock';
   return isPast(voucher.voucherOfferExpiry, now) ? 'expired' : 'addToCart';
 }
 
 /** The stepper's highest quantity: the per-order cap or the stock, whichever is lower. */
-export function stepperMax(store: QelvoStore, voucher: DetailRecord): number {
-  return Math.max(
-    1,
-    Math.min(store.config.MAX_CART_ITEMS_ADD, numberOf(voucher.stockAvailable) ?? 0),
-  );
+export function stepperMax(store: QelvoStore, voucher: VoucherRecord): number {
+  return Math.max(1, Math.min(store.config.MAX_CART_ITEMS_ADD, voucher.stockAvailable ?? 0));
 }

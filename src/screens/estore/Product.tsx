@@ -29,7 +29,6 @@ import { LoadFailedPanel, useLoadOnOpen } from '../../app/widgets/LoadFailedPane
 import { PendingPressable } from '../../app/widgets/PendingPressable';
 import { ScreenHeader } from '../../app/widgets/ScreenHeader';
 import { SectionHeading } from '../../app/widgets/SectionHeading';
-import { numberOf } from '../../store/cart';
 import { forwardIconName, localDataText } from '../../store/i18n';
 import type { QelvoStore } from '../../store/QelvoStore';
 import type { CartLine } from '../../store/types';
@@ -40,7 +39,7 @@ import { CmsContent } from '../../app/widgets/CmsContent';
 import { ImageGallery } from '../../app/widgets/ImageGallery';
 import { pricesOf } from './productRecords';
 import { openProduct } from './StoreSearchView';
-import { listOf } from '../../store/records';
+import { listOf, type ProductRecord } from '../../store/records';
 
 type Item = Record<string, unknown>;
 
@@ -52,8 +51,8 @@ const isItem = (value: unknown): value is Item =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Past its expiry; a date that cannot be read does not stop the sale. */
-export function isExpired(product: Item, now: Date = new Date()): boolean {
-  const expiry = dayjs(textOf(product.productExpiry) ?? '');
+export function isExpired(product: ProductRecord, now: Date = new Date()): boolean {
+  const expiry = dayjs(product.productExpiry ?? '');
   return expiry.isValid() && expiry.valueOf() < now.getTime();
 }
 
@@ -82,7 +81,7 @@ export default observer(function Product({ route, navigation }: ScreenProps<'Pro
   const [tabBarHeight, setTabBarHeight] = useState(0);
   const slug = route.params.slug;
   const details = store.estore.loadedProducts.get(slug);
-  const product = isItem(details?.product) ? details.product : undefined;
+  const product = details?.product;
   const title = product ? localDataText(store, product, 'title') : '';
 
   // The store page and the similar products load the details before they open this screen; a
@@ -230,7 +229,7 @@ const ProductInfo = observer(function ProductInfo({
   onQty,
   onAdded,
 }: {
-  product: Item;
+  product: ProductRecord;
   title: string;
   qty: number;
   onQty: (qty: number) => void;
@@ -239,13 +238,13 @@ const ProductInfo = observer(function ProductInfo({
   const store = useStore();
   const { styles: theme, variables } = useTheme();
   const prices = pricesOf(product);
-  const stock = numberOf(product.productStock) ?? 0;
+  const stock = product.productStock ?? 0;
   const inCart = quantityInCart(store, product.id);
   const expired = isExpired(product);
   const max = Math.max(Math.min(store.config.MAX_CART_ITEMS_ADD, stock), 1);
   const chosen = Math.min(Math.max(qty, 1), max);
   const button = addButtonState(stock - inCart, expired);
-  const expiry = dayjs(textOf(product.productExpiry) ?? '');
+  const expiry = dayjs(product.productExpiry ?? '');
 
   const add = () =>
     setTimeout(() => {

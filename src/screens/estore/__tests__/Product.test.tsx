@@ -3,6 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { ar } from '../../../../backend/translations/ar';
 import { en } from '../../../../backend/translations/en';
+import { readProductDetails, type ProductDetails } from '../../../api/recordTypes';
 import { storeRequests } from '../../../store/testing';
 import {
   advance,
@@ -188,7 +189,8 @@ test('a link to a product that cannot be loaded shows the header, the message an
 test('a record without pictures, Arabic texts or numeric prices still draws in Arabic', async () => {
   const { store } = await startStoreApp({ keyValue: { locale: 'ar' } });
   change(() => {
-    store.estore.loadedProducts.set('bare', {
+    // As the client hands it on: the prices sent as text read as their numbers.
+    const details = readProductDetails({
       product: {
         id: 9,
         localData: { en: { title: 'Bare product' } },
@@ -196,6 +198,7 @@ test('a record without pictures, Arabic texts or numeric prices still draws in A
         productStock: '2',
       },
     });
+    store.estore.loadedProducts.set('bare', details as ProductDetails);
   });
   await openMain(store, 'Product', { slug: 'bare' });
   expect(screen.getAllByRole('header', { name: 'Bare product' })).not.toHaveLength(0);
