@@ -37,6 +37,12 @@ module.exports = {
   // Half the cores: on a machine that runs other work beside the tests, fewer workers each get a
   // core, so a test's own time stays near what it is on an idle machine.
   maxWorkers: '50%',
+  // A worker that has run a long share of the four projects holds well over a gigabyte, and on a
+  // busy machine it cannot wind that down within the half second Jest allows a worker to exit, so
+  // the run ended with a worker force-killed ("failed to exit gracefully") although nothing was
+  // left open. Recycling a worker once its heap passes this keeps every worker small enough to
+  // exit in time, and keeps the run's memory in bounds on a shared machine.
+  workerIdleMemoryLimit: '800MB',
   projects: [
     phone('ios'),
     phone('android'),
