@@ -11,7 +11,7 @@ export const FIRST_SCREENS = {
   Orders: onFirstDraw(() => require('../../screens/checkout/Orders')),
   Categories: onFirstDraw(() => require('../../screens/discovery/Categories')),
   Account: onFirstDraw(() => require('../../screens/account/Account')),
-  Profile: onFirstDraw(() => require('../../screens/account/Profile')),
+  Profile: onFirstDraw(() => require('../../screens/account/Profile/Profile')),
   Password: onFirstDraw(() => require('../../screens/account/Password')),
   Settings: onFirstDraw(() => require('../../screens/account/Settings')),
 };

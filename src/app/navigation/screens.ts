@@ -9,7 +9,7 @@ import type { ScreenName } from './screenNames';
 export const SCREENS: Record<ScreenName, Screen> = {
   ...FIRST_SCREENS,
   CategoryOnboarding: onFirstDraw(() => require('../../screens/discovery/CategoryOnboarding')),
-  Search: onFirstDraw(() => require('../../screens/discovery/Search')),
+  Search: onFirstDraw(() => require('../../screens/discovery/Search/Search')),
   Service: onFirstDraw(() => require('../../screens/services/Service')),
   Car: onFirstDraw(() => require('../../screens/services/Car')),
   UsedCar: onFirstDraw(() => require('../../screens/services/UsedCar')),
@@ -35,7 +35,7 @@ export const SCREENS: Record<ScreenName, Screen> = {
     require('../../screens/estore/StoreSubCategoriesFilter'),
   ),
   StoreSortFilter: onFirstDraw(() => require('../../screens/estore/StoreSortFilter')),
-  Payment: onFirstDraw(() => require('../../screens/checkout/Payment')),
+  Payment: onFirstDraw(() => require('../../screens/checkout/Payment/Payment')),
   PrepaidCardGate: onFirstDraw(() => require('../../screens/cards/PrepaidCardGate')),
   PrepaidCardSettings: onFirstDraw(() => require('../../screens/cards/PrepaidCardSettings')),
   PrepaidCardTransactionsFilter: onFirstDraw(() =>

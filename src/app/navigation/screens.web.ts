@@ -9,7 +9,7 @@ import type { ScreenName } from './screenNames';
 export const SCREENS: Record<ScreenName, Screen> = {
   ...FIRST_SCREENS,
   CategoryOnboarding: onDemand(() => import('../../screens/discovery/CategoryOnboarding')),
-  Search: onDemand(() => import('../../screens/discovery/Search')),
+  Search: onDemand(() => import('../../screens/discovery/Search/Search')),
   Service: onDemand(() => import('../../screens/services/Service')),
   Car: onDemand(() => import('../../screens/services/Car')),
   UsedCar: onDemand(() => import('../../screens/services/UsedCar')),
@@ -31,7 +31,7 @@ export const SCREENS: Record<ScreenName, Screen> = {
   StoreCategoriesFilter: onDemand(() => import('../../screens/estore/StoreCategoriesFilter')),
   StoreSubCategoriesFilter: onDemand(() => import('../../screens/estore/StoreSubCategoriesFilter')),
   StoreSortFilter: onDemand(() => import('../../screens/estore/StoreSortFilter')),
-  Payment: onDemand(() => import('../../screens/checkout/Payment')),
+  Payment: onDemand(() => import('../../screens/checkout/Payment/Payment')),
   PrepaidCardGate: onDemand(() => import('../../screens/cards/PrepaidCardGate')),
   PrepaidCardSettings: onDemand(() => import('../../screens/cards/PrepaidCardSettings')),
   PrepaidCardTransactionsFilter: onDemand(

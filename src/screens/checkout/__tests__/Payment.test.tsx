@@ -19,7 +19,7 @@ import {
 } from '../../../app/testing';
 import { colors } from '../../../theme';
 import { openScreen } from '../../services/testing';
-import { isCheckoutDisabled } from '../Payment';
+import { isCheckoutDisabled } from '../Payment/Payment';
 
 fakeTimersEachTest();
 
